@@ -1,0 +1,76 @@
+// Shared steps of the start, test and bench commands: make sure what they need is installed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+  if (result.error) {
+    throw result.error;
+  }
+  return result.status ?? 1;
+}
+
+export function mustRun(command, args, options = {}) {
+  const status = run(command, args, options);
+  if (status !== 0) {
+    console.error(`${command} ${args.join(' ')} failed (${status})`);
+    process.exit(status);
+  }
+}
+
+/** npm ci when node_modules is missing or older than the lockfile. */
+export function ensureDependencies() {
+  const marker = join(ROOT, 'node_modules', '.package-lock.json');
+  const lock = join(ROOT, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) {
+    return;
+  }
+  mustRun('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+export function findOnPath(names) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) {
+        return candidate;
+      }
+    }
+  }
+  return null;
+}
+
+/** Chromium from the CHROMIUM_PATH setting or the PATH; installs Debian's package when it is missing. */
+export function ensureChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) {
+    return configured;
+  }
+  let found = findOnPath(['chromium', 'chromium-browser', 'google-chrome']);
+  if (found) {
+    return found;
+  }
+  const asRoot = process.getuid?.() === 0;
+  const apt = (args) => (asRoot ? run('apt-get', args) : run('sudo', ['apt-get', ...args]));
+  console.log('installing chromium from Debian packages');
+  apt(['update']);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const status = asRoot
+    ? run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { env })
+    : run('sudo', ['apt-get', 'install', '-y', '--no-install-recommends', 'chromium'], { env });
+  found = findOnPath(['chromium', 'chromium-browser']);
+  if (status !== 0 || !found) {
+    console.error('chromium could not be installed; set CHROMIUM_PATH to a Chromium binary');
+    process.exit(1);
+  }
+  return found;
+}
+
+/** Production build of the shell into dist/. */
+export function build() {
+  mustRun('npx', ['ng', 'build']);
+}

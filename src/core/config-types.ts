@@ -1,0 +1,143 @@
+/** Shapes of the app configuration that the platform's builder produces. Every key may be missing. */
+
+export type BuildTypeName = 'native' | 'dynamic' | 'webapp';
+
+export const BuildType = {
+  NATIVE: 'native',
+  DYNAMIC: 'dynamic',
+  WEBAPP: 'webapp',
+} as const;
+
+export interface NotificationSettings {
+  notificationUrl?: string;
+  pns?: { projectTokenAndroid?: string; projectTokenIOS?: string };
+  fcmSenderId?: string;
+  pushWoosh?: { appid?: string; serviceName?: string };
+}
+
+export interface ProviderSettings {
+  buildType?: string;
+  apiHostName?: string;
+  appBasePath?: string;
+  elasticUrl?: string;
+  customFontCssUrl?: string;
+  facebookAppId?: string;
+  facebookApiVersion?: string;
+  googleAnalyticsId?: string;
+  googleApiKey?: string;
+  googleGeocodeApiUrl?: string;
+  sentryId?: string;
+  projectId?: string;
+  storageBucket?: string;
+  /** The Firebase client's remaining options. */
+  apiKey?: string;
+  authDomain?: string;
+  databaseURL?: string;
+  /** Local back end only: host:port of the emulated services. */
+  emulators?: Record<string, string>;
+  notification?: NotificationSettings;
+  [key: string]: unknown;
+}
+
+export interface ToolbarButton {
+  text?: string;
+  icon?: string;
+  size?: string;
+  event?: string;
+  detailPage?: unknown;
+  [key: string]: unknown;
+}
+
+export interface ToolbarSettings {
+  title?: string;
+  segments?: Array<{ id: string | number; text: string }>;
+  activeSegment?: string | number;
+  buttonsLeft?: Record<string, ToolbarButton>;
+  buttonsCenter?: Record<string, ToolbarButton>;
+  buttonsRight?: Record<string, ToolbarButton>;
+  hideBorder?: 'top' | 'bottom' | 'all';
+}
+
+export interface ModuleAuthorization {
+  type?: 'password' | 'segment' | string;
+  password?: string;
+  filter?: string;
+  alternateText?: string;
+}
+
+export interface ModuleConfig {
+  id?: string | number;
+  title?: string;
+  type?: string;
+  url?: string;
+  external?: { type?: string; id?: string; useIframe?: boolean; [key: string]: unknown };
+  sequence?: number;
+  index?: number;
+  icon?: string;
+  tileDescription?: string;
+  isRootModule?: boolean;
+  onlineOnly?: boolean;
+  unlockedOrientation?: boolean;
+  backgroundColor?: string;
+  header?: ToolbarSettings;
+  footer?: ToolbarSettings;
+  segments?: unknown[];
+  components?: Record<string, unknown> | unknown[];
+  navigationBackgroundColor?: string;
+  navigationTextColor?: string;
+  navigationIconColor?: string;
+  navigationBackgroundImage?: string;
+  navigationBackgroundSize?: string;
+  iconColor?: string;
+  authorization?: ModuleAuthorization | ModuleAuthorization[];
+  [key: string]: unknown;
+}
+
+export interface ComponentConfig {
+  id?: string | number;
+  type?: string;
+  sequence?: number;
+  fullscreen?: boolean;
+  dataSource?: 'api' | 'firebase_list' | 'firebase_object' | string;
+  apiGetEndpoint?: string;
+  apiPostEndpoint?: string;
+  layout?: unknown;
+  [key: string]: unknown;
+}
+
+export interface ProfileSettings {
+  enabled?: boolean;
+  icon?: string;
+  registration?: { email?: boolean; facebook?: boolean };
+  formFields?: Record<string, { code?: string; [key: string]: unknown }>;
+}
+
+export interface LayoutSettings {
+  type?: 'modern' | 'tabbar' | 'list' | 'tile' | 'visual' | 'disabled' | string;
+  theme?: string;
+  primaryColor?: string;
+  headerBackgroundColor?: string;
+  headerTextColor?: string;
+  [key: string]: unknown;
+}
+
+export interface AppConfiguration {
+  randomId?: string;
+  name?: string;
+  version?: number;
+  language?: string;
+  webappUrl?: string;
+  showShare?: boolean;
+  provider?: ProviderSettings;
+  layout?: LayoutSettings;
+  branding?: Record<string, unknown>;
+  modules?: Record<string, ModuleConfig>;
+  rootModules?: Record<string, unknown>;
+  components?: Record<string, ComponentConfig>;
+  shopSettings?: Record<string, unknown>;
+  profile?: ProfileSettings;
+  imprint?: Record<string, unknown>;
+  chat?: Record<string, unknown>;
+  activities?: Record<string, unknown>;
+  [key: string]: unknown;
+}

@@ -1,0 +1,6 @@
+export enum ErrorFingerprint {
+  API = 'api',
+  DEFAULT = '{{ default }}',
+  FIREBASE = 'firebase',
+  TIMEOUT = 'timeout',
+}

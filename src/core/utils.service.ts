@@ -1,0 +1,95 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { AppConfig } from './app-config';
+import { BuildType } from './config-types';
+import { PrivateModeDetector } from './private-mode-detector';
+import { Logger } from './logger';
+
+/** Shared tests of build type, platform and connection, and helpers every subsystem uses. */
+@Injectable({ providedIn: 'root' })
+export class UtilsService {
+  private readonly platform = inject(Platform);
+  private readonly privateModeDetector = inject(PrivateModeDetector);
+
+  private buildType(): string {
+    const type = AppConfig.config().provider?.buildType;
+    return typeof type === 'string' ? type.toLowerCase() : '';
+  }
+
+  isNative(): boolean {
+    return this.buildType() === BuildType.NATIVE;
+  }
+
+  isDynamic(): boolean {
+    return this.buildType() === BuildType.DYNAMIC;
+  }
+
+  isWebApp(): boolean {
+    return this.buildType() === BuildType.WEBAPP;
+  }
+
+  isIOS(): boolean {
+    return this.platform.is('ios');
+  }
+
+  isAndroid(): boolean {
+    return this.platform.is('android');
+  }
+
+  isOffline(): boolean {
+    return typeof navigator !== 'undefined' && navigator.onLine === false;
+  }
+
+  isPrivate(): boolean {
+    return this.privateModeDetector.isPrivate;
+  }
+
+  canUseProfile(): boolean {
+    return !this.isDynamic() && !this.isPrivate();
+  }
+
+  private isStandaloneDisplay(): boolean {
+    const standalone = (navigator as Navigator & { standalone?: boolean }).standalone === true;
+    return standalone || (typeof window.matchMedia === 'function' && window.matchMedia('(display-mode: standalone)').matches);
+  }
+
+  get isAndroidHomescreen(): boolean {
+    return !this.isNative() && this.isAndroid() && this.isStandaloneDisplay();
+  }
+
+  get isIOSHomescreen(): boolean {
+    return !this.isNative() && this.isIOS() && this.isStandaloneDisplay();
+  }
+
+  get isHomescreen(): boolean {
+    return this.isAndroidHomescreen || this.isIOSHomescreen;
+  }
+
+  hasURLQueryParam(name: string): boolean {
+    return new URLSearchParams(window.location.search).has(name);
+  }
+
+  /** Resolves in every build type: a refused lock must not stop the start. */
+  lockScreenOrientation(): Promise<void> {
+    if (!this.isNative()) {
+      return Promise.resolve();
+    }
+    return ScreenOrientation.lock({ orientation: 'portrait' }).catch((error) => Logger.warn('orientation lock failed', error));
+  }
+
+  unlockScreenOrientation(): void {
+    if (this.isNative()) {
+      ScreenOrientation.unlock().catch((error) => Logger.warn('orientation unlock failed', error));
+    }
+  }
+
+  /** Opens an address outside the app. */
+  openUrl(url: string, _anchor?: HTMLAnchorElement): void {
+    if (url) {
+      window.open(url, '_blank', 'noopener');
+    }
+  }
+
+  handleAddToHomescreen(): void {}
+}

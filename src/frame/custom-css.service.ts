@@ -1,0 +1,7 @@
+import { Injectable } from '@angular/core';
+
+/** The generated theme style sheet. */
+@Injectable({ providedIn: 'root' })
+export class CustomCssService {
+  init(): void {}
+}
