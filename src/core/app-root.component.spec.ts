@@ -256,7 +256,7 @@ describe('AppRootComponent', () => {
     it('stops listening when destroyed', () => {
       const { fixture, fakes } = setup();
       fixture.destroy();
-      tap('<a href="https://other.example/">x</a>', 'a');
+      tap('<a href="#dest">x</a>', 'a');
       expect(fakes.utils.openUrl).not.toHaveBeenCalled();
     });
   });

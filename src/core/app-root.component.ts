@@ -138,7 +138,7 @@ export class AppRootComponent implements OnDestroy {
     this.setupStatusBar();
     this.setupSimulatorUpdateListener();
     this.iframeCommunicatorService.init();
-    this.events.publish(BaseLayout.LAYOUT_READY_EVENT);
+    this.handOverToFrame();
     this.setErrorContext();
     this.startAnalytics();
     this.events.subscribe(UserProfileService.PROFILE_INITIALIZED_EVENT, () => {
@@ -148,6 +148,12 @@ export class AppRootComponent implements OnDestroy {
     });
     this.startLibraryCheck();
     this.utilsService.handleAddToHomescreen();
+  }
+
+  private handOverToFrame(): void {
+    // The mark lets the start-up time be measured from outside.
+    performance.mark?.(BaseLayout.LAYOUT_READY_EVENT);
+    this.events.publish(BaseLayout.LAYOUT_READY_EVENT);
   }
 
   private startAnalytics(): void {
@@ -186,7 +192,7 @@ export class AppRootComponent implements OnDestroy {
     const steps: Array<() => void> = [
       () => this.setErrorContext(),
       () => Logger.error(error),
-      () => this.events.publish(BaseLayout.LAYOUT_READY_EVENT),
+      () => this.handOverToFrame(),
       () => {
         if (this.utilsService.isNative()) {
           SplashScreen.hide().catch((failure) => Logger.warn('splash screen', failure));

@@ -3,6 +3,8 @@ import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonSpinner, IonTitle
 import { AppConfig } from '../core/app-config';
 import { ModuleConfig } from '../core/config-types';
 import { Events } from '../core/events';
+import { DeepLinkService } from '../core/deep-link.service';
+import { Logger } from '../core/logger';
 import { BaseLayout } from './base-layout';
 
 /** The app frame: a loading overlay until start-up hands over, then the configured layout. */
@@ -37,9 +39,11 @@ export class AppLayoutComponent implements OnDestroy {
   readonly layoutType = signal('');
   readonly modules = signal<ModuleConfig[]>([]);
   private readonly onLayoutReady = () => this.build();
+  private readonly onDeepLink = (hash: string) => Logger.log('deep link received: ' + hash);
 
   constructor() {
     this.events.subscribe(BaseLayout.LAYOUT_READY_EVENT, this.onLayoutReady);
+    this.events.subscribe(DeepLinkService.NOTIFICATION_DEEP_LINK_EVENT, this.onDeepLink);
   }
 
   private build(): void {
@@ -57,5 +61,6 @@ export class AppLayoutComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.events.unsubscribe(BaseLayout.LAYOUT_READY_EVENT, this.onLayoutReady);
+    this.events.unsubscribe(DeepLinkService.NOTIFICATION_DEEP_LINK_EVENT, this.onDeepLink);
   }
 }

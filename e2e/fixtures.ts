@@ -1,0 +1,22 @@
+import { test as base, expect, Page } from '@playwright/test';
+
+/** A page that records its console lines and fails the test on any uncaught page error. */
+export const test = base.extend<{ consoleLines: string[]; pageErrors: Error[] }>({
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await use(lines);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await use(errors);
+    expect(errors.map((error) => error.message)).toEqual([]);
+  },
+});
+
+export { expect };
+
+export async function frameShown(page: Page): Promise<void> {
+  await expect(page.locator('[data-test="app-frame"]')).toBeVisible();
+}
