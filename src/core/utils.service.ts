@@ -1,6 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
+import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { sha3_512 } from 'js-sha3';
+import { Md5 } from 'ts-md5';
+import { ModulePage } from '../content/module.page';
+import { CollectionsPage } from '../shop/collections.page';
 import { AppConfig } from './app-config';
 import { BuildType } from './config-types';
 import { PrivateModeDetector } from './private-mode-detector';
@@ -37,6 +42,18 @@ export class UtilsService {
     return this.platform.is('android');
   }
 
+  isWindows(): boolean {
+    return /windows/i.test(navigator.userAgent);
+  }
+
+  isDesktop(): boolean {
+    return this.platform.is('desktop');
+  }
+
+  isTablet(): boolean {
+    return this.platform.is('tablet');
+  }
+
   isOffline(): boolean {
     return typeof navigator !== 'undefined' && navigator.onLine === false;
   }
@@ -66,6 +83,25 @@ export class UtilsService {
     return this.isAndroidHomescreen || this.isIOSHomescreen;
   }
 
+  /** Browser history follows the in-app navigation in every build that runs in a browser. */
+  isBackButtonHandlingEnabled(): boolean {
+    return !this.isNative();
+  }
+
+  isNativePluginAvailable(id: string): boolean {
+    return this.isNative() && Capacitor.isPluginAvailable(id);
+  }
+
+  retrievePlatform(): string {
+    if (this.isIOS()) {
+      return 'ios';
+    }
+    if (this.isAndroid()) {
+      return 'android';
+    }
+    return this.isWindows() ? 'windows' : 'browser';
+  }
+
   hasURLQueryParam(name: string): boolean {
     return new URLSearchParams(window.location.search).has(name);
   }
@@ -82,6 +118,29 @@ export class UtilsService {
     if (this.isNative()) {
       ScreenOrientation.unlock().catch((error) => Logger.warn('orientation unlock failed', error));
     }
+  }
+
+  /** The page class of a module type: catalogues for types containing "COLLECTION", else the module page. */
+  getPageForType(type?: string): Type<unknown> {
+    return typeof type === 'string' && type.includes('COLLECTION') ? CollectionsPage : ModulePage;
+  }
+
+  /** Hexadecimal MD5 digest of a text. */
+  static md5Hash(text: string): string {
+    return Md5.hashStr(String(text));
+  }
+
+  /** Hexadecimal SHA-3 (512 bit) digest of a text. */
+  static sha3Hash(text: string): string {
+    return sha3_512(String(text));
+  }
+
+  md5Hash(text: string): string {
+    return UtilsService.md5Hash(text);
+  }
+
+  sha3Hash(text: string): string {
+    return UtilsService.sha3Hash(text);
   }
 
   /** Opens an address outside the app. */

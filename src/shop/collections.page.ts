@@ -1,0 +1,15 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+/** The catalogue of a collection module. */
+@Component({
+  selector: 'collections-page',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header><ion-toolbar><ion-title></ion-title></ion-toolbar></ion-header>
+    <ion-content></ion-content>
+  `,
+})
+export class CollectionsPage {}
