@@ -8,6 +8,7 @@ import { AppConfig } from './app-config';
 import { AppRootComponent } from './app-root.component';
 import { AppConfiguration } from './config-types';
 import { ContentSyncService } from './content-sync.service';
+import { CookieConsentService } from './cookie-consent.service';
 import { ErrorReporter } from './error-reporter';
 import { Events } from './events';
 import { GoogleAnalyticsService } from './google-analytics.service';
@@ -80,6 +81,7 @@ function setup(options: Setup = {}) {
       { provide: OfflineStorageService, useValue: fakes.storage },
       { provide: GoogleAnalyticsService, useValue: fakes.analytics },
       { provide: ContentSyncService, useValue: fakes.contentSync },
+      { provide: CookieConsentService, useValue: { init: vi.fn() } },
       { provide: ModalService, useValue: fakes.modal },
       { provide: UserProfileService, useValue: fakes.profile },
       { provide: NotificationService, useValue: fakes.notification },
