@@ -1,0 +1,177 @@
+// A local stand-in of the platform's web endpoints: REST paths under /api, JSONP lists, a small
+// search endpoint, form and order posts. It keeps what it receives in memory so tests can read it.
+import { createServer } from 'node:http';
+import { CATALOGUE, LISTS } from './demo-data.mjs';
+
+const MAX_BODY_BYTES = 5 * 1024 * 1024;
+const CALLBACK_NAME = /^[A-Za-z_$][\w$.]{0,100}$/;
+// 1x1 transparent PNG, the app icon of every demo app.
+const ICON = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
+function readBody(request) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    request.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(Object.assign(new Error('body too large'), { status: 413 }));
+        request.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+function parseJson(text) {
+  try {
+    return text ? JSON.parse(text) : {};
+  } catch {
+    throw Object.assign(new Error('body is not JSON'), { status: 400 });
+  }
+}
+
+/** Upper-cases the name: a visible stand-in for the platform's translation. */
+function translate(text) {
+  return String(text ?? '').toUpperCase();
+}
+
+/** The subset of Elasticsearch queries that the catalogue sends: match, terms, ids, sort, paging. */
+export function search(body, documents = CATALOGUE) {
+  const query = body?.query ?? {};
+  const matches = (doc, clause) => {
+    if (!clause || typeof clause !== 'object') {
+      return true;
+    }
+    if (clause.match_all) {
+      return true;
+    }
+    if (clause.ids) {
+      return (clause.ids.values ?? []).includes(doc.id);
+    }
+    if (clause.term || clause.match || clause.match_phrase_prefix) {
+      const [field, wanted] = Object.entries(clause.term ?? clause.match ?? clause.match_phrase_prefix)[0] ?? [];
+      const value = typeof wanted === 'object' && wanted !== null ? (wanted.query ?? wanted.value) : wanted;
+      const actual = String(doc[field] ?? '').toLowerCase();
+      return clause.term ? actual === String(value).toLowerCase() : actual.includes(String(value ?? '').toLowerCase());
+    }
+    if (clause.terms) {
+      const [field, values] = Object.entries(clause.terms)[0] ?? [];
+      return (values ?? []).map(String).includes(String(doc[field]));
+    }
+    if (clause.multi_match) {
+      const text = String(clause.multi_match.query ?? '').toLowerCase();
+      return (clause.multi_match.fields ?? ['title']).some((field) => String(doc[field.split('^')[0]] ?? '').toLowerCase().includes(text));
+    }
+    if (clause.bool) {
+      const list = (value) => (Array.isArray(value) ? value : value ? [value] : []);
+      const { must, filter, should, must_not: mustNot } = clause.bool;
+      return (
+        list(must).every((inner) => matches(doc, inner)) &&
+        list(filter).every((inner) => matches(doc, inner)) &&
+        (list(should).length === 0 || list(should).some((inner) => matches(doc, inner))) &&
+        !list(mustNot).some((inner) => matches(doc, inner))
+      );
+    }
+    return true;
+  };
+  let hits = documents.filter((doc) => matches(doc, query));
+  for (const entry of [...(body?.sort ?? [])].reverse()) {
+    const [field, order] = typeof entry === 'string' ? [entry, 'asc'] : Object.entries(entry)[0];
+    const direction = (typeof order === 'object' ? order.order : order) === 'desc' ? -1 : 1;
+    if (!field.startsWith('_')) {
+      hits = [...hits].sort((a, b) => (a[field] > b[field] ? direction : a[field] < b[field] ? -direction : 0));
+    }
+  }
+  const from = Number(body?.from ?? 0);
+  const size = Number(body?.size ?? 10);
+  return {
+    hits: {
+      total: hits.length,
+      hits: hits.slice(from, from + size).map((doc) => ({ _id: doc.id, _source: doc })),
+    },
+  };
+}
+
+export function createPlatformStandIn() {
+  const received = { forms: [], orders: [], emails: [], passwordResets: [], images: [] };
+
+  const server = createServer(async (request, response) => {
+    const send = (status, body, type = 'application/json; charset=utf-8') => {
+      response.writeHead(status, {
+        'Content-Type': type,
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Cache-Control': 'no-store',
+      });
+      response.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body));
+    };
+    try {
+      const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+      const path = url.pathname;
+      if (request.method === 'OPTIONS') {
+        return send(204, '');
+      }
+      let match;
+      if (request.method === 'GET' && (match = path.match(/^\/api\/lists\/([\w-]+)$/))) {
+        const items = LISTS[match[1]];
+        if (!items) {
+          return send(404, { error: 'no such list' });
+        }
+        const start = Math.max(0, Number(url.searchParams.get('start') ?? 0) || 0);
+        const limit = Math.min(100, Math.max(1, Number(url.searchParams.get('limit') ?? 15) || 15));
+        const page = { data: items.slice(start, start + limit), total: items.length };
+        const callback = url.searchParams.get('callback');
+        if (callback) {
+          // Only a plain function name may come back as code.
+          if (!CALLBACK_NAME.test(callback)) {
+            return send(400, { error: 'bad callback name' });
+          }
+          return send(200, `${callback}(${JSON.stringify(page)});`, 'text/javascript; charset=utf-8');
+        }
+        return send(200, page);
+      }
+      if (request.method === 'GET' && (match = path.match(/^\/images\/appIcon(?:144|114)\/[\w-]+\.png$/))) {
+        return send(200, ICON, 'image/png');
+      }
+      if (request.method !== 'POST') {
+        return send(404, { error: 'not found' });
+      }
+      const body = parseJson(await readBody(request));
+      if ((match = path.match(/^\/api\/apps\/([\w-]+)\/users\/translate$/))) {
+        return send(200, translate(body.textToTranslate), 'text/plain; charset=utf-8');
+      }
+      if ((match = path.match(/^\/api\/apps\/([\w-]+)\/users\/forgotPassword$/))) {
+        received.passwordResets.push({ appId: match[1], ...body });
+        return send(200, { success: true });
+      }
+      if ((match = path.match(/^\/api\/v3\/email\/([\w-]+)$/))) {
+        received.emails.push({ moduleId: match[1], ...body });
+        return send(200, { success: true });
+      }
+      if (path === '/api/images/base64') {
+        received.images.push(body);
+        return send(200, { url: `http://127.0.0.1/images/uploaded/${received.images.length}.png` });
+      }
+      if ((match = path.match(/^\/api\/forms\/([\w-]+)$/))) {
+        received.forms.push({ formId: match[1], body });
+        return send(200, { id: `activity-${received.forms.length}` });
+      }
+      if (path === '/api/orders') {
+        received.orders.push(body);
+        return send(200, { success: true, orderId: `order-${received.orders.length}` });
+      }
+      if (path === '/search') {
+        return send(200, search(body));
+      }
+      return send(404, { error: 'not found' });
+    } catch (error) {
+      send(error.status ?? 500, { error: error.message ?? 'server error' });
+    }
+  });
+  return { server, received };
+}

@@ -1,0 +1,55 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { createPlatformStandIn, search } from './platform-stand-in.mjs';
+
+async function withServer(run) {
+  const { server, received } = createPlatformStandIn();
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const base = `http://127.0.0.1:${server.address().port}`;
+  try {
+    await run(base, received);
+  } finally {
+    server.close();
+  }
+}
+
+test('JSONP lists answer one page wrapped in the callback', async () => {
+  await withServer(async (base) => {
+    const reply = await fetch(`${base}/api/lists/news?start=15&limit=15&callback=ng_jsonp_callback_3`);
+    const text = await reply.text();
+    assert.match(reply.headers.get('content-type'), /javascript/);
+    const page = JSON.parse(text.slice('ng_jsonp_callback_3('.length, -2));
+    assert.equal(page.total, 40);
+    assert.deepEqual(page.data.map((item) => item.id), Array.from({ length: 15 }, (_, i) => String(i + 16)));
+  });
+});
+
+test('a callback name that is not a plain name is refused', async () => {
+  await withServer(async (base) => {
+    const reply = await fetch(`${base}/api/lists/news?callback=${encodeURIComponent('alert(1)//')}`);
+    assert.equal(reply.status, 400);
+  });
+});
+
+test('posts are kept and answered; a body that is not JSON is refused', async () => {
+  await withServer(async (base, received) => {
+    const form = await fetch(`${base}/api/forms/contact`, { method: 'POST', body: JSON.stringify({ field_1: 'hi' }) });
+    assert.deepEqual(await form.json(), { id: 'activity-1' });
+    assert.deepEqual(received.forms, [{ formId: 'contact', body: { field_1: 'hi' } }]);
+    const name = await fetch(`${base}/api/apps/demo/users/translate`, {
+      method: 'POST',
+      body: JSON.stringify({ textToTranslate: 'Blue Fox', to: 'de' }),
+    });
+    assert.equal(await name.text(), 'BLUE FOX');
+    const broken = await fetch(`${base}/api/orders`, { method: 'POST', body: '{oops' });
+    assert.equal(broken.status, 400);
+  });
+});
+
+test('search filters, sorts and pages the catalogue', () => {
+  const coffee = search({ query: { bool: { filter: [{ term: { category: 'Coffee' } }] } }, sort: [{ price: { order: 'desc' } }] });
+  assert.deepEqual(coffee.hits.hits.map((hit) => hit._id), ['p2', 'p1']);
+  assert.equal(search({ query: { ids: { values: ['p3'] } } }).hits.hits[0]._source.title, 'Croissant');
+  assert.equal(search({ query: { match_all: {} }, from: 2, size: 1 }).hits.hits[0]._id, 'p3');
+  assert.equal(search({ query: { multi_match: { query: 'cake', fields: ['title^2'] } } }).hits.total, 1);
+});
