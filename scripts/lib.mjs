@@ -70,7 +70,11 @@ export function ensureChromium() {
   return found;
 }
 
-/** Production build of the shell into dist/. */
+/** Production build of the shell into dist/, with the build settings taken from the environment. */
 export function build() {
-  mustRun('npx', ['ng', 'build']);
+  const args = ['ng', 'build'];
+  if (process.env.WIDGET_ORIGINS) {
+    args.push('--define', `WIDGET_ORIGINS=${JSON.stringify(process.env.WIDGET_ORIGINS)}`);
+  }
+  mustRun('npx', args);
 }

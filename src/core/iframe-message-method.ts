@@ -1,0 +1,6 @@
+export enum IframeMessageMethod {
+  GET = 'get',
+  SET = 'set',
+  USERID = 'userid',
+  ISACTIVE = 'isactive',
+}
