@@ -1,9 +1,31 @@
+import { ApplicationRef } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRootComponent } from './core/app-root.component';
 import { LocaleIdFactory, appProviders } from './core/app-providers';
+import { DeviceService } from './core/device.service';
 import { LocaleData } from './core/locale-data';
 import { Logger } from './core/logger';
+import { NetworkService } from './core/network.service';
 
 LocaleData.load(LocaleIdFactory());
 
-bootstrapApplication(AppRootComponent, { providers: appProviders() }).catch((error) => Logger.error(error));
+/** Connection changes go to the log, where error reports pick them up as context. */
+function logConnectionChanges(appRef: ApplicationRef): void {
+  const network = appRef.injector.get(NetworkService);
+  network.onDisconnect.subscribe(() => Logger.log('connection lost'));
+  network.onConnect.subscribe(() => Logger.log('connection back (' + network.type + ')'));
+}
+
+/** The profile start needs the device id; asking early keeps it off the start-up's critical path. */
+function warmUpDeviceId(appRef: ApplicationRef): void {
+  appRef.injector
+    .get(DeviceService)
+    .uuid.catch((error) => Logger.warn('device id not read', error));
+}
+
+bootstrapApplication(AppRootComponent, { providers: appProviders() })
+  .then((appRef) => {
+    logConnectionChanges(appRef);
+    warmUpDeviceId(appRef);
+  })
+  .catch((error) => Logger.error(error));

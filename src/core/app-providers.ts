@@ -1,13 +1,45 @@
 import { EnvironmentProviders, ErrorHandler, LOCALE_ID, Provider, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withJsonpSupport } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { Platform, provideIonicAngular } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { Capacitor } from '@capacitor/core';
+import { Device, DevicePlugin } from '@capacitor/device';
+import { Network, NetworkPlugin } from '@capacitor/network';
 import localforage from 'localforage';
+import { AnalyticsTracker } from './analytics-tracker';
+import { AppBadge } from './app-badge';
+import { APP_BADGE_PLUGIN_NAME, AppBadgeNative, AppBadgePlugin } from './app-badge-plugin';
 import { AppConfig } from './app-config';
 import { AppErrorHandler } from './app-error-handler';
+import { BuildType } from './config-types';
+import { DeepLinkService } from './deep-link.service';
+import { DeviceService } from './device.service';
+import { Events } from './events';
+import { GOOGLE_ANALYTICS_PLUGIN_NAME, GoogleAnalyticsNative, GoogleAnalyticsPlugin } from './google-analytics-plugin';
+import { ModalService } from './modal.service';
+import { NativeAnalyticsTracker } from './native-analytics-tracker';
+import { NativeAppBadge } from './native-app-badge';
+import { NativeDeviceService } from './native-device.service';
+import { NativeNetworkService } from './native-network.service';
+import { NetworkService } from './network.service';
+import { OfflineStorageService } from './offline-storage.service';
+import { SQLITE_DRIVER_NAME } from './sqlite-storage-driver';
+import { UserProfileAnalyticsService } from './user-profile-analytics.service';
+import { UserProfileService } from './user-profile.service';
+import { UtilsService } from './utils.service';
+import { WebAnalyticsTracker } from './web-analytics-tracker';
+import { WebAppBadge } from './web-app-badge';
+import { WebDeviceService } from './web-device.service';
+import { WebNetworkService } from './web-network.service';
 import { WindowWrapper } from './window-wrapper';
+import { ChatService } from '../engagement/chat.service';
+import { FirebaseChatService } from '../engagement/firebase-chat.service';
+import { PreviewChatService } from '../engagement/preview-chat.service';
+
+/** Name of the app's key-value database on the device. */
+export const STORAGE_NAME = '__appshell';
 
 /** Locale of the configuration script's language: the first "_" becomes "-". */
 export function LocaleIdFactory(): string {
@@ -27,6 +59,84 @@ export function TranslateLoaderFactory(): Provider[] {
   return provideTranslateHttpLoader({ prefix: languageFolder(), suffix: '.json', failOnError: true });
 }
 
+/** The build type of the configuration at the moment of the call, lower-cased. */
+function buildType(): string {
+  const type = AppConfig.config().provider?.buildType;
+  return typeof type === 'string' ? type.toLowerCase() : '';
+}
+
+function isNativeBuild(): boolean {
+  return buildType() === BuildType.NATIVE;
+}
+
+export function ChatServiceFactory(
+  deepLinkService: DeepLinkService,
+  events: Events,
+  modalService: ModalService,
+  userProfileAnalyticsService: UserProfileAnalyticsService,
+  userProfileService: UserProfileService,
+  utilsService: UtilsService,
+  translate: TranslateService,
+): ChatService {
+  if (buildType() === BuildType.DYNAMIC) {
+    return new PreviewChatService(translate);
+  }
+  return new FirebaseChatService(
+    deepLinkService,
+    events,
+    modalService,
+    userProfileAnalyticsService,
+    userProfileService,
+    utilsService,
+    translate,
+  );
+}
+
+export function NetworkServiceFactory(plugin: NetworkPlugin): NetworkService {
+  return isNativeBuild() ? new NativeNetworkService(plugin) : new WebNetworkService();
+}
+
+export function DeviceServiceFactory(plugin: DevicePlugin, offlineStorageService: OfflineStorageService, platform: Platform): DeviceService {
+  return isNativeBuild() ? new NativeDeviceService(plugin) : new WebDeviceService(offlineStorageService, platform);
+}
+
+export function AnalyticsTrackerFactory(plugin: GoogleAnalyticsPlugin): AnalyticsTracker {
+  return isNativeBuild()
+    ? new NativeAnalyticsTracker(plugin, () => Capacitor.isPluginAvailable(GOOGLE_ANALYTICS_PLUGIN_NAME))
+    : new WebAnalyticsTracker();
+}
+
+export function AppBadgeFactory(plugin: AppBadgePlugin, windowWrapper: WindowWrapper): AppBadge {
+  return isNativeBuild()
+    ? new NativeAppBadge(plugin, () => Capacitor.isPluginAvailable(APP_BADGE_PLUGIN_NAME))
+    : new WebAppBadge(windowWrapper);
+}
+
+/** Tokens of the device plugins, so that tests can hand in their own. */
+export abstract class NetworkPluginToken {}
+export abstract class DevicePluginToken {}
+export abstract class GoogleAnalyticsPluginToken {}
+export abstract class AppBadgePluginToken {}
+
+/** The variants chosen by build type, each built once when first needed. */
+export function buildTypeProviders(): Provider[] {
+  return [
+    { provide: NetworkPluginToken, useValue: Network },
+    { provide: DevicePluginToken, useValue: Device },
+    { provide: GoogleAnalyticsPluginToken, useValue: GoogleAnalyticsNative },
+    { provide: AppBadgePluginToken, useValue: AppBadgeNative },
+    {
+      provide: ChatService,
+      useFactory: ChatServiceFactory,
+      deps: [DeepLinkService, Events, ModalService, UserProfileAnalyticsService, UserProfileService, UtilsService, TranslateService],
+    },
+    { provide: NetworkService, useFactory: NetworkServiceFactory, deps: [NetworkPluginToken] },
+    { provide: DeviceService, useFactory: DeviceServiceFactory, deps: [DevicePluginToken, OfflineStorageService, Platform] },
+    { provide: AnalyticsTracker, useFactory: AnalyticsTrackerFactory, deps: [GoogleAnalyticsPluginToken] },
+    { provide: AppBadge, useFactory: AppBadgeFactory, deps: [AppBadgePluginToken, WindowWrapper] },
+  ];
+}
+
 export function appProviders(): Array<Provider | EnvironmentProviders> {
   return [
     provideZonelessChangeDetection(),
@@ -35,12 +145,14 @@ export function appProviders(): Array<Provider | EnvironmentProviders> {
     provideTranslateService({ loader: TranslateLoaderFactory() }),
     importProvidersFrom(
       IonicStorageModule.forRoot({
-        name: '__appshell',
-        driverOrder: [localforage.INDEXEDDB, localforage.LOCALSTORAGE],
+        name: STORAGE_NAME,
+        // SQLite on devices; browsers have no SQLite plugin and use IndexedDB, then localStorage.
+        driverOrder: [SQLITE_DRIVER_NAME, localforage.INDEXEDDB, localforage.LOCALSTORAGE],
       }),
     ),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: LOCALE_ID, useFactory: LocaleIdFactory },
     { provide: WindowWrapper, useFactory: WindowFactory },
+    ...buildTypeProviders(),
   ];
 }

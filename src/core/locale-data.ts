@@ -1,4 +1,5 @@
 import { registerLocaleData } from '@angular/common';
+import localeEn from '@angular/common/locales/en';
 
 type LocaleModule = { default: unknown[] };
 
@@ -24,9 +25,19 @@ export class LocaleData {
     LocaleData.loading = loader
       ? loader()
           .then((module) => registerLocaleData(module.default))
-          .catch((error) => console.warn('locale data not loaded', localeId, error))
-      : Promise.resolve();
+          .catch((error) => {
+            console.warn('locale data not loaded', localeId, error);
+            LocaleData.useEnglishFormats(localeId);
+          })
+      : Promise.resolve().then(() => LocaleData.useEnglishFormats(localeId));
     return LocaleData.loading;
+  }
+
+  /** A language without shipped formats formats like English instead of failing every date and number. */
+  private static useEnglishFormats(localeId: string): void {
+    if (localeId.toLowerCase().replace(/_/g, '-').split('-')[0] !== 'en') {
+      registerLocaleData(localeEn, localeId);
+    }
   }
 
   /** Never rejects. */

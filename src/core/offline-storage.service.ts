@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { ConfigService } from './config.service';
+import { Logger } from './logger';
+import { SqliteStorageDriver } from './sqlite-storage-driver';
 
 /** The app's persistent key-value store; every key is prefixed with the app's id. */
 @Injectable({ providedIn: 'root' })
@@ -11,8 +13,17 @@ export class OfflineStorageService {
 
   /** Resolves when the store can be used. */
   ready(): Promise<unknown> {
-    this.readyPromise ??= this.storage.create();
+    this.readyPromise ??= this.defineDeviceDriver().then(() => this.storage.create());
     return this.readyPromise;
+  }
+
+  /** The SQLite driver must be known before the store is created; browsers skip it. */
+  private async defineDeviceDriver(): Promise<void> {
+    try {
+      await this.storage.defineDriver(SqliteStorageDriver);
+    } catch (error) {
+      Logger.warn('SQLite storage driver not defined', error);
+    }
   }
 
   createKey(key: string): string {

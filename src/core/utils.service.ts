@@ -10,12 +10,16 @@ import { AppConfig } from './app-config';
 import { BuildType } from './config-types';
 import { PrivateModeDetector } from './private-mode-detector';
 import { Logger } from './logger';
+import { NetworkService } from './network.service';
+import { WebNetworkService } from './web-network.service';
 
 /** Shared tests of build type, platform and connection, and helpers every subsystem uses. */
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
   private readonly platform = inject(Platform);
   private readonly privateModeDetector = inject(PrivateModeDetector);
+  // The app always registers the build type's variant; stand-alone uses fall back to the browser's view.
+  private readonly network = inject(NetworkService, { optional: true }) ?? new WebNetworkService();
 
   private buildType(): string {
     const type = AppConfig.config().provider?.buildType;
@@ -54,8 +58,9 @@ export class UtilsService {
     return this.platform.is('tablet');
   }
 
+  /** Asked at each call, so a lost connection shows without waiting for an event. */
   isOffline(): boolean {
-    return typeof navigator !== 'undefined' && navigator.onLine === false;
+    return this.network.type === 'none';
   }
 
   isPrivate(): boolean {

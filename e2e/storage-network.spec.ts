@@ -1,0 +1,57 @@
+import { Page } from '@playwright/test';
+import { expect, frameShown, test } from './fixtures';
+
+/** Reads one entry of the shell's browser store as the storage module keeps it in IndexedDB. */
+function readStored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('__appshell');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(wanted);
+          request.onsuccess = () => {
+            db.close();
+            resolve(request.result ?? null);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    key,
+  );
+}
+
+test.describe('offline storage', () => {
+  test('the browser id the shell stores under the app prefix survives a reload', async ({ page }) => {
+    await page.goto('/');
+    await frameShown(page);
+    await expect.poll(() => readStored(page, 'demoTabbar01_web_device_uuid')).toMatch(/^[0-9a-f-]{36}$/);
+    const stored = await readStored(page, 'demoTabbar01_web_device_uuid');
+    expect(await readStored(page, 'web_device_uuid')).toBeNull();
+
+    await page.reload();
+    await frameShown(page);
+    // Give the shell the time it would take to write a new id, then check it kept the old one.
+    await page.waitForTimeout(300);
+    expect(await readStored(page, 'demoTabbar01_web_device_uuid')).toBe(stored);
+  });
+});
+
+test.describe('network status', () => {
+  test('the shell notices going offline and coming back online', async ({ page, context, consoleLines }) => {
+    await page.goto('/');
+    await frameShown(page);
+    await context.setOffline(true);
+    await expect.poll(() => consoleLines).toContain('connection lost');
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    await context.setOffline(false);
+    await expect.poll(() => consoleLines).toContain('connection back (online)');
+    expect(consoleLines.filter((line) => line === 'connection lost')).toHaveLength(1);
+  });
+});
