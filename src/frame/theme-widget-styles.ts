@@ -83,41 +83,41 @@ export class ThemeWidgetStyles {
       r(m(A, 'ion-badge.ion-color-primary{m}'), { ...vars, background: p }),
 
       // solid buttons
-      r(m(A, 'ion-button.button-solid{m}'), {
+      r(m(A, 'ion-button.button-solid{m}:not(.in-toolbar)'), {
         '--background': p,
         '--color': text,
         '--background-activated': dark,
         '--background-activated-opacity': 1,
       }),
-      r(m(MD, 'ion-button.button-solid{m}'), { '--background-hover': p }),
-      r(m(WP, 'ion-button.button-solid{m}:hover'), { 'border-color': dark, '--background': p }),
+      r(m(MD, 'ion-button.button-solid{m}:not(.in-toolbar)'), { '--background-hover': p }),
+      r(m(WP, 'ion-button.button-solid{m}:not(.in-toolbar):hover'), { 'border-color': dark, '--background': p }),
       // outline buttons
-      r(m(A, 'ion-button.button-outline{m}'), { '--border-color': p, '--color': p, '--background': 'transparent' }),
-      r(m(IOS, 'ion-button.button-outline{m}'), {
+      r(m(A, 'ion-button.button-outline{m}:not(.in-toolbar)'), { '--border-color': p, '--color': p, '--background': 'transparent' }),
+      r(m(IOS, 'ion-button.button-outline{m}:not(.in-toolbar)'), {
         '--background-activated': p,
         '--background-activated-opacity': 1,
         '--color-activated': text,
       }),
-      r(m(IOS, 'ion-button.button-outline.ion-activated{m}'), { '--color': text }),
-      r(m(MD, 'ion-button.button-outline{m}'), {
+      r(m(IOS, 'ion-button.button-outline.ion-activated{m}:not(.in-toolbar)'), { '--color': text }),
+      r(m(MD, 'ion-button.button-outline{m}:not(.in-toolbar)'), {
         '--background-hover': 'rgba(158, 158, 158, 0.1)',
         '--background-hover-opacity': 1,
         '--background-activated': 'transparent',
         '--ripple-color': p,
       }),
       // clear buttons
-      r(m(A, 'ion-button.button-clear{m}'), { '--color': p, '--background': 'transparent', '--background-activated': 'transparent' }),
-      r(m(IOS_MD, 'ion-button.button-clear{m}'), { '--border-color': 'transparent' }),
-      r(m(IOS, 'ion-button.button-clear{m}'), { '--color-hover': p }),
+      r(m(A, 'ion-button.button-clear{m}:not(.in-toolbar)'), { '--color': p, '--background': 'transparent', '--background-activated': 'transparent' }),
+      r(m(IOS_MD, 'ion-button.button-clear{m}:not(.in-toolbar)'), { '--border-color': 'transparent' }),
+      r(m(IOS, 'ion-button.button-clear{m}:not(.in-toolbar)'), { '--color-hover': p }),
       // primary-coloured buttons
-      r(m(A, 'ion-button.ion-color-primary{m}'), vars),
-      r(m(A, 'ion-button.button-solid.ion-color-primary{m}'), { '--background': p, '--background-activated': dark }),
-      r(m(MD, 'ion-button.button-solid.ion-color-primary{m}'), { '--border-color': 'transparent', '--background-hover': p }),
-      r(m(WP, 'ion-button.button-solid.ion-color-primary{m}:hover'), { 'border-color': dark, '--background': p }),
-      r(m(A, 'ion-button.button-clear.ion-color-primary{m}'), { '--color': p, '--color-hover': p }),
-      r(m(IOS_WP, 'ion-button.button-clear.ion-color-primary{m}'), { '--background': 'transparent' }),
-      r(m(IOS, 'ion-button.button-clear.ion-color-primary{m}'), { '--border-color': 'transparent' }),
-      r(m(IOS, 'ion-button.button-outline.ion-color-primary{m}'), {
+      r(m(A, 'ion-button.ion-color-primary{m}:not(.in-toolbar)'), vars),
+      r(m(A, 'ion-button.button-solid.ion-color-primary{m}:not(.in-toolbar)'), { '--background': p, '--background-activated': dark }),
+      r(m(MD, 'ion-button.button-solid.ion-color-primary{m}:not(.in-toolbar)'), { '--border-color': 'transparent', '--background-hover': p }),
+      r(m(WP, 'ion-button.button-solid.ion-color-primary{m}:not(.in-toolbar):hover'), { 'border-color': dark, '--background': p }),
+      r(m(A, 'ion-button.button-clear.ion-color-primary{m}:not(.in-toolbar)'), { '--color': p, '--color-hover': p }),
+      r(m(IOS_WP, 'ion-button.button-clear.ion-color-primary{m}:not(.in-toolbar)'), { '--background': 'transparent' }),
+      r(m(IOS, 'ion-button.button-clear.ion-color-primary{m}:not(.in-toolbar)'), { '--border-color': 'transparent' }),
+      r(m(IOS, 'ion-button.button-outline.ion-color-primary{m}:not(.in-toolbar)'), {
         '--border-color': p,
         '--color': p,
         '--background': 'transparent',
@@ -271,7 +271,8 @@ export class ThemeWidgetStyles {
         '--track-background-checked': p,
       }),
 
-      // toolbar buttons
+      // toolbar buttons (a role of their own: the button rules above leave them out)
+      r(m(MD_WP, TOOLBAR_PLAIN_BUTTON), { '--color': 'inherit' }),
       r(m(IOS, 'ion-toolbar ion-button.button-outline{m}'), {
         '--border-color': p,
         '--color': p,
@@ -359,6 +360,8 @@ export class ThemeWidgetStyles {
       r(m(IOS, 'ion-list.list-inset{m} ion-item'), { '--border-color': '#000', '--border-width': '1px', '--border-style': 'solid' }),
       r(m(MD, 'ion-list{m}'), { 'border-bottom': '1px solid #000' }),
       r(m(MD, 'ion-list-header{m}', 'ion-item{m}'), { '--border-color': '#000' }),
+      // the framework fills lists (their padding too) in the light background: let the page show through
+      r(m(A, 'ion-list{m}'), { background: 'transparent' }),
       r(m(A, 'ion-list-header{m}'), { '--background': 'transparent' }),
       r(m(WP, 'ion-list-header{m}'), { '--color': '#bbbbbb' }),
       r(m(A, 'ion-list.list-inset{m} ion-list-header'), { '--background': '#242424' }),
