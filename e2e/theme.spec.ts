@@ -39,6 +39,16 @@ function renderedColors(page: Page) {
       content: inner('[data-test="app-frame"] ion-content', '#background-content').backgroundColor,
       themeElements: Array.from(document.head.querySelectorAll('style')).filter((el) => el.textContent?.includes('.kx3-content')).length,
       themeIsLast: !!document.head.lastElementChild?.textContent?.includes('.kx3-content'),
+      // style rules that the browser dropped: none but the other browsers' placeholder rules
+      droppedRules: (() => {
+        const element = Array.from(document.head.querySelectorAll('style')).find((el) => el.textContent?.includes('.kx3-content'));
+        const written = (element?.textContent ?? '').split('\n').filter((line) => / \{ .*\}$/.test(line) && !line.startsWith('@'));
+        const count = (rules: CSSRuleList): number =>
+          Array.from(rules).reduce((sum, rule) => sum + (rule instanceof CSSStyleRule ? 1 : rule instanceof CSSMediaRule ? count(rule.cssRules) : 0), 0);
+        const parsed = element?.sheet ? count(element.sheet.cssRules) : 0;
+        const foreign = written.filter((line) => /::-moz-placeholder|:-ms-input-placeholder/.test(line)).length;
+        return { written: written.length > 100, dropped: written.length - parsed - foreign };
+      })(),
       fontLinks: Array.from(document.head.querySelectorAll('link[href*="assets_dev/fonts/"]')).map((link) => link.getAttribute('href')),
     };
   });
@@ -108,6 +118,7 @@ test.describe('theme', () => {
         outlineText: theme.primary,
         content: theme.content,
         themeElements: 1,
+        droppedRules: { written: true, dropped: 0 },
         fontLinks: ['/assets_dev/fonts/fontello_kx3.css', '/assets_dev/fonts/stamps_font.css'],
       });
       await page.screenshot({ path: testInfo.outputPath(`${theme.app}-${theme.mode}.png`) });
@@ -150,6 +161,7 @@ test.describe('theme', () => {
       content: 'rgb(17, 17, 17)',
       themeElements: 1,
       themeIsLast: true,
+      droppedRules: { written: true, dropped: 0 },
     });
     expect(colors.fontLinks).toHaveLength(2);
     await page.screenshot({ path: testInfo.outputPath('tabbar-updated.png') });
