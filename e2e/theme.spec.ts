@@ -166,4 +166,58 @@ test.describe('theme', () => {
     expect(colors.fontLinks).toHaveLength(2);
     await page.screenshot({ path: testInfo.outputPath('tabbar-updated.png') });
   });
+
+  test('follows the orientation with the background images and draws translucent tiles', async ({ page }) => {
+    const svg = (fill: string) => `data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' fill='${fill}'/>`;
+    await page.addInitScript(
+      ({ portrait, landscape }) => {
+        let config: { layout?: Record<string, unknown> } | undefined;
+        Object.defineProperty(window, 'APPCONFIG', {
+          configurable: true,
+          get: () => config,
+          set: (value) => {
+            config = value;
+            Object.assign(config!.layout!, {
+              type: 'tile',
+              hasBackgroundImage: true,
+              backgroundColor: '#abcdef',
+              tileBackgroundPortrait: portrait,
+              tileBackgroundLandscape: landscape,
+              defaultItemBackgroundColor: '#336699',
+              defaultItemBackgroundColorRGB: '51,102,153',
+              defaultItemBackgroundColorOpacity: '0.5',
+            });
+          },
+        });
+      },
+      { portrait: svg('red'), landscape: svg('blue') },
+    );
+    await page.setViewportSize({ width: 400, height: 800 });
+    await page.goto('/?app=tile');
+    await frameShown(page);
+    await page.evaluate(() => {
+      document
+        .querySelector('[data-test="app-frame"] ion-content')!
+        .insertAdjacentHTML(
+          'afterbegin',
+          '<div class="layout-tile layout-background-image" data-test="tiles" style="height:200px"><ion-grid><ion-row><ion-col data-test="tile">Tile</ion-col></ion-row></ion-grid></div>',
+        );
+    });
+    const look = () =>
+      page.evaluate(() => {
+        const tiles = getComputedStyle(document.querySelector('[data-test="tiles"]')!);
+        return {
+          color: tiles.backgroundColor,
+          image: tiles.backgroundImage,
+          tile: getComputedStyle(document.querySelector('[data-test="tile"]')!).backgroundColor,
+        };
+      });
+    expect(await look()).toEqual({
+      color: 'rgb(171, 205, 239)',
+      image: `url("${svg('red')}")`,
+      tile: 'rgba(51, 102, 153, 0.5)',
+    });
+    await page.setViewportSize({ width: 800, height: 400 });
+    await expect.poll(async () => (await look()).image).toBe(`url("${svg('blue')}")`);
+  });
 });
