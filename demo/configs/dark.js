@@ -1,0 +1,171 @@
+// Demo app configuration (tab bar layout, dark theme), as the platform's builder produces it.
+window.APPCONFIG = {
+  "randomId": "demoDark0001",
+  "name": "Corner Bistro (dark)",
+  "version": 1,
+  "language": "en",
+  "webappUrl": "http://127.0.0.1:8100",
+  "showShare": true,
+  "provider": {
+    "buildType": "webapp",
+    "apiHostName": "http://127.0.0.1:8100",
+    "appBasePath": "/",
+    "elasticUrl": "",
+    "customFontCssUrl": "",
+    "googleAnalyticsId": "",
+    "sentryId": "",
+    "projectId": "demo-app-shell",
+    "storageBucket": "demo-app-shell.appspot.com"
+  },
+  "layout": {
+    "type": "tabbar",
+    "theme": "dark",
+    "primaryColor": "#2ec4b6",
+    "headerBackgroundColor": "#1d1d2b",
+    "headerTextColor": "#ffffff",
+    "headerButtonColor": "#2ec4b6",
+    "textColor": "#dddddd",
+    "iconColor": "#2ec4b6",
+    "backgroundColor": "#151515"
+  },
+  "modules": {
+    "101": {
+      "id": 101,
+      "title": "Welcome",
+      "type": "CONTENT",
+      "sequence": 1,
+      "icon": "home",
+      "tileDescription": "News and offers",
+      "components": {
+        "1001": true,
+        "1002": true,
+        "1003": true
+      },
+      "header": {
+        "title": "Welcome",
+        "segments": [
+          {
+            "id": "s1",
+            "text": "Today"
+          },
+          {
+            "id": "s2",
+            "text": "Week"
+          }
+        ],
+        "activeSegment": "s1"
+      }
+    },
+    "102": {
+      "id": 102,
+      "title": "Menu",
+      "type": "CONTENT",
+      "sequence": 2,
+      "icon": "restaurant",
+      "tileDescription": "Our dishes",
+      "components": {
+        "1004": true
+      }
+    },
+    "103": {
+      "id": 103,
+      "title": "Gallery",
+      "type": "CONTENT",
+      "sequence": 3,
+      "icon": "images",
+      "components": {
+        "1005": true
+      }
+    },
+    "104": {
+      "id": 104,
+      "title": "Website",
+      "type": "WEBSITE",
+      "sequence": 4,
+      "icon": "globe",
+      "url": "https://example.org/"
+    },
+    "105": {
+      "id": 105,
+      "title": "Contact",
+      "type": "CONTENT",
+      "sequence": 5,
+      "icon": "mail",
+      "components": {
+        "1006": true
+      }
+    }
+  },
+  "rootModules": {
+    "101": true,
+    "102": true,
+    "103": true,
+    "104": true,
+    "105": true
+  },
+  "components": {
+    "1001": {
+      "id": 1001,
+      "type": "header",
+      "sequence": 1,
+      "title": "Hello!",
+      "subtitle": "Good to see you"
+    },
+    "1002": {
+      "id": 1002,
+      "type": "text",
+      "sequence": 2,
+      "text": "Fresh food every day, right around the corner."
+    },
+    "1003": {
+      "id": 1003,
+      "type": "separator",
+      "sequence": 3
+    },
+    "1004": {
+      "id": 1004,
+      "type": "list",
+      "sequence": 1,
+      "content": 0,
+      "listStyle": "default",
+      "items": {
+        "1": {
+          "itemId": "1",
+          "title": "Pasta",
+          "subtext": "Homemade",
+          "sequence": 1
+        },
+        "2": {
+          "itemId": "2",
+          "title": "Pizza",
+          "subtext": "Stone oven",
+          "sequence": 2
+        }
+      }
+    },
+    "1005": {
+      "id": 1005,
+      "type": "html",
+      "sequence": 1,
+      "html": "<p>Pictures of our place.</p>"
+    },
+    "1006": {
+      "id": 1006,
+      "type": "html",
+      "sequence": 1,
+      "html": "<p><a href=\"#showcart\" id=\"cart-link\">Open the cart</a></p><p><a class=\"cc-link\" href=\"#/module/101\" id=\"cc-link\">Cookie policy</a></p>"
+    }
+  },
+  "profile": {
+    "enabled": true,
+    "icon": "person",
+    "registration": {
+      "email": true,
+      "facebook": false
+    }
+  },
+  "imprint": {
+    "title": "Imprint",
+    "imprintList": []
+  }
+};

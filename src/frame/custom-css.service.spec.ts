@@ -1,0 +1,255 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { AppConfig } from '../core/app-config';
+import { LayoutSettings } from '../core/config-types';
+import { ContentSyncService } from '../core/content-sync.service';
+import { Events } from '../core/events';
+import { CustomCssService } from './custom-css.service';
+
+function setup(layout: LayoutSettings, appBasePath = '/base/') {
+  AppConfig.setConfig({ randomId: 'app1', provider: { buildType: 'webapp', appBasePath }, layout });
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  return { service: TestBed.inject(CustomCssService), events: TestBed.inject(Events) };
+}
+
+/** The service with its colours built for a layout, without touching the page. */
+function built(layout: LayoutSettings): CustomCssService {
+  const { service } = setup(layout);
+  service.initVariables();
+  service.initStyles();
+  return service;
+}
+
+const themeElements = () => Array.from(document.head.querySelectorAll('style')).filter((el) => el.textContent?.includes('.kx3-content'));
+
+describe('CustomCssService', () => {
+  afterEach(() => {
+    document.head.querySelectorAll('style, link').forEach((element) => element.remove());
+    vi.restoreAllMocks();
+  });
+
+  it('derives the shades and the button text colour of the primary colour', () => {
+    const service = built({ primaryColor: '#3880FF' });
+    expect([service.primaryColorBright, service.primaryColorVeryBright, service.primaryColorDark]).toEqual(['#4c8dff', '#9cc0ff', '#3273e6']);
+    expect(built({ primaryColor: '#959595' }).buttonTextColor).toBe('#fff');
+    expect(built({ primaryColor: '#969696' }).buttonTextColor).toBe('rgba(0,0,0,0.8)');
+  });
+
+  it('falls back to the default primary colour when it is missing or malformed', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (const primaryColor of [undefined, '', 'blue', '#12', 7]) {
+      const service = built({ primaryColor } as LayoutSettings);
+      expect(service.primaryColor).toBe(CustomCssService.DEFAULT_PRIMARY_COLOR);
+      expect(service.style).toContain(`--background: ${CustomCssService.DEFAULT_PRIMARY_COLOR}`);
+    }
+  });
+
+  it('gives the item colours by opacity and channels', () => {
+    const solid = { color: '#336699', dark: '#2e5c8a' };
+    const cases: Array<[unknown, unknown, string | undefined, string]> = [
+      ['0.5', '255,255,255', 'rgba(255,255,255,0.5)', 'rgba(255,255,255,0.6)'],
+      [0.5, '0,0,0', 'rgba(0,0,0,0.5)', 'rgba(0,0,0,0.6)'],
+      [' 0.5px', '0,0,0', 'rgba(0,0,0,0.5)', 'rgba(0,0,0,0.6)'],
+      [0.8, '0,0,0', 'rgba(0,0,0,0.8)', 'rgba(0,0,0,1)'],
+      [0.79, '0,0,0', 'rgba(0,0,0,0.79)', 'rgba(0,0,0,0.89)'],
+      [1, '0,0,0', solid.color, solid.dark],
+      [1.5, '0,0,0', solid.color, solid.dark],
+      [undefined, '0,0,0', solid.color, solid.dark],
+      ['', '0,0,0', solid.color, solid.dark],
+      ['half', '0,0,0', solid.color, solid.dark],
+      [0.5, '', solid.color, solid.dark],
+      [0.5, undefined, solid.color, solid.dark],
+    ];
+    for (const [opacity, rgb, item, pressed] of cases) {
+      const service = built({
+        primaryColor: '#000000',
+        defaultItemBackgroundColor: solid.color,
+        defaultItemBackgroundColorRGB: rgb,
+        defaultItemBackgroundColorOpacity: opacity,
+      });
+      expect([service.getItemStyle(), service.getItemActiveStyle()], `${String(opacity)} ${String(rgb)}`).toEqual([item, pressed]);
+    }
+    const noColor = built({ primaryColor: '#000000' });
+    expect([noColor.getItemStyle(), noColor.getItemActiveStyle()]).toEqual([undefined, '#ffffff']);
+    expect(noColor.getListItemStyle()).not.toMatch(/\.layout-list ion-item\.ios[^{]*\{ --background:/);
+    expect(noColor.getListItemStyle()).toContain('--background: #ffffff');
+  });
+
+  it('chooses the background images by layout type and orientation', () => {
+    const images = {
+      backgroundColor: '#abcdef',
+      backgroundImage: 'http://img/p.png',
+      landscapeBackgroundImage: 'http://img/l.png',
+      tileBackgroundLandscape: 'http://img/tl.png',
+      tileBackgroundPortrait: 'http://img/tp.png',
+    };
+    const cases: Array<[LayoutSettings, string | null, string | null]> = [
+      [{ ...images, hasBackgroundImage: false }, null, null],
+      [{ ...images, type: 'visual', hasBackgroundImage: true }, 'http://img/l.png', 'http://img/p.png'],
+      [{ ...images, type: 'modern', hasBackgroundImage: true, landscapeBackgroundImage: '' }, 'http://img/p.png', 'http://img/p.png'],
+      [{ type: 'list', hasBackgroundImage: true, backgroundColor: '#abcdef', backgroundImage: 'http://img/p.png' }, '', ''],
+      [{ ...images, type: 'tile', hasBackgroundImage: true }, 'http://img/tl.png', 'http://img/tp.png'],
+      [{ type: 'visual', hasBackgroundImage: true, backgroundColor: '#abcdef', landscapeBackgroundImage: 'http://img/l.png' }, 'http://img/l.png', ''],
+    ];
+    for (const [layout, landscape, portrait] of cases) {
+      const css = built(layout).getBackgroundStyle();
+      expect(css.startsWith('.layout-background-image { background-color: #abcdef; }')).toBe(true);
+      if (landscape === null) {
+        expect(css).not.toContain('@media');
+      } else {
+        const block = (query: string) => css.split(`@media all and (orientation : ${query})`)[1]?.split('}\n}')[0] ?? '';
+        expect(block('landscape')).toBe(landscape ? ` {\n.layout-background-image { background-image: url('${landscape}'); ` : '');
+        expect(block('portrait')).toBe(portrait ? ` {\n.layout-background-image { background-image: url('${portrait}'); ` : '');
+      }
+    }
+  });
+
+  it('escapes configured image addresses so that they cannot add rules', () => {
+    const { service } = setup({
+      primaryColor: '#000000',
+      type: 'visual',
+      hasBackgroundImage: true,
+      backgroundImage: "x.png'); } body { display: none; } .a { b: url('",
+      landscapeBackgroundImage: 'a\\b(c)"d\ne',
+    });
+    service.initializeCustomColors();
+    const css = service.getBackgroundStyle();
+    expect(css).toContain(`url('x.png\\'\\); } body { display: none; } .a { b: url\\(\\'')`);
+    expect(css).toContain(`url('a\\\\b\\(c\\)\\"d\\a e')`);
+    const rules = Array.from(service.styleCss!.sheet!.cssRules).map((rule) => rule.cssText);
+    expect(rules.some((rule) => rule.startsWith('body'))).toBe(false);
+    expect(rules.some((rule) => rule.startsWith('.a'))).toBe(false);
+  });
+
+  it('drops copied colours that could end their declaration', () => {
+    const service = built({ primaryColor: '#000000', headerTextColor: 'red; } body { display: none', headerButtonColor: ' #123456 ' });
+    expect(service.style).not.toContain('display: none');
+    expect(service.getCustomStyles()).toBe('');
+    expect(service.style).toContain('--color: #123456;');
+  });
+
+  it('writes the main part in its fixed order, the light theme without dark greys', () => {
+    const service = built({
+      type: 'list',
+      primaryColor: '#e4572e',
+      headerBackgroundColor: '#fafafa',
+      headerTextColor: '#111111',
+      backgroundColor: '#eeeeee',
+      defaultItemBackgroundColor: '#ffffff',
+    });
+    const css = service.style;
+    expect(css.startsWith('.kx3-content { background: #ffffff; color: #000; }')).toBe(true);
+    const markers = [
+      '.kx3-content',
+      'ion-badge.ios',
+      '.layout-tabbar ion-tab-bar.ios',
+      'ion-toolbar.ios, ion-toolbar.md, ion-toolbar.wp { --background: #fafafa',
+      '.layout-background-image',
+      '.chat-message.auto-reply',
+      '.layout-modern ion-item.ios',
+      '.layout-list ion-item.ios',
+      '.layout-tile ion-col',
+      '.header-text-color { color: #111111; }',
+    ];
+    const at = markers.map((marker) => css.indexOf(marker));
+    expect(at.every((index) => index >= 0), JSON.stringify(at)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    expect(css).not.toContain('#151515');
+    expect(css).not.toContain('rgba(255,255,255,0.1)');
+  });
+
+  it('puts the dark part first in the dark theme, where configured colours replace its greys', () => {
+    const { service } = setup({ theme: 'dark', primaryColor: '#e4572e', headerBackgroundColor: '#222244' });
+    service.initializeCustomColors();
+    const css = service.styleCss!.textContent!;
+    expect(css.startsWith(service.styleDark)).toBe(true);
+    const main = css.indexOf('.kx3-content { background: #111111; color: #bbbbbb; }');
+    expect(main).toBe(service.styleDark.length);
+    const grey = css.indexOf('ion-toolbar.ios, ion-toolbar.md, ion-toolbar.wp { --background: #151515');
+    const header = css.indexOf('ion-toolbar.ios, ion-toolbar.md, ion-toolbar.wp { --background: #222244');
+    expect(grey).toBeGreaterThanOrEqual(0);
+    expect(header).toBeGreaterThan(main);
+    expect(css.lastIndexOf('ion-list.md { border-bottom: 1px solid #dedede; }')).toBeGreaterThan(css.indexOf('ion-list.md { border-bottom: 1px solid #000; }'));
+    // the accent rules come after the dark part, so checked widgets keep the accent colour
+    expect(css.indexOf('--checkbox-background-checked: #e4572e')).toBeGreaterThan(main);
+    expect(css.indexOf('--checkbox-background: #242424')).toBeLessThan(main);
+    expect(service.getDefaultBackgroundColor()).toBe('#111111');
+    expect(service.getDefaultForegroundColor()).toBe('#bbbbbb');
+
+    const noHeader = built({ theme: 'dark', primaryColor: '#e4572e' });
+    expect(noHeader.style).not.toMatch(/ion-toolbar\.ios, ion-toolbar\.md, ion-toolbar\.wp \{ --background:/);
+  });
+
+  it('counts only exactly "dark" as the dark theme', () => {
+    for (const theme of ['Dark', 'light', undefined]) {
+      const { service } = setup({ theme, primaryColor: '#000000' });
+      expect(service.getDefaultBackgroundColor()).toBe('#ffffff');
+      service.initializeCustomColors();
+      expect(service.styleCss!.textContent!.startsWith('.kx3-content { background: #ffffff; color: #000; }')).toBe(true);
+      expect(service.getDefaultForegroundColor()).toBe('#000');
+      document.head.querySelectorAll('style').forEach((element) => element.remove());
+    }
+  });
+
+  it('adds the search-bar part only under a header background with a luma below 150', () => {
+    const cases: Array<[string | undefined, boolean]> = [
+      ['#333333', true],
+      ['#959595', true],
+      ['#969696', false],
+      [undefined, false],
+      ['navy', false],
+    ];
+    for (const [headerBackgroundColor, added] of cases) {
+      const service = built({ primaryColor: '#000000', headerBackgroundColor });
+      expect(service.style.endsWith(service.styleSearchbar), String(headerBackgroundColor)).toBe(added);
+    }
+  });
+
+  it('keeps one theme element, rebuilt on every "config:updated" and only then', () => {
+    const { service, events } = setup({ primaryColor: '#111111' });
+    service.init();
+    expect(themeElements()).toHaveLength(1);
+    expect(document.head.lastElementChild?.tagName).toBe('LINK');
+
+    AppConfig.setConfig({ ...AppConfig.config(), layout: { primaryColor: '#222222', theme: 'dark' } });
+    expect(service.primaryColor).toBe('#111111');
+    expect(themeElements()[0].textContent).not.toContain('#222222');
+
+    events.publish(ContentSyncService.CONFIG_UPDATED_EVENT, { detail: { layoutUpdate: true } });
+    const [element] = themeElements();
+    expect(themeElements()).toHaveLength(1);
+    expect(element).toBe(document.head.lastElementChild);
+    expect(element.textContent).toContain('--background: #222222');
+    expect(element.textContent!.startsWith(service.styleDark)).toBe(true);
+
+    events.publish(ContentSyncService.CONFIG_UPDATED_EVENT);
+    expect(themeElements()).toHaveLength(1);
+    expect(themeElements()[0]).not.toBe(element);
+
+    service.init();
+    const fonts = Array.from(document.head.querySelectorAll('link')).map((link) => [link.getAttribute('href'), link.rel, link.type]);
+    expect(fonts).toEqual([
+      ['/base/assets_dev/fonts/fontello_kx3.css', 'stylesheet', 'text/css'],
+      ['/base/assets_dev/fonts/stamps_font.css', 'stylesheet', 'text/css'],
+    ]);
+  });
+
+  it('removes the previous element when given an empty sheet', () => {
+    const { service } = setup({ primaryColor: '#000000' });
+    const first = service.appendStyle('.a { color: red; }', null);
+    expect(first?.type).toBe('text/css');
+    expect(service.appendStyle('', first)).toBeNull();
+    expect(document.head.querySelectorAll('style')).toHaveLength(0);
+  });
+
+  it('still gives a theme when the layout section is missing', () => {
+    AppConfig.setConfig({ randomId: 'app1' });
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const service = TestBed.inject(CustomCssService);
+    service.init();
+    expect(themeElements()).toHaveLength(1);
+    expect(document.head.querySelector('link')?.getAttribute('href')).toBe('assets_dev/fonts/fontello_kx3.css');
+  });
+});
