@@ -51,7 +51,8 @@ test.describe('link taps', () => {
     await page.click('#cart-link');
     await expect(page.locator('ion-modal [data-test="cart-page"]')).toBeVisible();
     await expect(page.locator('ion-modal ion-title')).toHaveText('Cart');
-    expect(new URL(page.url()).hash).toBe('');
+    // The address keeps the home hash that the app writes at start.
+    expect(new URL(page.url()).hash).toBe('#/');
     await page.click('[data-test="cart-close"]');
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
@@ -63,7 +64,8 @@ test.describe('link taps', () => {
     await page.click('#cookie-link');
     const origin = new URL(page.url()).origin;
     await expect.poll(() => consoleLines).toContain(`deep link received: ${origin}/#/module/101`);
-    expect(new URL(page.url()).hash).toBe('');
+    // The address keeps the home hash that the app writes at start.
+    expect(new URL(page.url()).hash).toBe('#/');
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });

@@ -1,15 +1,84 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, NavParams } from '@ionic/angular';
+import { DETAIL_PAGE_CLOSED_EVENT } from '../core/app-config';
+import { ComponentConfig } from '../core/config-types';
+import { DeepLinkService } from '../core/deep-link.service';
+import { Events } from '../core/events';
+import { InlinePage } from './inline-page';
+import { ModuleComponent } from './module.component';
 
-/** Shows a page record built in code (galleries, HTML texts, the More page). */
+/** Shows a page record built in code (galleries, HTML texts, image previews, the More page). */
 @Component({
   selector: 'module-details-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, ModuleComponent],
   template: `
-    <ion-header><ion-toolbar><ion-title></ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
+    <ion-header>
+      <ion-toolbar>
+        @if (record().isModal) {
+          <ion-buttons slot="start">
+            <ion-button data-test="details-close" (click)="close()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          </ion-buttons>
+        } @else {
+          <ion-buttons slot="start"><ion-back-button (click)="onBack()"></ion-back-button></ion-buttons>
+        }
+        <ion-title>{{ record().title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content data-test="module-details-page" [style.--background]="record().backgroundColor">
+      @for (component of components(); track $index) {
+        <module-component [component]="component"></module-component>
+      }
+    </ion-content>
   `,
 })
-export class ModuleDetailsPage {}
+export class ModuleDetailsPage implements OnDestroy {
+  private readonly deepLinkService = inject(DeepLinkService);
+  private readonly events = inject(Events);
+  private readonly modalController = inject(ModalController);
+  private readonly navParams = inject(NavParams, { optional: true });
+
+  /** Navigation parameter, also set on the instance by the navigation stack. */
+  page: InlinePage | undefined;
+
+  readonly record = signal<InlinePage>({});
+  readonly components = computed<ComponentConfig[]>(() => {
+    const components = this.record().components;
+    return components && typeof components === 'object' ? Object.values(components).filter((entry) => !!entry) : [];
+  });
+
+  ngOnInit(): void {
+    const page = this.page ?? this.navParams?.get('page');
+    this.record.set(page && typeof page === 'object' ? page : {});
+  }
+
+  ionViewDidEnter(): void {
+    if (this.deepLinkService.isPageEntrance()) {
+      const record = this.record();
+      const hash = record.isMorePage
+        ? DeepLinkService.TABBAR_MORE_HASH
+        : record.deepLink || window.location.hash.replace('#', '');
+      this.deepLinkService.changeLocation(hash);
+    }
+    this.deepLinkService.handleHardwareBackButton();
+  }
+
+  ionViewWillLeave(): void {
+    this.events.publish(DETAIL_PAGE_CLOSED_EVENT);
+  }
+
+  onBack(): void {
+    this.deepLinkService.navBackButtonPressed();
+  }
+
+  /** Its own close control: the return is a back step. */
+  close(): Promise<boolean> {
+    this.deepLinkService.navBackButtonPressed();
+    return this.modalController.dismiss().catch(() => false);
+  }
+
+  ngOnDestroy(): void {
+    this.deepLinkService.locationBack();
+  }
+}

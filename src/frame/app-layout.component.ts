@@ -1,31 +1,23 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, inject, signal } from '@angular/core';
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
+import { IonNav, IonSpinner } from '@ionic/angular';
 import { AppConfig } from '../core/app-config';
 import { ModuleConfig } from '../core/config-types';
 import { Events } from '../core/events';
 import { DeepLinkService } from '../core/deep-link.service';
 import { Logger } from '../core/logger';
 import { BaseLayout } from './base-layout';
+import { RootModulesPage } from './root-modules.page';
 
 /** The app frame: a loading overlay until start-up hands over, then the configured layout. */
 @Component({
   selector: 'app-layout',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonSpinner],
+  imports: [IonNav, IonSpinner],
   template: `
     @if (ready()) {
       <div class="ion-page" data-test="app-frame" [attr.data-layout]="layoutType()">
-        <ion-header>
-          <ion-toolbar><ion-title>{{ title() }}</ion-title></ion-toolbar>
-        </ion-header>
-        <ion-content>
-          <ion-list>
-            @for (module of modules(); track module.id) {
-              <ion-item [attr.data-module-id]="module.id"><ion-label>{{ module.title }}</ion-label></ion-item>
-            }
-          </ion-list>
-        </ion-content>
+        <ion-nav [root]="rootPage" (ionNavDidChange)="onNavReady()"></ion-nav>
       </div>
     } @else {
       <div class="kx-loading-overlay" data-test="loading"><ion-spinner></ion-spinner></div>
@@ -34,6 +26,9 @@ import { BaseLayout } from './base-layout';
 })
 export class AppLayoutComponent implements OnDestroy {
   private readonly events = inject(Events);
+  private readonly deepLinkService = inject(DeepLinkService);
+  private readonly nav = viewChild(IonNav);
+  readonly rootPage = RootModulesPage;
   readonly ready = signal(false);
   readonly title = signal('');
   readonly layoutType = signal('');
@@ -41,9 +36,30 @@ export class AppLayoutComponent implements OnDestroy {
   private readonly onLayoutReady = () => this.build();
   private readonly onDeepLink = (hash: string) => Logger.log('deep link received: ' + hash);
 
+  /** The browser's back button closes the top page; a step the app made itself only clears its mark. */
+  private readonly onPopState = () => {
+    if (this.deepLinkService.navBackButton) {
+      this.deepLinkService.handleNavBackButton();
+      return;
+    }
+    const nav = this.nav();
+    nav?.canGoBack().then((canGoBack) => {
+      if (canGoBack) {
+        this.deepLinkService.hardwareBackButtonPressed();
+        return nav.pop();
+      }
+      return undefined;
+    });
+  };
+
   constructor() {
     this.events.subscribe(BaseLayout.LAYOUT_READY_EVENT, this.onLayoutReady);
     this.events.subscribe(DeepLinkService.NOTIFICATION_DEEP_LINK_EVENT, this.onDeepLink);
+    window.addEventListener('popstate', this.onPopState);
+  }
+
+  onNavReady(): void {
+    this.deepLinkService.setNav(this.nav());
   }
 
   private build(): void {
@@ -60,6 +76,7 @@ export class AppLayoutComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    window.removeEventListener('popstate', this.onPopState);
     this.events.unsubscribe(BaseLayout.LAYOUT_READY_EVENT, this.onLayoutReady);
     this.events.unsubscribe(DeepLinkService.NOTIFICATION_DEEP_LINK_EVENT, this.onDeepLink);
   }

@@ -1,0 +1,59 @@
+import { expect, frameShown, test } from './fixtures';
+
+const hashOf = (url: string) => new URL(url).hash;
+
+test.describe('opening modules and the hash', () => {
+  test('a module opens as a page, its hash follows and the browser back button closes it', async ({ page, pageErrors }) => {
+    await page.goto('/');
+    await frameShown(page);
+    await expect.poll(() => hashOf(page.url())).toBe('#/');
+
+    await page.click('[data-module-id="102"]');
+    const modulePage = page.locator('[data-test="module-page"][data-module-id="102"]');
+    await expect(modulePage).toBeVisible();
+    await expect.poll(() => hashOf(page.url())).toBe('#/module/102');
+
+    await page.goBack();
+    await expect(modulePage).toHaveCount(0);
+    await expect.poll(() => hashOf(page.url())).toBe('#/');
+
+    // Entered again after the back step, the module records its hash anew.
+    await page.click('[data-module-id="101"]');
+    await expect(page.locator('[data-test="module-page"][data-module-id="101"]')).toBeVisible();
+    await expect.poll(() => hashOf(page.url())).toBe('#/module/101');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("the page's own back button steps the browser back as well", async ({ page }) => {
+    await page.goto('/');
+    await frameShown(page);
+    await page.click('[data-module-id="101"]');
+    await expect.poll(() => hashOf(page.url())).toBe('#/module/101');
+    await page.locator('[data-test="module-page"]').waitFor();
+    await page.locator('ion-back-button').last().click();
+    await expect(page.locator('[data-test="module-page"]')).toHaveCount(0);
+    await expect.poll(() => hashOf(page.url())).toBe('#/');
+    await expect(page.locator('[data-module-id="101"]')).toBeVisible();
+  });
+
+  test('an entry hash naming a module opens that module', async ({ page, pageErrors }) => {
+    await page.goto('/#/module/103');
+    await frameShown(page);
+    await expect(page.locator('[data-test="module-page"][data-module-id="103"]')).toBeVisible();
+    await expect.poll(() => hashOf(page.url())).toBe('#/module/103');
+    await page.goBack();
+    await expect(page.locator('[data-test="module-page"]')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('an access token in the entry address is taken out of the address', async ({ page }) => {
+    await page.goto('/#access_token=secret-token&expires_in=3600');
+    await frameShown(page);
+    await expect.poll(() => page.url()).not.toContain('secret-token');
+    const history = await page.evaluate(() => history.length);
+    for (let step = 1; step < history; step++) {
+      await page.goBack();
+      expect(page.url()).not.toContain('secret-token');
+    }
+  });
+});

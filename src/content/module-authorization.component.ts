@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input, output, signal } from '@angular/core';
+import { IonButton, IonInput, IonItem, IonText } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AuthService } from '../core/auth.service';
+import { ModuleAuthorization } from '../core/config-types';
+import { PageService } from '../core/page.service';
+
+/** The gate of a module: a password form, or the segment's text while the user is not in the segment. */
+@Component({
+  selector: 'module-authorization-component',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonInput, IonButton, IonText, TranslatePipe],
+  template: `
+    <div class="kx-component module-authorization">
+      @if (segmentText() !== null) {
+        <p data-test="auth-alternate-text">{{ segmentText() }}</p>
+      } @else {
+        <form (submit)="submit($event)">
+          <ion-item>
+            <ion-input
+              type="password"
+              data-test="auth-password"
+              [value]="password()"
+              (ionInput)="password.set($any($event.target).value ?? '')"
+              [attr.aria-label]="'app.components.authorization.password' | translate"
+              [placeholder]="'app.components.authorization.password' | translate"
+            ></ion-input>
+          </ion-item>
+          @if (wrong()) {
+            <ion-text color="danger"><p data-test="auth-error">{{ 'app.components.authorization.wrong' | translate }}</p></ion-text>
+          }
+          <ion-button expand="block" type="submit" data-test="auth-submit">{{ 'app.general.ok' | translate }}</ion-button>
+        </form>
+      }
+    </div>
+  `,
+})
+export class ModuleAuthorizationComponent {
+  private readonly authService = inject(AuthService);
+  private readonly pageService = inject(PageService);
+
+  readonly moduleId = input<string | number>();
+  readonly authorized = output<void>();
+  readonly password = signal('');
+  readonly wrong = signal(false);
+
+  /** The segment entry's text while the segment check has not passed, else null. */
+  segmentText(): string | null {
+    const id = this.moduleId();
+    const authorization = this.pageService.getPage(id).authorization;
+    const entries: ModuleAuthorization[] = Array.isArray(authorization) ? authorization : authorization ? [authorization] : [];
+    const segment = entries.find((entry) => entry?.type === 'segment');
+    if (!segment || this.authService.filterAuthSuccessful[String(id)] === true) {
+      return null;
+    }
+    return segment.alternateText ?? '';
+  }
+
+  submit(event: Event): void {
+    event.preventDefault();
+    try {
+      if (this.authService.checkIfPasswordCorrect(this.moduleId(), this.password())) {
+        this.wrong.set(false);
+        this.authorized.emit();
+      } else {
+        this.wrong.set(true);
+      }
+    } catch {
+      this.wrong.set(true);
+    }
+  }
+}

@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject } from '@angular/core';
+import { IonIcon, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
+import { AuthService } from '../core/auth.service';
+import { ComponentType } from '../core/component-type';
+import { ModuleConfig } from '../core/config-types';
+import { DeepLinkService } from '../core/deep-link.service';
+import { LayoutService, NavStack } from '../core/layout.service';
+import { Logger } from '../core/logger';
+import { PageService } from '../core/page.service';
+import { UtilsService } from '../core/utils.service';
+import { ListContentType } from '../core/list-content-type';
+import { BaseComponent } from './base-component';
+
+export interface ListRow {
+  id?: string | number;
+  title?: string;
+  icon?: string;
+  iconColor?: string;
+  type?: string;
+  url?: string;
+  sequence?: number;
+  disabled?: boolean;
+  canBeClicked?: boolean;
+  index?: number;
+  [key: string]: unknown;
+}
+
+type ClickHandler = (item: unknown, nav: unknown, target?: unknown, moduleType?: string) => void;
+type ClickTest = (item: unknown) => boolean;
+
+/** The list component: configured items or modules as rows. */
+@Component({
+  selector: 'module-list-component',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonLabel, IonIcon],
+  template: `
+    <ion-list class="kx-component kx-list" [attr.data-list-style]="component().listStyle">
+      @for (row of rows(); track $index) {
+        <ion-item
+          [button]="row.canBeClicked"
+          [disabled]="row.disabled"
+          [attr.data-row-index]="row.index"
+          [attr.data-module-id]="row.id"
+          (click)="onRowClick(row, $event)"
+        >
+          @if (row.icon) {
+            <ion-icon slot="start" [name]="row.icon" [style.color]="row.iconColor || primaryColor"></ion-icon>
+          }
+          <ion-label>{{ row.title }}</ion-label>
+        </ion-item>
+      }
+    </ion-list>
+  `,
+})
+export class ModuleListComponent extends BaseComponent {
+  private readonly pageService = inject(PageService);
+  private readonly authService = inject(AuthService);
+  private readonly utilsService = inject(UtilsService);
+  private readonly layoutService = inject(LayoutService);
+  private readonly deepLinkService = inject(DeepLinkService);
+  private readonly nav = inject(IonNav, { optional: true });
+
+  readonly rows = computed<ListRow[]>(() => {
+    const component = this.component();
+    const content = component['content'];
+    const source =
+      content === ListContentType.modules || content === 'modules'
+        ? this.pageService.getPages(component['modules'])
+        : Object.values((component['items'] as Record<string, ListRow> | ListRow[] | undefined) ?? {});
+    const list = (source as ListRow[]).filter((row) => !!row && typeof row === 'object');
+    const sorted = list.every((row) => typeof row.sequence === 'number')
+      ? [...list].sort((a, b) => (a.sequence as number) - (b.sequence as number))
+      : list;
+    return sorted.map((row, index) => ({ ...row, canBeClicked: this.canBeClicked(row), index }));
+  });
+
+  constructor() {
+    super(ComponentType.list);
+  }
+
+  async onRowClick(row: ListRow, event: Event): Promise<void> {
+    if (row.disabled) {
+      return;
+    }
+    const source = row;
+    if (typeof source.type === 'string' && source.type.toLowerCase() === 'website') {
+      const authorized = await this.authService.handleOnClickAuthorization(source.id, source.title).catch((error) => {
+        Logger.error(error);
+        return false;
+      });
+      if (authorized !== true) {
+        return;
+      }
+    }
+    const nav = (this.nav ?? this.deepLinkService.getNav()) as NavStack | null;
+    const shared = (this.utilsService as unknown as { handleClick?: ClickHandler }).handleClick;
+    if (typeof shared === 'function') {
+      shared.call(this.utilsService, source, nav, event.target, this.component()['type'] as string | undefined);
+    } else if (source.url) {
+      this.utilsService.openUrl(source.url);
+    } else if (nav && source.id !== undefined && 'type' in source) {
+      this.layoutService.goToPage(nav, source as ModuleConfig, false);
+    }
+  }
+
+  private canBeClicked(row: ListRow): boolean {
+    const shared = (this.utilsService as unknown as { canBeClicked?: ClickTest }).canBeClicked;
+    if (typeof shared === 'function') {
+      return shared.call(this.utilsService, row);
+    }
+    return !!(row.url || row['detailPage'] || row['clickHandler'] || row['event'] || row['collectionDetailPage'] || (row.id !== undefined && 'type' in row));
+  }
+}

@@ -1,0 +1,5 @@
+/** What a configured list shows. */
+export enum ListContentType {
+  items,
+  modules,
+}
