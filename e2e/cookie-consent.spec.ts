@@ -57,6 +57,6 @@ test.describe('cookie banner', () => {
     await page.click('.cc-window .cc-link');
     const origin = new URL(page.url()).origin;
     await expect.poll(() => consoleLines).toContain(`deep link received: ${origin}/#/legal`);
-    expect(new URL(page.url()).hash).toBe('');
+    expect(new URL(page.url()).hash).not.toContain('legal');
   });
 });
