@@ -95,12 +95,15 @@ describe('UtilsService actions', () => {
       utils.openUrl('https://app.example/index.html#/module/7');
       expect(win.location.hash).toBe('#/module/7');
       expect(published).toContainEqual([UtilsService.IN_APP_LINK_CLICKED_EVENT, 'https://app.example/index.html#/module/7']);
-      utils.openUrl('/imprint.html');
-      expect(win.location.assign).toHaveBeenCalledWith('https://app.example/imprint.html');
+      utils.openUrl('/index.html?app=list#/more');
+      expect(win.location.assign).toHaveBeenCalledWith('https://app.example/index.html?app=list#/more');
+      // Other files of the host would take the user out of the app.
+      utils.openUrl('/files/menu.pdf');
+      expect(win.open).toHaveBeenLastCalledWith('https://app.example/files/menu.pdf', '_blank', 'noopener,noreferrer');
 
       utils.openUrl('mailto:owner@example.org');
       expect(win.location.href).toBe('mailto:owner@example.org');
-      expect(win.open).toHaveBeenCalledTimes(1);
+      expect(win.open).toHaveBeenCalledTimes(2);
     });
 
     it('refuses addresses that would run code or read files, in any spelling', () => {

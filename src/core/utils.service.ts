@@ -220,7 +220,9 @@ export class UtilsService {
       console.warn('address refused: ' + parsed.protocol + ' addresses are not opened');
       return;
     }
-    if (parsed.origin === this.window.location.origin && parsed.origin !== 'null') {
+    const here = this.window.location;
+    // The app's own pages are its start page with another hash; other files of the host open like outside pages.
+    if (parsed.origin === here.origin && parsed.origin !== 'null' && parsed.pathname === here.pathname) {
       this.openOwnPage(parsed);
       return;
     }
@@ -234,7 +236,7 @@ export class UtilsService {
   private openOwnPage(target: URL): void {
     const here = this.window.location;
     this.events.publish(UtilsService.IN_APP_LINK_CLICKED_EVENT, target.href);
-    if (target.pathname === here.pathname && target.search === here.search) {
+    if (target.search === here.search) {
       if (target.hash && target.hash !== here.hash) {
         here.hash = target.hash;
       }
