@@ -1,7 +1,9 @@
 import { ApplicationRef } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { AppConfig } from './core/app-config';
 import { AppRootComponent } from './core/app-root.component';
 import { LocaleIdFactory, appProviders } from './core/app-providers';
+import { BuildType } from './core/config-types';
 import { DeviceService } from './core/device.service';
 import { LocaleData } from './core/locale-data';
 import { Logger } from './core/logger';
@@ -18,6 +20,9 @@ function logConnectionChanges(appRef: ApplicationRef): void {
 
 /** The profile start needs the device id; asking early keeps it off the start-up's critical path. */
 function warmUpDeviceId(appRef: ApplicationRef): void {
+  if (String(AppConfig.config().provider?.buildType ?? '').toLowerCase() === BuildType.DYNAMIC) {
+    return; // the preview has no profiles
+  }
   appRef.injector
     .get(DeviceService)
     .uuid.catch((error) => Logger.warn('device id not read', error));

@@ -20,6 +20,14 @@ const EXTERNAL_SERVICES: Readonly<Record<string, string>> = {
 /** Widget types whose frames do not work in the iOS app. */
 const BROKEN_IOS_NATIVE: readonly string[] = ['OPENTABLE'];
 
+/** A module's outside widget record. */
+export interface ExternalWidget {
+  type?: string;
+  id?: string;
+  useIframe?: boolean;
+  [key: string]: unknown;
+}
+
 /** Builds the addresses of outside widgets. */
 @Injectable({ providedIn: 'root' })
 export class ExternalService {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, forwardRef, computed, inject, signal } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, NavParams } from '@ionic/angular';
 import { DETAIL_PAGE_CLOSED_EVENT } from '../core/app-config';
 import { ComponentConfig } from '../core/config-types';
@@ -12,7 +12,8 @@ import { ModuleComponent } from './module.component';
   selector: 'module-details-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, ModuleComponent],
+  // The component host reaches this page again through the shared click handling.
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, forwardRef(() => ModuleComponent)],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, forwardRef, inject, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavParams } from '@ionic/angular';
 import { DETAIL_PAGE_CLOSED_EVENT, DETAIL_PAGE_OPENED_EVENT } from '../core/app-config';
 import { ComponentService } from '../core/component.service';
@@ -19,7 +19,8 @@ export interface ModulePageOptions {
   selector: 'module-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, ModuleComponent],
+  // The component host reaches this page again through the shared click handling.
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, forwardRef(() => ModuleComponent)],
   template: `
     <ion-header>
       <ion-toolbar>
