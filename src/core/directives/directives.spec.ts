@@ -1,7 +1,10 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { Subject } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { ElasticDirective } from './elastic.directive';
 import { KeyboardAttachDirective } from './keyboard-attach.directive';
+import { StopVideoDirective } from './stop-video.directive';
 import { UtilsService } from '../utils.service';
 
 @Component({ imports: [ElasticDirective], template: `<div elastic><textarea></textarea></div>` })
@@ -15,6 +18,9 @@ class KeyboardHost {
   scroller = { scrollTop: 0, scrollHeight: 900 };
   content = { resize: vi.fn(), getScrollElement: () => Promise.resolve(this.scroller as unknown as HTMLElement) };
 }
+
+@Component({ imports: [StopVideoDirective], template: `<iframe stop-video [src]="''"></iframe>` })
+class VideoHost {}
 
 describe('ElasticDirective', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] }));
@@ -72,5 +78,37 @@ describe('KeyboardAttachDirective', () => {
     directive.onHide();
     expect(footer.style.paddingBottom).toBe(hidden);
     TestBed.resetTestingModule();
+  });
+});
+
+describe('StopVideoDirective', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    ['a YouTube frame on Android', true, 'https://www.youtube.com/embed/abc', true],
+    ['a Vimeo frame on Android', true, 'https://player.vimeo.com/video/1', false],
+    ['a YouTube frame on iOS', false, 'https://www.youtube.com/embed/abc', false],
+  ])('reloads %s when the app pauses: %s', (_case, android, address, reloads) => {
+    const pause = new Subject<void>();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: Platform, useValue: { pause } },
+        { provide: UtilsService, useValue: { isAndroid: () => android } },
+      ],
+    });
+    TestBed.overrideTemplate(VideoHost, `<iframe stop-video src="${address}"></iframe>`);
+    const fixture = TestBed.createComponent(VideoHost);
+    fixture.detectChanges();
+    const frame: HTMLIFrameElement = fixture.nativeElement.querySelector('iframe');
+    const assigned = vi.fn();
+    const original = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src')!;
+    Object.defineProperty(frame, 'src', { get: () => original.get!.call(frame), set: (value) => assigned(value) });
+    pause.next();
+    pause.next();
+    expect(assigned).toHaveBeenCalledTimes(reloads ? 2 : 0);
+    fixture.destroy();
+    pause.next();
+    expect(assigned).toHaveBeenCalledTimes(reloads ? 2 : 0);
   });
 });
