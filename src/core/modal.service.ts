@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { InlinePage } from '../content/inline-page';
 import { PageService } from './page.service';
 import { DeepLinkService } from './deep-link.service';
-import { ConfirmationContent, ModalConfirmationPage } from './modal-confirmation.page';
+import type { ConfirmationContent } from './modal-confirmation.page';
 
 /**
  * Creates modal pages and hands them, unpresented, to the caller. Every dismissal but the PIN pad's
@@ -71,7 +71,9 @@ export class ModalService {
   }
 
   /** Confirmed: onYes when given; any other close (refused, closed from the header) or no onYes: onNo. */
-  getConfirmationModal(content: ConfirmationContent, onYes?: () => void, onNo?: () => void): Promise<HTMLIonModalElement> {
+  async getConfirmationModal(content: ConfirmationContent, onYes?: () => void, onNo?: () => void): Promise<HTMLIonModalElement> {
+    // Loaded on first use: the start needs no confirmation page.
+    const { ModalConfirmationPage } = await import('./modal-confirmation.page');
     return this.getCustomModal(ModalConfirmationPage, { content }, (data) => {
       if (data && onYes) {
         onYes();

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnDestroy, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
 import { IonNav, IonSpinner } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { AlertService } from '../core/alert.service';
 import { AppConfig } from '../core/app-config';
 import { LayoutService } from '../core/layout.service';
 import { ModalService } from '../core/modal.service';
@@ -38,7 +37,7 @@ export class AppLayoutComponent implements OnDestroy {
   private readonly deepLinkService = inject(DeepLinkService);
   private readonly pageService = inject(PageService);
   private readonly layoutService = inject(LayoutService);
-  private readonly alertService = inject(AlertService);
+  private readonly injector = inject(Injector);
   private readonly modalService = inject(ModalService);
   private readonly translate = inject(TranslateService);
   private readonly utilsService = inject(UtilsService);
@@ -89,7 +88,10 @@ export class AppLayoutComponent implements OnDestroy {
     const module = this.pageService.getPage(id);
     if (!id || module.id === undefined) {
       Logger.warn('deep link to an unknown module: ' + hash);
-      this.alertService.presentGenericErrorAlert().catch((error) => Logger.error(error));
+      // Alerts are loaded on first use: the start needs none.
+      import('../core/alert.service')
+        .then(({ AlertService }) => this.injector.get(AlertService).presentGenericErrorAlert())
+        .catch((error) => Logger.error(error));
       return;
     }
     const nav = this.nav();
