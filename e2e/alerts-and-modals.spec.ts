@@ -63,6 +63,21 @@ test.describe('alerts and modals', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test("the browser's back button closes the modal and keeps the page underneath", async ({ page }) => {
+    await openModule(page, '101');
+    const before = await page.evaluate(() => history.length);
+    await receiveLink(page, '#navigation/news/102');
+    await expect(page.locator('ion-modal [data-test="confirmation-page"]')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(before + 1);
+    await page.goBack();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('[data-test="module-page"][data-module-id="101"]')).toBeVisible();
+    expect(hashOf(page.url())).toBe('#/module/101');
+    await page.goBack();
+    await expect(page.locator('[data-test="module-page"]')).toHaveCount(0);
+    await expect.poll(() => hashOf(page.url())).toBe('#/');
+  });
+
   test('a confirmed modal opens the linked module', async ({ page }) => {
     await openModule(page, '101');
     await receiveLink(page, '#navigation/news/102');

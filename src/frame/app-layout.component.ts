@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, OnDestroy, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
-import { IonNav, IonSpinner } from '@ionic/angular';
+import { IonNav, IonSpinner, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../core/app-config';
 import { LayoutService } from '../core/layout.service';
@@ -38,6 +38,7 @@ export class AppLayoutComponent implements OnDestroy {
   private readonly pageService = inject(PageService);
   private readonly layoutService = inject(LayoutService);
   private readonly injector = inject(Injector);
+  private readonly modalController = inject(ModalController);
   private readonly modalService = inject(ModalService);
   private readonly translate = inject(TranslateService);
   private readonly utilsService = inject(UtilsService);
@@ -53,20 +54,27 @@ export class AppLayoutComponent implements OnDestroy {
     this.routeNotificationLink(link);
   };
 
-  /** The browser's back button closes the top page; a step the app made itself only clears its mark. */
+  /** The browser's back button closes the top modal, else the top page; a step the app made itself only clears its mark. */
   private readonly onPopState = () => {
     if (this.deepLinkService.navBackButton) {
       this.deepLinkService.handleNavBackButton();
       return;
     }
-    const nav = this.nav();
-    nav?.canGoBack().then((canGoBack) => {
-      if (canGoBack) {
-        this.deepLinkService.hardwareBackButtonPressed();
-        return nav.pop();
-      }
-      return undefined;
-    });
+    this.modalController
+      .getTop()
+      .then(async (modal) => {
+        if (modal) {
+          this.deepLinkService.hardwareBackButtonPressed();
+          await modal.dismiss();
+          return;
+        }
+        const nav = this.nav();
+        if (nav && (await nav.canGoBack())) {
+          this.deepLinkService.hardwareBackButtonPressed();
+          await nav.pop();
+        }
+      })
+      .catch((error) => Logger.error(error));
   };
 
   constructor() {
