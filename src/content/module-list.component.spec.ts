@@ -27,6 +27,7 @@ function setup(component: ComponentConfig, gate: () => Promise<boolean> = () => 
   });
   const fixture = TestBed.createComponent(ModuleListComponent);
   fixture.componentRef.setInput('component', component);
+  fixture.componentRef.setInput('moduleType', 'EVENTS');
   fixture.detectChanges();
   return { list: fixture.componentInstance, utils, auth };
 }
@@ -49,13 +50,13 @@ describe('ModuleListComponent', () => {
     expect(utils.handleClick).not.toHaveBeenCalled();
   });
 
-  it('a passed row is handed to the shared click handling with the nav and the list type; a disabled one is skipped', async () => {
+  it('a passed row is handed to the shared click handling with the nav and the module type; a disabled one is skipped', async () => {
     const { list, utils } = setup({ type: 'list', items: [{ title: 'A', url: 'https://a' }, { title: 'B', url: 'https://b', disabled: true }] });
     const event = new Event('click');
     await list.onRowClick(list.rows()[0], event);
     await list.onRowClick(list.rows()[1], event);
     expect(utils.handleClick).toHaveBeenCalledTimes(1);
     expect(utils.handleClick.mock.calls[0][0]).toMatchObject({ title: 'A', canBeClicked: true, index: 0 });
-    expect(utils.handleClick.mock.calls[0].slice(1)).toEqual(['main-nav', null, 'list']);
+    expect(utils.handleClick.mock.calls[0].slice(1)).toEqual(['main-nav', null, 'EVENTS']);
   });
 });
