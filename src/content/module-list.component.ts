@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import { IonIcon, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
 import { AuthService } from '../core/auth.service';
 import { ComponentType } from '../core/component-type';
@@ -61,6 +61,9 @@ export class ModuleListComponent extends BaseComponent {
   private readonly deepLinkService = inject(DeepLinkService);
   private readonly nav = inject(IonNav, { optional: true });
 
+  /** Type of the module that shows the list. */
+  readonly moduleType = input<string | undefined>(undefined);
+
   readonly rows = computed<ListRow[]>(() => {
     const component = this.component();
     const content = component['content'];
@@ -83,9 +86,8 @@ export class ModuleListComponent extends BaseComponent {
     if (row.disabled) {
       return;
     }
-    const source = row;
-    if (typeof source.type === 'string' && source.type.toLowerCase() === 'website') {
-      const authorized = await this.authService.handleOnClickAuthorization(source.id, source.title).catch((error) => {
+    if (typeof row.type === 'string' && row.type.toLowerCase() === 'website') {
+      const authorized = await this.authService.handleOnClickAuthorization(row.id, row.title).catch((error) => {
         Logger.error(error);
         return false;
       });
@@ -96,11 +98,11 @@ export class ModuleListComponent extends BaseComponent {
     const nav = (this.nav ?? this.deepLinkService.getNav()) as NavStack | null;
     const shared = (this.utilsService as unknown as { handleClick?: ClickHandler }).handleClick;
     if (typeof shared === 'function') {
-      shared.call(this.utilsService, source, nav, event.target, this.component()['type'] as string | undefined);
-    } else if (source.url) {
-      this.utilsService.openUrl(source.url);
-    } else if (nav && source.id !== undefined && 'type' in source) {
-      this.layoutService.goToPage(nav, source as ModuleConfig, false);
+      shared.call(this.utilsService, row, nav, event.target, this.moduleType());
+    } else if (row.url) {
+      this.utilsService.openUrl(row.url);
+    } else if (nav && row.id !== undefined && 'type' in row) {
+      this.layoutService.goToPage(nav, row as ModuleConfig, false);
     }
   }
 

@@ -16,7 +16,7 @@ interface SlideImage {
   template: `
     @switch (component().type) {
       @case ('list') {
-        <module-list-component [component]="component()"></module-list-component>
+        <module-list-component [component]="component()" [moduleType]="moduleType()"></module-list-component>
       }
       @case ('html') {
         @if (component()['html']) {
@@ -38,6 +38,8 @@ interface SlideImage {
 })
 export class ModuleComponent {
   readonly component = input<ComponentConfig>({});
+  /** Type of the module whose page shows the component. */
+  readonly moduleType = input<string | undefined>(undefined);
 
   readonly slides = computed(() => {
     const component = this.component();

@@ -30,7 +30,7 @@ export interface ModulePageOptions {
     </ion-header>
     <ion-content [attr.data-test]="'module-page'" [attr.data-module-id]="module().id" [style.--background]="module().backgroundColor">
       @for (component of components(); track $index) {
-        <module-component [component]="component"></module-component>
+        <module-component [component]="component" [moduleType]="module().type"></module-component>
       }
     </ion-content>
   `,

@@ -183,6 +183,25 @@ describe('DeepLinkService', () => {
     expect(service.getLastHash()).toBe('/chat');
   });
 
+  it('in the tab bar a pushed entry carries the selected tab read from its id', () => {
+    vi.useFakeTimers();
+    AppConfig.setConfig({ layout: { type: 'tabbar' } });
+    const tab = document.createElement('ion-tab-button');
+    tab.className = 'tab-selected';
+    tab.setAttribute('data-tab-id', 'tab-3');
+    document.body.appendChild(tab);
+    const { service, win } = setup();
+    service.changeLocation('/module/9');
+    vi.advanceTimersByTime(100);
+    expect(win.history.pushState).toHaveBeenLastCalledWith({ url: '#/module/9', tab: 3 }, '', '#/module/9');
+    expect(service.selectedTab).toBe(3);
+    tab.remove();
+    service.changeLocation('/module/1');
+    vi.advanceTimersByTime(100);
+    expect(win.history.pushState).toHaveBeenLastCalledWith({ url: '#/module/1', tab: 0 }, '', '#/module/1');
+    expect(service.selectedTab).toBe(0);
+  });
+
   it.each<[string, boolean, boolean, boolean, boolean]>([
     ['tabbar', true, true, true, true],
     ['tabbar', false, true, true, false],

@@ -44,13 +44,13 @@ export class LayoutService {
   /** Opens a module without the click gate. */
   goToPage(nav: NavStack, page: ModuleConfig | Type<unknown>, setRoot: boolean, options: Record<string, unknown> = {}): void {
     if (typeof page === 'function') {
-      this.show(nav, page, setRoot ? nav.setRoot(page, { page, options }) : nav.push(page, { page }));
+      this.follow(page, setRoot ? nav.setRoot(page, { page, options }) : nav.push(page, { page }));
       return;
     }
     const module: ModuleConfig = page ?? {};
     if (module.url && this.utilsService.hasURLQueryParam(LayoutService.SIMULATOR_QUERY_PARAM)) {
       const pageClass = this.utilsService.getPageForType(module.type);
-      this.show(nav, pageClass, nav.push(pageClass, { page: module }));
+      this.follow(pageClass, nav.push(pageClass, { page: module }));
       return;
     }
     if (module.url) {
@@ -62,7 +62,7 @@ export class LayoutService {
       return;
     }
     const pageClass = this.utilsService.getPageForType(module.type);
-    this.show(nav, pageClass, setRoot ? nav.setRoot(pageClass, { page: module, options }) : nav.push(pageClass, { page: module }));
+    this.follow(pageClass, setRoot ? nav.setRoot(pageClass, { page: module, options }) : nav.push(pageClass, { page: module }));
   }
 
   isModernLayout(): boolean {
@@ -79,7 +79,8 @@ export class LayoutService {
     }
   }
 
-  private show(_nav: NavStack, pageClass: unknown, navigation: Promise<unknown> | undefined): void {
+  /** A page that fails to open is reported, not left as an unhandled rejection. */
+  private follow(pageClass: unknown, navigation: Promise<unknown> | undefined): void {
     Promise.resolve(navigation).catch((error) => Logger.error(error, undefined, 'opening page', (pageClass as { name?: string })?.name));
   }
 }
