@@ -5,13 +5,12 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DatabaseServer } from './database-server.mjs';
 import { startAuth, startStorage } from './emulators.mjs';
+import { defaultPorts } from './ports.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const RULES_FILE = join(ROOT, 'backend', 'database.rules.json');
 export const DEMO_CONFIGS = join(ROOT, 'demo', 'configs');
 
-/** Default ports; each can be changed by a setting of the same name. */
-export const DEFAULT_PORTS = { AUTH_PORT: 9099, DATABASE_PORT: 9000, STORAGE_PORT: 9199 };
 export const PROJECT_ID = 'demo-app-shell';
 
 /** The configuration object of a demo configuration script ("window.APPCONFIG = {...};"). */
@@ -38,11 +37,7 @@ export function demoSeed(configsDir = DEMO_CONFIGS) {
  */
 export async function startBackend(options = {}) {
   const host = options.host ?? '127.0.0.1';
-  const ports = {
-    auth: options.ports?.auth ?? Number(process.env.AUTH_PORT ?? DEFAULT_PORTS.AUTH_PORT),
-    database: options.ports?.database ?? Number(process.env.DATABASE_PORT ?? DEFAULT_PORTS.DATABASE_PORT),
-    storage: options.ports?.storage ?? Number(process.env.STORAGE_PORT ?? DEFAULT_PORTS.STORAGE_PORT),
-  };
+  const ports = { ...defaultPorts(), ...options.ports };
   const projectId = options.projectId ?? PROJECT_ID;
   const rules = options.rules ?? JSON.parse(readFileSync(RULES_FILE, 'utf8'));
   const database = new DatabaseServer({ host, port: ports.database, rules, data: options.data ?? demoSeed() });

@@ -23,9 +23,9 @@ import {
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { connectStorageEmulator, getDownloadURL, getStorage, ref as storageRef, uploadString } from 'firebase/storage';
 import { startBackend } from '../server.mjs';
+import { testPorts } from '../ports.mjs';
 
-const BASE = Number(process.env.BACKEND_TEST_PORT ?? 9340);
-const ports = { auth: BASE, database: BASE + 1, storage: BASE + 2 };
+const ports = testPorts();
 let backend;
 let count = 0;
 
