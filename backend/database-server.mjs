@@ -11,6 +11,15 @@ import { EventEmitter } from 'node:events';
 const require = createRequire(import.meta.url);
 const FirebaseServer = require('firebase-server');
 
+// The additions below lean on the inner workings of exactly these versions.
+const PINNED = { 'firebase-server': '1.1.0', targaryen: '3.1.0' };
+for (const [name, version] of Object.entries(PINNED)) {
+  const installed = require(`${name}/package.json`).version;
+  if (installed !== version) {
+    throw new Error(`the local database needs ${name} ${version}, found ${installed}`);
+  }
+}
+
 /** Longest wait for firebase-server's answer to a write before the next write goes ahead. */
 const WRITE_ANSWER_TIMEOUT = 5000;
 
@@ -111,6 +120,12 @@ export class DatabaseServer {
         current = db;
       },
     });
+  }
+
+  /** Runs a step after every step queued before it; a failing step does not stop the ones after it. */
+  enqueue(step) {
+    this.writes = this.writes.then(step).catch((error) => console.error('database write failed', error));
+    return this.writes;
   }
 
   get port() {
@@ -245,23 +260,33 @@ export class DatabaseServer {
     const handleWrite = (message) => {
       // All writes of all connections pass here one after the other, so an increment reads the value
       // that the write before it left.
-      this.writes = this.writes.then(async () => {
+      this.enqueue(async () => {
         const body = message.d.b;
-        if (hasIncrement(body.d)) {
-          const base = trimPath(body.p);
-          if (message.d.a === 'm') {
-            const resolved = {};
-            for (const [key, value] of Object.entries(body.d ?? {})) {
-              resolved[key] = await resolveIncrements(`${base}/${key}`, value);
-            }
-            body.d = resolved;
-          } else {
-            body.d = await resolveIncrements(base, body.d);
-          }
+        try {
+          await resolveWrite(message.d.a, body);
+        } catch (error) {
+          answer(message.d.r, 'error', 'write failed');
+          throw error;
         }
         await forwardWrite(message);
       });
-      return this.writes;
+    };
+
+    /** Replaces the increment placeholders of a set ("p") or merge ("m") by the numbers they give. */
+    const resolveWrite = async (action, body) => {
+      if (!hasIncrement(body.d)) {
+        return;
+      }
+      const base = trimPath(body.p);
+      if (action === 'm') {
+        const resolved = {};
+        for (const [key, value] of Object.entries(body.d ?? {})) {
+          resolved[key] = await resolveIncrements(`${base}/${key}`, value);
+        }
+        body.d = resolved;
+      } else {
+        body.d = await resolveIncrements(base, body.d);
+      }
     };
 
     const handleListen = (message) => {
@@ -327,7 +352,7 @@ export class DatabaseServer {
     const runOnDisconnect = () => {
       for (const { path, data, merge } of onDisconnect.splice(0)) {
         const message = { t: 'd', d: { a: merge ? 'm' : 'p', r: `disconnect-${Math.random()}`, b: { p: path, d: data } } };
-        this.writes = this.writes.then(async () => {
+        this.enqueue(async () => {
           const body = message.d.b;
           body.d = merge
             ? Object.fromEntries(await Promise.all(Object.entries(data ?? {}).map(async ([key, value]) => [key, await resolveIncrements(`${path}/${key}`, value)])))

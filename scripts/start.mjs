@@ -22,6 +22,9 @@ const stop = async () => {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 const port = Number(process.env.PORT ?? 8100);
-const address = await listen(createBackendShellServer({ app, backendPorts }), port);
+const address = await listen(createBackendShellServer({ app, backendPorts }), port).catch(async (error) => {
+  await backend.stop();
+  throw error;
+});
 console.log(`\nThe app shell runs with the "${app}" demo app. Open http://${address.address}:${address.port}/`);
 console.log('Other demo apps: add ?app=list, tile, visual, modern or disabled to the address.');
