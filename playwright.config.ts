@@ -19,6 +19,9 @@ function chromiumPath(): string | undefined {
 }
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
+// The local back end's ports for this run: auth, database and storage on three consecutive ports
+// (BACKEND_PORT, else taken from E2E_PORT as backend/ports.mjs does).
+const BACKEND_PORT = Number(process.env['BACKEND_PORT'] ?? 9300 + (PORT % 33) * 3);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,10 +39,20 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: `node scripts/serve.mjs --app tabbar --port ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 30000,
-  },
+  webServer: [
+    {
+      command: `node backend/shell-server.mjs --app tabbar --port ${PORT} --backend-port ${BACKEND_PORT}`,
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30000,
+    },
+    {
+      // npm test starts the back end itself; a run of Playwright alone starts it here.
+      command: `node backend/server.mjs`,
+      env: { AUTH_PORT: String(BACKEND_PORT), DATABASE_PORT: String(BACKEND_PORT + 1), STORAGE_PORT: String(BACKEND_PORT + 2) },
+      url: `http://127.0.0.1:${BACKEND_PORT}/`,
+      reuseExistingServer: true,
+      timeout: 60000,
+    },
+  ],
 });

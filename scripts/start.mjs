@@ -1,15 +1,30 @@
-// npm start: installs what is missing, builds the shell and serves it with a demo configuration.
+// npm start: installs what is missing, builds the shell, starts the local back end and serves the
+// shell with a demo configuration that uses it.
 import { build, ensureDependencies } from './lib.mjs';
 
 ensureDependencies();
 build();
-const { createShellServer, demoConfigPath, listen } = await import('./serve.mjs');
+const { demoConfigPath, listen } = await import('./serve.mjs');
+const { createBackendShellServer } = await import('../backend/shell-server.mjs');
+const { defaultPorts } = await import('../backend/ports.mjs');
+const { startBackendProcess } = await import('../backend/process.mjs');
 const app = process.env.DEMO_APP ?? process.argv[2] ?? 'tabbar';
 if (!demoConfigPath(app)) {
   console.error(`no demo configuration named ${app}`);
   process.exit(2);
 }
+const backendPorts = defaultPorts();
+const backend = await startBackendProcess(backendPorts);
+const stop = async () => {
+  await backend.stop();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
 const port = Number(process.env.PORT ?? 8100);
-const address = await listen(createShellServer({ app }), port);
+const address = await listen(createBackendShellServer({ app, backendPorts }), port).catch(async (error) => {
+  await backend.stop();
+  throw error;
+});
 console.log(`\nThe app shell runs with the "${app}" demo app. Open http://${address.address}:${address.port}/`);
 console.log('Other demo apps: add ?app=list, tile, visual, modern or disabled to the address.');

@@ -1,6 +1,9 @@
-// npm test: installs what is missing, builds the shell and runs the unit and browser tests,
-// closing with one line "N passed, N failed, N skipped" over both runners.
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+// npm test: installs what is missing, builds the shell and runs the unit tests, the back end's own
+// tests, the provider's integration tests against the back end and the browser tests (with the back
+// end started here and stopped by its process id), closing with one line
+// "N passed, N failed, N skipped" over all runners.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, build, ensureChromium, ensureDependencies, run } from './lib.mjs';
 
@@ -8,47 +11,105 @@ ensureDependencies();
 const chromium = ensureChromium();
 build();
 
+const { testPorts, portSettings } = await import('../backend/ports.mjs');
+const { startBackendProcess } = await import('../backend/process.mjs');
+const backendPorts = testPorts();
+const backendEnv = { ...process.env, ...portSettings(backendPorts), BACKEND_PORT: String(backendPorts.auth) };
+
 const reports = join(ROOT, '.tmp');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 const unitReport = join(reports, 'unit.json');
+const backendReport = join(reports, 'backend.tap');
+const integrationReport = join(reports, 'integration.json');
 const e2eReport = join(reports, 'e2e.json');
 
-const unitStatus = run('npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${unitReport}`]);
-const e2eStatus = run('npx', ['playwright', 'test'], {
-  env: { ...process.env, CHROMIUM_PATH: chromium, PW_JSON_OUTPUT: e2eReport },
+const runs = [];
+
+runs.push({
+  status: run('npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${unitReport}`]),
+  counts: () => vitestCounts(unitReport),
 });
 
-function unitCounts() {
-  if (!existsSync(unitReport)) {
+// The back end's own tests and the integration tests start a back end of their own, in process, on
+// the test ports; the one for the browser tests is started after them on the same ports.
+{
+  // The TAP summary is taken from standard output, where it is complete even when the runner ends the
+  // process at once after the last test.
+  const result = spawnSync(process.execPath, ['--test', '--test-force-exit', '--test-concurrency=1', '--test-reporter=tap', 'backend/test/'], {
+    cwd: ROOT,
+    env: backendEnv,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+  });
+  process.stdout.write(result.stdout ?? '');
+  writeFileSync(backendReport, result.stdout ?? '');
+  runs.push({ status: result.status ?? 1, counts: () => tapCounts(backendReport) });
+}
+
+runs.push({
+  status: run('npx', ['vitest', 'run', '--config', 'backend/integration/vitest.config.mjs', '--reporter=default', '--reporter=json', `--outputFile.json=${integrationReport}`], { env: backendEnv }),
+  counts: () => vitestCounts(integrationReport),
+});
+
+let backend = null;
+try {
+  backend = await startBackendProcess(backendPorts);
+} catch (error) {
+  console.error(String(error));
+}
+try {
+  runs.push({
+    status: backend
+      ? run('npx', ['playwright', 'test'], { env: { ...backendEnv, CHROMIUM_PATH: chromium, PW_JSON_OUTPUT: e2eReport } })
+      : 1,
+    counts: () => e2eCounts(e2eReport),
+  });
+} finally {
+  await backend?.stop();
+}
+
+function vitestCounts(file) {
+  if (!existsSync(file)) {
     return null;
   }
-  const report = JSON.parse(readFileSync(unitReport, 'utf8'));
+  const report = JSON.parse(readFileSync(file, 'utf8'));
   return { passed: report.numPassedTests, failed: report.numFailedTests, skipped: report.numPendingTests + report.numTodoTests };
 }
 
-function e2eCounts() {
-  if (!existsSync(e2eReport)) {
+function tapCounts(file) {
+  if (!existsSync(file)) {
     return null;
   }
-  const { stats } = JSON.parse(readFileSync(e2eReport, 'utf8'));
-  return { passed: stats.expected + stats.flaky, failed: stats.unexpected, skipped: stats.skipped };
+  const text = readFileSync(file, 'utf8');
+  const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(text)?.[1] ?? 0);
+  if (!/^# tests \d+$/m.test(text)) {
+    return null;
+  }
+  return { passed: count('pass'), failed: count('fail') + count('cancelled'), skipped: count('skipped') + count('todo') };
 }
 
-const counts = [unitCounts(), e2eCounts()];
+function e2eCounts(file) {
+  if (!existsSync(file)) {
+    return null;
+  }
+  const { stats, errors } = JSON.parse(readFileSync(file, 'utf8'));
+  // Errors outside the tests (a spec that does not load) count as failures too.
+  return { passed: stats.expected + stats.flaky, failed: stats.unexpected + (errors?.length ?? 0), skipped: stats.skipped };
+}
+
 const total = { passed: 0, failed: 0, skipped: 0 };
-for (const count of counts) {
+for (const { status, counts } of runs) {
+  const count = counts();
   if (count) {
     total.passed += count.passed;
     total.failed += count.failed;
     total.skipped += count.skipped;
   }
-}
-// A runner that failed without a report counts as one failure, so a broken run never looks green.
-counts.forEach((count, index) => {
-  if (!count && [unitStatus, e2eStatus][index] !== 0) {
+  // A runner that failed without a report counts as one failure, so a broken run never looks green.
+  if (!count && status !== 0) {
     total.failed += 1;
   }
-});
+}
 console.log(`${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
-process.exit(unitStatus !== 0 || e2eStatus !== 0 || total.failed > 0 ? 1 : 0);
+process.exit(runs.some((entry) => entry.status !== 0) || total.failed > 0 ? 1 : 0);

@@ -5,11 +5,14 @@ import { AppRootComponent } from './core/app-root.component';
 import { LocaleIdFactory, appProviders } from './core/app-providers';
 import { BuildType } from './core/config-types';
 import { DeviceService } from './core/device.service';
+import { FirebaseClient } from './core/firebase-client';
 import { LocaleData } from './core/locale-data';
 import { Logger } from './core/logger';
 import { NetworkService } from './core/network.service';
 
 LocaleData.load(LocaleIdFactory());
+// Once, from the configuration script; the SDK itself is loaded when the app first needs it.
+FirebaseClient.configure();
 
 /** Connection changes go to the log, where error reports pick them up as context. */
 function logConnectionChanges(appRef: ApplicationRef): void {

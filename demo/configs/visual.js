@@ -15,7 +15,17 @@ window.APPCONFIG = {
     "googleAnalyticsId": "",
     "sentryId": "",
     "projectId": "demo-app-shell",
-    "storageBucket": "demo-app-shell.appspot.com"
+    "storageBucket": "demo-app-shell.appspot.com",
+    "apiKey": "demo-local-key",
+    "authDomain": "127.0.0.1",
+    "databaseURL": "http://127.0.0.1:9000?ns=demo-app-shell",
+    "appId": "demo-app-shell-web",
+    "deviceAccountDomain": "devices.app-shell.test",
+    "emulators": {
+      "auth": "127.0.0.1:9099",
+      "database": "127.0.0.1:9000",
+      "storage": "127.0.0.1:9199"
+    }
   },
   "layout": {
     "type": "visual",

@@ -1,0 +1,447 @@
+// The Realtime Database of the local back end: firebase-server, which speaks the database's websocket
+// protocol, with the few protocol actions and fixes that the Firebase SDK needs of it:
+// - "g" (get): one-shot reads, which otherwise never answer;
+// - "n" (unlisten) and the end of a connection drop the connection's listeners;
+// - "o", "om", "oc": onDisconnect writes, merges and their cancellation;
+// - {".sv": {"increment": n}} placeholders in writes, resolved in one order over all connections;
+// - "unauth", and the rules check of a request without a token, which otherwise runs as the last writer.
+import { createRequire } from 'node:module';
+import { EventEmitter } from 'node:events';
+
+const require = createRequire(import.meta.url);
+const FirebaseServer = require('firebase-server');
+
+// The additions below lean on the inner workings of exactly these versions.
+const PINNED = { 'firebase-server': '1.1.0', targaryen: '3.1.0' };
+for (const [name, version] of Object.entries(PINNED)) {
+  const installed = require(`${name}/package.json`).version;
+  if (installed !== version) {
+    throw new Error(`the local database needs ${name} ${version}, found ${installed}`);
+  }
+}
+
+/** Longest wait for firebase-server's answer to a write before the next write goes ahead. */
+const WRITE_ANSWER_TIMEOUT = 5000;
+
+function isIncrement(value) {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    Object.keys(value).length === 1 &&
+    value['.sv'] !== null &&
+    typeof value['.sv'] === 'object' &&
+    typeof value['.sv'].increment === 'number'
+  );
+}
+
+function hasIncrement(value) {
+  if (isIncrement(value)) {
+    return true;
+  }
+  return value !== null && typeof value === 'object' && Object.values(value).some(hasIncrement);
+}
+
+function trimPath(path) {
+  return String(path ?? '')
+    .split('/')
+    .filter((part) => part && part !== '.priority')
+    .join('/');
+}
+
+function childRef(ref, path) {
+  const trimmed = trimPath(path);
+  return trimmed ? ref.child(trimmed) : ref;
+}
+
+function readValue(ref) {
+  return new Promise((resolve) => ref.once('value', (snap) => resolve(snap.exportVal())));
+}
+
+/** Applies a query's key-order limits ("l" with view-from "l" or "r") to a read value. */
+function applyQuery(value, query) {
+  if (!query || value === null || typeof value !== 'object' || typeof query.l !== 'number') {
+    return value;
+  }
+  if (query.i && query.i !== '.key') {
+    return value;
+  }
+  const keys = Object.keys(value).filter((key) => !key.startsWith('.'));
+  keys.sort(compareKeys);
+  const kept = query.vf === 'l' ? keys.slice(0, query.l) : keys.slice(Math.max(0, keys.length - query.l));
+  return Object.fromEntries(kept.map((key) => [key, value[key]]));
+}
+
+/** The database's key order: keys that are 32-bit integers first, by number, then the rest as text. */
+function compareKeys(a, b) {
+  const intA = /^-?(0|[1-9]\d{0,9})$/.test(a) ? Number(a) : null;
+  const intB = /^-?(0|[1-9]\d{0,9})$/.test(b) ? Number(b) : null;
+  if (intA !== null && intB !== null) {
+    return intA - intB || a.length - b.length;
+  }
+  if (intA !== null) {
+    return -1;
+  }
+  if (intB !== null) {
+    return 1;
+  }
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export class DatabaseServer {
+  /**
+   * @param {{port: number, host?: string, rules?: object, data?: object, name?: string}} options
+   */
+  constructor(options) {
+    this.server = new FirebaseServer({ port: options.port, address: options.host ?? '127.0.0.1' }, options.name ?? 'local', options.data ?? null);
+    this.writes = Promise.resolve();
+    this.installAuthFix();
+    if (options.rules) {
+      this.server.setRules(options.rules);
+    }
+    // firebase-server's own handler receives each connection through our relay instead of directly.
+    const { wss } = this.server;
+    wss.removeAllListeners('connection');
+    wss.on('connection', (ws) => this.handleConnection(ws));
+  }
+
+  /** targaryen keeps the previous user when asked to judge "no user"; an absent token is judged as no user. */
+  installAuthFix() {
+    const server = this.server;
+    let current = server.targaryen;
+    const Database = current.constructor;
+    const wrap = (db) =>
+      Object.create(db, {
+        as: { value: (auth) => (auth == null ? new Database({ rules: db.rules, data: db.root, auth: null, debug: db.debug }) : db.as(auth)) },
+      });
+    Object.defineProperty(server, 'targaryen', {
+      configurable: true,
+      get: () => wrap(current),
+      set: (db) => {
+        current = db;
+      },
+    });
+  }
+
+  /** Runs a step after every step queued before it; a failing step does not stop the ones after it. */
+  enqueue(step) {
+    this.writes = this.writes.then(step).catch((error) => console.error('database write failed', error));
+    return this.writes;
+  }
+
+  get port() {
+    return this.server.getPort();
+  }
+
+  /** The user a token names, as the rules see it (null for none). */
+  authOf(token) {
+    if (!token) {
+      return null;
+    }
+    try {
+      const decoded = this.server.tokenValidator.decode(token);
+      return 'd' in decoded ? decoded.d : { provider: decoded.provider_id, token: decoded, uid: decoded.user_id || decoded.sub };
+    } catch {
+      return null;
+    }
+  }
+
+  handleConnection(ws) {
+    const relay = new EventEmitter();
+    const revoked = new Set();
+    const listeners = new Map();
+    const onDisconnect = [];
+    const pending = new Map();
+    let token = null;
+    let frameBuffer = '';
+    let closed = false;
+
+    // firebase-server's connection code sees this view of the server: the token check of one
+    // connection can be revoked ("unauth") without touching the others.
+    const validator = this.server.tokenValidator;
+    const view = Object.create(this.server, {
+      tokenValidator: {
+        value: {
+          ...validator,
+          decode: (value, noVerify) => {
+            if (revoked.has(value)) {
+              throw new Error('token revoked');
+            }
+            return validator.decode(value, noVerify);
+          },
+        },
+      },
+    });
+
+    const send = (message) => {
+      if (closed) {
+        return;
+      }
+      const payload = JSON.stringify(message);
+      const max = this.server.maxFrameLength;
+      ws.send(String(Math.ceil(payload.length / max)));
+      for (let at = 0; at < payload.length; at += max) {
+        ws.send(payload.substr(at, max));
+      }
+    };
+    const answer = (requestId, status, data = {}) => send({ t: 'd', d: { r: requestId, b: { s: status, d: data } } });
+    const denied = (requestId) => answer(requestId, 'permission_denied', 'Permission denied');
+
+    // What firebase-server sends is read for the answers to the writes that we wait for.
+    let frames = 0;
+    let collected = '';
+    relay.send = (data) => {
+      if (closed) {
+        return;
+      }
+      ws.send(data);
+      const text = String(data);
+      if (frames === 0 && /^\d+$/.test(text)) {
+        frames = Number(text);
+        collected = '';
+        return;
+      }
+      collected += text;
+      frames -= 1;
+      if (frames <= 0) {
+        frames = 0;
+        try {
+          const message = JSON.parse(collected);
+          const done = message?.d?.r !== undefined ? pending.get(message.d.r) : undefined;
+          if (done) {
+            pending.delete(message.d.r);
+            done();
+          }
+        } catch {
+          // not one of ours
+        }
+      }
+    };
+    relay._socket = ws._socket;
+    FirebaseServer.prototype.handleConnection.call(view, relay);
+
+    const forward = (message) => relay.emit('message', JSON.stringify(message));
+
+    /** Forwards a write and resolves when firebase-server has answered it. */
+    const forwardWrite = (message) =>
+      new Promise((resolve) => {
+        const timer = setTimeout(() => {
+          pending.delete(message.d.r);
+          resolve();
+        }, WRITE_ANSWER_TIMEOUT);
+        pending.set(message.d.r, () => {
+          clearTimeout(timer);
+          resolve();
+        });
+        forward(message);
+      });
+
+    const canRead = (path) => this.server.targaryen.as(this.authOf(token)).read(trimPath(path)).allowed;
+    const canWrite = (path, data, merge) => {
+      const db = this.server.targaryen.as(this.authOf(token));
+      const result = merge ? db.update(trimPath(path), data, Date.now()) : db.write(trimPath(path), data, Date.now());
+      return result.allowed;
+    };
+
+    const resolveIncrements = async (base, data) => {
+      if (isIncrement(data)) {
+        const current = await readValue(childRef(this.server.baseRef, base));
+        return (typeof current === 'number' ? current : 0) + data['.sv'].increment;
+      }
+      if (data === null || typeof data !== 'object') {
+        return data;
+      }
+      const out = Array.isArray(data) ? [] : {};
+      for (const [key, value] of Object.entries(data)) {
+        out[key] = await resolveIncrements(`${base}/${key}`, value);
+      }
+      return out;
+    };
+
+    const handleWrite = (message) => {
+      // All writes of all connections pass here one after the other, so an increment reads the value
+      // that the write before it left.
+      this.enqueue(async () => {
+        const body = message.d.b;
+        try {
+          await resolveWrite(message.d.a, body);
+        } catch (error) {
+          answer(message.d.r, 'error', 'write failed');
+          throw error;
+        }
+        await forwardWrite(message);
+      });
+    };
+
+    /** Replaces the increment placeholders of a set ("p") or merge ("m") by the numbers they give. */
+    const resolveWrite = async (action, body) => {
+      if (!hasIncrement(body.d)) {
+        return;
+      }
+      const base = trimPath(body.p);
+      if (action === 'm') {
+        const resolved = {};
+        for (const [key, value] of Object.entries(body.d ?? {})) {
+          resolved[key] = await resolveIncrements(`${base}/${key}`, value);
+        }
+        body.d = resolved;
+      } else {
+        body.d = await resolveIncrements(base, body.d);
+      }
+    };
+
+    const handleListen = (message) => {
+      const { p: path, q: query, t: tag } = message.d.b;
+      const requestId = message.d.r;
+      if (!canRead(path)) {
+        denied(requestId);
+        return;
+      }
+      const key = `${trimPath(path)}|${JSON.stringify(query ?? {})}|${tag ?? ''}`;
+      listeners.get(key)?.();
+      const ref = childRef(this.server.baseRef, path);
+      let first = true;
+      const callback = ref.on('value', (snap) => {
+        send({ t: 'd', d: { a: 'd', b: { p: trimPath(path), d: snap.exportVal() } } });
+        if (first) {
+          first = false;
+          answer(requestId, 'ok');
+        }
+      });
+      listeners.set(key, () => ref.off('value', callback));
+    };
+
+    const handleUnlisten = (message) => {
+      const { p: path, q: query, t: tag } = message.d.b;
+      const key = `${trimPath(path)}|${JSON.stringify(query ?? {})}|${tag ?? ''}`;
+      listeners.get(key)?.();
+      listeners.delete(key);
+    };
+
+    const handleGet = async (message) => {
+      const { p: path, q: query } = message.d.b;
+      const requestId = message.d.r;
+      await this.writes;
+      if (!canRead(path)) {
+        denied(requestId);
+        return;
+      }
+      const value = await readValue(childRef(this.server.baseRef, path));
+      answer(requestId, 'ok', applyQuery(value, query));
+    };
+
+    const handleOnDisconnect = (message) => {
+      const { a: action, r: requestId, b: body } = message.d;
+      const path = trimPath(body.p);
+      if (action === 'oc') {
+        for (let at = onDisconnect.length - 1; at >= 0; at -= 1) {
+          if (onDisconnect[at].path === path || onDisconnect[at].path.startsWith(`${path}/`) || path === '') {
+            onDisconnect.splice(at, 1);
+          }
+        }
+        answer(requestId, 'ok');
+        return;
+      }
+      if (!canWrite(path, body.d, action === 'om')) {
+        denied(requestId);
+        return;
+      }
+      onDisconnect.push({ path, data: body.d, merge: action === 'om', auth: token });
+      answer(requestId, 'ok');
+    };
+
+    const runOnDisconnect = () => {
+      for (const { path, data, merge } of onDisconnect.splice(0)) {
+        const message = { t: 'd', d: { a: merge ? 'm' : 'p', r: `disconnect-${Math.random()}`, b: { p: path, d: data } } };
+        this.enqueue(async () => {
+          const body = message.d.b;
+          body.d = merge
+            ? Object.fromEntries(await Promise.all(Object.entries(data ?? {}).map(async ([key, value]) => [key, await resolveIncrements(`${path}/${key}`, value)])))
+            : await resolveIncrements(path, data);
+          const ref = childRef(this.server.baseRef, path);
+          const now = Date.now();
+          const stamp = (value) =>
+            value && typeof value === 'object'
+              ? value['.sv'] === 'timestamp'
+                ? now
+                : Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, stamp(inner)]))
+              : value;
+          // The inner database is offline: its write promises never settle, its data changes at once.
+          void (merge ? ref.update(stamp(body.d)) : ref.set(stamp(body.d))).catch(() => {});
+          const all = await readValue(this.server.baseRef);
+          this.server.targaryen = this.server.targaryen.with({ data: all });
+        });
+      }
+    };
+
+    const route = (message) => {
+      const action = message?.d?.a;
+      switch (action) {
+        case 'p':
+        case 'm':
+          return handleWrite(message);
+        case 'l':
+        case 'q':
+          return handleListen(message);
+        case 'n':
+          return handleUnlisten(message);
+        case 'g':
+          return handleGet(message).catch(() => answer(message.d.r, 'error', 'read failed'));
+        case 'o':
+        case 'om':
+        case 'oc':
+          return handleOnDisconnect(message);
+        case 'auth':
+        case 'gauth':
+          token = this.authOf(message.d.b?.cred) ? message.d.b.cred : null;
+          return forward(message);
+        case 'unauth':
+          if (token) {
+            revoked.add(token);
+          }
+          token = null;
+          return answer(message.d.r, 'ok');
+        default:
+          return forward(message);
+      }
+    };
+
+    ws.on('message', (data) => {
+      const text = data.toString();
+      if (frameBuffer === '' && /^\d+$/.test(text)) {
+        return;
+      }
+      try {
+        const parsed = JSON.parse(frameBuffer + text);
+        frameBuffer = '';
+        if (parsed?.t === 'd') {
+          route(parsed);
+        } else {
+          forward(parsed);
+        }
+      } catch {
+        frameBuffer += text;
+      }
+    });
+
+    ws.on('close', () => {
+      closed = true;
+      for (const stop of listeners.values()) {
+        stop();
+      }
+      listeners.clear();
+      runOnDisconnect();
+    });
+  }
+
+  /** The whole database, for tests and seeding checks. */
+  exportData(path = '') {
+    return readValue(childRef(this.server.baseRef, path));
+  }
+
+  close() {
+    for (const client of this.server.wss.clients) {
+      client.terminate();
+    }
+    return this.server.close();
+  }
+}

@@ -1,0 +1,24 @@
+// The provider with the real Firebase SDK against the local back end, under Node. The app services
+// that would bring the UI framework along are replaced by small stand-ins.
+import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
+
+const stub = (name) => fileURLToPath(new URL(`./stubs/${name}.ts`, import.meta.url));
+
+export default defineConfig({
+  resolve: {
+    alias: [
+      { find: /^\.\/utils\.service$/, replacement: stub('utils.service') },
+      { find: /^\.\/offline-storage\.service$/, replacement: stub('offline-storage.service') },
+    ],
+  },
+  test: {
+    root: fileURLToPath(new URL('../..', import.meta.url)),
+    include: ['backend/integration/**/*.test.ts'],
+    environment: 'node',
+    globals: true,
+    testTimeout: 20000,
+    hookTimeout: 60000,
+    fileParallelism: false,
+  },
+});

@@ -1,0 +1,71 @@
+// The local back end: Firebase Authentication, the Realtime Database and Storage on 127.0.0.1, for the
+// demo apps and the tests. `npm run backend` starts it; it prints one READY line when all three answer.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DatabaseServer } from './database-server.mjs';
+import { startAuth, startStorage } from './emulators.mjs';
+import { defaultPorts } from './ports.mjs';
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+export const RULES_FILE = join(ROOT, 'backend', 'database.rules.json');
+export const DEMO_CONFIGS = join(ROOT, 'demo', 'configs');
+
+export const PROJECT_ID = 'demo-app-shell';
+
+/** The configuration object of a demo configuration script ("window.APPCONFIG = {...};"). */
+export function readDemoConfig(file) {
+  const script = readFileSync(file, 'utf8');
+  return JSON.parse(script.slice(script.indexOf('{'), script.lastIndexOf('}') + 1));
+}
+
+/** The data the database starts with: each demo app's published configuration under its app tree. */
+export function demoSeed(configsDir = DEMO_CONFIGS) {
+  const apps = {};
+  for (const name of readdirSync(configsDir).filter((file) => file.endsWith('.js')).sort()) {
+    const config = readDemoConfig(join(configsDir, name));
+    if (config.randomId) {
+      apps[config.randomId] = { config };
+    }
+  }
+  return { apps };
+}
+
+/**
+ * Starts the three services. Options: host, ports {auth, database, storage}, projectId, data (the
+ * database's first content, the demo seed by default), rules (the rules file's object, ours by default).
+ */
+export async function startBackend(options = {}) {
+  const host = options.host ?? '127.0.0.1';
+  const ports = { ...defaultPorts(), ...options.ports };
+  const projectId = options.projectId ?? PROJECT_ID;
+  const rules = options.rules ?? JSON.parse(readFileSync(RULES_FILE, 'utf8'));
+  const database = new DatabaseServer({ host, port: ports.database, rules, data: options.data ?? demoSeed() });
+  await new Promise((resolvePromise, reject) => {
+    database.server.wss.once('listening', resolvePromise);
+    database.server.wss.once('error', reject);
+  });
+  const stopAuth = await startAuth({ host, port: ports.auth, projectId });
+  const stopStorage = await startStorage({ host, port: ports.storage, projectId });
+  return {
+    host,
+    ports,
+    projectId,
+    database,
+    async stop() {
+      await Promise.allSettled([database.close(), stopAuth(), stopStorage()]);
+    },
+  };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const backend = await startBackend();
+  const { host, ports } = backend;
+  console.log(`READY auth=${host}:${ports.auth} database=${host}:${ports.database} storage=${host}:${ports.storage}`);
+  const stop = async () => {
+    await backend.stop();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
