@@ -1,10 +1,11 @@
-// The local back end: Firebase Authentication, the Realtime Database and Storage on 127.0.0.1, for the
-// demo apps and the tests. `npm run backend` starts it; it prints one READY line when all three answer.
+// The local back end: Firebase Authentication, the Realtime Database, Storage and Firestore on 127.0.0.1,
+// for the demo apps and the tests. `npm run backend` starts it; it prints one READY line when all answer.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DatabaseServer } from './database-server.mjs';
 import { startAuth, startStorage } from './emulators.mjs';
+import { createFirestoreServer } from './firestore/firestore-rest.mjs';
 import { defaultPorts } from './ports.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -31,8 +32,40 @@ export function demoSeed(configsDir = DEMO_CONFIGS) {
   return { apps };
 }
 
+/** The published configuration of each demo app in the document store, as the builder publishes it. */
+export function demoFirestoreSeed(configsDir = DEMO_CONFIGS) {
+  const documents = {};
+  for (const [randomId, { config }] of Object.entries(demoSeed(configsDir).apps)) {
+    documents[`apps_version/${randomId}`] = { version: config.version ?? 0 };
+    documents[`apps_config/${randomId}`] = config;
+  }
+  return documents;
+}
+
+/** Plain JSON values as Firestore REST values. */
+export function toFirestoreValue(value) {
+  if (value === null || value === undefined) return { nullValue: null };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (typeof value === 'string') return { stringValue: value };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(toFirestoreValue) } };
+  return { mapValue: { fields: Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, toFirestoreValue(inner)])) } };
+}
+
+export function seedFirestore(store, projectId, documents) {
+  const time = new Date().toISOString();
+  for (const [path, data] of Object.entries(documents)) {
+    store.documents.set(`projects/${projectId}/databases/(default)/documents/${path}`, {
+      fields: toFirestoreValue(data).mapValue.fields,
+      createTime: time,
+      updateTime: time,
+    });
+  }
+}
+
 /**
- * Starts the three services. Options: host, ports {auth, database, storage}, projectId, data (the
+ * Starts the four services. Options: host, ports {auth, database, storage, firestore}, projectId,
+ * firestoreData (document path to plain data, the demo seed by default), data (the
  * database's first content, the demo seed by default), rules (the rules file's object, ours by default).
  */
 export async function startBackend(options = {}) {
@@ -47,13 +80,20 @@ export async function startBackend(options = {}) {
   });
   const stopAuth = await startAuth({ host, port: ports.auth, projectId });
   const stopStorage = await startStorage({ host, port: ports.storage, projectId });
+  const firestore = createFirestoreServer();
+  seedFirestore(firestore.store, projectId, options.firestoreData ?? demoFirestoreSeed());
+  await new Promise((resolvePromise, reject) => {
+    firestore.server.once('error', reject);
+    firestore.server.listen(ports.firestore, host, resolvePromise);
+  });
   return {
     host,
     ports,
     projectId,
     database,
+    firestore: firestore.store,
     async stop() {
-      await Promise.allSettled([database.close(), stopAuth(), stopStorage()]);
+      await Promise.allSettled([database.close(), stopAuth(), stopStorage(), new Promise((done) => firestore.server.close(done))]);
     },
   };
 }
@@ -61,7 +101,7 @@ export async function startBackend(options = {}) {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const backend = await startBackend();
   const { host, ports } = backend;
-  console.log(`READY auth=${host}:${ports.auth} database=${host}:${ports.database} storage=${host}:${ports.storage}`);
+  console.log(`READY auth=${host}:${ports.auth} database=${host}:${ports.database} storage=${host}:${ports.storage} firestore=${host}:${ports.firestore}`);
   const stop = async () => {
     await backend.stop();
     process.exit(0);

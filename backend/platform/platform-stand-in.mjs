@@ -96,10 +96,13 @@ export function search(body, documents = CATALOGUE) {
   };
 }
 
-export function createPlatformStandIn() {
+/** Paths the stand-in answers; the shell server hands these to it and serves the rest itself. */
+export const PLATFORM_PATHS = /^\/(api\/|images\/appIcon|search$)/;
+
+export function createPlatformHandler() {
   const received = { forms: [], orders: [], emails: [], passwordResets: [], images: [] };
 
-  const server = createServer(async (request, response) => {
+  const handle = async (request, response) => {
     const send = (status, body, type = 'application/json; charset=utf-8') => {
       response.writeHead(status, {
         'Content-Type': type,
@@ -172,6 +175,11 @@ export function createPlatformStandIn() {
     } catch (error) {
       send(error.status ?? 500, { error: error.message ?? 'server error' });
     }
-  });
-  return { server, received };
+  };
+  return { handle, received };
+}
+
+export function createPlatformStandIn() {
+  const { handle, received } = createPlatformHandler();
+  return { server: createServer(handle), received };
 }

@@ -24,7 +24,8 @@ window.APPCONFIG = {
     "emulators": {
       "auth": "127.0.0.1:9099",
       "database": "127.0.0.1:9000",
-      "storage": "127.0.0.1:9199"
+      "storage": "127.0.0.1:9199",
+      "firestore": "127.0.0.1:8080"
     }
   },
   "layout": {

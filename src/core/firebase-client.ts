@@ -16,6 +16,7 @@ export interface FirebaseEmulators {
   auth?: string;
   database?: string;
   storage?: string;
+  firestore?: string;
 }
 
 function text(value: unknown): string | undefined {
@@ -47,7 +48,7 @@ export class FirebaseClient {
       return {};
     }
     const emulators: FirebaseEmulators = {};
-    for (const name of ['auth', 'database', 'storage'] as const) {
+    for (const name of ['auth', 'database', 'storage', 'firestore'] as const) {
       const address = text(settings[name]);
       if (address) {
         emulators[name] = address;

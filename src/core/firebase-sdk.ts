@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { loadFirebaseApp } from './firebase-app';
 import { FirebaseClient, FirebaseClientOptions, FirebaseEmulators } from './firebase-client';
 
 /** The part of a database snapshot that the provider reads. */
@@ -46,13 +47,12 @@ function hostAndPort(address: string): [string, number] {
 
 /** The real edge over the modular SDK; its modules are loaded with dynamic imports, off the first frame. */
 export async function createFirebaseSdk(options: FirebaseClientOptions, emulators: FirebaseEmulators, name?: string): Promise<FirebaseSdk> {
-  const [appModule, db, authModule, storageModule] = await Promise.all([
-    import('firebase/app'),
+  const [app, db, authModule, storageModule] = await Promise.all([
+    loadFirebaseApp(options, name),
     import('firebase/database'),
     import('firebase/auth'),
     import('firebase/storage'),
   ]);
-  const app = name ? appModule.initializeApp(options, name) : appModule.initializeApp(options);
   const database = db.getDatabase(app);
   const auth = authModule.getAuth(app);
   const storage = storageModule.getStorage(app);

@@ -421,6 +421,11 @@ export class FirebaseProvider {
     return sdk.createUser(email, password).catch((error) => Promise.reject(this.accountError(error)));
   }
 
+  /** The uid of the signed-in account; rejects while nobody is signed in. */
+  currentUserId(): Promise<string> {
+    return this.sdk().then((sdk) => this.validateUser(sdk));
+  }
+
   signOut(): Promise<void> {
     return this.sdk().then((sdk) => sdk.signOut());
   }

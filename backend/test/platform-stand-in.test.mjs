@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createPlatformStandIn, search } from './platform-stand-in.mjs';
+import { createPlatformStandIn, search } from '../platform/platform-stand-in.mjs';
 
 async function withServer(run) {
   const { server, received } = createPlatformStandIn();

@@ -19,7 +19,7 @@ import {
   where,
   limit,
 } from 'firebase/firestore/lite';
-import { createFirestoreServer } from './firestore-rest.mjs';
+import { createFirestoreServer } from '../firestore/firestore-rest.mjs';
 
 let server;
 let store;
