@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, TimeoutError, lastValueFrom } from 'rxjs';
+import { Observable, lastValueFrom } from 'rxjs';
 import { AppConfig } from './app-config';
 import { ErrorFingerprint } from './error-fingerprint';
 import { AccountLike, FirebaseSdk, FirebaseSdkLoader, SnapshotLike } from './firebase-sdk';
 import { Logger } from './logger';
+import { OfflineFirstRead } from './offline-first-read';
 import { OfflineStorageService } from './offline-storage.service';
 import { UtilsService } from './utils.service';
 
@@ -22,26 +23,7 @@ export interface ListOptions {
 const FORBIDDEN_KEY_CHARACTERS = /[.#$/[\]]/g;
 const FORBIDDEN_AT_ENDS = /^[.#$/[\]]+|[.#$/[\]]+$/g;
 
-function isEmpty(value: unknown): boolean {
-  return value === null || value === undefined;
-}
-
-/** Resolves or rejects as the promise does, or rejects with a TimeoutError after `ms`. */
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError()), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
+const isEmpty = OfflineFirstRead.isEmpty;
 
 /**
  * The gateway to the Realtime Database, the device accounts and Storage. Members without "Root" in
@@ -149,41 +131,14 @@ export class FirebaseProvider {
    * copy comes first, then the fresh value (which replaces the cache), or the error filter's answer.
    */
   private offlineFirst<T>(path: string, request: () => Promise<T>): Observable<T> {
-    const key = this.createStorageKey(path);
-    const result = new ReplaySubject<T>();
-    if (this.utilsService.isOffline()) {
-      this.offlineStorageService.retrieveDataFromCache<T>(key, true).then(
-        (cached) => {
-          result.next(cached as T);
-          result.complete();
-        },
-        (error) => result.error(error),
-      );
-      return result.asObservable();
-    }
-    const fresh = withTimeout(request(), FirebaseProvider.TIMEOUT).then((value) => {
-      this.setCacheData(path, value).catch((error) => Logger.warn('cache write failed', error));
-      return value;
+    return OfflineFirstRead.read({
+      storage: this.offlineStorageService,
+      key: this.createStorageKey(path),
+      offline: this.utilsService.isOffline(),
+      request,
+      timeoutMs: FirebaseProvider.TIMEOUT,
+      onError: (error) => this.handleError<T>(error, path),
     });
-    fresh.catch(() => undefined);
-    this.offlineStorageService.get<T>(key).then(
-      (cached) => {
-        if (!isEmpty(cached)) {
-          result.next(cached as T);
-        }
-        fresh
-          .catch((error) => this.handleError<T>(error, path))
-          .then(
-            (value) => {
-              result.next(value);
-              result.complete();
-            },
-            (error) => result.error(error),
-          );
-      },
-      (error) => result.error(error),
-    );
-    return result.asObservable();
   }
 
   getDataAsObjectHelper(path: string): Observable<ReadRecord> {
@@ -205,7 +160,7 @@ export class FirebaseProvider {
     const read = this.sdk()
       .then((sdk) => sdk.once(path, options.limit))
       .then((snapshot) => this.mapList(snapshot));
-    return withTimeout(read, FirebaseProvider.TIMEOUT).catch((error) => this.handleError<ReadRecord[]>(error, path));
+    return OfflineFirstRead.withTimeout(read, FirebaseProvider.TIMEOUT).catch((error) => this.handleError<ReadRecord[]>(error, path));
   }
 
   private live<T>(path: string, limit: number | undefined, map: (snapshot: SnapshotLike) => T): Observable<T> {
