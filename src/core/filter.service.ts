@@ -4,6 +4,7 @@ import { DateFacility } from './date-facility';
 import { FilterRecord, FilterRecordSource } from './filter-record-source';
 import { UserDetails, UserProfileService } from './user-profile.service';
 import { UtilsService } from './utils.service';
+import { VerificationType } from './verification-type';
 
 /** One node of a filter's rule tree: a group (`rules`, `matcher`) or a leaf (`code`, `operand`, `value`). */
 export interface FilterRule {
@@ -136,10 +137,10 @@ export class FilterService {
     }
     switch (value) {
       case 'facebook':
-        return this.checkValue(verification, rule.operand, 'FACEBOOK');
+        return this.checkValue(verification, rule.operand, VerificationType.FACEBOOK);
       case 'email': {
-        const verified = this.checkValue(verification, rule.operand, 'VERIFIED');
-        const unverified = this.checkValue(verification, rule.operand, 'UNVERIFIED');
+        const verified = this.checkValue(verification, rule.operand, VerificationType.VERIFIED);
+        const unverified = this.checkValue(verification, rule.operand, VerificationType.UNVERIFIED);
         return NEGATED.has(String(rule.operand)) ? verified && unverified : verified || unverified;
       }
       case 'any':
