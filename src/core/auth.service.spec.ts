@@ -11,6 +11,8 @@ import { FacebookNativePlugin } from './facebook-native-plugin';
 import { FilterService } from './filter.service';
 import { ModalAuthorizationPage } from './modal-authorization.page';
 import { ModalService } from './modal.service';
+import { RegistrationRecordSource } from './registration-record-source';
+import { of } from 'rxjs';
 import { UtilsService } from './utils.service';
 import { WindowWrapper } from './window-wrapper';
 
@@ -57,6 +59,14 @@ function setup(options: { passes?: boolean; native?: boolean; homescreen?: boole
   };
   const deepLink = { handleHardwareBackButton: vi.fn(), facebookAccessToken: options.token };
   const native = { login: vi.fn(), api: vi.fn(), logout: vi.fn(() => Promise.resolve()) };
+  const registrationReads: string[] = [];
+  const registrationNodes: Record<string, Record<string, unknown>> = {};
+  const registrations = {
+    retrieveDataAsObjectNoCache: (path: string) => {
+      registrationReads.push(path);
+      return of(registrationNodes[path] ?? { $key: path.split('/').pop(), $value: null });
+    },
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -67,6 +77,7 @@ function setup(options: { passes?: boolean; native?: boolean; homescreen?: boole
       { provide: DeepLinkService, useValue: deepLink },
       { provide: FacebookNativePlugin, useValue: native },
       { provide: WindowWrapper, useValue: fakeWindow },
+      { provide: RegistrationRecordSource, useValue: registrations },
       {
         provide: UtilsService,
         useValue: {
@@ -79,7 +90,7 @@ function setup(options: { passes?: boolean; native?: boolean; homescreen?: boole
     ],
   });
   const service = TestBed.inject(AuthService);
-  return { service, filters, modalService, modal, modalDismiss, deepLink, native, fakeWindow, store, http: TestBed.inject(HttpTestingController) };
+  return { service, registrationReads, registrationNodes, filters, modalService, modal, modalDismiss, deepLink, native, fakeWindow, store, http: TestBed.inject(HttpTestingController) };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
@@ -205,6 +216,19 @@ describe('AuthService registration paths', () => {
     expect(AuthService.registrationNode('jürgen@example.de')).toBe('/registration/' + btoa('jürgen@example.de'));
     expect(AuthService.registrationNode('???@x')).toBe('/registration/Pz8/QHg=');
     expect(() => service.userRegistrationPath('名@example.org', 'pw')).toThrow('cannot be encoded');
+  });
+});
+
+describe('AuthService.checkIfEmailIsAlreadyInUse', () => {
+  it('is true once any record lies under the e-mail, whatever its secret', async () => {
+    const { service, registrationReads, registrationNodes } = setup();
+    const node = '/registration/' + btoa('ada@example.org');
+    await expect(service.checkIfEmailIsAlreadyInUse('ada@example.org')).resolves.toBe(false);
+    registrationNodes[node] = { $key: btoa('ada@example.org'), [UtilsService.sha3Hash('other secret')]: { uuid: 'u1', profileId: 'p1' } };
+    await expect(service.checkIfEmailIsAlreadyInUse('ada@example.org')).resolves.toBe(true);
+    expect(registrationReads).toEqual([node, node]);
+    registrationNodes[node] = { $key: 'x', $value: 'plain' };
+    await expect(service.checkIfEmailIsAlreadyInUse('ada@example.org')).resolves.toBe(false);
   });
 });
 

@@ -12,6 +12,7 @@ import { FilterService } from './filter.service';
 import { Logger } from './logger';
 import { ModalService } from './modal.service';
 import { PageService } from './page.service';
+import { RegistrationRecordSource } from './registration-record-source';
 import { UtilsService } from './utils.service';
 import { WindowWrapper } from './window-wrapper';
 
@@ -43,6 +44,7 @@ export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly modalService = inject(ModalService);
   private readonly pageService = inject(PageService);
+  private readonly registrations = inject(RegistrationRecordSource);
   private readonly utilsService = inject(UtilsService);
   private readonly window = inject(WindowWrapper) as Window;
 
@@ -105,10 +107,16 @@ export class AuthService {
     if (!(await this.doesModuleRequireAuth(moduleId))) {
       return true;
     }
-    const { ModalAuthorizationPage } = await import('./modal-authorization.page');
+    let page: typeof import('./modal-authorization.page').ModalAuthorizationPage;
+    try {
+      page = (await import('./modal-authorization.page')).ModalAuthorizationPage;
+    } catch (error) {
+      Logger.error(error, undefined, 'authorization modal');
+      return false;
+    }
     return new Promise<boolean>((resolve) => {
       this.modalService
-        .getCustomModal(ModalAuthorizationPage, { moduleId, moduleTitle }, (data) => {
+        .getCustomModal(page, { moduleId, moduleTitle }, (data) => {
           this.deepLinkService.handleHardwareBackButton();
           resolve((data as Partial<ModalAuthorizationResult> | undefined)?.isAuthorized === true);
         })
@@ -156,6 +164,13 @@ export class AuthService {
   /** "/registration/" + Base64 of the e-mail + "/" + SHA-3 of the secret; the e-mail is used exactly as given. */
   userRegistrationPath(email: string, secret: string): string {
     return AuthService.registrationNode(email) + '/' + this.utilsService.sha3Hash(secret);
+  }
+
+  /** Whether any registration, whatever its secret, lies under the e-mail. */
+  async checkIfEmailIsAlreadyInUse(email: string): Promise<boolean> {
+    const record = await firstValueFrom(this.registrations.retrieveDataAsObjectNoCache(AuthService.registrationNode(email)));
+    // A node with children reads as a record of fields; an empty node as a plain {$key, $value: null}.
+    return !!record && typeof record === 'object' && !Object.prototype.hasOwnProperty.call(record, '$value');
   }
 
   /** Base64 of the e-mail's characters as single bytes; an e-mail with a character beyond U+00FF fails. */
