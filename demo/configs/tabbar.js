@@ -85,7 +85,13 @@ window.APPCONFIG = {
       "icon": "images",
       "components": {
         "1005": true
-      }
+      },
+      "authorization": [
+        {
+          "type": "password",
+          "password": "5ce96ea46fa350797034b54598a535968b91a5fb970b1d75b1dd94ac3a903ca7a21d9435e4430eaa848518520266b4e9e48b92fd36d81f5ce317564d6aafd115"
+        }
+      ]
     },
     "104": {
       "id": 104,
@@ -93,7 +99,11 @@ window.APPCONFIG = {
       "type": "WEBSITE",
       "sequence": 4,
       "icon": "globe",
-      "url": "https://example.org/"
+      "url": "https://example.org/",
+      "authorization": {
+        "type": "password",
+        "password": "585a2c64ab2359a401ffbca2d91da645"
+      }
     },
     "105": {
       "id": 105,

@@ -1,11 +1,17 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input, output, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 import { IonButton, IonInput, IonItem, IonText } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../core/auth.service';
+import { AuthorizationType } from '../core/authorization-type';
 import { ModuleAuthorization } from '../core/config-types';
 import { PageService } from '../core/page.service';
 
-/** The gate of a module: a password form, or the segment's text while the user is not in the segment. */
+/**
+ * The gate of a module: the segment's text while the user is not (or not yet known to be) in the
+ * module's segment, else the password form. Emits `authorized` when the password is accepted.
+ */
 @Component({
   selector: 'module-authorization-component',
   encapsulation: ViewEncapsulation.None,
@@ -42,6 +48,10 @@ export class ModuleAuthorizationComponent {
 
   readonly moduleId = input<string | number>();
   readonly authorized = output<void>();
+  /** A copy per emission: the service emits the same map object again after each evaluation. */
+  private readonly segmentResults = toSignal(this.authService.filterAuthSuccessful.pipe(map((results) => ({ ...results }))), {
+    initialValue: {} as Record<string, boolean>,
+  });
   readonly password = signal('');
   readonly wrong = signal(false);
 
@@ -50,8 +60,8 @@ export class ModuleAuthorizationComponent {
     const id = this.moduleId();
     const authorization = this.pageService.getPage(id).authorization;
     const entries: ModuleAuthorization[] = Array.isArray(authorization) ? authorization : authorization ? [authorization] : [];
-    const segment = entries.find((entry) => entry?.type === 'segment');
-    if (!segment || this.authService.filterAuthSuccessful[String(id)] === true) {
+    const segment = entries.find((entry) => entry?.type === AuthorizationType[AuthorizationType.segment]);
+    if (!segment || this.segmentResults()[String(id)] === true) {
       return null;
     }
     return segment.alternateText ?? '';
@@ -60,7 +70,7 @@ export class ModuleAuthorizationComponent {
   submit(event: Event): void {
     event.preventDefault();
     try {
-      if (this.authService.checkIfPasswordCorrect(this.moduleId(), this.password())) {
+      if (this.authService.checkIfPasswordCorrect(this.password(), this.moduleId())) {
         this.wrong.set(false);
         this.authorized.emit();
       } else {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, forwardRef, inject, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavParams } from '@ionic/angular';
+import { AuthService } from '../core/auth.service';
 import { DETAIL_PAGE_CLOSED_EVENT, DETAIL_PAGE_OPENED_EVENT } from '../core/app-config';
 import { ComponentService } from '../core/component.service';
 import { ComponentConfig, ModuleConfig } from '../core/config-types';
@@ -7,6 +8,7 @@ import { DeepLinkService } from '../core/deep-link.service';
 import { Events } from '../core/events';
 import { PageService } from '../core/page.service';
 import { UtilsService } from '../core/utils.service';
+import { ModuleAuthorizationComponent } from './module-authorization.component';
 import { ModuleComponent } from './module.component';
 
 export interface ModulePageOptions {
@@ -20,7 +22,7 @@ export interface ModulePageOptions {
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The component host reaches this page again through the shared click handling.
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, forwardRef(() => ModuleComponent)],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, forwardRef(() => ModuleComponent), forwardRef(() => ModuleAuthorizationComponent)],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -29,8 +31,12 @@ export interface ModulePageOptions {
       </ion-toolbar>
     </ion-header>
     <ion-content [attr.data-test]="'module-page'" [attr.data-module-id]="module().id" [style.--background]="module().backgroundColor">
-      @for (component of components(); track $index) {
-        <module-component [component]="component" [moduleType]="module().type"></module-component>
+      @if (authRequired()) {
+        <module-authorization-component [moduleId]="module().id" (authorized)="checkAuthorization()"></module-authorization-component>
+      } @else {
+        @for (component of components(); track $index) {
+          <module-component [component]="component" [moduleType]="module().type"></module-component>
+        }
       }
     </ion-content>
   `,
@@ -42,6 +48,7 @@ export class ModulePage implements OnDestroy {
   private readonly utilsService = inject(UtilsService);
   private readonly events = inject(Events);
   private readonly navParams = inject(NavParams, { optional: true });
+  private readonly authService = inject(AuthService);
 
   /** Navigation parameters, also set on the instance by the navigation stack. */
   page: ModuleConfig | undefined;
@@ -50,6 +57,8 @@ export class ModulePage implements OnDestroy {
 
   readonly module = signal<ModuleConfig>({});
   readonly components = signal<ComponentConfig[]>([]);
+  /** A gated module shows its gate, not its content, until the check lets it open. */
+  readonly authRequired = signal(false);
   private detailPageOpen = false;
   private readonly onDetailOpened = () => (this.detailPageOpen = true);
   private readonly onDetailClosed = () => (this.detailPageOpen = false);
@@ -66,6 +75,19 @@ export class ModulePage implements OnDestroy {
     this.options = this.options ?? this.navParams?.get('options') ?? {};
     this.module.set(module);
     this.components.set(this.componentService.getComponents(module.components, module.type, module.id));
+    this.authRequired.set(!!module.authorization);
+  }
+
+  ionViewWillEnter(): void {
+    this.checkAuthorization();
+  }
+
+  /** Asks the gate again (after a password, the segment is evaluated anew as well). */
+  checkAuthorization(): void {
+    this.authService
+      .doesModuleRequireAuth(this.module().id)
+      .then((required) => this.authRequired.set(required))
+      .catch(() => this.authRequired.set(true));
   }
 
   ionViewDidEnter(): void {

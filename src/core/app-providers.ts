@@ -34,6 +34,10 @@ import { WebAppBadge } from './web-app-badge';
 import { WebDeviceService } from './web-device.service';
 import { WebNetworkService } from './web-network.service';
 import { WindowWrapper } from './window-wrapper';
+import { FilterRecordSource } from './filter-record-source';
+import { FirebaseProvider } from './firebase.provider';
+import { DatabaseRecord, RegistrationRecordSource } from './registration-record-source';
+import { from } from 'rxjs';
 import { ChatService } from '../engagement/chat.service';
 import { FirebaseChatService } from '../engagement/firebase-chat.service';
 import { PreviewChatService } from '../engagement/preview-chat.service';
@@ -137,6 +141,20 @@ export function buildTypeProviders(): Provider[] {
   ];
 }
 
+/** The database reads of the gates, from the Realtime Database provider. */
+export function databaseSourceProviders(): Provider[] {
+  return [
+    { provide: FilterRecordSource, useExisting: FirebaseProvider },
+    {
+      provide: RegistrationRecordSource,
+      useFactory: (firebaseProvider: FirebaseProvider): RegistrationRecordSource => ({
+        retrieveDataAsObjectNoCache: (path: string) => from(firebaseProvider.retrieveDataAsObjectNoCache(path) as Promise<DatabaseRecord>),
+      }),
+      deps: [FirebaseProvider],
+    },
+  ];
+}
+
 export function appProviders(): Array<Provider | EnvironmentProviders> {
   return [
     provideZonelessChangeDetection(),
@@ -154,5 +172,6 @@ export function appProviders(): Array<Provider | EnvironmentProviders> {
     { provide: LOCALE_ID, useFactory: LocaleIdFactory },
     { provide: WindowWrapper, useFactory: WindowFactory },
     ...buildTypeProviders(),
+    ...databaseSourceProviders(),
   ];
 }

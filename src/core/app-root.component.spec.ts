@@ -6,6 +6,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { AppConfig } from './app-config';
 import { AppRootComponent } from './app-root.component';
+import { AuthService } from './auth.service';
 import { AppConfiguration } from './config-types';
 import { ContentSyncService } from './content-sync.service';
 import { CookieConsentService } from './cookie-consent.service';
@@ -88,6 +89,7 @@ function setup(options: Setup = {}) {
       { provide: ChatService, useValue: fakes.chat },
       { provide: UserProfileAnalyticsService, useValue: fakes.profileAnalytics },
       { provide: WindowWrapper, useValue: window },
+      { provide: AuthService, useValue: { loginFacebookUserOnAndroidHomescreen: vi.fn(() => Promise.resolve()) } },
     ],
   });
   TestBed.overrideComponent(AppRootComponent, { set: { template: '', imports: [] } });

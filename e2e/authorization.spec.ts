@@ -1,0 +1,81 @@
+import { Page } from '@playwright/test';
+import { expect, frameShown, test } from './fixtures';
+
+// The demo tab bar app locks "Gallery" (SHA-3 digest) and "Website" (MD5 digest) with this password.
+const PASSWORD = 'bistro';
+
+async function typePassword(page: Page, scope: string, password: string): Promise<void> {
+  const input = page.locator(`${scope} [data-test="auth-password"] input`);
+  await input.fill(password);
+  await page.locator(`${scope} [data-test="auth-submit"]`).click();
+}
+
+test.describe('module password gates', () => {
+  test('a gated module page refuses a wrong password, opens with the right one, and asks again after a reload', async ({ page, pageErrors }) => {
+    await page.goto('/');
+    await frameShown(page);
+
+    await page.click('[data-module-id="103"]');
+    const modulePage = page.locator('[data-test="module-page"][data-module-id="103"]');
+    await expect(modulePage.locator('module-authorization-component')).toBeVisible();
+    await expect(modulePage).not.toContainText('Pictures of our place.');
+
+    await typePassword(page, '[data-test="module-page"][data-module-id="103"]', 'Bistro');
+    await expect(modulePage.locator('[data-test="auth-error"]')).toBeVisible();
+    await expect(modulePage).not.toContainText('Pictures of our place.');
+
+    await typePassword(page, '[data-test="module-page"][data-module-id="103"]', PASSWORD);
+    await expect(modulePage).toContainText('Pictures of our place.');
+    await expect(modulePage.locator('module-authorization-component')).toHaveCount(0);
+
+    // Left and entered again in the same run: no gate.
+    await page.goBack();
+    await expect(modulePage).toHaveCount(0);
+    await page.click('[data-module-id="103"]');
+    await expect(page.locator('[data-test="module-page"][data-module-id="103"]')).toContainText('Pictures of our place.');
+
+    await page.reload();
+    await frameShown(page);
+    const reloaded = page.locator('[data-test="module-page"][data-module-id="103"]');
+    if ((await reloaded.count()) === 0) {
+      await page.click('[data-module-id="103"]');
+    }
+    await expect(reloaded.locator('module-authorization-component')).toBeVisible();
+    await expect(reloaded).not.toContainText('Pictures of our place.');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a gated web site opens only after the right password in the modal; closing it opens nothing', async ({ page, context, pageErrors }) => {
+    await context.route('https://example.org/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }));
+    const opened: string[] = [];
+    context.on('page', (popup) => opened.push(popup.url()));
+    await page.goto('/');
+    await frameShown(page);
+
+    await page.click('[data-module-id="104"]');
+    const modal = page.locator('ion-modal [data-test="auth-modal"]');
+    await expect(modal).toBeVisible();
+    await page.locator('ion-modal [data-test="auth-modal-close"]').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await page.click('[data-module-id="104"]');
+    await expect(modal).toBeVisible();
+    await typePassword(page, 'ion-modal', 'wrong');
+    await expect(page.locator('ion-modal [data-test="auth-error"]')).toBeVisible();
+    expect(opened).toEqual([]);
+
+    const popup = context.waitForEvent('page');
+    await typePassword(page, 'ion-modal', PASSWORD);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await popup;
+    await expect.poll(() => opened).toEqual(['https://example.org/']);
+
+    // Remembered for the run: the next tap opens the site without the modal.
+    const second = context.waitForEvent('page');
+    await page.click('[data-module-id="104"]');
+    await second;
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(opened).toHaveLength(2);
+    expect(pageErrors).toEqual([]);
+  });
+});
