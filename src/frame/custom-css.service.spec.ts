@@ -1,3 +1,4 @@
+import { ApiProvider } from '../core/api.provider';
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { AppConfig } from '../core/app-config';
@@ -9,9 +10,11 @@ import { CustomCssService } from './custom-css.service';
 function setup(layout: LayoutSettings, appBasePath = '/base/') {
   AppConfig.setConfig({ randomId: 'app1', provider: { buildType: 'webapp', appBasePath }, layout });
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), { provide: ApiProvider, useValue: fakeApi }] });
   return { service: TestBed.inject(CustomCssService), events: TestBed.inject(Events) };
 }
+
+const fakeApi = { getCss: vi.fn((_url: string): Promise<unknown> => Promise.resolve('')) };
 
 /** The service with its colours built for a layout, without touching the page. */
 function built(layout: LayoutSettings): CustomCssService {
@@ -246,10 +249,65 @@ describe('CustomCssService', () => {
   it('still gives a theme when the layout section is missing', () => {
     AppConfig.setConfig({ randomId: 'app1' });
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), { provide: ApiProvider, useValue: fakeApi }] });
     const service = TestBed.inject(CustomCssService);
     service.init();
     expect(themeElements()).toHaveLength(1);
     expect(document.head.querySelector('link')?.getAttribute('href')).toBe('assets_dev/fonts/fontello_kx3.css');
+  });
+});
+
+describe('CustomCssService custom icon font', () => {
+  const fontElements = () => Array.from(document.head.querySelectorAll('style')).filter((element) => element.textContent?.includes('kxicon'));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  afterEach(() => {
+    fontElements().forEach((element) => element.remove());
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+  });
+
+  function start(provider: Record<string, unknown>) {
+    AppConfig.setConfig({ randomId: 'a', layout: { primaryColor: '#336699' }, provider });
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), { provide: ApiProvider, useValue: fakeApi }] });
+    return TestBed.inject(CustomCssService);
+  }
+
+  it.each([
+    ['.kxicon12:before{content:"a"}', "[aria-label^='kxicon12']:before{content:\"a\"}"],
+    ['.kxicon1:before,.kxicon2:before{x:y}', "[aria-label^='kxicon1']:before,[aria-label^='kxicon2']:before{x:y}"],
+    ['.kxicon7:after{} .kxiconx:before{} .KXICON7:before{}', '.kxicon7:after{} .kxiconx:before{} .KXICON7:before{}'],
+  ])('rewrites %s', (sheet, expected) => {
+    expect(start({}).replaceIconClass(sheet)).toBe(expected);
+  });
+
+  it('puts the rewritten sheet in once, reads answers given as records, and removes it when the address goes', async () => {
+    fakeApi.getCss.mockResolvedValueOnce({ _body: '.kxicon3:before{content:"c"}' });
+    const service = start({ customFontCssUrl: 'https://fonts.example/app.css' });
+    service.initializeCustomFont();
+    await settle();
+    expect(fakeApi.getCss).toHaveBeenCalledWith('https://fonts.example/app.css');
+    expect(fontElements().map((element) => element.textContent)).toEqual(["[aria-label^='kxicon3']:before{content:\"c\"}"]);
+    fakeApi.getCss.mockResolvedValueOnce('.kxicon4:before{content:"d"}');
+    service.initializeCustomFont();
+    await settle();
+    expect(fontElements()).toHaveLength(1);
+    AppConfig.setConfig({ randomId: 'a', layout: {}, provider: {} });
+    service.initializeCustomFont();
+    expect(fontElements()).toHaveLength(0);
+  });
+
+  it('loads no sheet over plain http and keeps the element when a read fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakeApi.getCss.mockClear();
+    const service = start({ customFontCssUrl: 'http://fonts.example/app.css' });
+    service.initializeCustomFont();
+    expect(fakeApi.getCss).not.toHaveBeenCalled();
+    fakeApi.getCss.mockRejectedValueOnce('empty cache');
+    AppConfig.setConfig({ randomId: 'a', layout: {}, provider: { customFontCssUrl: 'https://fonts.example/app.css' } });
+    service.initializeCustomFont();
+    await settle();
+    expect(errors).toHaveBeenCalledWith('Failed to retrieve custom css: empty cache');
   });
 });

@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { AppConfig } from '../core/app-config';
 import { LayoutSettings } from '../core/config-types';
 import { ContentSyncService } from '../core/content-sync.service';
+import { ApiProvider } from '../core/api.provider';
 import { Events } from '../core/events';
 import { Logger } from '../core/logger';
 import { ColorUtils } from './color-utils';
@@ -28,6 +29,9 @@ export class CustomCssService {
 
   private readonly events = inject(Events);
   private readonly document = inject(DOCUMENT);
+  private readonly apiProvider = inject(ApiProvider);
+  /** The custom icon font's style element, or none. */
+  private fontCss: HTMLStyleElement | null = null;
 
   primaryColor = CustomCssService.DEFAULT_PRIMARY_COLOR;
   tabbarBackgroundColor: string | undefined;
@@ -140,7 +144,41 @@ export class CustomCssService {
   }
 
   /** The app's own custom icon font sheet (read through the API provider) is added with that provider. */
-  initializeCustomFont(): void {}
+  /**
+   * The app's own icon font: its sheet, read once per address through the API provider's stored copy,
+   * with the glyph selectors rewritten to find the framework's icon elements.
+   */
+  initializeCustomFont(): void {
+    const url = String(AppConfig.config().provider?.customFontCssUrl ?? '').trim();
+    if (!url) {
+      // A configuration without a custom font shows none, also after one that had it.
+      this.fontCss = this.appendStyle('', this.fontCss);
+      return;
+    }
+    if (!/^https:\/\//i.test(url)) {
+      Logger.warn('custom font sheet refused, only https addresses are loaded: ' + url);
+      return;
+    }
+    this.apiProvider
+      .getCss(url)
+      .then((answer) => {
+        this.fontCss = this.appendStyle(this.processFontCss(answer), this.fontCss);
+      })
+      .catch((error) => console.error('Failed to retrieve custom css: ' + (error?.message ?? error)));
+  }
+
+  processFontCss(answer: unknown): string {
+    if (typeof answer === 'string') {
+      return this.replaceIconClass(answer);
+    }
+    const body = answer && typeof answer === 'object' ? (answer as { _body?: unknown })._body : undefined;
+    return typeof body === 'string' ? this.replaceIconClass(body) : '';
+  }
+
+  /** ".kxicon12:before" becomes "[aria-label^='kxicon12']:before"; other selectors stay. */
+  replaceIconClass(text: string): string {
+    return text.replace(/\.kxicon(\d+):before/g, "[aria-label^='kxicon$1']:before");
+  }
 
   /** Links a font style sheet into the head. */
   initFont(url: string): void {
