@@ -10,7 +10,7 @@ window.APPCONFIG = {
     "buildType": "webapp",
     "apiHostName": "http://127.0.0.1:8100",
     "appBasePath": "/",
-    "elasticUrl": "",
+    "elasticUrl": "http://127.0.0.1:8100/search",
     "customFontCssUrl": "",
     "googleAnalyticsId": "",
     "sentryId": "",
