@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, forwardRef, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavParams } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, computed, forwardRef, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, NavParams } from '@ionic/angular';
 import { DETAIL_PAGE_CLOSED_EVENT, DETAIL_PAGE_OPENED_EVENT } from '../core/app-config';
 import { ComponentService } from '../core/component.service';
 import { ComponentConfig, ModuleConfig } from '../core/config-types';
@@ -7,7 +7,14 @@ import { DeepLinkService } from '../core/deep-link.service';
 import { Events } from '../core/events';
 import { PageService } from '../core/page.service';
 import { UtilsService } from '../core/utils.service';
+import { ToolbarComponent } from '../frame/toolbar.component';
 import { ModuleComponent } from './module.component';
+
+/** One entry of a module's `segments`: the components shown while its header segment is selected. */
+interface ModuleSegment {
+  id?: string | number;
+  components?: Record<string, unknown> | unknown[];
+}
 
 export interface ModulePageOptions {
   fromSideMenu?: boolean;
@@ -19,20 +26,29 @@ export interface ModulePageOptions {
   selector: 'module-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The component host reaches this page again through the shared click handling.
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, forwardRef(() => ModuleComponent)],
+  // The component host and the toolbars reach this page again through the shared click handling.
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter, forwardRef(() => ToolbarComponent), forwardRef(() => ModuleComponent)],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button (click)="onBack()"></ion-back-button></ion-buttons>
-        <ion-title>{{ module().header?.title || module().title }}</ion-title>
+        <ion-title>{{ module().title }}</ion-title>
       </ion-toolbar>
+      @if (module().header) {
+        <toolbar-component data-test="module-header-toolbar" [toolbar]="module().header"></toolbar-component>
+      }
     </ion-header>
     <ion-content [attr.data-test]="'module-page'" [attr.data-module-id]="module().id" [style.--background]="module().backgroundColor">
+      @for (component of segmentComponents(); track $index) {
+        <module-component [component]="component" [attr.data-segment-component]="component.id"></module-component>
+      }
       @for (component of components(); track $index) {
         <module-component [component]="component"></module-component>
       }
     </ion-content>
+    @if (module().footer) {
+      <ion-footer><toolbar-component data-test="module-footer-toolbar" [toolbar]="module().footer"></toolbar-component></ion-footer>
+    }
   `,
 })
 export class ModulePage implements OnDestroy {
@@ -50,6 +66,19 @@ export class ModulePage implements OnDestroy {
 
   readonly module = signal<ModuleConfig>({});
   readonly components = signal<ComponentConfig[]>([]);
+  readonly activeSegment = signal<string | number | undefined>(undefined);
+  readonly segmentComponents = computed<ComponentConfig[]>(() => {
+    const active = this.activeSegment();
+    const segments = this.module().segments;
+    if (active === undefined || !segments || typeof segments !== 'object') {
+      return [];
+    }
+    const segment = Object.values(segments as unknown as Record<string, ModuleSegment>).find(
+      (entry) => !!entry && typeof entry === 'object' && String(entry.id) === String(active),
+    );
+    return segment ? this.componentService.getComponents(segment.components) : [];
+  });
+  private readonly onSegmentChanged = (id: string | number) => this.activeSegment.set(id);
   private detailPageOpen = false;
   private readonly onDetailOpened = () => (this.detailPageOpen = true);
   private readonly onDetailClosed = () => (this.detailPageOpen = false);
@@ -66,6 +95,8 @@ export class ModulePage implements OnDestroy {
     this.options = this.options ?? this.navParams?.get('options') ?? {};
     this.module.set(module);
     this.components.set(this.componentService.getComponents(module.components, module.type, module.id));
+    const header = module.header;
+    this.activeSegment.set(header && Array.isArray(header.segments) ? header.activeSegment : undefined);
   }
 
   ionViewDidEnter(): void {
@@ -79,6 +110,9 @@ export class ModulePage implements OnDestroy {
       }
     }
     this.deepLinkService.handleHardwareBackButton();
+    // Only while shown: the header bar of another page on the stack switches that page alone.
+    this.events.unsubscribe(ToolbarComponent.SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
+    this.events.subscribe(ToolbarComponent.SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
     if (module.unlockedOrientation) {
       this.utilsService.unlockScreenOrientation();
     }
@@ -88,6 +122,10 @@ export class ModulePage implements OnDestroy {
     if (this.module().unlockedOrientation && !this.detailPageOpen) {
       this.utilsService.lockScreenOrientation();
     }
+  }
+
+  ionViewDidLeave(): void {
+    this.events.unsubscribe(ToolbarComponent.SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
   }
 
   ionViewWillUnload(): void {
@@ -104,5 +142,6 @@ export class ModulePage implements OnDestroy {
   ngOnDestroy(): void {
     this.events.unsubscribe(DETAIL_PAGE_OPENED_EVENT, this.onDetailOpened);
     this.events.unsubscribe(DETAIL_PAGE_CLOSED_EVENT, this.onDetailClosed);
+    this.events.unsubscribe(ToolbarComponent.SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
   }
 }
