@@ -212,6 +212,8 @@ window.APPCONFIG = {
   },
   "imprint": {
     "title": "Imprint",
-    "imprintList": []
+    "imprintList": [],
+    "moreInformation": "<p><b>Corner Bistro</b>, Main Street 1. More at www.example.org</p>",
+    "googleAnalytics": "<p>We count visits with Google Analytics.</p>"
   }
 };
