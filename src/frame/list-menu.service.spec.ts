@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { DeepLinkService } from '../core/deep-link.service';
+import { LayoutService } from '../core/layout.service';
+import { UtilsService } from '../core/utils.service';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { ListMenuComponentData, ListMenuService } from './list-menu.service';
@@ -71,5 +74,39 @@ describe('ListMenuService', () => {
     await service.presentListMenu(undefined, [entry, { title: 'Broken' } as never, null as never]);
     expect(data().items.map((item) => item.title)).toEqual(['Keep']);
     expect(entry.clickHandler).toBe(handler);
+  });
+});
+
+describe('ListMenuPopoverPage', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('draws the entries through the list component, and a row tap runs the entry through the shared click handling', async () => {
+    const handleClick = vi.fn((item: { clickHandler: () => void }) => item.clickHandler());
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: UtilsService, useValue: { handleClick, canBeClicked: () => true } },
+        { provide: DeepLinkService, useValue: { getNav: () => null } },
+        { provide: LayoutService, useValue: {} },
+      ],
+    });
+    const chosen = vi.fn();
+    const fixture = TestBed.createComponent(ListMenuPopoverPage);
+    fixture.componentInstance.componentData = {
+      type: 'list',
+      listStyle: 'list',
+      items: [
+        { title: 'Edit', clickHandler: chosen },
+        { title: 'Remove', clickHandler: () => undefined },
+      ],
+    };
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const host = (fixture.nativeElement as HTMLElement).querySelector('module-component') as HTMLElement;
+    expect(host.classList.contains('component-page')).toBe(true);
+    const rows = Array.from(host.querySelectorAll('ion-item')) as HTMLElement[];
+    expect(rows.map((row) => row.textContent?.trim())).toEqual(['Edit', 'Remove']);
+    rows[0].click();
+    await vi.waitFor(() => expect(chosen).toHaveBeenCalledTimes(1));
   });
 });
