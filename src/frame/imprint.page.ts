@@ -108,12 +108,14 @@ export class ImprintPage implements OnDestroy {
   readonly texts = signal<string[]>([]);
   readonly isIOS = this.utilsService.isIOS();
   readonly toggleGoogle = signal(true);
+  private switchTouched = false;
 
   constructor() {
     this.offlineStorageService
       .get<boolean>(ImprintPage.USE_GOOGLE_STORAGE_KEY)
       .then((stored) => {
-        if (stored !== null && stored !== undefined) {
+        // A choice made before the read came back wins over the stored one.
+        if (stored !== null && stored !== undefined && !this.switchTouched) {
           this.toggleGoogle.set(stored !== false);
         }
       })
@@ -156,6 +158,7 @@ export class ImprintPage implements OnDestroy {
   }
 
   onToggle(checked: boolean): Promise<void> {
+    this.switchTouched = true;
     this.toggleGoogle.set(checked === true);
     return this.toggleGoogleChange();
   }
