@@ -64,6 +64,41 @@ window.APPCONFIG = {
           }
         ],
         "activeSegment": "s1"
+      },
+      "segments": [
+        {
+          "id": "s1",
+          "components": {
+            "1007": true
+          }
+        },
+        {
+          "id": "s2",
+          "components": {
+            "1008": true
+          }
+        }
+      ],
+      "footer": {
+        "buttonsCenter": {
+          "hours": {
+            "text": "Opening hours",
+            "icon": "time",
+            "size": "full",
+            "detailPage": {
+              "title": "Opening hours",
+              "components": [
+                {
+                  "id": 1,
+                  "sequence": 1,
+                  "type": "html",
+                  "html": "<p>Monday to Saturday, 11:00 to 22:00.</p>"
+                }
+              ]
+            }
+          }
+        },
+        "hideBorder": "bottom"
       }
     },
     "102": {
@@ -169,6 +204,18 @@ window.APPCONFIG = {
       "sequence": 1,
       "html": "<p>Pictures of our place.</p>"
     },
+    "1007": {
+      "id": 1007,
+      "type": "html",
+      "sequence": 1,
+      "html": "<p>Today: soup of the day.</p>"
+    },
+    "1008": {
+      "id": 1008,
+      "type": "html",
+      "sequence": 1,
+      "html": "<p>This week: the chef's menu.</p>"
+    },
     "1006": {
       "id": 1006,
       "type": "html",
@@ -186,6 +233,8 @@ window.APPCONFIG = {
   },
   "imprint": {
     "title": "Imprint",
-    "imprintList": []
+    "imprintList": [],
+    "moreInformation": "<p><b>Corner Bistro</b>, Main Street 1. More at www.example.org</p>",
+    "googleAnalytics": "<p>We count visits with Google Analytics.</p>"
   }
 };

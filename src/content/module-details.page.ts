@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, forwardRef, computed, inject, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, NavParams } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, NavParams } from '@ionic/angular';
 import { DETAIL_PAGE_CLOSED_EVENT } from '../core/app-config';
 import { ComponentConfig } from '../core/config-types';
 import { DeepLinkService } from '../core/deep-link.service';
 import { Events } from '../core/events';
 import { InlinePage } from './inline-page';
+import { ToolbarComponent } from '../frame/toolbar.component';
 import { ModuleComponent } from './module.component';
 
 /** Shows a page record built in code (galleries, HTML texts, image previews, the More page). */
@@ -12,8 +13,8 @@ import { ModuleComponent } from './module.component';
   selector: 'module-details-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The component host reaches this page again through the shared click handling.
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, forwardRef(() => ModuleComponent)],
+  // The component host and the toolbars reach this page again through the shared click handling.
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, IonFooter, forwardRef(() => ToolbarComponent), forwardRef(() => ModuleComponent)],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -26,12 +27,18 @@ import { ModuleComponent } from './module.component';
         }
         <ion-title>{{ record().title }}</ion-title>
       </ion-toolbar>
+      @if (record().header) {
+        <toolbar-component data-test="details-header-toolbar" [toolbar]="record().header"></toolbar-component>
+      }
     </ion-header>
     <ion-content data-test="module-details-page" [style.--background]="record().backgroundColor">
       @for (component of components(); track $index) {
         <module-component [component]="component"></module-component>
       }
     </ion-content>
+    @if (record().footer) {
+      <ion-footer><toolbar-component data-test="details-footer-toolbar" [toolbar]="record().footer"></toolbar-component></ion-footer>
+    }
   `,
 })
 export class ModuleDetailsPage implements OnDestroy {

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, forwardRef, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavParams } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, computed, forwardRef, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, NavParams } from '@ionic/angular';
 import { AuthService } from '../core/auth.service';
 import { DETAIL_PAGE_CLOSED_EVENT, DETAIL_PAGE_OPENED_EVENT } from '../core/app-config';
 import { ComponentService } from '../core/component.service';
@@ -8,8 +8,15 @@ import { DeepLinkService } from '../core/deep-link.service';
 import { Events } from '../core/events';
 import { PageService } from '../core/page.service';
 import { UtilsService } from '../core/utils.service';
+import { ToolbarComponent } from '../frame/toolbar.component';
 import { ModuleAuthorizationComponent } from './module-authorization.component';
 import { ModuleComponent } from './module.component';
+
+/** One entry of a module's `segments`: the components shown while its header segment is selected. */
+interface ModuleSegment {
+  id?: string | number;
+  components?: Record<string, unknown> | unknown[];
+}
 
 export interface ModulePageOptions {
   fromSideMenu?: boolean;
@@ -21,24 +28,44 @@ export interface ModulePageOptions {
   selector: 'module-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The component host reaches this page again through the shared click handling.
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, forwardRef(() => ModuleComponent), forwardRef(() => ModuleAuthorizationComponent)],
+  // The component host and the toolbars reach this page again through the shared click handling.
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonFooter,
+    forwardRef(() => ToolbarComponent),
+    forwardRef(() => ModuleComponent),
+    forwardRef(() => ModuleAuthorizationComponent),
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button (click)="onBack()"></ion-back-button></ion-buttons>
-        <ion-title>{{ module().header?.title || module().title }}</ion-title>
+        <ion-title>{{ module().title }}</ion-title>
       </ion-toolbar>
+      @if (module().header) {
+        <toolbar-component data-test="module-header-toolbar" [toolbar]="module().header"></toolbar-component>
+      }
     </ion-header>
     <ion-content [attr.data-test]="'module-page'" [attr.data-module-id]="module().id" [style.--background]="module().backgroundColor">
       @if (authRequired()) {
         <module-authorization-component [moduleId]="module().id" (authorized)="checkAuthorization()"></module-authorization-component>
       } @else {
+        @for (component of segmentComponents(); track $index) {
+          <module-component [component]="component" [moduleType]="module().type" [attr.data-segment-component]="component.id"></module-component>
+        }
         @for (component of components(); track $index) {
           <module-component [component]="component" [moduleType]="module().type"></module-component>
         }
       }
     </ion-content>
+    @if (module().footer && !authRequired()) {
+      <ion-footer><toolbar-component data-test="module-footer-toolbar" [toolbar]="module().footer"></toolbar-component></ion-footer>
+    }
   `,
 })
 export class ModulePage implements OnDestroy {
@@ -59,6 +86,19 @@ export class ModulePage implements OnDestroy {
   readonly components = signal<ComponentConfig[]>([]);
   /** A gated module shows its gate, not its content, until the check lets it open. */
   readonly authRequired = signal(false);
+  readonly activeSegment = signal<string | number | undefined>(undefined);
+  readonly segmentComponents = computed<ComponentConfig[]>(() => {
+    const active = this.activeSegment();
+    const segments = this.module().segments;
+    if (active === undefined || !segments || typeof segments !== 'object') {
+      return [];
+    }
+    const segment = Object.values(segments as unknown as Record<string, ModuleSegment>).find(
+      (entry) => !!entry && typeof entry === 'object' && String(entry.id) === String(active),
+    );
+    return segment ? this.componentService.getComponents(segment.components) : [];
+  });
+  private readonly onSegmentChanged = (id: string | number) => this.activeSegment.set(id);
   private detailPageOpen = false;
   private readonly onDetailOpened = () => (this.detailPageOpen = true);
   private readonly onDetailClosed = () => (this.detailPageOpen = false);
@@ -76,6 +116,8 @@ export class ModulePage implements OnDestroy {
     this.module.set(module);
     this.components.set(this.componentService.getComponents(module.components, module.type, module.id));
     this.authRequired.set(!!module.authorization);
+    const header = module.header;
+    this.activeSegment.set(header && Array.isArray(header.segments) ? header.activeSegment : undefined);
   }
 
   ionViewWillEnter(): void {
@@ -101,6 +143,9 @@ export class ModulePage implements OnDestroy {
       }
     }
     this.deepLinkService.handleHardwareBackButton();
+    // Only while shown: the header bar of another page on the stack switches that page alone.
+    this.events.unsubscribe(ToolbarComponent.SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
+    this.events.subscribe(ToolbarComponent.SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
     if (module.unlockedOrientation) {
       this.utilsService.unlockScreenOrientation();
     }
@@ -110,6 +155,10 @@ export class ModulePage implements OnDestroy {
     if (this.module().unlockedOrientation && !this.detailPageOpen) {
       this.utilsService.lockScreenOrientation();
     }
+  }
+
+  ionViewDidLeave(): void {
+    this.events.unsubscribe(ToolbarComponent.SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
   }
 
   ionViewWillUnload(): void {
@@ -126,5 +175,6 @@ export class ModulePage implements OnDestroy {
   ngOnDestroy(): void {
     this.events.unsubscribe(DETAIL_PAGE_OPENED_EVENT, this.onDetailOpened);
     this.events.unsubscribe(DETAIL_PAGE_CLOSED_EVENT, this.onDetailClosed);
+    this.events.unsubscribe(ToolbarComponent.SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
   }
 }

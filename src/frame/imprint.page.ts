@@ -1,19 +1,274 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AppConfig } from '../core/app-config';
+import { BundleInfo } from '../core/bundle-info';
+import { ComponentConfig } from '../core/config-types';
+import { DeepLinkService } from '../core/deep-link.service';
+import { GoogleAnalyticsService } from '../core/google-analytics.service';
+import { Logger } from '../core/logger';
+import { OfflineStorageService } from '../core/offline-storage.service';
+import type { LinkifyPipe } from '../core/pipes/linkify.pipe';
+import { UtilsService } from '../core/utils.service';
+import { ModuleListComponent } from '../content/module-list.component';
 
-/** Imprint and legal texts. */
+/** The `imprint` section of the configuration. */
+export interface ImprintSettings {
+  title?: string;
+  imprintList?: ComponentConfig | unknown[];
+  moreInformation?: string;
+  imageSources?: string;
+  disclaimer?: string;
+  googleAnalytics?: string;
+  appStoreUrl?: string;
+  googlePlayUrl?: string;
+  [key: string]: unknown;
+}
+
+const PLAY_STORE_DETAILS_URL = 'https://play.google.com/store/apps/details?id=';
+
+/** The app's legal information, the analytics switch and the rate button, shown as a modal. */
 @Component({
   selector: 'imprint-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonToggle, ModuleListComponent, TranslatePipe],
   template: `
-    <ion-header><ion-toolbar><ion-title>{{ 'app.pages.ImprintPage.title' | translate }}</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
+    <ion-header>
+      <ion-toolbar class="toolbar">
+        <ion-buttons slot="start">
+          <ion-button data-test="imprint-close" (click)="close()">
+            @if (isIOS) {
+              {{ 'app.general.close' | translate }}
+            } @else {
+              <ion-icon slot="icon-only" name="close"></ion-icon>
+            }
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ title | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="modal-page imprint-page" data-test="imprint-page">
+      @if (imprintList) {
+        <module-list-component data-test="imprint-list" [component]="imprintList"></module-list-component>
+      }
+      <ion-list class="imprint-texts">
+        @for (text of texts(); track $index) {
+          <ion-item class="imprint-text" data-test="imprint-text">
+            <div class="ion-text-wrap" [innerHTML]="text"></div>
+          </ion-item>
+        }
+        @if (imprint.googleAnalytics) {
+          <ion-item class="no-border-top" lines="none">
+            <ion-toggle data-test="imprint-analytics" [checked]="toggleGoogle()" (ionChange)="onToggle($event.detail.checked)">Google Analytics</ion-toggle>
+          </ion-item>
+        }
+      </ion-list>
+      @if (storeUrl) {
+        <ion-button class="ion-margin" expand="block" fill="outline" data-test="imprint-rate" (click)="openUrl(storeUrl)">
+          <ion-icon slot="start" name="star"></ion-icon>
+          {{ 'app.pages.ImprintPage.BUTTON.RATEAPP' | translate }}
+        </ion-button>
+      }
+    </ion-content>
   `,
 })
-export class ImprintPage {
-  /** Offline-storage key of the user's analytics choice (a boolean). */
+export class ImprintPage implements OnDestroy {
+  /** Offline-storage key of the user's analytics choice (a boolean; missing means allowed). */
   static readonly USE_GOOGLE_STORAGE_KEY = 'use_google_analytics';
+  static readonly VERSION_ITEM_KEY = 'version';
+  static readonly VERSION_LABEL = 'App Version';
+
+  readonly deepLinkService = inject(DeepLinkService);
+  readonly viewCtrl = inject(ModalController);
+  private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
+  private readonly offlineStorageService = inject(OfflineStorageService);
+  private readonly utilsService = inject(UtilsService);
+  private readonly toastController = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+
+  readonly imprint: ImprintSettings;
+  readonly title: string;
+  readonly storeUrl: string | undefined;
+  readonly imprintList: ComponentConfig | undefined;
+  /** The HTML texts, their addresses made links; bound through the sanitiser. */
+  readonly texts = signal<string[]>([]);
+  readonly isIOS = this.utilsService.isIOS();
+  readonly toggleGoogle = signal(true);
+  private switchTouched = false;
+
+  constructor() {
+    this.offlineStorageService
+      .get<boolean>(ImprintPage.USE_GOOGLE_STORAGE_KEY)
+      .then((stored) => {
+        // A choice made before the read came back wins over the stored one.
+        if (stored !== null && stored !== undefined && !this.switchTouched) {
+          this.toggleGoogle.set(stored !== false);
+        }
+      })
+      .catch((error) => Logger.warn('analytics switch not readable', error));
+
+    const section = AppConfig.config().imprint;
+    this.imprint = (section && typeof section === 'object' ? section : {}) as ImprintSettings;
+    this.title = typeof this.imprint.title === 'string' ? this.imprint.title : '';
+    this.storeUrl = this.createStoreUrl();
+    this.imprintList = ImprintPage.addVersionRow(this.imprint);
+    const texts = [this.imprint.moreInformation, this.imprint.imageSources, this.imprint.disclaimer].filter(
+      (text): text is string => typeof text === 'string' && !!text,
+    );
+    if (texts.length) {
+      // The linkifier is only loaded when an imprint shows texts.
+      import('../core/pipes/linkify.pipe')
+        .then(({ LinkifyPipe }) => {
+          const pipe = new LinkifyPipe();
+          this.texts.set(texts.map((text) => ImprintPage.linkifyHtml(text, pipe)));
+        })
+        .catch((error) => {
+          Logger.warn('imprint texts shown without links', error);
+          this.texts.set(texts);
+        });
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.deepLinkService.handleModalEnter(DeepLinkService.IMPRINT_DEEP_LINK);
+  }
+
+  ngOnDestroy(): void {
+    this.deepLinkService.locationBack();
+  }
+
+  /** The page's own close control: the return is a back step. */
+  close(): Promise<boolean> {
+    this.deepLinkService.navBackButtonPressed();
+    return this.viewCtrl.dismiss().catch(() => false);
+  }
+
+  onToggle(checked: boolean): Promise<void> {
+    this.switchTouched = true;
+    this.toggleGoogle.set(checked === true);
+    return this.toggleGoogleChange();
+  }
+
+  /**
+   * The user's choice is stored whatever the tracker answers, so the next start honours it; when the
+   * tracker refuses, the switch shows the state that is in force for this run.
+   */
+  async toggleGoogleChange(): Promise<void> {
+    const allowed = this.toggleGoogle();
+    try {
+      await this.googleAnalyticsService.setOptOut(!allowed);
+    } catch (error) {
+      Logger.error(error);
+      this.toggleGoogle.set(!allowed);
+      this.showErrorToast();
+    }
+    try {
+      await this.offlineStorageService.set(ImprintPage.USE_GOOGLE_STORAGE_KEY, allowed);
+    } catch (error) {
+      Logger.error(error);
+    }
+  }
+
+  openUrl(address: string): void {
+    this.utilsService.openUrl(address);
+  }
+
+  /** Only native builds rate the app: the App Store address on iOS, the Play Store page on Android. */
+  createStoreUrl(): string | undefined {
+    if (!this.utilsService.isNative()) {
+      return undefined;
+    }
+    const appStoreUrl = this.imprint.appStoreUrl;
+    const googlePlayId = this.imprint.googlePlayUrl;
+    if (this.utilsService.isIOS() && typeof appStoreUrl === 'string' && appStoreUrl.trim()) {
+      return appStoreUrl.trim();
+    }
+    if (this.utilsService.isAndroid() && typeof googlePlayId === 'string' && googlePlayId.trim()) {
+      return PLAY_STORE_DETAILS_URL + encodeURIComponent(googlePlayId.trim());
+    }
+    return undefined;
+  }
+
+  private showErrorToast(): void {
+    const message = this.translate.instant('app.errors.generic.text');
+    this.toastController
+      .create({ message, position: 'top', duration: 3000 })
+      .then((toast) => toast.present())
+      .catch((error) => Logger.warn('toast not shown', error));
+  }
+
+  /**
+   * Puts the version row into the section's list, in place, so every opening shows the same list.
+   * A list written as an empty array (or any list) becomes a list record with its rows as items.
+   */
+  static addVersionRow(imprint: ImprintSettings): ComponentConfig | undefined {
+    const list = imprint.imprintList;
+    if (!list || typeof list !== 'object') {
+      return undefined;
+    }
+    let record: ComponentConfig;
+    if (Array.isArray(list)) {
+      const items: Record<string, unknown> = {};
+      list.forEach((row, index) => {
+        if (row && typeof row === 'object') {
+          items[String(index)] = row;
+        }
+      });
+      record = { items };
+      imprint.imprintList = record;
+    } else {
+      record = list;
+    }
+    const items = record['items'];
+    if (!items || typeof items !== 'object' || Array.isArray(items)) {
+      record['items'] = Array.isArray(items) ? { ...items.filter((row) => row && typeof row === 'object') } : {};
+    }
+    record['listStyle'] = 'list';
+    (record['items'] as Record<string, unknown>)[ImprintPage.VERSION_ITEM_KEY] = {
+      title: BundleInfo.LIB_VERSION + '_' + String(AppConfig.config().version ?? ''),
+      label: ImprintPage.VERSION_LABEL,
+      hideArrow: true,
+    };
+    return record;
+  }
+
+  /**
+   * The configured HTML with the addresses in its texts made links. Only text outside links is touched,
+   * and each text goes through the escaping link pipe, so no new markup comes from it.
+   */
+  static linkifyHtml(html: string, pipe: LinkifyPipe): string {
+    const template = document.createElement('template');
+    template.innerHTML = html;
+    const walker = document.createTreeWalker(template.content, NodeFilter.SHOW_TEXT);
+    const texts: Text[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!(node.parentElement && node.parentElement.closest('a'))) {
+        texts.push(node as Text);
+      }
+    }
+    for (const text of texts) {
+      const linked = pipe.transform(text.data);
+      if (!linked.includes('<a ')) {
+        continue;
+      }
+      const replacement = document.createElement('template');
+      replacement.innerHTML = linked;
+      text.replaceWith(replacement.content);
+    }
+    return template.innerHTML;
+  }
 }

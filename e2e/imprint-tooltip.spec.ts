@@ -1,0 +1,72 @@
+import { APP_INJECTOR_SCRIPT, exposeAppClasses } from './app-internals';
+import { expect, frameShown, test } from './fixtures';
+import { Page } from '@playwright/test';
+
+/** Opens the imprint as the user menu does: through the modal service, without parameters. */
+async function openImprint(page: Page): Promise<void> {
+  await page.evaluate(async (script) => {
+    const service = (0, eval)(script);
+    const classes = (globalThis as unknown as { __appClasses: Record<string, unknown> }).__appClasses;
+    const modal = await service('modal').getCustomModal(classes['imprint']);
+    await modal.present();
+  }, APP_INJECTOR_SCRIPT);
+  await expect(page.locator('[data-test="imprint-page"]')).toBeVisible();
+}
+
+test.describe('imprint', () => {
+  // Reached through the modal service from outside until the user menu's imprint entry lands.
+  test.fixme('shows the version row and the texts, and the analytics choice outlives a reload', async ({ page, pageErrors }) => {
+    await exposeAppClasses(page, { imprint: { selector: 'imprint-page' }, modal: { member: 'getCustomModal' } });
+    await page.goto('/');
+    await frameShown(page);
+    await openImprint(page);
+
+    const imprint = page.locator('[data-test="imprint-page"]');
+    await expect(page.locator('imprint-page ion-title')).toHaveText('Imprint');
+    await expect(imprint.locator('[data-test="imprint-list"] ion-item')).toHaveText(['v3.3.13.APP_1']);
+    const text = imprint.locator('[data-test="imprint-text"]');
+    await expect(text.locator('b')).toHaveText('Corner Bistro');
+    await expect(text.locator('a')).toHaveAttribute('href', 'https://www.example.org');
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/imprint');
+    await expect(imprint.locator('[data-test="imprint-rate"]')).toHaveCount(0);
+
+    const toggle = imprint.locator('[data-test="imprint-analytics"]');
+    await expect(toggle).toHaveClass(/toggle-checked/);
+    await toggle.click();
+    await expect(toggle).not.toHaveClass(/toggle-checked/);
+    await page.locator('[data-test="imprint-close"]').click();
+    await expect(imprint).toHaveCount(0);
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/');
+
+    await page.reload();
+    await frameShown(page);
+    await openImprint(page);
+    await expect(page.locator('[data-test="imprint-analytics"]')).not.toHaveClass(/toggle-checked/);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('add-to-home-screen hint', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  });
+
+  test('invites an iOS browser user of the web app once, and a tap hides it', async ({ page, pageErrors }) => {
+    await page.goto('/');
+    await frameShown(page);
+    const hint = page.locator('[data-test="add-to-homescreen"]');
+    await expect(hint).toBeVisible();
+    await expect(hint).toHaveClass(/animate/);
+    await expect(hint).toHaveCSS('opacity', '1');
+    await expect(hint.locator('[data-test="add-to-homescreen-name"]')).toHaveText('Corner Bistro');
+    await expect(hint.locator('[data-test="add-to-homescreen-name"]')).toHaveCSS('text-transform', 'uppercase');
+    await expect(hint.locator('img')).toHaveAttribute('src', /^\/images\/appIcon114\/demoTabbar01\.png\?timestamp=\d+$/);
+    await expect(hint).toContainText('Install this app on your phone:');
+
+    await hint.locator('[data-test="add-to-homescreen-close"]').click();
+    await expect(hint).not.toHaveClass(/animate/);
+    await expect(hint).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
