@@ -40,7 +40,6 @@ import { BadgeService } from '../frame/badge.service';
 import { BaseLayout } from '../frame/base-layout';
 import { ColorUtils } from '../frame/color-utils';
 import { CustomCssService } from '../frame/custom-css.service';
-import { ImprintPage } from '../frame/imprint.page';
 import { TooltipComponent } from '../frame/tooltip.component';
 import { AddressService } from '../shop/address.service';
 import { CartPage } from '../shop/cart.page';
@@ -159,7 +158,7 @@ export class AppRootComponent implements OnDestroy {
   private startAnalytics(): void {
     this.googleAnalyticsService
       .init()
-      .then(() => this.offlineStorageService.get(ImprintPage.USE_GOOGLE_STORAGE_KEY))
+      .then(() => this.offlineStorageService.get(GoogleAnalyticsService.USE_GOOGLE_STORAGE_KEY))
       .then((useAnalytics) => {
         // Only an explicit "no" of the user turns analytics off.
         if (useAnalytics === false) {

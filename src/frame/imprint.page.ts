@@ -88,7 +88,7 @@ const PLAY_STORE_DETAILS_URL = 'https://play.google.com/store/apps/details?id=';
 })
 export class ImprintPage implements OnDestroy {
   /** Offline-storage key of the user's analytics choice (a boolean; missing means allowed). */
-  static readonly USE_GOOGLE_STORAGE_KEY = 'use_google_analytics';
+  static readonly USE_GOOGLE_STORAGE_KEY = GoogleAnalyticsService.USE_GOOGLE_STORAGE_KEY;
   static readonly VERSION_ITEM_KEY = 'version';
   static readonly VERSION_LABEL = 'App Version';
 
