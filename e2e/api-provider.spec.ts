@@ -1,31 +1,10 @@
-import { build } from 'esbuild';
-import { join } from 'node:path';
 import { expect, frameShown, test } from './fixtures';
-import { angularLinker } from './harness/angular-linker';
+import { bundleHarness } from './harness/bundle-harness';
 
-const stub = (name: string) => join(__dirname, '..', 'backend', 'integration', 'stubs', `${name}.ts`);
 let harness = '';
 
 test.beforeAll(async () => {
-  const result = await build({
-    entryPoints: [join(__dirname, 'harness', 'api-harness.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    logLevel: 'silent',
-    plugins: [
-      angularLinker(),
-      {
-        name: 'app-services',
-        setup(builder) {
-          builder.onResolve({ filter: /^\.\/(utils|offline-storage)\.service$/ }, (args) => ({ path: stub(args.path.slice(2)) }));
-        },
-      },
-    ],
-  });
-  harness = result.outputFiles[0].text;
+  harness = await bundleHarness('api-harness.ts');
 });
 
 test('the API provider reads a JSONP page and a search answer of the platform endpoints', async ({ page }) => {

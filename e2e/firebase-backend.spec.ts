@@ -1,29 +1,10 @@
-import { build } from 'esbuild';
-import { join } from 'node:path';
 import { expect, frameShown, test } from './fixtures';
+import { bundleHarness } from './harness/bundle-harness';
 
-const stub = (name: string) => join(__dirname, '..', 'backend', 'integration', 'stubs', `${name}.ts`);
 let harness = '';
 
 test.beforeAll(async () => {
-  const result = await build({
-    entryPoints: [join(__dirname, 'harness', 'firebase-harness.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    logLevel: 'silent',
-    plugins: [
-      {
-        name: 'app-services',
-        setup(builder) {
-          builder.onResolve({ filter: /^\.\/(utils|offline-storage)\.service$/ }, (args) => ({ path: stub(args.path.slice(2)) }));
-        },
-      },
-    ],
-  });
-  harness = result.outputFiles[0].text;
+  harness = await bundleHarness('firebase-harness.ts');
 });
 
 test.describe('the local back end', () => {

@@ -1,6 +1,7 @@
 import { Platform } from '@ionic/angular';
 import { DeviceService } from './device.service';
 import { OfflineStorageService } from './offline-storage.service';
+import { UtilsService } from './utils.service';
 
 /** Offline-storage key of the id this browser got at its first start. */
 export const WEB_DEVICE_UUID_KEY = 'web_device_uuid';
@@ -27,12 +28,12 @@ export class WebDeviceService extends DeviceService {
       if (typeof stored === 'string' && stored) {
         return stored;
       }
-      const created = randomUuid();
+      const created = UtilsService.generateUUID();
       await this.offlineStorageService.set(WEB_DEVICE_UUID_KEY, created);
       return created;
     } catch {
       // Without storage (private windows) the id lasts for this run only.
-      return randomUuid();
+      return UtilsService.generateUUID();
     }
   }
 
@@ -62,16 +63,4 @@ export class WebDeviceService extends DeviceService {
   get bridgeVersion(): string | undefined {
     return undefined;
   }
-}
-
-function randomUuid(): string {
-  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') {
-    return crypto.randomUUID();
-  }
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }

@@ -1,0 +1,31 @@
+import { build } from 'esbuild';
+import { join } from 'node:path';
+import { angularLinker } from './angular-linker';
+
+const stub = (name: string) => join(__dirname, '..', '..', 'backend', 'integration', 'stubs', `${name}.ts`);
+
+/**
+ * Bundles a harness of `e2e/harness/` for the page: the app's providers with the real SDKs and
+ * clients, and small stand-ins for the services that would bring the UI framework along.
+ */
+export async function bundleHarness(file: string): Promise<string> {
+  const result = await build({
+    entryPoints: [join(__dirname, file)],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    logLevel: 'silent',
+    plugins: [
+      angularLinker(),
+      {
+        name: 'app-services',
+        setup(builder) {
+          builder.onResolve({ filter: /^\.\/(utils|offline-storage)\.service$/ }, (args) => ({ path: stub(args.path.slice(2)) }));
+        },
+      },
+    ],
+  });
+  return result.outputFiles[0].text;
+}
