@@ -19,6 +19,12 @@ window.APPCONFIG = {
   },
   "layout": {
     "type": "tile",
+    "showHeader": true,
+    "displayIcon": true,
+    "colNumber": 3,
+    "margin": "6px",
+    "iconColor": "#ffffff",
+    "textColor": "#ffffff",
     "theme": "light",
     "primaryColor": "#e4572e",
     "headerBackgroundColor": "#e4572e",
