@@ -2,6 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, Type, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
 import { IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, IonSpinner, IonSplitPane, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
 import { setAssetPath } from 'ionicons/components';
 import { Observable } from 'rxjs';
 import { ContentSyncService } from '../core/content-sync.service';
@@ -95,7 +96,7 @@ interface FrameView {
             <ion-list class="sidemenu-list" lines="none" [style]="getListStyle()">
               @for (module of menuPages(); track module.id ?? $index) {
                 @if (!iosHomescreen) {
-                  <ion-item button [detail]="false" class="item item-block" [class.item-small]="v.modernWidth === '30%'" [style]="getItemStyle(module)"
+                  <ion-item button lines="none" [detail]="false" class="item item-block" [class.item-small]="v.modernWidth === '30%'" [style]="getItemStyle(module)"
                     [attr.data-menu-module-id]="module.id" (click)="openFromSideMenu(module)">
                     <ng-container [ngTemplateOutlet]="menuRow" [ngTemplateOutletContext]="{ $implicit: module }"></ng-container>
                   </ion-item>
@@ -211,6 +212,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
     super();
     // Icons are named by the configuration, so they load from the copied icon set rather than being registered.
     setAssetPath(document.baseURI);
+    setCoreAssetPath(document.baseURI);
     this.watchFacebookLogin();
     this.events.subscribe(BaseLayout.LAYOUT_READY_EVENT, this.onLayoutReady);
     this.events.subscribe(DeepLinkService.NOTIFICATION_DEEP_LINK_EVENT, this.onDeepLink);

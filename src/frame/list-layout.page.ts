@@ -57,7 +57,7 @@ export const LIST_LAYOUT_TEMPLATE = `
       @for (module of homeModules(); track module.id ?? $index) {
         @let r = row();
         @if (!iosHomescreen) {
-          <ion-item button [detail]="false" class="layout-list-item" [class.no-arrow]="r.noArrow" [class.list-item-centered]="r.centered"
+          <ion-item button lines="none" [detail]="false" class="layout-list-item" [class.no-arrow]="r.noArrow" [class.list-item-centered]="r.centered"
             [style]="getItemStyle(module)" [attr.data-module-id]="module.id" (click)="openPage(module)">
             <ng-container *ngTemplateOutlet="rowContent; context: { $implicit: module, r: r }"></ng-container>
           </ion-item>
