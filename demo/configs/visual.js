@@ -30,12 +30,13 @@ window.APPCONFIG = {
     "visualBackgroundOpacity": 0.8,
     "visualGradientDirection": "top",
     "iconColor": "#ffffff",
+    "textColor": "#ffffff",
+    "profileButtonBackgroundColor": "#e4572e",
+    "profileButtonColor": "#ffffff",
     "theme": "light",
     "primaryColor": "#e4572e",
     "headerBackgroundColor": "#e4572e",
     "headerTextColor": "#ffffff",
-    "textColor": "#222222",
-    "iconColor": "#e4572e",
     "backgroundColor": "#ffffff"
   },
   "modules": {

@@ -78,8 +78,8 @@ interface FrameView {
         </ion-menu>
       }
       @if (v.modern) {
-        <ion-menu id="sidemenu" menuId="sidemenu" side="start" class="layout-modern" contentId="main-nav" [style.--width]="v.modernWidth"
-          [style.width]="v.modernWidth">
+        <ion-menu id="sidemenu" menuId="sidemenu" side="start" class="layout-modern" contentId="main-nav"
+          [style.--width]="v.modernWidth">
           <ion-header [class.hide]="!v.showHeader">
             <ion-toolbar>
               @if (!v.logoInHeader) {
