@@ -60,8 +60,7 @@ describe('AppLayoutComponent', () => {
     expect(frame.showLoader()).toBe(true);
     expect(frame.rootPage()).toBeNull();
     events.publish('layoutupdate:finished');
-    await settle();
-    expect(frame.showLoader()).toBe(false);
+    await vi.waitUntil(() => !frame.showLoader());
     expect(frame.rootPage()).toBe(ListLayoutPage);
     expect(frame.splitPaneMediaQuery()).toBe('(orientation: landscape) and (min-width: 1024px)');
     expect(deepLinks.setNav).toHaveBeenCalledWith(nav);
@@ -105,8 +104,7 @@ describe('AppLayoutComponent', () => {
 
     AppConfig.setConfig({ modules, rootModules: { '3': true }, layout: { type: 'tile' } });
     events.publish('config:updated');
-    await settle();
-    expect(frame.rootPage()).toBe(TileLayoutPage);
+    await vi.waitUntil(() => frame.rootPage() === TileLayoutPage);
     expect(frame.view().modern).toBe(false);
   });
 

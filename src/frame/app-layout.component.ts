@@ -213,6 +213,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
     // Icons are named by the configuration, so they load from the copied icon set rather than being registered.
     setAssetPath(document.baseURI);
     setCoreAssetPath(document.baseURI);
+    this.preloadHomePage();
     this.watchFacebookLogin();
     this.events.subscribe(BaseLayout.LAYOUT_READY_EVENT, this.onLayoutReady);
     this.events.subscribe(DeepLinkService.NOTIFICATION_DEEP_LINK_EVENT, this.onDeepLink);
@@ -257,7 +258,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
       }
       return;
     }
-    const layout = this.layoutFactory.getLayout(this.appConfig?.layout?.type);
+    const layout = await this.layoutFactory.getLayout(this.appConfig?.layout?.type);
     if (layout !== this.rootPage()) {
       this.rootPage.set(layout);
     }
@@ -460,6 +461,14 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
       textPosition: layout['textPosition'],
       arrow: layout['additionalArrow'] === true,
     };
+  }
+
+  /** The configured home page loads while start-up runs, so the build does not wait for it. */
+  private preloadHomePage(): void {
+    const layout = this.appConfig?.layout;
+    if (layout && typeof layout === 'object' && layout.type !== 'modern') {
+      this.layoutFactory.getLayout(layout.type).catch(() => undefined);
+    }
   }
 
   /** In a web app started from the Android home screen the overlay waits for the Facebook sign-in, but not for ever. */

@@ -108,7 +108,7 @@ describe('LayoutFactory', () => {
     ['', TabbarLayoutPage],
     ['Tile', TabbarLayoutPage],
     [undefined, TabbarLayoutPage],
-  ])('%s gives its home page', (type, page) => {
-    expect(new LayoutFactory().getLayout(type)).toBe(page);
+  ])('%s gives its home page', async (type, page) => {
+    expect(await new LayoutFactory().getLayout(type)).toBe(page);
   });
 });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
-import { AlertController, IonContent, IonNav } from '@ionic/angular';
+import { IonContent, IonNav } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { NavStack } from '../core/layout.service';
 import { Logger } from '../core/logger';
@@ -16,7 +16,6 @@ import { BaseLayout } from './base-layout';
 export class DisabledLayoutPage extends BaseLayout {
   static readonly LAYOUT_TYPE = 'disabled';
 
-  private readonly alertCtrl = inject(AlertController);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly translate = inject(TranslateService);
 
@@ -24,17 +23,15 @@ export class DisabledLayoutPage extends BaseLayout {
     return (this.nav ?? undefined) as NavStack | undefined;
   }
 
-  /** Replaces the base's entry step: the notice is shown anew at each entry, in the language in use then. */
+  /**
+   * Replaces the base's entry step: the notice is shown anew at each entry, in the language in use then.
+   * The alert code is loaded here, so published apps never carry it.
+   */
   override ionViewDidEnter(): void {
-    this.alertCtrl
-      .create({
-        header: this.translate.instant('app.alert.unpublished.title'),
-        message: this.translate.instant('app.alert.unpublished.message'),
-        buttons: [],
-        backdropDismiss: false,
-        cssClass: 'unpublished-alert',
-      })
-      .then((alert) => alert.present())
+    const header = this.translate.instant('app.alert.unpublished.title');
+    const message = this.translate.instant('app.alert.unpublished.message');
+    import('./unpublished-notice')
+      .then((notice) => notice.presentUnpublishedNotice(header, message))
       .catch((error) => Logger.error(error, undefined, 'unpublished notice'));
   }
 }

@@ -1,22 +1,41 @@
 import { Injectable, Type } from '@angular/core';
-import { DisabledLayoutPage } from './disabled-layout.page';
-import { ListLayoutPage } from './list-layout.page';
-import { TabbarLayoutPage } from './tabbar-layout.page';
-import { TileLayoutPage } from './tile-layout.page';
-import { VisualLayoutPage } from './visual-layout.page';
+import { Logger } from '../core/logger';
 
-/** Maps `layout.type` to its home page; anything unknown (also "modern") falls back to the tab bar. */
+type PageLoader = () => Promise<Type<unknown>>;
+
+/**
+ * Maps `layout.type` to its home page; anything unknown (also "modern") falls back to the tab bar.
+ * Each home page is its own chunk, so an app loads only the one it shows.
+ */
 @Injectable({ providedIn: 'root' })
 export class LayoutFactory {
-  private static readonly LAYOUTS: ReadonlyArray<Type<unknown> & { LAYOUT_TYPE: string }> = [
-    TabbarLayoutPage,
-    VisualLayoutPage,
-    ListLayoutPage,
-    TileLayoutPage,
-    DisabledLayoutPage,
+  static readonly FALLBACK_TYPE = 'tabbar';
+
+  /** In the order in which the types are compared. */
+  private static readonly LAYOUTS: ReadonlyArray<[string, PageLoader]> = [
+    ['tabbar', () => import('./tabbar-layout.page').then((m) => m.TabbarLayoutPage)],
+    ['visual', () => import('./visual-layout.page').then((m) => m.VisualLayoutPage)],
+    ['list', () => import('./list-layout.page').then((m) => m.ListLayoutPage)],
+    ['tile', () => import('./tile-layout.page').then((m) => m.TileLayoutPage)],
+    ['disabled', () => import('./disabled-layout.page').then((m) => m.DisabledLayoutPage)],
   ];
 
-  getLayout(type: unknown): Type<unknown> {
-    return LayoutFactory.LAYOUTS.find((layout) => layout.LAYOUT_TYPE === type) ?? TabbarLayoutPage;
+  private readonly loaded = new Map<string, Promise<Type<unknown>>>();
+
+  /** The home page class of a layout type (the comparison is exact). */
+  getLayout(type: unknown): Promise<Type<unknown>> {
+    const entry = LayoutFactory.LAYOUTS.find(([layoutType]) => layoutType === type) ?? LayoutFactory.LAYOUTS[0];
+    const [key, load] = entry;
+    let page = this.loaded.get(key);
+    if (!page) {
+      page = load();
+      this.loaded.set(key, page);
+      // A failed chunk load may be retried by the next build.
+      page.catch((error) => {
+        this.loaded.delete(key);
+        Logger.error(error, undefined, 'loading the home page', key);
+      });
+    }
+    return page;
   }
 }
