@@ -115,4 +115,44 @@ test.describe('the app frame', () => {
     await expect(page.locator('ion-split-pane')).not.toHaveClass(/split-pane-visible/);
     await expect(page.locator('ion-menu#sidemenu [data-menu-module-id="101"]')).toBeHidden();
   });
+
+  test('a preview replacement rebuilds the frame for a new layout type; a looks-only one keeps it', async ({ page, pageErrors }) => {
+    await page.addInitScript(() => {
+      let config: { provider?: { buildType?: string } } | undefined;
+      Object.defineProperty(window, 'APPCONFIG', {
+        configurable: true,
+        get: () => config,
+        set: (value) => {
+          config = value;
+          if (config?.provider) {
+            config.provider.buildType = 'dynamic';
+          }
+        },
+      });
+    });
+    await page.goto('/?app=list');
+    await frameShown(page);
+    const replace = (type: string, looksOnly: boolean) =>
+      page.evaluate(
+        ([layoutType, layoutUpdate]) => {
+          (window as unknown as { APPCONFIG: { layout: Record<string, unknown> } }).APPCONFIG.layout['type'] = layoutType;
+          document.dispatchEvent(new CustomEvent('update-layout', { detail: { layoutUpdate } }));
+        },
+        [type, looksOnly] as const,
+      );
+    await replace('tile', true);
+    await page.waitForTimeout(300);
+    await expect(page.locator('[data-test="home-page"][data-layout="list"]')).toBeVisible();
+
+    await replace('modern', false);
+    await expect(page.locator('[data-test="module-page"][data-module-id="101"]')).toBeVisible();
+    await expect(page.locator('ion-menu#sidemenu')).toHaveCount(1);
+    await replace('tile', false);
+    await expect(page.locator('[data-test="home-page"][data-layout="tile"]')).toBeVisible();
+    await expect(page.locator('ion-menu#sidemenu')).toHaveCount(0);
+    await replace('disabled', false);
+    await expect(page.locator('ion-alert .alert-title')).toBeVisible();
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -106,6 +106,15 @@ describe('AppLayoutComponent', () => {
     events.publish('config:updated');
     await vi.waitUntil(() => frame.rootPage() === TileLayoutPage);
     expect(frame.view().modern).toBe(false);
+
+    // Back to the modern layout and on to the tile layout again: the tile page is set anew over the module root.
+    AppConfig.setConfig({ modules, rootModules: { '3': true }, layout: { type: 'modern' } });
+    events.publish('config:updated');
+    await settle();
+    expect(frame.rootPage()).toBeNull();
+    AppConfig.setConfig({ modules, rootModules: { '3': true }, layout: { type: 'tile' } });
+    events.publish('config:updated');
+    await vi.waitUntil(() => frame.rootPage() === TileLayoutPage);
   });
 
   it('leaves out the user menu in the disabled layout', async () => {

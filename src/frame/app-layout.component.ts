@@ -251,6 +251,8 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   async init(): Promise<void> {
     this.readEntryLink();
     if (this.isModernLayout) {
+      // The module becomes the navigation's root, so a later home-page layout must set its page again.
+      this.rootPage.set(null);
       await this.navReady();
       const page = this.currentPage;
       if (page) {
