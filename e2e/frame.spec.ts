@@ -155,4 +155,23 @@ test.describe('the app frame', () => {
     await expect(page.locator('ion-menu')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
+
+  test('an entry link names the first page: as root in the modern layout, pushed over a home page in the others', async ({ page, pageErrors }) => {
+    await page.goto('/?app=modern#/module/102');
+    await frameShown(page);
+    await expect(page.locator('[data-test="module-page"][data-module-id="102"]')).toBeVisible();
+    await expect(page.locator('[data-test="module-page"]')).toHaveCount(1);
+
+    await page.goto('/?app=list#/module/103');
+    await frameShown(page);
+    await expect(page.locator('[data-test="module-page"][data-module-id="103"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-test="module-page"]')).toHaveCount(0);
+    await expect(page.locator('[data-test="home-page"][data-layout="list"]')).toBeVisible();
+    // Only the first entry follows the link.
+    await page.locator('[data-test="home-page"] [data-module-id="102"]').click();
+    await expect(page.locator('[data-test="module-page"][data-module-id="102"]')).toBeVisible();
+    await expect(page.locator('[data-test="module-page"]')).toHaveCount(1);
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -253,6 +253,8 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
     if (this.isModernLayout) {
       // The module becomes the navigation's root, so a later home-page layout must set its page again.
       this.rootPage.set(null);
+      // The entry link's module is the root itself: nothing is pushed over it later.
+      this.deepLinkInit = true;
       await this.navReady();
       const page = this.currentPage;
       if (page) {
@@ -366,14 +368,14 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
     return style;
   }
 
-  /** The first entry after a build follows the entry link once. */
+  /** The home page's first entry follows the entry link, once per run. */
   onNavChange(): void {
-    if (this.deepLinkInit || !this.isInitialized()) {
+    if (this.deepLinkInit || !this.rootPage()) {
       return;
     }
     this.deepLinkInit = true;
     const module = this.entryModule;
-    if (module && !this.isModernLayout) {
+    if (module) {
       this.openPage(module);
     }
   }
