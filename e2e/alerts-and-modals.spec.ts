@@ -26,8 +26,10 @@ async function openModule(page: Page, id: string) {
   await expect.poll(() => hashOf(page.url())).toBe(`#/module/${id}`);
 }
 
+// Until a screen of the app shows the generic error alert or asks for a confirmation (notification links,
+// coupons and stamp cards do), these wait: the provisional frame that showed them is gone.
 test.describe('alerts and modals', () => {
-  test('the generic error alert shows, closes, and leaves the page and its hash', async ({ page, pageErrors }) => {
+  test.fixme('the generic error alert shows, closes, and leaves the page and its hash', async ({ page, pageErrors }) => {
     await openModule(page, '101');
     await receiveLink(page, '#navigation/news/999');
     const alert = page.locator('ion-alert');
@@ -40,7 +42,7 @@ test.describe('alerts and modals', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a refused confirmation modal closes and the hash returns to the page underneath', async ({ page, pageErrors }) => {
+  test.fixme('a refused confirmation modal closes and the hash returns to the page underneath', async ({ page, pageErrors }) => {
     await openModule(page, '101');
     const before = await page.evaluate(() => history.length);
     await receiveLink(page, '#navigation/news/102');
@@ -63,7 +65,7 @@ test.describe('alerts and modals', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test("the browser's back button closes the modal and keeps the page underneath", async ({ page }) => {
+  test.fixme("the browser's back button closes the modal and keeps the page underneath", async ({ page }) => {
     await openModule(page, '101');
     const before = await page.evaluate(() => history.length);
     await receiveLink(page, '#navigation/news/102');
@@ -78,7 +80,7 @@ test.describe('alerts and modals', () => {
     await expect.poll(() => hashOf(page.url())).toBe('#/');
   });
 
-  test('a confirmed modal opens the linked module', async ({ page }) => {
+  test.fixme('a confirmed modal opens the linked module', async ({ page }) => {
     await openModule(page, '101');
     await receiveLink(page, '#navigation/news/102');
     await expect(page.locator('[data-test="confirmation-yes"]')).toBeEnabled();

@@ -1,22 +1,16 @@
-import { APP_INJECTOR_SCRIPT, exposeAppClasses } from './app-internals';
 import { expect, frameShown, test } from './fixtures';
 import { Page } from '@playwright/test';
 
-/** Opens the imprint as the user menu does: through the modal service, without parameters. */
+/** Opens the imprint from the user menu, as a user does. */
 async function openImprint(page: Page): Promise<void> {
-  await page.evaluate(async (script) => {
-    const service = (0, eval)(script);
-    const classes = (globalThis as unknown as { __appClasses: Record<string, unknown> }).__appClasses;
-    const modal = await service('modal').getCustomModal(classes['imprint']);
-    await modal.present();
-  }, APP_INJECTOR_SCRIPT);
+  await page.locator('[data-test="profile-menu-button"]').first().click();
+  await page.locator('[data-test="user-profile-imprint"]').click();
   await expect(page.locator('[data-test="imprint-page"]')).toBeVisible();
 }
 
 test.describe('imprint', () => {
-  // Reached through the modal service from outside until the user menu's imprint entry lands.
-  test.fixme('shows the version row and the texts, and the analytics choice outlives a reload', async ({ page, pageErrors }) => {
-    await exposeAppClasses(page, { imprint: { selector: 'imprint-page' }, modal: { member: 'getCustomModal' } });
+  test('shows the version row and the texts, and the analytics choice outlives a reload', async ({ page, pageErrors }) => {
+    await page.setViewportSize({ width: 390, height: 760 });
     await page.goto('/');
     await frameShown(page);
     await openImprint(page);

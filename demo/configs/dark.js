@@ -19,6 +19,7 @@ window.APPCONFIG = {
   },
   "layout": {
     "type": "tabbar",
+    "showHeader": true,
     "theme": "dark",
     "primaryColor": "#2ec4b6",
     "headerBackgroundColor": "#1d1d2b",

@@ -30,6 +30,13 @@ window.APPCONFIG = {
   },
   "layout": {
     "type": "list",
+    "showHeader": true,
+    "displayIcon": true,
+    "iconPosition": "left",
+    "textPosition": "left",
+    "additionalArrow": true,
+    "margin": "6px",
+    "iconSize": "26px",
     "theme": "light",
     "primaryColor": "#e4572e",
     "headerBackgroundColor": "#e4572e",

@@ -30,6 +30,12 @@ window.APPCONFIG = {
   },
   "layout": {
     "type": "modern",
+    "showHeader": true,
+    "modernWidth": "80%",
+    "displayIcon": true,
+    "iconPosition": "left",
+    "textPosition": "left",
+    "itemBorder": "1px solid #eeeeee",
     "theme": "light",
     "primaryColor": "#e4572e",
     "headerBackgroundColor": "#e4572e",
@@ -173,6 +179,12 @@ window.APPCONFIG = {
       "email": true,
       "facebook": false
     }
+  },
+  "branding": {
+    "brandingColor": "#222222",
+    "brandingImageUrl": "assets_dev/icon/favicon.png",
+    "brandingSticky": true,
+    "url": "https://example.com/"
   },
   "imprint": {
     "title": "Imprint",

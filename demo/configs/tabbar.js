@@ -30,6 +30,7 @@ window.APPCONFIG = {
   },
   "layout": {
     "type": "tabbar",
+    "showHeader": true,
     "theme": "light",
     "primaryColor": "#e4572e",
     "headerBackgroundColor": "#e4572e",

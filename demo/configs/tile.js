@@ -30,12 +30,17 @@ window.APPCONFIG = {
   },
   "layout": {
     "type": "tile",
+    "showHeader": true,
+    "displayIcon": true,
+    "colNumber": 3,
+    "margin": "6px",
+    "iconColor": "#ffffff",
+    "textColor": "#ffffff",
+    "defaultItemBackgroundColor": "#e4572e",
     "theme": "light",
     "primaryColor": "#e4572e",
     "headerBackgroundColor": "#e4572e",
     "headerTextColor": "#ffffff",
-    "textColor": "#222222",
-    "iconColor": "#e4572e",
     "backgroundColor": "#ffffff"
   },
   "modules": {

@@ -1,60 +1,193 @@
-import { ChangeDetectionStrategy, Component, Injector, OnDestroy, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
-import { IonNav, IonSpinner, ModalController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../core/app-config';
-import { LayoutService } from '../core/layout.service';
-import { ModalService } from '../core/modal.service';
-import { PageService } from '../core/page.service';
-import { UtilsService } from '../core/utils.service';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnDestroy, Type, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
+import { IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, IonSplitPane, IonTitle, IonToolbar, MenuController, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
+import { setAssetPath } from 'ionicons/components';
+import { Observable } from 'rxjs';
+import { ContentSyncService } from '../core/content-sync.service';
 import { ModuleConfig } from '../core/config-types';
-import { Events } from '../core/events';
 import { DeepLinkService } from '../core/deep-link.service';
+import { Events } from '../core/events';
+import { NavStack } from '../core/layout.service';
 import { Logger } from '../core/logger';
-import { BaseLayout } from './base-layout';
-import { RootModulesPage } from './root-modules.page';
+import { ClickableItem, NavLike } from '../core/utils.service';
+import { UserProfileComponent } from '../profile/user-profile.component';
+import { BaseLayout, StyleRecord, cssUrl, cssValue } from './base-layout';
+import { LayoutFactory } from './layout-factory';
+import { LoadingComponent } from '../core/loading.component';
 
-/** Longest wait for the browser's back step of a closed modal. */
-const BACK_STEP_WAIT_MS = 500;
+/** The branding box of the user menu; its link fields are those of any tapped item. */
+export interface BrandingSettings extends ClickableItem {
+  brandingColor?: string;
+  brandingImageUrl?: string;
+  brandingSticky?: boolean;
+}
 
-/** The app frame: a loading overlay until start-up hands over, then the configured layout. */
+/** What the view draws of the frame; rebuilt with every build of the frame. */
+interface FrameView {
+  disabled: boolean;
+  modern: boolean;
+  canSwipeProfile: boolean;
+  branding: BrandingSettings | undefined;
+  brandingSticky: boolean;
+  modernWidth: string | undefined;
+  showHeader: boolean;
+  logoInHeader: boolean;
+  headerImage: string | undefined;
+  extraImageTop: string | undefined;
+  extraImageBottom: string | undefined;
+  displayIcon: boolean;
+  iconPosition: unknown;
+  textPosition: unknown;
+  arrow: boolean;
+}
+
+/**
+ * The app frame: the loading overlay until start-up hands over, then a split pane with the user menu, the
+ * modern layout's side menu and the main navigation, whose root is the configured home page.
+ */
 @Component({
   selector: 'app-layout',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonNav, IonSpinner],
+  imports: [NgTemplateOutlet, IonSplitPane, IonMenu, IonContent, IonFooter, IonHeader, IonToolbar, IonTitle, IonList, IonItem, IonLabel, IonIcon, IonNav, TranslatePipe, UserProfileComponent, LoadingComponent],
   template: `
-    @if (ready()) {
-      <div class="ion-page" data-test="app-frame" [attr.data-layout]="layoutType()">
-        <ion-nav [root]="rootPage" (ionNavDidChange)="onNavReady()"></ion-nav>
-      </div>
-    } @else {
-      <div class="kx-loading-overlay" data-test="loading"><ion-spinner></ion-spinner></div>
+    @let v = view();
+    <ion-split-pane contentId="main-nav" [when]="splitPaneMediaQuery() ?? false" [attr.data-test]="isInitialized() ? 'app-frame' : null"
+      [attr.data-layout]="layoutType()">
+      @if (!v.disabled) {
+        <ion-menu id="userprofile" menuId="userprofile" side="end" contentId="main-nav" [swipeGesture]="v.canSwipeProfile"
+          (ionDidOpen)="menuOpened()" (ionDidClose)="menuClosed()">
+          <ion-content [forceOverscroll]="false">
+            <user-profile></user-profile>
+            @if (v.branding && !v.brandingSticky) {
+              <button type="button" class="branding-box" data-test="branding-box" [style.background-color]="v.branding.brandingColor"
+                (click)="handleBrandingClick(v.branding, $event.currentTarget)">
+                <img alt="" [src]="v.branding.brandingImageUrl" />
+              </button>
+            }
+          </ion-content>
+          @if (v.branding && v.brandingSticky) {
+            <ion-footer>
+              <button type="button" class="branding-box" data-test="branding-box" [style.background-color]="v.branding.brandingColor"
+                (click)="handleBrandingClick(v.branding, $event.currentTarget)">
+                <img alt="" [src]="v.branding.brandingImageUrl" />
+              </button>
+            </ion-footer>
+          }
+        </ion-menu>
+      }
+      @if (v.modern) {
+        <ion-menu id="sidemenu" menuId="sidemenu" side="start" class="layout-modern" contentId="main-nav"
+          [style.--width]="v.modernWidth">
+          <ion-header [class.hide]="!v.showHeader">
+            <ion-toolbar>
+              @if (!v.logoInHeader) {
+                <ion-title>{{ 'app.layouts.menu' | translate }}</ion-title>
+              } @else {
+                <div class="header-logo" [style]="headerLogoStyle(v.headerImage)"></div>
+              }
+            </ion-toolbar>
+          </ion-header>
+          <ion-content class="layout-background-image" [class.has-toolbar]="v.showHeader" [forceOverscroll]="false">
+            @if (v.extraImageTop) {
+              <img class="modern-logo" alt="" [src]="v.extraImageTop" [style]="additionalImageStyling" />
+            }
+            <ion-list class="sidemenu-list" lines="none" [style]="getListStyle()">
+              @for (module of menuPages(); track module.id ?? $index) {
+                @if (!iosHomescreen) {
+                  <ion-item button lines="none" [detail]="false" class="item item-block" [class.item-small]="v.modernWidth === '30%'" [style]="getItemStyle(module)"
+                    [attr.data-menu-module-id]="module.id" (click)="openFromSideMenu(module)">
+                    <ng-container [ngTemplateOutlet]="menuRow" [ngTemplateOutletContext]="{ $implicit: module }"></ng-container>
+                  </ion-item>
+                } @else {
+                  <div class="item item-block" role="button" tabindex="0" [class.item-small]="v.modernWidth === '30%'" [style]="getItemStyle(module)"
+                    [attr.data-menu-module-id]="module.id" (click)="openFromSideMenu(module)" (keydown.enter)="openFromSideMenu(module)">
+                    <ng-container [ngTemplateOutlet]="menuRow" [ngTemplateOutletContext]="{ $implicit: module }"></ng-container>
+                  </div>
+                }
+              }
+            </ion-list>
+            @if (v.extraImageBottom) {
+              <img class="modern-logo" alt="" [src]="v.extraImageBottom" [style]="additionalImageStyling" />
+            }
+          </ion-content>
+        </ion-menu>
+      }
+      <ion-nav id="main-nav" [root]="rootPage() ?? undefined" [swipeGesture]="!v.modern" [class.menu-simulator]="isSimulator"
+        [class.menu-small]="v.modernWidth === '30%'" [class.menu-normal]="v.modernWidth === '80%'" (ionNavDidChange)="onNavChange()"></ion-nav>
+    </ion-split-pane>
+
+    <ng-template #menuRow let-module>
+      @if (v.arrow && v.displayIcon) {
+        <ion-icon slot="end" name="chevron-forward" data-test="menu-arrow" [style.color]="layoutValue('iconColor')"></ion-icon>
+      }
+      @if (v.iconPosition === 'left' && v.displayIcon && module.icon) {
+        <ion-icon slot="start" [name]="module.icon" [style]="getIconStyle(module)"></ion-icon>
+      }
+      @if (v.iconPosition === 'right' && v.displayIcon && module.icon) {
+        <ion-icon slot="end" [name]="module.icon" [style]="getIconStyle(module)"></ion-icon>
+      }
+      @if (v.textPosition === 'left' || v.textPosition === 'right') {
+        <ion-label [attr.slot]="v.textPosition === 'right' ? 'end' : null" [style]="getTitleStyle(module)">{{ module.title }}</ion-label>
+      }
+      @if (v.iconPosition === 'center' && v.textPosition === 'center') {
+        <ion-label class="item-centered">
+          @if (v.displayIcon && module.icon) {
+            <ion-icon [name]="module.icon" [style]="getIconStyle(module)"></ion-icon>
+          }
+          <div [style]="getModuleNameStyle(module)">{{ module.title }}</div>
+        </ion-label>
+      }
+    </ng-template>
+
+    @if (showLoader()) {
+      <loading-component></loading-component>
     }
   `,
 })
-export class AppLayoutComponent implements OnDestroy {
-  private readonly events = inject(Events);
-  private readonly deepLinkService = inject(DeepLinkService);
-  private readonly pageService = inject(PageService);
-  private readonly layoutService = inject(LayoutService);
-  private readonly injector = inject(Injector);
-  private readonly modalController = inject(ModalController);
-  private readonly modalService = inject(ModalService);
-  private readonly translate = inject(TranslateService);
-  private readonly utilsService = inject(UtilsService);
-  private readonly nav = viewChild(IonNav);
-  readonly rootPage = RootModulesPage;
-  readonly ready = signal(false);
-  readonly title = signal('');
-  readonly layoutType = signal('');
-  readonly modules = signal<ModuleConfig[]>([]);
-  private readonly onLayoutReady = () => this.build();
-  private readonly onDeepLink = (link: string) => {
-    Logger.log('deep link received: ' + link);
-    this.routeNotificationLink(link);
-  };
+export class AppLayoutComponent extends BaseLayout implements OnDestroy {
+  static readonly SPLIT_PANE_MEDIA_QUERY = '(orientation: landscape) and (min-width: 1024px)';
+  /** The longest the loading overlay waits for the entry step or the home-screen Facebook sign-in. */
+  static readonly INIT_TIMEOUT_MS = 10000;
+  static readonly FACEBOOK_LOGIN_TIMEOUT_MS = 15000;
+  static readonly PROFILE_MENU_ID = 'userprofile';
+  static readonly SIDE_MENU_ID = 'sidemenu';
 
-  /** The browser's back button closes the top modal, else the top page; a step the app made itself only clears its mark. */
+  private readonly events = inject(Events);
+  private readonly layoutFactory = inject(LayoutFactory);
+  private readonly menuController = inject(MenuController);
+  private readonly modalController = inject(ModalController);
+  private readonly nav = viewChild(IonNav);
+
+  readonly isInitialized = signal(false);
+  readonly isFacebookLoginCompleted = signal(true);
+  readonly rootPage = signal<Type<unknown> | null>(null);
+  readonly splitPaneMediaQuery = signal<string | undefined>(undefined);
+  readonly layoutType = signal('');
+  readonly view = signal<FrameView>(this.readView());
+  readonly menuPages = signal<ModuleConfig[]>([]);
+  readonly isSimulator = this.utilsService.isDynamic();
+  readonly iosHomescreen = this.utilsService.isIOSHomescreen;
+  readonly showLoader = () => !this.isInitialized() || !this.isFacebookLoginCompleted();
+
+  deepLinkInit = false;
+  showTestModeAlert = true;
+  /** The entry link's module, pushed once over the home page after the first entry. */
+  private entryModule: ModuleConfig | undefined;
+  private configSubscribed = false;
+  private userMenuOpen = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  private readonly onLayoutReady = () => this.onStartupFinished();
+  private readonly onConfigUpdated = (payload?: { detail?: { layoutUpdate?: unknown } }) => this.onConfigurationReplaced(payload);
+  private readonly onDeepLink = (hash: string) => Logger.log('deep link received: ' + hash);
+
+  /**
+   * The browser's back button closes the top modal, else the open menu, else the top page; a step the app
+   * made itself only clears its mark.
+   */
   private readonly onPopState = () => {
     if (this.deepLinkService.navBackButton) {
       this.deepLinkService.handleNavBackButton();
@@ -66,95 +199,325 @@ export class AppLayoutComponent implements OnDestroy {
         if (modal) {
           this.deepLinkService.hardwareBackButtonPressed();
           await modal.dismiss();
-          return;
+          return { closedModal: true, menu: undefined };
+        }
+        return { closedModal: false, menu: await this.menuController.getOpen() };
+      })
+      .then(({ closedModal, menu }) => {
+        if (closedModal) {
+          return undefined;
+        }
+        if (menu) {
+          this.deepLinkService.hardwareBackButtonPressed();
+          return menu.close().then(() => undefined);
         }
         const nav = this.nav();
-        if (nav && (await nav.canGoBack())) {
-          this.deepLinkService.hardwareBackButtonPressed();
-          await nav.pop();
-        }
+        return nav?.canGoBack().then((canGoBack) => {
+          if (canGoBack) {
+            this.deepLinkService.hardwareBackButtonPressed();
+            return nav.pop().then(() => undefined);
+          }
+          return undefined;
+        });
       })
-      .catch((error) => Logger.error(error));
+      .catch((error) => Logger.error(error, undefined, 'back button'));
   };
 
   constructor() {
+    super();
+    // Icons are named by the configuration, so they load from the copied icon set rather than being registered.
+    setAssetPath(document.baseURI);
+    setCoreAssetPath(document.baseURI);
+    this.preloadHomePage();
+    this.watchFacebookLogin();
     this.events.subscribe(BaseLayout.LAYOUT_READY_EVENT, this.onLayoutReady);
     this.events.subscribe(DeepLinkService.NOTIFICATION_DEEP_LINK_EVENT, this.onDeepLink);
     window.addEventListener('popstate', this.onPopState);
   }
 
-  /**
-   * A notification's module link ("navigation/<segment>/<module>") asks before it leaves the current page;
-   * a link to a module that does not exist gets the standard error alert.
-   */
-  private routeNotificationLink(link: string): void {
-    const hash = String(link ?? '').substring(String(link ?? '').indexOf('#') + 1);
-    if (!hash.startsWith('navigation')) {
-      return;
-    }
-    const id = DeepLinkService.getModuleIdFromHash(hash);
-    const module = this.pageService.getPage(id);
-    if (!id || module.id === undefined) {
-      Logger.warn('deep link to an unknown module: ' + hash);
-      // Alerts are loaded on first use: the start needs none.
-      import('../core/alert.service')
-        .then(({ AlertService }) => this.injector.get(AlertService).presentGenericErrorAlert())
-        .catch((error) => Logger.error(error));
-      return;
-    }
-    const nav = this.nav();
-    this.modalService
-      .getConfirmationModal({ header: module.title, text: this.translate.instant('app.pages.ModalConfirmationPage.openLink') }, () =>
-        this.afterModalBackStep(() => {
-          if (nav) {
-            this.deepLinkService.handleNavBackButton();
-            this.layoutService.openPage(nav, module, this.layoutService.isModernLayout());
-          }
-        }),
-      )
-      .then((modal) => modal.present())
-      .catch((error) => Logger.error(error));
+  getNav(): NavStack | undefined {
+    return this.nav() as unknown as NavStack | undefined;
   }
 
-  /** The closed modal steps the browser back; the next page is pushed once that step has arrived. */
-  private afterModalBackStep(next: () => void): void {
-    if (!this.utilsService.isBackButtonHandlingEnabled()) {
-      next();
-      return;
+  getSplitPaneMediaQuery(): string {
+    return AppLayoutComponent.SPLIT_PANE_MEDIA_QUERY;
+  }
+
+  /** Swipe opens the user menu, except on a visual home page with more than one page of modules. */
+  canSwipeProfile(): boolean {
+    const config = this.appConfig;
+    if (!config?.layout || typeof config.layout !== 'object') {
+      return false;
     }
-    let done = false;
-    const go = () => {
-      if (!done) {
-        done = true;
-        window.removeEventListener('popstate', go);
-        clearTimeout(fallback);
-        setTimeout(next);
+    const roots = config.rootModules && typeof config.rootModules === 'object' ? Object.keys(config.rootModules).length : 0;
+    return !(config.layout.type === 'visual' && roots > 8);
+  }
+
+  /** Builds the frame: the entry step, then the frame is shown and the navigation handed to the deep links. */
+  async initLayout(): Promise<void> {
+    this.refreshView();
+    await this.init();
+    this.isInitialized.set(true);
+    this.splitPaneMediaQuery.set(this.getSplitPaneMediaQuery());
+    this.deepLinkService.setNav(this.getNav());
+  }
+
+  /** The entry step: the root of the main navigation and the entry link. */
+  async init(): Promise<void> {
+    this.readEntryLink();
+    if (this.isModernLayout) {
+      // The module becomes the navigation's root, so a later home-page layout must set its page again.
+      this.rootPage.set(null);
+      // The entry link's module is the root itself: nothing is pushed over it later.
+      this.deepLinkInit = true;
+      await this.navReady();
+      const page = this.currentPage;
+      if (page) {
+        this.openPage(page, { firstModule: true });
       }
+      return;
+    }
+    const layout = await this.layoutFactory.getLayout(this.appConfig?.layout?.type);
+    if (layout !== this.rootPage()) {
+      this.rootPage.set(layout);
+    }
+  }
+
+  handleBrandingClick(branding: BrandingSettings, target: EventTarget | null): void {
+    this.utilsService.handleClick(branding, this.getNav() as unknown as NavLike, target);
+  }
+
+  /** The open menu is one step of the browser history, so the back button closes it first. */
+  menuOpened(): void {
+    this.userMenuOpen = true;
+    this.deepLinkService.changeLocation(window.location.hash.replace('#', ''));
+  }
+
+  menuClosed(): void {
+    // The menu also reports a close when it is set up or leaves the split pane: only an opened menu added a step.
+    if (!this.userMenuOpen) {
+      return;
+    }
+    this.userMenuOpen = false;
+    if (this.deepLinkService.hardwareBackButton) {
+      this.deepLinkService.handleHardwareBackButton();
+    } else {
+      this.deepLinkService.navBackButtonPressed();
+    }
+    this.deepLinkService.locationBack();
+  }
+
+  openFromSideMenu(module: ModuleConfig): void {
+    this.menuController
+      .close(AppLayoutComponent.SIDE_MENU_ID)
+      .catch((error) => Logger.error(error, undefined, 'side menu'))
+      .finally(() => this.openPage(module, { fromSideMenu: true }));
+  }
+
+  layoutValue(key: string): string | undefined {
+    return cssValue(this.layout[key]);
+  }
+
+  headerLogoStyle(image: string | undefined): StyleRecord {
+    return { 'background-image': image ? cssUrl(image) : undefined };
+  }
+
+  getListStyle(): StyleRecord {
+    return { 'border-top': cssValue(this.layout['itemBorder']) };
+  }
+
+  getItemStyle(module: ModuleConfig): StyleRecord {
+    const layout = this.layout;
+    const style: StyleRecord = {
+      'background-color': cssValue(module.navigationBackgroundColor),
+      color: cssValue(layout['textColor']),
+      'text-align': cssValue(layout['textPosition']),
+      display: 'flex',
+      'align-items': 'center',
+      'border-bottom': cssValue(layout['itemBorder']),
+      'background-size': cssValue(module.navigationBackgroundSize),
     };
-    window.addEventListener('popstate', go);
-    const fallback = setTimeout(go, BACK_STEP_WAIT_MS);
+    const vertical = cssValue(layout['paddingVertical']);
+    if (vertical !== undefined) {
+      style['padding-top'] = vertical;
+      style['padding-bottom'] = vertical;
+    }
+    const horizontal = cssValue(layout['paddingHorizontal']);
+    if (horizontal !== undefined) {
+      style['padding-left'] = horizontal;
+      style['padding-right'] = horizontal;
+    }
+    const image = cssValue(module.navigationBackgroundImage);
+    if (image !== undefined) {
+      style['background-image'] = cssUrl(image);
+    }
+    if (style['background-color'] !== undefined || image !== undefined) {
+      // The row's own colour or image shows through the item's inner layer.
+      style['--background'] = 'transparent';
+    }
+    return style;
   }
 
-  onNavReady(): void {
-    this.deepLinkService.setNav(this.nav());
+  getIconStyle(module: ModuleConfig): StyleRecord {
+    return {
+      color: cssValue(module.navigationIconColor) ?? cssValue(this.layout['iconColor']),
+      'font-size': cssValue(this.layout['iconSize']),
+    };
   }
 
+  /** The title at the start or the end of a row. */
+  getTitleStyle(module: ModuleConfig): StyleRecord {
+    return {
+      color: cssValue(module.navigationTextColor) ?? cssValue(this.layout['textColor']),
+      'font-size': cssValue(this.layout['textSize']),
+      'text-align': cssValue(this.layout['textPosition']),
+    };
+  }
+
+  getModuleNameStyle(module: ModuleConfig): StyleRecord {
+    const style = this.getTitleStyle(module);
+    const layout = this.layout;
+    if (layout['iconPosition'] === 'center' && layout['textPosition'] === 'center' && layout['displayIcon']) {
+      style['padding-top'] = cssValue(layout['textIconPadding']);
+    }
+    return style;
+  }
+
+  /** The home page's first entry follows the entry link, once per run. */
+  onNavChange(): void {
+    if (this.deepLinkInit || !this.rootPage()) {
+      return;
+    }
+    this.deepLinkInit = true;
+    const module = this.entryModule;
+    if (module) {
+      this.openPage(module);
+    }
+  }
+
+  private onStartupFinished(): void {
+    if (!this.configSubscribed) {
+      this.configSubscribed = true;
+      this.events.subscribe(ContentSyncService.CONFIG_UPDATED_EVENT, this.onConfigUpdated);
+    }
+    this.build();
+  }
+
+  private onConfigurationReplaced(payload?: { detail?: { layoutUpdate?: unknown } }): void {
+    if (payload?.detail?.layoutUpdate === true) {
+      this.showTestModeAlert = false;
+      return;
+    }
+    this.build();
+  }
+
+  /** Runs a build; the overlay never stays for good when the entry step fails or hangs. */
   private build(): void {
-    const config = AppConfig.config();
-    const modules = config.modules ?? {};
-    const roots = Object.keys(config.rootModules ?? {})
-      .map((id) => modules[id])
-      .filter((module): module is ModuleConfig => !!module)
-      .sort((a, b) => (a.sequence ?? 0) - (b.sequence ?? 0));
-    this.title.set(config.name ?? '');
-    this.layoutType.set(String(config.layout?.type ?? ''));
-    this.modules.set(roots);
-    this.ready.set(true);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('frame build timed out')), AppLayoutComponent.INIT_TIMEOUT_MS);
+      this.timers.add(timer);
+    });
+    Promise.race([this.initLayout(), timeout])
+      .catch((error) => {
+        Logger.error(error, undefined, 'building the frame');
+        this.isInitialized.set(true);
+        this.splitPaneMediaQuery.set(this.getSplitPaneMediaQuery());
+        this.deepLinkService.setNav(this.getNav());
+      })
+      .finally(() => {
+        if (timer !== undefined) {
+          clearTimeout(timer);
+          this.timers.delete(timer);
+        }
+      });
+  }
+
+  /** The main navigation exists once the view has been drawn; a build that comes earlier waits for it. */
+  private async navReady(): Promise<void> {
+    for (let attempt = 0; !this.getNav() && attempt < 100; attempt++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
+  /** An entry link naming a module makes it the current page (read at every build: the link does not change). */
+  private readEntryLink(): void {
+    const hash = DeepLinkService.ENTRY_HASH ?? '';
+    if (!hash.includes(DeepLinkService.MODULE_PAGE_DEEP_LINK)) {
+      return;
+    }
+    const module = this.pageService.getPage(DeepLinkService.getModuleIdFromHash(hash));
+    if (module.id !== undefined) {
+      this.currentPage = module;
+      this.entryModule = module;
+    }
+  }
+
+  private refreshView(): void {
+    this.layoutType.set(String(this.appConfig?.layout?.type ?? ''));
+    this.view.set(this.readView());
+    this.menuPages.set(this.pages);
+  }
+
+  private readView(): FrameView {
+    const layout = this.layout;
+    const branding = this.appConfig?.branding;
+    const brandingRecord = branding && typeof branding === 'object' ? (branding as BrandingSettings) : undefined;
+    return {
+      disabled: this.isDisabledLayout,
+      modern: this.isModernLayout,
+      canSwipeProfile: this.canSwipeProfile(),
+      branding: brandingRecord,
+      brandingSticky: brandingRecord?.brandingSticky === true,
+      modernWidth: cssValue(layout['modernWidth']),
+      showHeader: layout['showHeader'] === true,
+      logoInHeader: layout['logoInHeader'] === true,
+      headerImage: cssValue(layout['headerImage']),
+      extraImageTop: cssValue(layout['extraImageTop']),
+      extraImageBottom: cssValue(layout['extraImageBottom']),
+      displayIcon: !!layout['displayIcon'],
+      iconPosition: layout['iconPosition'],
+      textPosition: layout['textPosition'],
+      arrow: layout['additionalArrow'] === true,
+    };
+  }
+
+  /** The configured home page loads while start-up runs, so the build does not wait for it. */
+  private preloadHomePage(): void {
+    const layout = this.appConfig?.layout;
+    if (layout && typeof layout === 'object' && layout.type !== 'modern') {
+      this.layoutFactory.getLayout(layout.type).catch(() => undefined);
+    }
+  }
+
+  /** In a web app started from the Android home screen the overlay waits for the Facebook sign-in, but not for ever. */
+  private watchFacebookLogin(): void {
+    if (!this.utilsService.isAndroidHomescreen) {
+      return;
+    }
+    this.isFacebookLoginCompleted.set(false);
+    const flag = (this.authService as unknown as { isFacebookLoginCompleted?: Observable<boolean> }).isFacebookLoginCompleted;
+    if (flag && typeof flag.subscribe === 'function') {
+      flag.subscribe((completed) => this.isFacebookLoginCompleted.set(!!completed));
+    }
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.isFacebookLoginCompleted()) {
+        Logger.warn('the Facebook sign-in did not report its end; the frame is shown');
+        this.isFacebookLoginCompleted.set(true);
+      }
+    }, AppLayoutComponent.FACEBOOK_LOGIN_TIMEOUT_MS);
+    this.timers.add(timer);
   }
 
   ngOnDestroy(): void {
     window.removeEventListener('popstate', this.onPopState);
     this.events.unsubscribe(BaseLayout.LAYOUT_READY_EVENT, this.onLayoutReady);
     this.events.unsubscribe(DeepLinkService.NOTIFICATION_DEEP_LINK_EVENT, this.onDeepLink);
+    if (this.configSubscribed) {
+      this.events.unsubscribe(ContentSyncService.CONFIG_UPDATED_EVENT, this.onConfigUpdated);
+    }
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
   }
 }

@@ -1,27 +1,124 @@
 import { Directive, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular';
-import { ModuleConfig } from '../core/config-types';
+import { IonContent } from '@ionic/angular';
+import { AppConfig } from '../core/app-config';
+import { AuthService } from '../core/auth.service';
+import { AppConfiguration, LayoutSettings, ModuleConfig } from '../core/config-types';
 import { DeepLinkService } from '../core/deep-link.service';
 import { LayoutService, NavStack } from '../core/layout.service';
+import { PageService } from '../core/page.service';
+import { UtilsService } from '../core/utils.service';
 
-/** Base of the home-page layouts. */
+/** CSS property names to CSS texts, bound as style properties (never built into style text). */
+export type StyleRecord = Record<string, string | undefined>;
+
+/** A configured CSS text, or nothing when the setting is missing or not a plain value. */
+export function cssValue(value: unknown): string | undefined {
+  if (typeof value === 'string') {
+    return value === '' ? undefined : value;
+  }
+  return typeof value === 'number' ? String(value) : undefined;
+}
+
+/** A CSS url() of an address, quoted so that the address cannot end the value early. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r]/g, (c) => '\\' + (c === '\n' ? 'a ' : c === '\r' ? 'd ' : c))}")`;
+}
+
+/** Base of the app frame and of the home-page layouts: the configuration, the root modules and module opening. */
 @Directive()
 export abstract class BaseLayout {
   /** Start-up is done (or failed): the frame builds the layout. */
   static readonly LAYOUT_READY_EVENT = 'layoutupdate:finished';
 
-  protected readonly deepLinkService = inject(DeepLinkService);
+  protected readonly utilsService = inject(UtilsService);
+  protected readonly pageService = inject(PageService);
+  protected readonly authService = inject(AuthService);
   protected readonly layoutService = inject(LayoutService);
-  private readonly ownNav = inject(IonNav, { optional: true });
+  protected readonly deepLinkService = inject(DeepLinkService);
 
-  getNav(): NavStack {
-    return (this.ownNav ?? this.deepLinkService.getNav()) as NavStack;
+  private currentPageSlot: ModuleConfig | undefined;
+
+  /** The derived page's scrolling area, where it has one. */
+  protected content?: () => IonContent | undefined;
+
+  /** The navigation on which modules are opened. */
+  abstract getNav(): NavStack | undefined;
+
+  get appConfig(): AppConfiguration {
+    return AppConfig.config();
+  }
+
+  /** The layout section, or an empty record, so a missing section reads as "nothing set". */
+  protected get layout(): LayoutSettings {
+    const layout = this.appConfig?.layout;
+    return layout && typeof layout === 'object' ? layout : {};
+  }
+
+  private hasLayoutType(type: string): boolean {
+    const layout = this.appConfig?.layout;
+    return !!layout && typeof layout === 'object' && layout.type === type;
+  }
+
+  get isDisabledLayout(): boolean {
+    return this.hasLayoutType('disabled');
+  }
+
+  get isModernLayout(): boolean {
+    return this.hasLayoutType('modern');
+  }
+
+  get isTabbarLayout(): boolean {
+    return this.hasLayoutType('tabbar');
+  }
+
+  /** The root modules in `sequence` order; a new list at every read. */
+  get pages(): ModuleConfig[] {
+    return this.pageService.getPages(this.appConfig?.rootModules);
+  }
+
+  get currentPage(): ModuleConfig | undefined {
+    return this.currentPageSlot ?? this.pages[0];
+  }
+
+  set currentPage(page: ModuleConfig | undefined) {
+    this.currentPageSlot = page;
+  }
+
+  /** The profile buttons' icon: the configured one, else "person". */
+  get profileIcon(): string {
+    const icon = this.appConfig?.profile?.icon;
+    return typeof icon === 'string' && icon ? icon : 'person';
+  }
+
+  get additionalImageStyling(): StyleRecord {
+    const margin = cssValue(this.layout['margin']);
+    return { border: margin === undefined ? undefined : margin + ' solid transparent' };
   }
 
   /** Opens a module: as root in the modern layout, pushed in the others. The page change is a forward step. */
   openPage(page: ModuleConfig, options: Record<string, unknown> = {}): void {
+    this.currentPage = page;
     this.deepLinkService.handleNavBackButton();
-    this.layoutService.openPage(this.getNav(), page, this.layoutService.isModernLayout(), options);
+    const nav = this.getNav();
+    if (!nav) {
+      return;
+    }
+    this.layoutService.openPage(nav, page, this.isModernLayout, options ?? {});
+  }
+
+  getProfileButtonStyle(): StyleRecord {
+    return {
+      color: cssValue(this.layout['profileButtonColor']),
+      'background-color': cssValue(this.layout['profileButtonBackgroundColor']),
+    };
+  }
+
+  /** Asks the scrolling area to lay itself out again (Ionic recomputes its offsets on a resize). */
+  resizeContent(): void {
+    const content = this.content?.();
+    if (content) {
+      window.dispatchEvent(new Event('resize'));
+    }
   }
 
   ionViewDidEnter(): void {

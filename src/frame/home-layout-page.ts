@@ -1,0 +1,107 @@
+import { Directive, OnDestroy, inject, signal } from '@angular/core';
+import { IonNav, MenuController } from '@ionic/angular';
+import { ContentSyncService } from '../core/content-sync.service';
+import { ModuleConfig } from '../core/config-types';
+import { Events } from '../core/events';
+import { NavStack } from '../core/layout.service';
+import { Logger } from '../core/logger';
+import { BaseLayout, StyleRecord, cssUrl, cssValue } from './base-layout';
+
+/** What the header bar and the floating profile button of a home page show. */
+export interface HomeFrame {
+  showHeader: boolean;
+  logoInHeader: boolean;
+  headerImage: string | undefined;
+  headerButtonColor: string | undefined;
+  title: string;
+  showProfileButton: boolean;
+  profileButtonShadow: boolean;
+  profileButtonEdges: { top: boolean; right: boolean; bottom: boolean; left: boolean };
+  profileButtonStyle: StyleRecord;
+  profileIcon: string;
+}
+
+/**
+ * The frame shared by the list, tile and visual home pages: header bar, profile menu button, floating profile
+ * button. The view is refreshed from the configuration on every entry and every replaced configuration.
+ */
+@Directive()
+export abstract class HomeLayoutPage extends BaseLayout implements OnDestroy {
+  static readonly PROFILE_MENU_ID = 'userprofile';
+
+  protected readonly events = inject(Events);
+  protected readonly menuController = inject(MenuController);
+  private readonly nav = inject(IonNav, { optional: true });
+
+  /** Bumped to make the view read the configuration again. */
+  protected readonly revision = signal(0);
+  readonly hasProfileMenu = signal(false);
+
+  private readonly onConfigUpdated = () => this.onConfigurationReplaced();
+
+  constructor() {
+    super();
+    this.events.subscribe(ContentSyncService.CONFIG_UPDATED_EVENT, this.onConfigUpdated);
+  }
+
+  getNav(): NavStack | undefined {
+    return (this.nav ?? this.deepLinkService.getNav() ?? undefined) as NavStack | undefined;
+  }
+
+  /** The frame's state; read by the template, so it follows `revision`. */
+  frame(): HomeFrame {
+    this.revision();
+    const layout = this.layout;
+    return {
+      showHeader: layout['showHeader'] === true,
+      logoInHeader: layout['logoInHeader'] === true,
+      headerImage: cssValue(layout['headerImage']),
+      headerButtonColor: cssValue(layout['headerButtonColor']),
+      title: String(this.appConfig?.name ?? ''),
+      showProfileButton: layout['showHeader'] !== true && !!layout['showProfileButton'],
+      profileButtonShadow: layout['hideProfileButtonShadow'] !== true,
+      profileButtonEdges: {
+        top: !!layout['profileButtonTop'],
+        right: !!layout['profileButtonRight'],
+        bottom: !!layout['profileButtonBottom'],
+        left: !!layout['profileButtonLeft'],
+      },
+      profileButtonStyle: this.getProfileButtonStyle(),
+      profileIcon: this.profileIcon,
+    };
+  }
+
+  headerLogoStyle(setting: unknown): StyleRecord {
+    const image = cssValue(setting);
+    return { 'background-image': image ? cssUrl(image) : undefined };
+  }
+
+  /** The modules of the home page, in `sequence` order; follows `revision`. */
+  homeModules(): ModuleConfig[] {
+    this.revision();
+    return this.pages;
+  }
+
+  toggleProfileMenu(): void {
+    this.menuController.toggle(HomeLayoutPage.PROFILE_MENU_ID).catch((error) => Logger.error(error, undefined, 'profile menu'));
+  }
+
+  ionViewWillEnter(): void {
+    this.revision.update((value) => value + 1);
+    this.menuController
+      .get(HomeLayoutPage.PROFILE_MENU_ID)
+      .then((menu) => this.hasProfileMenu.set(!!menu && !menu.disabled))
+      .catch(() => this.hasProfileMenu.set(false));
+  }
+
+  protected onConfigurationReplaced(): void {
+    this.revision.update((value) => value + 1);
+    if (this.utilsService.isDynamic()) {
+      this.resizeContent();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe(ContentSyncService.CONFIG_UPDATED_EVENT, this.onConfigUpdated);
+  }
+}

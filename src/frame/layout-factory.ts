@@ -1,0 +1,41 @@
+import { Injectable, Type } from '@angular/core';
+import { Logger } from '../core/logger';
+
+type PageLoader = () => Promise<Type<unknown>>;
+
+/**
+ * Maps `layout.type` to its home page; anything unknown (also "modern") falls back to the tab bar.
+ * Each home page is its own chunk, so an app loads only the one it shows.
+ */
+@Injectable({ providedIn: 'root' })
+export class LayoutFactory {
+  static readonly FALLBACK_TYPE = 'tabbar';
+
+  /** In the order in which the types are compared. */
+  private static readonly LAYOUTS: ReadonlyArray<[string, PageLoader]> = [
+    ['tabbar', () => import('./tabbar-layout.page').then((m) => m.TabbarLayoutPage)],
+    ['visual', () => import('./visual-layout.page').then((m) => m.VisualLayoutPage)],
+    ['list', () => import('./list-layout.page').then((m) => m.ListLayoutPage)],
+    ['tile', () => import('./tile-layout.page').then((m) => m.TileLayoutPage)],
+    ['disabled', () => import('./disabled-layout.page').then((m) => m.DisabledLayoutPage)],
+  ];
+
+  private readonly loaded = new Map<string, Promise<Type<unknown>>>();
+
+  /** The home page class of a layout type (the comparison is exact). */
+  getLayout(type: unknown): Promise<Type<unknown>> {
+    const entry = LayoutFactory.LAYOUTS.find(([layoutType]) => layoutType === type) ?? LayoutFactory.LAYOUTS[0];
+    const [key, load] = entry;
+    let page = this.loaded.get(key);
+    if (!page) {
+      page = load();
+      this.loaded.set(key, page);
+      // A failed chunk load may be retried by the next build.
+      page.catch((error) => {
+        this.loaded.delete(key);
+        Logger.error(error, undefined, 'loading the home page', key);
+      });
+    }
+    return page;
+  }
+}

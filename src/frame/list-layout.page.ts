@@ -1,0 +1,219 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, viewChild } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { ModuleConfig } from '../core/config-types';
+import { StyleRecord, cssUrl, cssValue } from './base-layout';
+import { HomeLayoutPage } from './home-layout-page';
+import { ProfileBadgeComponent } from './profile-badge.component';
+
+/** How one row of the list lays out its parts. */
+export interface ListRow {
+  leftIcon: boolean;
+  rightIcon: boolean;
+  centerIcon: boolean;
+  arrow: boolean;
+  noArrow: boolean;
+  centered: boolean;
+  textAlign: string | undefined;
+}
+
+/** Shared with the tab bar's stand-in page, which lists the root modules the same way. */
+export const LIST_LAYOUT_TEMPLATE = `
+  @let f = frame();
+  @if (f.showHeader) {
+    <ion-header>
+      <ion-toolbar [style.color]="f.headerButtonColor">
+        @if (!f.logoInHeader) {
+          <ion-title data-test="home-title">{{ f.title }}</ion-title>
+        } @else {
+          <div class="header-logo" data-test="header-logo" [style]="headerLogoStyle(f.headerImage)"></div>
+        }
+        @if (hasProfileMenu()) {
+          <ion-buttons slot="end">
+            <ion-button data-test="profile-menu-button" (click)="toggleProfileMenu()">
+              <ion-icon slot="icon-only" [name]="f.profileIcon"></ion-icon>
+              <profile-badge-component class="kx-profile-badge"></profile-badge-component>
+            </ion-button>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+  }
+  <ion-content class="layout-background-image layout-list" [class.content-no-top-margin]="!f.showHeader" data-test="home-page" [attr.data-layout]="layoutName">
+    <div class="layout-spacer" [style.height]="mainPaddingTop()"></div>
+    @if (f.showProfileButton && hasProfileMenu()) {
+      <div class="layout-profile-button" [class.edge-top]="f.profileButtonEdges.top" [class.edge-right]="f.profileButtonEdges.right"
+        [class.edge-bottom]="f.profileButtonEdges.bottom" [class.edge-left]="f.profileButtonEdges.left">
+        <button type="button" class="profile-button" data-test="profile-fab" [class.no-shadow]="!f.profileButtonShadow" [style]="f.profileButtonStyle"
+          (click)="toggleProfileMenu()">
+          <ion-icon [name]="f.profileIcon"></ion-icon>
+          <profile-badge-component class="kx-profile-badge"></profile-badge-component>
+        </button>
+      </div>
+    }
+    @if (extraImage('extraImageTop'); as top) {
+      <img class="extra-image topImage" data-test="extra-image-top" alt="" [src]="top" [style]="additionalImageStyling" />
+    }
+    <ion-list class="layout-list-items" lines="none" [style]="listStyling()">
+      @for (module of homeModules(); track module.id ?? $index) {
+        @let r = row();
+        @if (!iosHomescreen) {
+          <ion-item button lines="none" [detail]="false" class="layout-list-item" [class.no-arrow]="r.noArrow" [class.list-item-centered]="r.centered"
+            [style]="getItemStyle(module)" [attr.data-module-id]="module.id" (click)="openPage(module)">
+            <ng-container *ngTemplateOutlet="rowContent; context: { $implicit: module, r: r }"></ng-container>
+          </ion-item>
+        } @else {
+          <div class="item layout-list-item layout-list-block" role="button" tabindex="0" [class.no-arrow]="r.noArrow" [class.list-item-centered]="r.centered"
+            [style]="getItemStyle(module)" [attr.data-module-id]="module.id" (click)="openPage(module)" (keydown.enter)="openPage(module)">
+            <ng-container *ngTemplateOutlet="rowContent; context: { $implicit: module, r: r }"></ng-container>
+          </div>
+        }
+      }
+    </ion-list>
+    @if (extraImage('extraImageBottom'); as bottom) {
+      <img class="extra-image bottomImage" data-test="extra-image-bottom" alt="" [src]="bottom" [style]="additionalImageStyling" />
+    }
+  </ion-content>
+
+  <ng-template #rowContent let-module let-r="r">
+    @if (r.leftIcon && module.icon) {
+      <ion-icon slot="start" class="layout-list-icon" data-test="icon-left" [name]="module.icon" [style]="getIconStyle(module)"></ion-icon>
+    }
+    <ion-label class="layout-list-label" [style.text-align]="r.textAlign" [style.color]="textColor(module)">
+      @if (r.centerIcon && module.icon) {
+        <div class="layout-list-icon-block" [style.padding-bottom]="textIconPadding()">
+          <ion-icon class="layout-list-icon" data-test="icon-center" [name]="module.icon" [style]="getIconStyle(module)"></ion-icon>
+        </div>
+      }
+      <div class="layout-list-title" [style.font-size]="textSize()">{{ module.title }}</div>
+      @if (module.tileDescription) {
+        <div class="layout-list-description">{{ module.tileDescription }}</div>
+      }
+    </ion-label>
+    @if (r.rightIcon && module.icon) {
+      <ion-icon slot="end" class="layout-list-icon" data-test="icon-right" [name]="module.icon" [style]="getIconStyle(module)"></ion-icon>
+    }
+    @if (r.arrow) {
+      <ion-icon slot="end" class="layout-list-arrow" data-test="arrow" name="chevron-forward" [style]="getIconStyle(module)"></ion-icon>
+    }
+  </ng-template>
+`;
+
+export const LIST_LAYOUT_IMPORTS = [
+  ProfileBadgeComponent,
+  NgTemplateOutlet,
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonContent,
+  IonList,
+  IonItem,
+  IonLabel,
+];
+
+/** The home page that lists the root modules as rows. */
+@Component({
+  selector: 'list-layout-page',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: LIST_LAYOUT_IMPORTS,
+  template: LIST_LAYOUT_TEMPLATE,
+})
+export class ListLayoutPage extends HomeLayoutPage {
+  static readonly LAYOUT_TYPE: string = 'list';
+
+  readonly layoutName: string = 'list';
+  readonly iosHomescreen = this.utilsService.isIOSHomescreen;
+  private readonly ionContent = viewChild(IonContent);
+
+  constructor() {
+    super();
+    this.content = () => this.ionContent();
+  }
+
+  /** The row layout from the current settings (the same for every row). */
+  row(): ListRow {
+    this.revision();
+    const layout = this.layout;
+    const displayIcon = layout['displayIcon'] === true;
+    const iconPosition = layout['iconPosition'];
+    const textPosition = layout['textPosition'];
+    const bothCentered = iconPosition === 'center' && textPosition === 'center';
+    return {
+      leftIcon: displayIcon && iconPosition === 'left',
+      rightIcon: displayIcon && iconPosition === 'right',
+      centerIcon: displayIcon && iconPosition === 'center',
+      arrow: layout['additionalArrow'] === true,
+      noArrow: !layout['additionalArrow'],
+      centered: !displayIcon || bothCentered,
+      textAlign: textPosition === 'left' || textPosition === 'right' || textPosition === 'center' ? textPosition : undefined,
+    };
+  }
+
+  listStyling(): StyleRecord {
+    this.revision();
+    const margin = cssValue(this.layout['margin']);
+    return { 'margin-left': margin, 'margin-right': margin };
+  }
+
+  getItemStyle(module: ModuleConfig): StyleRecord {
+    const layout = this.layout;
+    const style: StyleRecord = {
+      'background-color': cssValue(module.navigationBackgroundColor),
+      'margin-top': cssValue(layout['margin']),
+      'margin-bottom': cssValue(layout['margin']),
+    };
+    const vertical = cssValue(layout['paddingVertical']);
+    if (vertical !== undefined) {
+      style['padding-bottom'] = vertical;
+      style['padding-top'] = vertical;
+    }
+    const horizontal = cssValue(layout['paddingHorizontal']);
+    if (horizontal !== undefined) {
+      style['padding-left'] = horizontal;
+      style['padding-right'] = horizontal;
+    }
+    const image = cssValue(module.navigationBackgroundImage);
+    if (image !== undefined) {
+      style['background-image'] = cssUrl(image);
+      style['background-size'] = cssValue(module.navigationBackgroundSize);
+    }
+    if (style['background-color'] !== undefined || image !== undefined) {
+      // The row's own colour or image shows through the item's inner layer.
+      style['--background'] = 'transparent';
+    }
+    return style;
+  }
+
+  getIconStyle(module: ModuleConfig): StyleRecord {
+    return {
+      color: cssValue(module.navigationIconColor) ?? cssValue(this.layout['iconColor']),
+      'font-size': cssValue(this.layout['iconSize']),
+    };
+  }
+
+  textColor(module: ModuleConfig): string | undefined {
+    return cssValue(module.navigationTextColor) ?? cssValue(this.layout['textColor']);
+  }
+
+  textSize(): string | undefined {
+    return cssValue(this.layout['textSize']);
+  }
+
+  textIconPadding(): string | undefined {
+    return cssValue(this.layout['textIconPadding']);
+  }
+
+  mainPaddingTop(): string | undefined {
+    this.revision();
+    return cssValue(this.layout['mainPaddingTop']);
+  }
+
+  extraImage(key: 'extraImageTop' | 'extraImageBottom'): string | undefined {
+    this.revision();
+    return cssValue(this.layout[key]);
+  }
+}

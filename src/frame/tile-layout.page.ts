@@ -1,0 +1,153 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, viewChild } from '@angular/core';
+import { IonButton, IonButtons, IonCol, IonContent, IonHeader, IonIcon, IonRow, IonTitle, IonToolbar } from '@ionic/angular';
+import { ModuleConfig } from '../core/config-types';
+import { StyleRecord, cssUrl, cssValue } from './base-layout';
+import { HomeLayoutPage } from './home-layout-page';
+import { ProfileBadgeComponent } from './profile-badge.component';
+
+/** Grid columns (of 12) of a tile by `colNumber`; only the numbers 2, 3 and 4 have a width. */
+const TILE_SIZES: Readonly<Record<number, string>> = { 4: '3', 3: '4', 2: '6' };
+
+/** The home page that shows the root modules as a grid of tiles. */
+@Component({
+  selector: 'tile-layout-page',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ProfileBadgeComponent, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRow, IonCol],
+  template: `
+    @let f = frame();
+    @if (f.showHeader) {
+      <ion-header>
+        <ion-toolbar [style.color]="f.headerButtonColor">
+          @if (!f.logoInHeader) {
+            <ion-title data-test="home-title">{{ f.title }}</ion-title>
+          } @else {
+            <div class="header-logo" data-test="header-logo" [style]="headerLogoStyle(f.headerImage)"></div>
+          }
+          @if (hasProfileMenu()) {
+            <ion-buttons slot="end">
+              <ion-button data-test="profile-menu-button" (click)="toggleProfileMenu()">
+                <ion-icon slot="icon-only" [name]="f.profileIcon"></ion-icon>
+                <profile-badge-component class="kx-profile-badge"></profile-badge-component>
+              </ion-button>
+            </ion-buttons>
+          }
+        </ion-toolbar>
+      </ion-header>
+    }
+    <ion-content class="layout-background-image layout-tile" [forceOverscroll]="false" [class.content-no-top-margin]="!f.showHeader"
+      data-test="home-page" data-layout="tile">
+      <div class="layout-spacer" [style.height]="setting('mainPaddingTop')"></div>
+      @if (f.showProfileButton && hasProfileMenu()) {
+        <div class="layout-profile-button" [class.edge-top]="f.profileButtonEdges.top" [class.edge-right]="f.profileButtonEdges.right"
+          [class.edge-bottom]="f.profileButtonEdges.bottom" [class.edge-left]="f.profileButtonEdges.left">
+          <button type="button" class="profile-button" data-test="profile-fab" [class.no-shadow]="!f.profileButtonShadow" [style]="f.profileButtonStyle"
+            (click)="toggleProfileMenu()">
+            <ion-icon [name]="f.profileIcon"></ion-icon>
+            <profile-badge-component class="kx-profile-badge"></profile-badge-component>
+          </button>
+        </div>
+      }
+      @if (setting('extraImageTop'); as top) {
+        <img class="extra-image" data-test="extra-image-top" alt="" [src]="top" [style]="topImageStyling" />
+      }
+      @let size = tileSize();
+      @let big = isBig();
+      @let icons = displayIcon();
+      <ion-row class="layout-tile-grid" [style]="gridStyle()">
+        @for (module of homeModules(); track module.id ?? $index) {
+          <ion-col class="col-single-module" [class.col-big]="big" [attr.size]="size ?? null" [attr.data-tile-size]="size ?? null"
+            [style]="getItemStyle(module)" [attr.data-module-id]="module.id" (click)="openPage(module)">
+            @if (icons && module.icon) {
+              <ion-icon class="layout-tile-icon" [name]="module.icon" [style]="getIconStyle(module)"></ion-icon>
+            }
+            <div class="layout-tile-title" [style]="getTextStyle(module)">{{ module.title }}</div>
+          </ion-col>
+        }
+      </ion-row>
+      @if (setting('extraImageBottom'); as bottom) {
+        <img class="extra-image extra-image-last" data-test="extra-image-bottom" alt="" [src]="bottom" [style]="bottomImageStyling" />
+      }
+    </ion-content>
+  `,
+})
+export class TileLayoutPage extends HomeLayoutPage {
+  static readonly LAYOUT_TYPE = 'tile';
+
+  private readonly ionContent = viewChild(IonContent);
+
+  constructor() {
+    super();
+    this.content = () => this.ionContent();
+  }
+
+  /** The grid columns of each tile, or nothing when `colNumber` is not the number 2, 3 or 4. */
+  tileSize(): string | undefined {
+    this.revision();
+    const columns = this.layout['colNumber'];
+    return typeof columns === 'number' ? TILE_SIZES[columns] : undefined;
+  }
+
+  isBig(): boolean {
+    this.revision();
+    return this.layout['itemSize'] === 'big';
+  }
+
+  displayIcon(): boolean {
+    this.revision();
+    return this.layout['displayIcon'] === true;
+  }
+
+  setting(key: 'mainPaddingTop' | 'extraImageTop' | 'extraImageBottom'): string | undefined {
+    this.revision();
+    return cssValue(this.layout[key]);
+  }
+
+  gridStyle(): StyleRecord {
+    this.revision();
+    const margin = cssValue(this.layout['margin']);
+    return { 'padding-right': margin, 'padding-top': margin };
+  }
+
+  private get transparentBorder(): string | undefined {
+    const margin = cssValue(this.layout['margin']);
+    return margin === undefined ? undefined : margin + ' solid transparent';
+  }
+
+  get topImageStyling(): StyleRecord {
+    const border = this.transparentBorder;
+    return { border, 'border-bottom': border === undefined ? undefined : 'none' };
+  }
+
+  get bottomImageStyling(): StyleRecord {
+    return { border: this.transparentBorder };
+  }
+
+  getItemStyle(module: ModuleConfig): StyleRecord {
+    const border = this.transparentBorder;
+    const style: StyleRecord = {
+      'background-color': cssValue(module.navigationBackgroundColor),
+      'border-left': border,
+      'border-bottom': border,
+      'background-size': cssValue(module.navigationBackgroundSize),
+    };
+    const image = cssValue(module.navigationBackgroundImage);
+    if (image !== undefined) {
+      style['background-image'] = cssUrl(image);
+      style['background-size'] = cssValue(module.navigationBackgroundSize);
+    }
+    return style;
+  }
+
+  getIconStyle(module: ModuleConfig): StyleRecord {
+    return {
+      color: cssValue(module.navigationIconColor) ?? cssValue(this.layout['iconColor']),
+      'padding-bottom': cssValue(this.layout['textIconPadding']),
+      'font-size': cssValue(this.layout['iconSize']),
+    };
+  }
+
+  getTextStyle(module: ModuleConfig): StyleRecord {
+    return { color: cssValue(module.navigationTextColor) ?? cssValue(this.layout['textColor']) };
+  }
+}

@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonBadge, IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppConfig } from '../core/app-config';
+import { ContentSyncService } from '../core/content-sync.service';
+import { Events } from '../core/events';
+import { Logger } from '../core/logger';
+import { ModalService } from '../core/modal.service';
+import { BadgeService } from '../frame/badge.service';
+
+/**
+ * The user menu inside the frame's right-hand menu. For now it holds the entries the frame relies on
+ * (update, imprint, cart count); the profile card and the feature entries come with the profile pages.
+ */
+@Component({
+  selector: 'user-profile',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonBadge, TranslatePipe],
+  template: `
+    <ion-list class="user-profile" data-test="user-profile">
+      <ion-list-header>{{ 'app.components.userProfile.title' | translate }}</ion-list-header>
+      @if (updateAvailable()) {
+        <ion-item button [detail]="false" data-test="user-profile-update" (click)="restart()">
+          <ion-icon slot="start" name="refresh"></ion-icon>
+          <ion-label>{{ 'app.components.userProfile.update' | translate }}</ion-label>
+        </ion-item>
+      }
+      @if (hasShop) {
+        <ion-item data-test="user-profile-cart" lines="none">
+          <ion-icon slot="start" name="cart"></ion-icon>
+          <ion-label>{{ 'app.components.userProfile.cart' | translate }}</ion-label>
+          @if (cartCount()) {
+            <ion-badge slot="end">{{ cartCount() }}</ion-badge>
+          }
+        </ion-item>
+      }
+      @if (hasImprint) {
+        <ion-item button [detail]="false" data-test="user-profile-imprint" (click)="openImprint()">
+          <ion-icon slot="start" name="information-circle"></ion-icon>
+          <ion-label>{{ 'app.components.userProfile.imprint' | translate }}</ion-label>
+        </ion-item>
+      }
+    </ion-list>
+  `,
+})
+export class UserProfileComponent implements OnDestroy {
+  private readonly events = inject(Events);
+  private readonly modalService = inject(ModalService);
+  private readonly badgeService = inject(BadgeService);
+
+  readonly updateAvailable = signal(false);
+  readonly cartCount = toSignal(this.badgeService.cart$, { initialValue: 0 });
+  readonly hasImprint = !!AppConfig.config()?.imprint;
+  readonly hasShop = !!AppConfig.config()?.shopSettings;
+
+  private readonly onUpdateAvailable = () => this.updateAvailable.set(true);
+
+  constructor() {
+    this.events.subscribe(ContentSyncService.UPDATE_AVAILABLE_EVENT, this.onUpdateAvailable);
+  }
+
+  openImprint(): void {
+    // The imprint is loaded when it is first opened.
+    import('../frame/imprint.page')
+      .then(({ ImprintPage }) => this.modalService.getCustomModal(ImprintPage))
+      .then((modal) => modal.present())
+      .catch((error) => Logger.error(error, undefined, 'imprint'));
+  }
+
+  /** Loads the updated bundle: the page is loaded anew. */
+  restart(): void {
+    window.location.reload();
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe(ContentSyncService.UPDATE_AVAILABLE_EVENT, this.onUpdateAvailable);
+  }
+}
