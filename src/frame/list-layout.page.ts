@@ -5,6 +5,7 @@ import { ModuleConfig } from '../core/config-types';
 import { StyleRecord, cssUrl, cssValue } from './base-layout';
 import { HomeLayoutPage } from './home-layout-page';
 import { ProfileBadgeComponent } from './profile-badge.component';
+import { ImageCacheDirective } from '../core/image-cache.directive';
 
 /** How one row of the list lays out its parts. */
 export interface ListRow {
@@ -26,7 +27,7 @@ export const LIST_LAYOUT_TEMPLATE = `
         @if (!f.logoInHeader) {
           <ion-title data-test="home-title">{{ f.title }}</ion-title>
         } @else {
-          <div class="header-logo" data-test="header-logo" [style]="headerLogoStyle(f.headerImage)"></div>
+          <div class="header-logo" image-cache imageType="background" data-test="header-logo" [style]="headerLogoStyle(f.headerImage)"></div>
         }
         @if (hasProfileMenu()) {
           <ion-buttons slot="end">
@@ -52,7 +53,7 @@ export const LIST_LAYOUT_TEMPLATE = `
       </div>
     }
     @if (extraImage('extraImageTop'); as top) {
-      <img class="extra-image topImage" data-test="extra-image-top" alt="" [src]="top" [style]="additionalImageStyling" />
+      <img image-cache class="extra-image topImage" data-test="extra-image-top" alt="" [src]="top" [style]="additionalImageStyling" />
     }
     <ion-list class="layout-list-items" lines="none" [style]="listStyling()">
       @for (module of homeModules(); track module.id ?? $index) {
@@ -71,7 +72,7 @@ export const LIST_LAYOUT_TEMPLATE = `
       }
     </ion-list>
     @if (extraImage('extraImageBottom'); as bottom) {
-      <img class="extra-image bottomImage" data-test="extra-image-bottom" alt="" [src]="bottom" [style]="additionalImageStyling" />
+      <img image-cache class="extra-image bottomImage" data-test="extra-image-bottom" alt="" [src]="bottom" [style]="additionalImageStyling" />
     }
   </ion-content>
 
@@ -101,6 +102,7 @@ export const LIST_LAYOUT_TEMPLATE = `
 
 export const LIST_LAYOUT_IMPORTS = [
   ProfileBadgeComponent,
+  ImageCacheDirective,
   NgTemplateOutlet,
   IonHeader,
   IonToolbar,

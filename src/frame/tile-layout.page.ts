@@ -4,6 +4,7 @@ import { ModuleConfig } from '../core/config-types';
 import { StyleRecord, cssUrl, cssValue } from './base-layout';
 import { HomeLayoutPage } from './home-layout-page';
 import { ProfileBadgeComponent } from './profile-badge.component';
+import { ImageCacheDirective } from '../core/image-cache.directive';
 
 /** Grid columns (of 12) of a tile by `colNumber`; only the numbers 2, 3 and 4 have a width. */
 const TILE_SIZES: Readonly<Record<number, string>> = { 4: '3', 3: '4', 2: '6' };
@@ -13,7 +14,7 @@ const TILE_SIZES: Readonly<Record<number, string>> = { 4: '3', 3: '4', 2: '6' };
   selector: 'tile-layout-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ProfileBadgeComponent, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRow, IonCol],
+  imports: [ProfileBadgeComponent, ImageCacheDirective, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRow, IonCol],
   template: `
     @let f = frame();
     @if (f.showHeader) {
@@ -22,7 +23,7 @@ const TILE_SIZES: Readonly<Record<number, string>> = { 4: '3', 3: '4', 2: '6' };
           @if (!f.logoInHeader) {
             <ion-title data-test="home-title">{{ f.title }}</ion-title>
           } @else {
-            <div class="header-logo" data-test="header-logo" [style]="headerLogoStyle(f.headerImage)"></div>
+            <div class="header-logo" image-cache imageType="background" data-test="header-logo" [style]="headerLogoStyle(f.headerImage)"></div>
           }
           @if (hasProfileMenu()) {
             <ion-buttons slot="end">
@@ -49,7 +50,7 @@ const TILE_SIZES: Readonly<Record<number, string>> = { 4: '3', 3: '4', 2: '6' };
         </div>
       }
       @if (setting('extraImageTop'); as top) {
-        <img class="extra-image" data-test="extra-image-top" alt="" [src]="top" [style]="topImageStyling" />
+        <img image-cache class="extra-image" data-test="extra-image-top" alt="" [src]="top" [style]="topImageStyling" />
       }
       @let size = tileSize();
       @let big = isBig();
@@ -66,7 +67,7 @@ const TILE_SIZES: Readonly<Record<number, string>> = { 4: '3', 3: '4', 2: '6' };
         }
       </ion-row>
       @if (setting('extraImageBottom'); as bottom) {
-        <img class="extra-image extra-image-last" data-test="extra-image-bottom" alt="" [src]="bottom" [style]="bottomImageStyling" />
+        <img image-cache class="extra-image extra-image-last" data-test="extra-image-bottom" alt="" [src]="bottom" [style]="bottomImageStyling" />
       }
     </ion-content>
   `,

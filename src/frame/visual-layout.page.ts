@@ -5,6 +5,7 @@ import { LayoutSettings, ModuleConfig } from '../core/config-types';
 import { StyleRecord, cssValue } from './base-layout';
 import { HomeLayoutPage } from './home-layout-page';
 import { ProfileBadgeComponent } from './profile-badge.component';
+import { ImageCacheDirective } from '../core/image-cache.directive';
 
 /** Grid columns (of 12) of a band column by the number of columns; 3, 4 and 5 have a width. */
 const COLUMN_SIZES: Readonly<Record<number, string>> = { 3: '4', 4: '3', 5: '2' };
@@ -28,7 +29,7 @@ function countSetting(value: unknown, fallback: number): number {
   selector: 'visual-layout-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ProfileBadgeComponent, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRow, IonCol],
+  imports: [ProfileBadgeComponent, ImageCacheDirective, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRow, IonCol],
   template: `
     @let f = frame();
     @let a = appLayout();
@@ -38,7 +39,7 @@ function countSetting(value: unknown, fallback: number): number {
           @if (a['logoInHeader'] !== true) {
             <ion-title data-test="home-title">{{ f.title }}</ion-title>
           } @else {
-            <div class="header-logo" data-test="header-logo" [style]="headerLogoStyle(a['headerImage'])"></div>
+            <div class="header-logo" image-cache imageType="background" data-test="header-logo" [style]="headerLogoStyle(a['headerImage'])"></div>
           }
           @if (hasProfileMenu()) {
             <ion-buttons slot="end">
