@@ -5,7 +5,10 @@ import { ComponentService } from '../core/component.service';
 import { ComponentConfig, ModuleConfig } from '../core/config-types';
 import { DeepLinkService } from '../core/deep-link.service';
 import { Events } from '../core/events';
+import { Logger } from '../core/logger';
 import { PageService } from '../core/page.service';
+import { UserProfileService } from '../core/user-profile.service';
+import { UserSessionEventType } from '../core/user-session-event-type';
 import { UtilsService } from '../core/utils.service';
 import { ModuleComponent } from './module.component';
 
@@ -41,6 +44,7 @@ export class ModulePage implements OnDestroy {
   private readonly deepLinkService = inject(DeepLinkService);
   private readonly utilsService = inject(UtilsService);
   private readonly events = inject(Events);
+  private readonly userProfileService = inject(UserProfileService);
   private readonly navParams = inject(NavParams, { optional: true });
 
   /** Navigation parameters, also set on the instance by the navigation stack. */
@@ -77,6 +81,7 @@ export class ModulePage implements OnDestroy {
       } else {
         this.deepLinkService.changeLocation(hash);
       }
+      this.userProfileService.addUserSessionEvent(UserSessionEventType.ModuleEntrance, { moduleId: module.id }).catch((error) => Logger.error(error));
     }
     this.deepLinkService.handleHardwareBackButton();
     if (module.unlockedOrientation) {

@@ -1,0 +1,5 @@
+export enum VerificationType {
+  FACEBOOK = 'FACEBOOK',
+  VERIFIED = 'VERIFIED',
+  UNVERIFIED = 'UNVERIFIED',
+}
