@@ -468,6 +468,17 @@ export class DatabaseServer {
     return true;
   }
 
+  /** Where the profile lies in the app's tree and its details. */
+  async profileOf(appId, uid) {
+    for (const node of ['users', 'leads']) {
+      const details = await this.exportData(`apps/${appId}/${node}/${uid}/details`);
+      if (details !== null) {
+        return { node, details };
+      }
+    }
+    return { node: null, details: null };
+  }
+
   /** The back end's answer to a removal request: the profile's records go, then the request. */
   async answerRemoval(appId, uid) {
     const request = await this.exportData(`remove/${uid}`);

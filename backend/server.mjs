@@ -63,13 +63,14 @@ export function seedFirestore(store, projectId, documents) {
   }
 }
 
-const DEMO_ACTION = /^\/demo\/(move-lead|answer-removal)$/;
+const DEMO_ACTION = /^\/demo\/(move-lead|answer-removal|profile)$/;
 
 /**
  * The platform back end's part in the demo, on the document store's port: POST
  * "/demo/move-lead?app=APP&uid=UID" moves a lead under "users" (as the platform does once a lead did
  * something of value), POST "/demo/answer-removal?app=APP&uid=UID" answers a removal request.
- * Each answers {"done": true|false}; only requests from this machine's loopback are taken.
+ * Each answers {"done": true|false}. GET "/demo/profile?app=APP&uid=UID" shows where the profile
+ * lies: {"node": "users"|"leads"|null, "details": ...}. Only requests from this machine's loopback are taken.
  */
 export function installDemoActions(server, database) {
   const [handler] = server.listeners('request');
@@ -88,8 +89,9 @@ export function installDemoActions(server, database) {
     const app = url.searchParams.get('app') ?? '';
     const uid = url.searchParams.get('uid') ?? '';
     const loopback = /^(127\.|::1$|::ffff:127\.)/.test(request.socket.remoteAddress ?? '');
-    if (request.method !== 'POST' || !loopback) {
-      send(405, { error: 'POST from this machine only' });
+    const method = match[1] === 'profile' ? 'GET' : 'POST';
+    if (request.method !== method || !loopback) {
+      send(405, { error: `${method} from this machine only` });
       return;
     }
     // Ids become database path segments: only plain id characters.
@@ -97,9 +99,13 @@ export function installDemoActions(server, database) {
       send(400, { error: 'app and uid are required' });
       return;
     }
-    const action = match[1] === 'move-lead' ? database.moveLeadToUser(app, uid) : database.answerRemoval(app, uid);
-    action.then(
-      (done) => send(200, { done }),
+    const actions = {
+      'move-lead': () => database.moveLeadToUser(app, uid).then((done) => ({ done })),
+      'answer-removal': () => database.answerRemoval(app, uid).then((done) => ({ done })),
+      profile: () => database.profileOf(app, uid),
+    };
+    actions[match[1]]().then(
+      (body) => send(200, body),
       (error) => send(500, { error: String(error?.message ?? error) }),
     );
   });

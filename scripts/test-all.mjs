@@ -9,6 +9,10 @@ import { ROOT, build, ensureChromium, ensureDependencies, run } from './lib.mjs'
 
 ensureDependencies();
 const chromium = ensureChromium();
+// The browser tests play a widget from the shell's own port under the name "localhost", a second origin.
+const WIDGET_DEFAULT_ORIGINS =
+  'https://widgets.booking-vendor.example,https://widgets-staging.booking-vendor.example,https://widgets-dev.booking-vendor.example';
+process.env.WIDGET_ORIGINS ??= `${WIDGET_DEFAULT_ORIGINS},http://localhost:${process.env.E2E_PORT ?? 4310}`;
 build();
 
 const { testPorts, portSettings } = await import('../backend/ports.mjs');
