@@ -13,7 +13,9 @@ import { UserProfileService } from './user-profile.service';
 import { UserSessionEventType } from './user-session-event-type';
 import { UtilsService } from './utils.service';
 
-function setup(options: { login?: () => Promise<{ uid: string }>; createUser?: () => Promise<{ uid: string }>; uuid?: () => Promise<string> } = {}) {
+function setup(
+  options: { login?: () => Promise<{ uid: string }>; createUser?: () => Promise<{ uid: string }>; uuid?: () => Promise<string>; utils?: Record<string, unknown> } = {},
+) {
   AppConfig.setConfig({ randomId: 'app1', provider: { buildType: 'webapp' }, profile: { registration: { email: false, facebook: true } } });
   const store = new Map<string, unknown>();
   const firebase = {
@@ -23,7 +25,8 @@ function setup(options: { login?: () => Promise<{ uid: string }>; createUser?: (
     update: vi.fn(() => Promise.resolve()),
     updateRoot: vi.fn(() => Promise.resolve()),
     incrementCounter: vi.fn(() => Promise.resolve()),
-    retrieveDataAsObjectNoCache: vi.fn(() => Promise.resolve({ $key: 'details', $value: null })),
+    retrieveDataAsObjectNoCache: vi.fn((): Promise<Record<string, unknown>> => Promise.resolve({ $key: 'details', $value: null })),
+    retrieveDataAsObjectObservable: vi.fn(),
     getRegisterDateTimestamp: () => FirebaseProvider.getTimestamp(),
   };
   const firestore = {
@@ -41,7 +44,16 @@ function setup(options: { login?: () => Promise<{ uid: string }>; createUser?: (
       { provide: RandomNameProvider, useValue: { getRandomName: () => Promise.resolve('Red Owl') } },
       {
         provide: UtilsService,
-        useValue: { canUseProfile: () => true, isOffline: () => false, isNative: () => false, isWebApp: () => true, isAndroid: () => false, isAndroidHomescreen: false, isHomescreen: false },
+        useValue: {
+          canUseProfile: () => true,
+          isOffline: () => false,
+          isNative: () => false,
+          isWebApp: () => true,
+          isAndroid: () => false,
+          isAndroidHomescreen: false,
+          isHomescreen: false,
+          ...options.utils,
+        },
       },
       {
         provide: OfflineStorageService,
@@ -115,5 +127,28 @@ describe('UserProfileService', () => {
     AppConfig.setConfig({ randomId: 'app1', profile: { registration: { email: false, facebook: false } } });
     expect(service.registrationEnabled).toBe(false);
     expect(UserProfileService.profileIcon).toBe('person');
+  });
+
+  it('in an Android browser tab, a lead that the home-screen instance already moved stays as it is', async () => {
+    const { service, firebase } = setup({ utils: { isAndroid: () => true } });
+    await service.initializeUser();
+    expect(service.isLead).toBe(true);
+    firebase.retrieveDataAsObjectNoCache.mockResolvedValue({ $key: 'details', deviceId: 'device-1' });
+    firebase.update.mockClear();
+    await expect(service.transformLeadToUser()).resolves.toBeNull();
+    expect(firebase.update).not.toHaveBeenCalled();
+    expect(firebase.retrieveDataAsObjectObservable).not.toHaveBeenCalled();
+    expect(service.isLead).toBe(true);
+  });
+
+  it('a home-screen start flags the profile once and asks for the lead move', async () => {
+    const { service, firebase } = setup({ utils: { isHomescreen: true } });
+    const transform = vi.spyOn(service, 'transformLeadToUser').mockResolvedValue(undefined);
+    await service.initializeUser();
+    expect(firebase.update).toHaveBeenCalledWith('/leads/u1/details', { homescreen: true });
+    expect(transform).toHaveBeenCalledTimes(1);
+    firebase.update.mockClear();
+    await service.setHomescreenFlag();
+    expect(firebase.update).not.toHaveBeenCalled();
   });
 });
