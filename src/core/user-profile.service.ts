@@ -237,6 +237,8 @@ export class UserProfileService {
   }
 
   async initializeUserCustom(uuid: string): Promise<void> {
+    // A sign-in under way still uses the old uuid: the registered one signs in after it.
+    await this.attempt?.catch(() => undefined);
     this.isCustomLogin = true;
     await this.offlineStorageService.set(UserProfileService.USER_CUSTOM_UUID_KEY, uuid);
     return this.initializeUser();
