@@ -282,7 +282,6 @@ describe('device sign-in and the profile initialisation', () => {
   it('session events: ModuleEntrance counts per module; an event given while the session opens is written once it exists', async () => {
     const device = start();
     const counted = ((await app('analytics/moduleEntrance/7')) as number | null) ?? 0;
-    device.events.subscribe('never', () => undefined);
     const original = device.profile.startUserSession.bind(device.profile);
     let during: Promise<void> | undefined;
     device.profile.startUserSession = () => {
