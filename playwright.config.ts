@@ -19,9 +19,9 @@ function chromiumPath(): string | undefined {
 }
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
-// The local back end's ports for this run: auth, database and storage on three consecutive ports
+// The local back end's ports for this run: auth, database, storage and firestore on four consecutive ports
 // (BACKEND_PORT, else taken from E2E_PORT as backend/ports.mjs does).
-const BACKEND_PORT = Number(process.env['BACKEND_PORT'] ?? 9300 + (PORT % 33) * 3);
+const BACKEND_PORT = Number(process.env['BACKEND_PORT'] ?? 9300 + (PORT % 25) * 4);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -49,7 +49,7 @@ export default defineConfig({
     {
       // npm test starts the back end itself; a run of Playwright alone starts it here.
       command: `node backend/server.mjs`,
-      env: { AUTH_PORT: String(BACKEND_PORT), DATABASE_PORT: String(BACKEND_PORT + 1), STORAGE_PORT: String(BACKEND_PORT + 2) },
+      env: { AUTH_PORT: String(BACKEND_PORT), DATABASE_PORT: String(BACKEND_PORT + 1), STORAGE_PORT: String(BACKEND_PORT + 2), FIRESTORE_PORT: String(BACKEND_PORT + 3) },
       url: `http://127.0.0.1:${BACKEND_PORT}/`,
       reuseExistingServer: true,
       timeout: 60000,

@@ -433,6 +433,68 @@ export class DatabaseServer {
     });
   }
 
+  /**
+   * Writes as the platform's own back end does, past the rules: each [path, value] in order (null
+   * removes), then the rules engine sees the new data too. Live listeners get the change.
+   */
+  adminWrite(changes) {
+    return this.enqueue(async () => {
+      for (const [path, value] of changes) {
+        // The in-memory database is offline: its write promises never settle, its listeners fire at once.
+        childRef(this.server.baseRef, path).set(value ?? null).catch((error) => console.error('admin write failed', error));
+      }
+      const data = await readValue(this.server.baseRef);
+      this.server.targaryen = this.server.targaryen.with({ data: data ?? {} });
+    });
+  }
+
+  /**
+   * The back end's move of a lead: its app records and its root record go from "leads" to "users",
+   * the details with `lead` false. Answers whether there was a lead to move.
+   */
+  async moveLeadToUser(appId, uid) {
+    const lead = await this.exportData(`apps/${appId}/leads/${uid}`);
+    if (lead === null || typeof lead !== 'object') {
+      return false;
+    }
+    const root = await this.exportData(`leads/${uid}`);
+    const details = { ...(lead.details ?? {}), lead: false };
+    await this.adminWrite([
+      [`apps/${appId}/users/${uid}`, { ...lead, details }],
+      [`users/${uid}`, root === null ? null : { ...root }],
+      [`apps/${appId}/leads/${uid}`, null],
+      [`leads/${uid}`, null],
+    ]);
+    return true;
+  }
+
+  /** Where the profile lies in the app's tree and its details. */
+  async profileOf(appId, uid) {
+    for (const node of ['users', 'leads']) {
+      const details = await this.exportData(`apps/${appId}/${node}/${uid}/details`);
+      if (details !== null) {
+        return { node, details };
+      }
+    }
+    return { node: null, details: null };
+  }
+
+  /** The back end's answer to a removal request: the profile's records go, then the request. */
+  async answerRemoval(appId, uid) {
+    const request = await this.exportData(`remove/${uid}`);
+    if (request === null) {
+      return false;
+    }
+    await this.adminWrite([
+      [`apps/${appId}/users/${uid}`, null],
+      [`apps/${appId}/leads/${uid}`, null],
+      [`users/${uid}`, null],
+      [`leads/${uid}`, null],
+      [`remove/${uid}`, null],
+    ]);
+    return true;
+  }
+
   /** The whole database, for tests and seeding checks. */
   exportData(path = '') {
     return readValue(childRef(this.server.baseRef, path));

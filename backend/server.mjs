@@ -63,6 +63,54 @@ export function seedFirestore(store, projectId, documents) {
   }
 }
 
+const DEMO_ACTION = /^\/demo\/(move-lead|answer-removal|profile)$/;
+
+/**
+ * The platform back end's part in the demo, on the document store's port: POST
+ * "/demo/move-lead?app=APP&uid=UID" moves a lead under "users" (as the platform does once a lead did
+ * something of value), POST "/demo/answer-removal?app=APP&uid=UID" answers a removal request.
+ * Each answers {"done": true|false}. GET "/demo/profile?app=APP&uid=UID" shows where the profile
+ * lies: {"node": "users"|"leads"|null, "details": ...}. Only requests from this machine's loopback are taken.
+ */
+export function installDemoActions(server, database) {
+  const [handler] = server.listeners('request');
+  server.removeAllListeners('request');
+  server.on('request', (request, response) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const match = DEMO_ACTION.exec(url.pathname);
+    if (!match) {
+      handler(request, response);
+      return;
+    }
+    const send = (status, body) => {
+      response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+      response.end(JSON.stringify(body));
+    };
+    const app = url.searchParams.get('app') ?? '';
+    const uid = url.searchParams.get('uid') ?? '';
+    const loopback = /^(127\.|::1$|::ffff:127\.)/.test(request.socket.remoteAddress ?? '');
+    const method = match[1] === 'profile' ? 'GET' : 'POST';
+    if (request.method !== method || !loopback) {
+      send(405, { error: `${method} from this machine only` });
+      return;
+    }
+    // Ids become database path segments: only plain id characters.
+    if (!/^[\w-]{1,128}$/.test(app) || !/^[\w-]{1,128}$/.test(uid)) {
+      send(400, { error: 'app and uid are required' });
+      return;
+    }
+    const actions = {
+      'move-lead': () => database.moveLeadToUser(app, uid).then((done) => ({ done })),
+      'answer-removal': () => database.answerRemoval(app, uid).then((done) => ({ done })),
+      profile: () => database.profileOf(app, uid),
+    };
+    actions[match[1]]().then(
+      (body) => send(200, body),
+      (error) => send(500, { error: String(error?.message ?? error) }),
+    );
+  });
+}
+
 /**
  * Starts the four services. Options: host, ports {auth, database, storage, firestore}, projectId,
  * firestoreData (document path to plain data, the demo seed by default), data (the
@@ -82,6 +130,7 @@ export async function startBackend(options = {}) {
   const stopStorage = await startStorage({ host, port: ports.storage, projectId });
   const firestore = createFirestoreServer();
   seedFirestore(firestore.store, projectId, options.firestoreData ?? demoFirestoreSeed());
+  installDemoActions(firestore.server, database);
   await new Promise((resolvePromise, reject) => {
     firestore.server.once('error', reject);
     firestore.server.listen(ports.firestore, host, resolvePromise);

@@ -9,15 +9,21 @@ test.beforeAll(async () => {
 
 test.describe('the local back end', () => {
   test('the demo app starts without the Firebase SDK and reaches the back end through its own configuration', async ({ page, pageErrors }) => {
-    const sdkRequests: string[] = [];
+    const sdkRequests: { url: string; at: number }[] = [];
     page.on('request', (request) => {
       if (/firebase|googleapis/i.test(request.url())) {
-        sdkRequests.push(request.url());
+        sdkRequests.push({ url: request.url(), at: Date.now() });
       }
     });
     await page.goto('/');
     await frameShown(page);
-    expect(sdkRequests).toEqual([]);
+    // The device sign-in follows the first frame; nothing of the SDK may come before it.
+    const frameAt = await page.evaluate(() => {
+      const mark = performance.getEntriesByName('layoutupdate:finished')[0];
+      return mark ? performance.timeOrigin + mark.startTime : 0;
+    });
+    expect(frameAt).toBeGreaterThan(0);
+    expect(sdkRequests.filter((request) => request.at <= frameAt).map((request) => request.url)).toEqual([]);
 
     // From the page's own origin, as the start page's content security policy allows scripts.
     await page.route('**/firebase-harness.js', (route) => route.fulfill({ body: harness, contentType: 'text/javascript' }));

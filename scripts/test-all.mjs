@@ -9,6 +9,10 @@ import { ROOT, build, ensureChromium, ensureDependencies, run } from './lib.mjs'
 
 ensureDependencies();
 const chromium = ensureChromium();
+// The browser tests play a widget from the shell's own port under the name "localhost", a second origin.
+const WIDGET_DEFAULT_ORIGINS =
+  'https://widgets.booking-vendor.example,https://widgets-staging.booking-vendor.example,https://widgets-dev.booking-vendor.example';
+process.env.WIDGET_ORIGINS ??= `${WIDGET_DEFAULT_ORIGINS},http://localhost:${process.env.E2E_PORT ?? 4310}`;
 build();
 
 const { testPorts, portSettings } = await import('../backend/ports.mjs');
@@ -74,7 +78,13 @@ function vitestCounts(file) {
     return null;
   }
   const report = JSON.parse(readFileSync(file, 'utf8'));
-  return { passed: report.numPassedTests, failed: report.numFailedTests, skipped: report.numPendingTests + report.numTodoTests };
+  // A test file that fails to load runs no test; it counts as one failure.
+  const brokenFiles = (report.testResults ?? []).filter((result) => result.status === 'failed' && (result.assertionResults ?? []).length === 0).length;
+  return {
+    passed: report.numPassedTests,
+    failed: report.numFailedTests + brokenFiles,
+    skipped: report.numPendingTests + report.numTodoTests,
+  };
 }
 
 function tapCounts(file) {

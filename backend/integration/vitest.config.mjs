@@ -15,6 +15,7 @@ export default defineConfig({
   test: {
     root: fileURLToPath(new URL('../..', import.meta.url)),
     include: ['backend/integration/**/*.test.ts'],
+    setupFiles: ['backend/integration/setup.ts'],
     environment: 'node',
     globals: true,
     testTimeout: 20000,

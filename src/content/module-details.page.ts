@@ -4,6 +4,9 @@ import { DETAIL_PAGE_CLOSED_EVENT } from '../core/app-config';
 import { ComponentConfig } from '../core/config-types';
 import { DeepLinkService } from '../core/deep-link.service';
 import { Events } from '../core/events';
+import { Logger } from '../core/logger';
+import { UserProfileService } from '../core/user-profile.service';
+import { UserSessionEventType } from '../core/user-session-event-type';
 import { InlinePage } from './inline-page';
 import { ToolbarComponent } from '../frame/toolbar.component';
 import { ModuleComponent } from './module.component';
@@ -45,6 +48,7 @@ export class ModuleDetailsPage implements OnDestroy {
   private readonly deepLinkService = inject(DeepLinkService);
   private readonly events = inject(Events);
   private readonly modalController = inject(ModalController);
+  private readonly userProfileService = inject(UserProfileService);
   private readonly navParams = inject(NavParams, { optional: true });
 
   /** Navigation parameter, also set on the instance by the navigation stack. */
@@ -68,6 +72,9 @@ export class ModuleDetailsPage implements OnDestroy {
         ? DeepLinkService.TABBAR_MORE_HASH
         : record.deepLink || window.location.hash.replace('#', '');
       this.deepLinkService.changeLocation(hash);
+      if (record.id !== undefined && record.id !== null) {
+        this.userProfileService.addUserSessionEvent(UserSessionEventType.ModuleEntrance, { moduleId: record.id }).catch((error) => Logger.error(error));
+      }
     }
     this.deepLinkService.handleHardwareBackButton();
   }

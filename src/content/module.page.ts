@@ -6,7 +6,10 @@ import { ComponentService } from '../core/component.service';
 import { ComponentConfig, ModuleConfig } from '../core/config-types';
 import { DeepLinkService } from '../core/deep-link.service';
 import { Events } from '../core/events';
+import { Logger } from '../core/logger';
 import { PageService } from '../core/page.service';
+import { UserProfileService } from '../core/user-profile.service';
+import { UserSessionEventType } from '../core/user-session-event-type';
 import { UtilsService } from '../core/utils.service';
 import { ToolbarComponent } from '../frame/toolbar.component';
 import { ModuleAuthorizationComponent } from './module-authorization.component';
@@ -74,6 +77,7 @@ export class ModulePage implements OnDestroy {
   private readonly deepLinkService = inject(DeepLinkService);
   private readonly utilsService = inject(UtilsService);
   private readonly events = inject(Events);
+  private readonly userProfileService = inject(UserProfileService);
   private readonly navParams = inject(NavParams, { optional: true });
   private readonly authService = inject(AuthService);
 
@@ -141,6 +145,7 @@ export class ModulePage implements OnDestroy {
       } else {
         this.deepLinkService.changeLocation(hash);
       }
+      this.userProfileService.addUserSessionEvent(UserSessionEventType.ModuleEntrance, { moduleId: module.id }).catch((error) => Logger.error(error));
     }
     this.deepLinkService.handleHardwareBackButton();
     // Only while shown: the header bar of another page on the stack switches that page alone.

@@ -1,10 +1,10 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { EMPTY, Observable, concat, of, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, concat, of, throwError } from 'rxjs';
 import { DateFacility } from './date-facility';
 import { FilterRecord, FilterRecordSource } from './filter-record-source';
 import { FilterRule, FilterService } from './filter.service';
-import { UserProfileService } from './user-profile.service';
+import { UserDetails, UserProfileService } from './user-profile.service';
 import { UtilsService } from './utils.service';
 
 // 2026-03-10 12:00 in Berlin (UTC+1).
@@ -18,6 +18,7 @@ function setup(options: { canUseProfile?: boolean; records?: (id: string) => Obs
       provideZonelessChangeDetection(),
       { provide: UtilsService, useValue: { canUseProfile: () => options.canUseProfile ?? true } },
       { provide: DateFacility, useValue: DateFacility.withClock(() => NOW, 'Europe/Berlin') },
+      { provide: UserProfileService, useValue: { userData: new BehaviorSubject<UserDetails | null>(null) } },
       {
         provide: FilterRecordSource,
         useValue: {

@@ -1,8 +1,16 @@
-// Stand-in for the app's UtilsService under Node: the providers need only the offline test and MD5.
+// Stand-in for the app's UtilsService under Node: the build-type and platform tests as settable
+// fields, the offline test, MD5 and a loader that only counts.
 import { Md5 } from 'ts-md5';
 
 export class UtilsService {
   offline = false;
+  native = false;
+  webApp = true;
+  android = false;
+  canUse = true;
+  isAndroidHomescreen = false;
+  isHomescreen = false;
+  loaders = { shown: 0, closed: 0 };
   static md5Hash(text: string): string {
     return Md5.hashStr(String(text));
   }
@@ -14,5 +22,23 @@ export class UtilsService {
   }
   isOffline(): boolean {
     return this.offline;
+  }
+  isNative(): boolean {
+    return this.native;
+  }
+  isWebApp(): boolean {
+    return this.webApp;
+  }
+  isAndroid(): boolean {
+    return this.android;
+  }
+  canUseProfile(): boolean {
+    return this.canUse;
+  }
+  async presentLoader(): Promise<() => void> {
+    this.loaders.shown++;
+    return () => {
+      this.loaders.closed++;
+    };
   }
 }
