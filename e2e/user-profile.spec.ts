@@ -1,40 +1,15 @@
-import { Frame, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expect, frameShown, test } from './fixtures';
+import { answerTo, ask, openWidget } from './widget-probe';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 const BACKEND_PORT = Number(process.env['BACKEND_PORT'] ?? 9300 + (PORT % 25) * 4);
 const DEMO_ACTIONS = `http://127.0.0.1:${BACKEND_PORT + 3}/demo`;
-// A widget frame on a second origin of the shell's server, listed in the test build's widget origins.
-const PROBE = `http://localhost:${PORT}/widget-probe.html`;
-const PROBE_PAGE = `<!doctype html><script>
-  window.answers = [];
-  window.addEventListener('message', (event) => { if (event.data && event.data.method) window.answers.push(event.data); });
-  window.ask = (message) => parent.postMessage(message, '*');
-</script>`;
-
-async function openWidget(page: Page): Promise<Frame> {
-  await page.route(PROBE, (route) => route.fulfill({ body: PROBE_PAGE, contentType: 'text/html' }));
-  await page.evaluate((src) => {
-    const frame = document.createElement('iframe');
-    frame.src = src;
-    document.body.appendChild(frame);
-  }, PROBE);
-  await expect.poll(() => page.frames().some((frame) => frame.url() === PROBE)).toBe(true);
-  const frame = page.frames().find((entry) => entry.url() === PROBE) as Frame;
-  await frame.waitForFunction(() => typeof (window as unknown as { ask?: unknown }).ask === 'function');
-  return frame;
-}
-
 /** The profile id as the widget bridge tells it to a widget. */
 async function askUserId(page: Page): Promise<string> {
   const frame = await openWidget(page);
-  await frame.evaluate(() => (window as unknown as { ask: (message: unknown) => void }).ask({ method: 'userid' }));
-  const answer = await frame.waitForFunction(
-    () => (window as unknown as { answers: { method: string; value?: string }[] }).answers.find((entry) => entry.method === 'userid')?.value,
-    undefined,
-    { timeout: 20000 },
-  );
-  return (await answer.jsonValue()) as string;
+  await ask(frame, { method: 'userid' });
+  return (await answerTo(frame, 'userid'))['value'] as string;
 }
 
 async function profileOnBackend(request: import('@playwright/test').APIRequestContext, uid: string) {
@@ -48,10 +23,11 @@ test.describe('the device profile', () => {
     await frameShown(page);
     const first = await askUserId(page);
     expect(first).toMatch(/^\w{10,}$/);
+    // The profile in memory answers the widget at once; its records reach the database a moment later.
+    await expect.poll(async () => (await profileOnBackend(request, first)).details?.['generatedName']).toEqual(expect.any(String));
     const lead = await profileOnBackend(request, first);
     expect(lead.node).toBe('leads');
     expect(lead.details).toMatchObject({ lead: true });
-    expect(typeof lead.details?.['generatedName']).toBe('string');
 
     await page.reload();
     await frameShown(page);
