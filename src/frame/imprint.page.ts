@@ -11,13 +11,13 @@ import {
   IonToggle,
   IonToolbar,
   ModalController,
-  ToastController,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../core/app-config';
 import { BundleInfo } from '../core/bundle-info';
 import { ComponentConfig } from '../core/config-types';
 import { DeepLinkService } from '../core/deep-link.service';
+import { AlertService } from '../core/alert.service';
 import { GoogleAnalyticsService } from '../core/google-analytics.service';
 import { Logger } from '../core/logger';
 import { OfflineStorageService } from '../core/offline-storage.service';
@@ -97,7 +97,7 @@ export class ImprintPage implements OnDestroy {
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly offlineStorageService = inject(OfflineStorageService);
   private readonly utilsService = inject(UtilsService);
-  private readonly toastController = inject(ToastController);
+  private readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
   readonly imprint: ImprintSettings;
@@ -204,11 +204,7 @@ export class ImprintPage implements OnDestroy {
   }
 
   private showErrorToast(): void {
-    const message = this.translate.instant('app.errors.generic.text');
-    this.toastController
-      .create({ message, position: 'top', duration: 3000 })
-      .then((toast) => toast.present())
-      .catch((error) => Logger.warn('toast not shown', error));
+    this.alertService.sendToast(this.translate.instant('app.errors.generic.text'));
   }
 
   /**
