@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, forwardRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, NavParams } from '@ionic/angular';
 import { DETAIL_PAGE_CLOSED_EVENT } from '../core/app-config';
 import { ComponentConfig } from '../core/config-types';
@@ -16,8 +16,8 @@ import { ModuleComponent } from './module.component';
   selector: 'module-details-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The component host and the toolbars reach this page again through the shared click handling.
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, IonFooter, forwardRef(() => ToolbarComponent), forwardRef(() => ModuleComponent)],
+  // The content loads as a chunk of its own when the page is first shown, off the app's first frame.
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, IonFooter, ToolbarComponent, ModuleComponent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -31,16 +31,22 @@ import { ModuleComponent } from './module.component';
         <ion-title>{{ record().title }}</ion-title>
       </ion-toolbar>
       @if (record().header) {
-        <toolbar-component data-test="details-header-toolbar" [toolbar]="record().header"></toolbar-component>
+        @defer (on immediate) {
+          <toolbar-component data-test="details-header-toolbar" [toolbar]="record().header"></toolbar-component>
+        }
       }
     </ion-header>
     <ion-content data-test="module-details-page" [style.--background]="record().backgroundColor">
-      @for (component of components(); track $index) {
-        <module-component [component]="component"></module-component>
+      @defer (on immediate) {
+        @for (component of components(); track $index) {
+          <module-component [component]="component"></module-component>
+        }
       }
     </ion-content>
     @if (record().footer) {
-      <ion-footer><toolbar-component data-test="details-footer-toolbar" [toolbar]="record().footer"></toolbar-component></ion-footer>
+      @defer (on immediate) {
+        <ion-footer><toolbar-component data-test="details-footer-toolbar" [toolbar]="record().footer"></toolbar-component></ion-footer>
+      }
     }
   `,
 })

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, computed, forwardRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, NavParams } from '@ionic/angular';
 import { AuthService } from '../core/auth.service';
-import { DETAIL_PAGE_CLOSED_EVENT, DETAIL_PAGE_OPENED_EVENT } from '../core/app-config';
+import { DETAIL_PAGE_CLOSED_EVENT, DETAIL_PAGE_OPENED_EVENT, SEGMENT_CHANGED_EVENT } from '../core/app-config';
 import { ComponentService } from '../core/component.service';
 import { ComponentConfig, ModuleConfig } from '../core/config-types';
 import { DeepLinkService } from '../core/deep-link.service';
@@ -31,7 +31,7 @@ export interface ModulePageOptions {
   selector: 'module-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The component host and the toolbars reach this page again through the shared click handling.
+  // The content loads as a chunk of its own when the page is first shown, off the app's first frame.
   imports: [
     IonHeader,
     IonToolbar,
@@ -40,9 +40,9 @@ export interface ModulePageOptions {
     IonBackButton,
     IonContent,
     IonFooter,
-    forwardRef(() => ToolbarComponent),
-    forwardRef(() => ModuleComponent),
-    forwardRef(() => ModuleAuthorizationComponent),
+    ToolbarComponent,
+    ModuleComponent,
+    ModuleAuthorizationComponent,
   ],
   template: `
     <ion-header>
@@ -51,23 +51,29 @@ export interface ModulePageOptions {
         <ion-title>{{ module().title }}</ion-title>
       </ion-toolbar>
       @if (module().header) {
-        <toolbar-component data-test="module-header-toolbar" [toolbar]="module().header"></toolbar-component>
+        @defer (on immediate) {
+          <toolbar-component data-test="module-header-toolbar" [toolbar]="module().header"></toolbar-component>
+        }
       }
     </ion-header>
     <ion-content [attr.data-test]="'module-page'" [attr.data-module-id]="module().id" [style.--background]="module().backgroundColor">
-      @if (authRequired()) {
-        <module-authorization-component [moduleId]="module().id" (authorized)="checkAuthorization()"></module-authorization-component>
-      } @else {
-        @for (component of segmentComponents(); track $index) {
-          <module-component [component]="component" [moduleType]="module().type" [attr.data-segment-component]="component.id"></module-component>
-        }
-        @for (component of components(); track $index) {
-          <module-component [component]="component" [moduleType]="module().type"></module-component>
+      @defer (on immediate) {
+        @if (authRequired()) {
+          <module-authorization-component [moduleId]="module().id" (authorized)="checkAuthorization()"></module-authorization-component>
+        } @else {
+          @for (component of segmentComponents(); track $index) {
+            <module-component [component]="component" [moduleType]="module().type" [attr.data-segment-component]="component.id"></module-component>
+          }
+          @for (component of components(); track $index) {
+            <module-component [component]="component" [moduleType]="module().type"></module-component>
+          }
         }
       }
     </ion-content>
     @if (module().footer && !authRequired()) {
-      <ion-footer><toolbar-component data-test="module-footer-toolbar" [toolbar]="module().footer"></toolbar-component></ion-footer>
+      @defer (on immediate) {
+        <ion-footer><toolbar-component data-test="module-footer-toolbar" [toolbar]="module().footer"></toolbar-component></ion-footer>
+      }
     }
   `,
 })
@@ -149,8 +155,8 @@ export class ModulePage implements OnDestroy {
     }
     this.deepLinkService.handleHardwareBackButton();
     // Only while shown: the header bar of another page on the stack switches that page alone.
-    this.events.unsubscribe(ToolbarComponent.SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
-    this.events.subscribe(ToolbarComponent.SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
+    this.events.unsubscribe(SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
+    this.events.subscribe(SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
     if (module.unlockedOrientation) {
       this.utilsService.unlockScreenOrientation();
     }
@@ -163,7 +169,7 @@ export class ModulePage implements OnDestroy {
   }
 
   ionViewDidLeave(): void {
-    this.events.unsubscribe(ToolbarComponent.SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
+    this.events.unsubscribe(SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
   }
 
   ionViewWillUnload(): void {
@@ -180,6 +186,6 @@ export class ModulePage implements OnDestroy {
   ngOnDestroy(): void {
     this.events.unsubscribe(DETAIL_PAGE_OPENED_EVENT, this.onDetailOpened);
     this.events.unsubscribe(DETAIL_PAGE_CLOSED_EVENT, this.onDetailClosed);
-    this.events.unsubscribe(ToolbarComponent.SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
+    this.events.unsubscribe(SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
   }
 }

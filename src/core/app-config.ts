@@ -11,6 +11,7 @@ export const COLLECTION_DETAIL_PAGE_CLOSED_EVENT = 'collection:detail:page:close
 export const DETAIL_PAGE_OPENED_EVENT = 'detail:page:opened';
 export const DETAIL_PAGE_CLOSED_EVENT = 'detail:page:closed';
 export const ANALYTICS_ITEM_OPENED_EVENT = 'analytics:item:opened';
+export const SEGMENT_CHANGED_EVENT = 'segment:changed';
 
 /** Suffix of Firebase's default storage buckets. */
 const DEFAULT_BUCKET_SUFFIX = '.appspot.com';

@@ -1,3 +1,4 @@
+import { SEGMENT_CHANGED_EVENT } from '../core/app-config';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { IonButton, IonButtons, IonIcon, IonLabel, IonNav, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { NgTemplateOutlet } from '@angular/common';
@@ -83,7 +84,7 @@ export class ToolbarComponent implements OnInit, OnDestroy {
   static readonly STAMPCARD_EVENT_COLLECT = 'stampcard:collect';
   /** Published by the stamp card with the collect button's current label. */
   static readonly STAMPCARD_COLLECTED_EVENT = 'stampcard:collected';
-  static readonly SEGMENT_CHANGED_EVENT = 'segment:changed';
+  static readonly SEGMENT_CHANGED_EVENT = SEGMENT_CHANGED_EVENT;
 
   private readonly ionNav = inject(IonNav, { optional: true });
   private readonly deepLinkService = inject(DeepLinkService);
