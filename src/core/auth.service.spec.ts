@@ -275,7 +275,7 @@ describe('AuthService registration and sign-in', () => {
     const { service, calls, registrationNodes } = setup();
     await expect(service.register(EMAIL, 'pw', 'email')).resolves.toBe(true);
     expect(registrationNodes[service.userRegistrationPath(EMAIL, 'pw')]).toEqual({ uuid: 'own-uuid', profileId: 'own-profile', type: 'email' });
-    expect(calls).toEqual(['transaction', 'read', ...SWITCH('own-uuid')]);
+    expect(calls).toEqual(['read', 'transaction', 'read', ...SWITCH('own-uuid')]);
     // A second secret under the same e-mail is a record of its own; no type, no type field.
     await service.register(EMAIL, 'other');
     expect(registrationNodes[service.userRegistrationPath(EMAIL, 'other')]).toEqual({ uuid: 'own-uuid', profileId: 'profile-of-own-uuid' });
@@ -297,7 +297,29 @@ describe('AuthService registration and sign-in', () => {
     const failure = await context.service.register(EMAIL, 'pw', 'email').catch((error: Error & { code?: string }) => error);
     expect(failure).toMatchObject({ code, message: expect.stringContaining(message as string) });
     expect(JSON.stringify(context.registrationNodes)).toBe(before);
-    expect(context.calls.filter((call) => call !== 'transaction')).toEqual([]);
+    expect(context.calls.filter((call) => call !== 'transaction' && call !== 'read')).toEqual([]);
+  });
+
+  it.each<[string, unknown, boolean, string | RegExp]>([
+    ['a record made in the meantime is seen by the transaction', undefined, true, 'a registration exists'],
+    ['the database refuses a first try made before the stored node was known', 'permission_denied', true, 'a registration exists'],
+    ['a refused write without a record is passed on', 'permission_denied', false, 'permission_denied'],
+  ])('register: %s', async (_name, refusal, recordAppears, message) => {
+    const { service, calls, registrationNodes, registrations } = setup();
+    const path = service.userRegistrationPath(EMAIL, 'pw');
+    registrations.transaction.mockImplementationOnce(async (_path: string, update: (current: unknown) => unknown) => {
+      calls.push('transaction');
+      if (recordAppears) {
+        registrationNodes[path] = { uuid: 'first-uuid', profileId: 'first' };
+      }
+      if (refusal) {
+        throw new Error(refusal as string);
+      }
+      return { committed: update(registrationNodes[path] ?? null) !== undefined };
+    });
+    await expect(service.register(EMAIL, 'pw')).rejects.toThrow(message);
+    expect(calls.filter((call) => call !== 'transaction' && call !== 'read')).toEqual([]);
+    expect(registrationNodes[path]).toEqual(recordAppears ? { uuid: 'first-uuid', profileId: 'first' } : undefined);
   });
 
   it('register fails for an e-mail that cannot be encoded, before any write', async () => {
@@ -361,6 +383,7 @@ describe('AuthService Facebook registration', () => {
     expect(registrationNodes[service.userRegistrationPath(data.email, data.id)]).toEqual({ uuid: 'own-uuid', profileId: 'own-profile', type: 'facebook' });
     expect(calls).toEqual([
       'read',
+      'read',
       'transaction',
       'read',
       'chat.unsubscribe',
@@ -376,13 +399,13 @@ describe('AuthService Facebook registration', () => {
   it('a registration made by another device in the meantime is signed in to, not replaced', async () => {
     const { service, calls, registrationNodes, registrations } = setup();
     const path = service.userRegistrationPath(data.email, data.id);
-    registrations.retrieveDataAsObjectNoCache.mockImplementationOnce(() => {
-      calls.push('read');
+    registrations.transaction.mockImplementationOnce(async (_path: string, update: (current: unknown) => unknown) => {
+      calls.push('transaction');
       registrationNodes[path] = { uuid: 'first-uuid', profileId: 'first', type: 'facebook' };
-      return of({ $key: 'x', $value: null });
+      return { committed: update(registrationNodes[path]) !== undefined };
     });
     await complete(service);
-    expect(calls).toEqual(['read', 'transaction', 'read', 'chat.unsubscribe', 'signOut', 'initializeUserCustom first-uuid', 'chat.init']);
+    expect(calls).toEqual(['read', 'read', 'transaction', 'read', 'chat.unsubscribe', 'signOut', 'initializeUserCustom first-uuid', 'chat.init']);
     expect(registrationNodes[path]).toMatchObject({ uuid: 'first-uuid' });
   });
 

@@ -218,10 +218,8 @@ export class AuthService {
     if (type !== undefined && type !== null) {
       record.type = type;
     }
-    const { committed } = await this.registrations.transaction(path, (current) =>
-      current === null || current === undefined ? record : undefined,
-    );
-    if (!committed) {
+    // A known record is refused before any write; the transaction covers one made in the meantime.
+    if ((await this.recordExists(path)) || !(await this.createRecord(path, record))) {
       throw AuthService.registrationError(AuthService.REGISTRATION_EXISTS, 'a registration exists for this e-mail and secret');
     }
     return this.signIn(email, secret);
@@ -256,6 +254,32 @@ export class AuthService {
       throw AuthService.registrationError(AuthService.SWITCH_FAILED, 'the device is not signed in to the registered profile');
     }
     return true;
+  }
+
+  /** Creates the record where the node is empty; false when a record lies there. */
+  private async createRecord(path: string, record: RegistrationRecord): Promise<boolean> {
+    try {
+      const { committed } = await this.registrations.transaction(path, (current) =>
+        current === null || current === undefined ? record : undefined,
+      );
+      return committed;
+    } catch (error) {
+      // A try that went out before the stored node was known is refused by the database's rules.
+      if (await this.recordExists(path)) {
+        return false;
+      }
+      throw error;
+    }
+  }
+
+  /** Whether a record lies at the path; a failed read counts as none. */
+  private async recordExists(path: string): Promise<boolean> {
+    try {
+      const record = await firstValueFrom(this.registrations.retrieveDataAsObjectNoCache(path));
+      return !!record && typeof record === 'object' && !(Object.prototype.hasOwnProperty.call(record, '$value') && record.$value === null);
+    } catch {
+      return false;
+    }
   }
 
   /** Whether a rejection of `signIn` means that no usable record lies at the path (it hands the read record, no error). */
