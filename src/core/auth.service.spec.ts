@@ -12,9 +12,11 @@ import { FilterService } from './filter.service';
 import { ModalAuthorizationPage } from './modal-authorization.page';
 import { ModalService } from './modal.service';
 import { RegistrationRecordSource } from './registration-record-source';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { UtilsService } from './utils.service';
 import { WindowWrapper } from './window-wrapper';
+import { ChatService } from '../engagement/chat.service';
+import { UserProfileService } from './user-profile.service';
 
 const PASSWORD = 'Open Sesame';
 const SHA3 = UtilsService.sha3Hash(PASSWORD);
@@ -61,11 +63,42 @@ function setup(options: { passes?: boolean; native?: boolean; homescreen?: boole
   const native = { login: vi.fn(), api: vi.fn(), logout: vi.fn(() => Promise.resolve()) };
   const registrationReads: string[] = [];
   const registrationNodes: Record<string, Record<string, unknown>> = {};
+  const calls: string[] = [];
   const registrations = {
-    retrieveDataAsObjectNoCache: (path: string) => {
+    retrieveDataAsObjectNoCache: vi.fn((path: string) => {
       registrationReads.push(path);
-      return of(registrationNodes[path] ?? { $key: path.split('/').pop(), $value: null });
+      calls.push('read');
+      return of(registrationNodes[path] ? { ...registrationNodes[path], $key: path.split('/').pop() } : { $key: path.split('/').pop(), $value: null });
+    }),
+    // Like the database: the update sees the stored node; nothing is written when it gives undefined.
+    transaction: vi.fn(async (path: string, update: (current: unknown) => unknown) => {
+      calls.push('transaction');
+      const next = update(registrationNodes[path] ?? null);
+      if (next !== undefined) {
+        registrationNodes[path] = next as Record<string, unknown>;
+      }
+      return { committed: next !== undefined };
+    }),
+  };
+  const chat = { init: vi.fn(() => calls.push('chat.init')), unsubscribe: vi.fn(() => calls.push('chat.unsubscribe')) };
+  /** The device's profile: signed in on "own-uuid" until a switch; `refuse` makes the next sign-in end elsewhere. */
+  const profile = {
+    deviceId: 'own-uuid' as string | undefined,
+    profileId: 'own-profile' as string | undefined,
+    refuse: false,
+    isLogged() {
+      return !!this.profileId;
     },
+    signOut: vi.fn(async function (this: { deviceId?: string; profileId?: string }) {
+      calls.push('signOut');
+      this.deviceId = this.profileId = undefined;
+    }),
+    initializeUserCustom: vi.fn(async function (this: { deviceId?: string; profileId?: string; refuse: boolean }, uuid: string) {
+      calls.push('initializeUserCustom ' + uuid);
+      [this.deviceId, this.profileId] = this.refuse ? ['own-uuid', 'own-profile'] : [uuid, 'profile-of-' + uuid];
+    }),
+    updateProfileFromFacebook: vi.fn(async () => void calls.push('updateProfileFromFacebook')),
+    transformLeadToUser: vi.fn(async () => void calls.push('transformLeadToUser')),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -78,6 +111,8 @@ function setup(options: { passes?: boolean; native?: boolean; homescreen?: boole
       { provide: FacebookNativePlugin, useValue: native },
       { provide: WindowWrapper, useValue: fakeWindow },
       { provide: RegistrationRecordSource, useValue: registrations },
+      { provide: ChatService, useValue: chat },
+      { provide: UserProfileService, useValue: profile },
       {
         provide: UtilsService,
         useValue: {
@@ -90,7 +125,7 @@ function setup(options: { passes?: boolean; native?: boolean; homescreen?: boole
     ],
   });
   const service = TestBed.inject(AuthService);
-  return { service, registrationReads, registrationNodes, filters, modalService, modal, modalDismiss, deepLink, native, fakeWindow, store, http: TestBed.inject(HttpTestingController) };
+  return { service, calls, registrations, chat, profile, registrationReads, registrationNodes, filters, modalService, modal, modalDismiss, deepLink, native, fakeWindow, store, http: TestBed.inject(HttpTestingController) };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
@@ -229,6 +264,156 @@ describe('AuthService.checkIfEmailIsAlreadyInUse', () => {
     expect(registrationReads).toEqual([node, node]);
     registrationNodes[node] = { $key: 'x', $value: 'plain' };
     await expect(service.checkIfEmailIsAlreadyInUse('ada@example.org')).resolves.toBe(false);
+  });
+});
+
+describe('AuthService registration and sign-in', () => {
+  const EMAIL = 'ada@example.org';
+  const SWITCH = (uuid: string) => ['chat.unsubscribe', 'signOut', 'initializeUserCustom ' + uuid, 'chat.init'];
+
+  it('register creates the record from the signed-in profile, then switches to it in order', async () => {
+    const { service, calls, registrationNodes } = setup();
+    await expect(service.register(EMAIL, 'pw', 'email')).resolves.toBe(true);
+    expect(registrationNodes[service.userRegistrationPath(EMAIL, 'pw')]).toEqual({ uuid: 'own-uuid', profileId: 'own-profile', type: 'email' });
+    expect(calls).toEqual(['read', 'transaction', 'read', ...SWITCH('own-uuid')]);
+    // A second secret under the same e-mail is a record of its own; no type, no type field.
+    await service.register(EMAIL, 'other');
+    expect(registrationNodes[service.userRegistrationPath(EMAIL, 'other')]).toEqual({ uuid: 'own-uuid', profileId: 'profile-of-own-uuid' });
+  });
+
+  it.each<[string, (context: ReturnType<typeof setup>) => void, string, string | RegExp]>([
+    [
+      'a record lies at the path already',
+      ({ registrationNodes, service }) => (registrationNodes[service.userRegistrationPath(EMAIL, 'pw')] = { uuid: 'first-uuid', profileId: 'first' }),
+      AuthService.REGISTRATION_EXISTS,
+      'a registration exists',
+    ],
+    ['no profile is signed in', ({ profile }) => (profile.profileId = undefined), AuthService.REGISTRATION_NO_PROFILE, 'no signed-in profile'],
+    ['the device id is unknown', ({ profile }) => (profile.deviceId = undefined), AuthService.REGISTRATION_NO_PROFILE, 'no signed-in profile'],
+  ])('register is refused when %s, and nothing is switched', async (_name, arrange, code, message) => {
+    const context = setup();
+    arrange(context);
+    const before = JSON.stringify(context.registrationNodes);
+    const failure = await context.service.register(EMAIL, 'pw', 'email').catch((error: Error & { code?: string }) => error);
+    expect(failure).toMatchObject({ code, message: expect.stringContaining(message as string) });
+    expect(JSON.stringify(context.registrationNodes)).toBe(before);
+    expect(context.calls.filter((call) => call !== 'transaction' && call !== 'read')).toEqual([]);
+  });
+
+  it.each<[string, unknown, boolean, string | RegExp]>([
+    ['a record made in the meantime is seen by the transaction', undefined, true, 'a registration exists'],
+    ['the database refuses a first try made before the stored node was known', 'permission_denied', true, 'a registration exists'],
+    ['a refused write without a record is passed on', 'permission_denied', false, 'permission_denied'],
+  ])('register: %s', async (_name, refusal, recordAppears, message) => {
+    const { service, calls, registrationNodes, registrations } = setup();
+    const path = service.userRegistrationPath(EMAIL, 'pw');
+    registrations.transaction.mockImplementationOnce(async (_path: string, update: (current: unknown) => unknown) => {
+      calls.push('transaction');
+      if (recordAppears) {
+        registrationNodes[path] = { uuid: 'first-uuid', profileId: 'first' };
+      }
+      if (refusal) {
+        throw new Error(refusal as string);
+      }
+      return { committed: update(registrationNodes[path] ?? null) !== undefined };
+    });
+    await expect(service.register(EMAIL, 'pw')).rejects.toThrow(message);
+    expect(calls.filter((call) => call !== 'transaction' && call !== 'read')).toEqual([]);
+    expect(registrationNodes[path]).toEqual(recordAppears ? { uuid: 'first-uuid', profileId: 'first' } : undefined);
+  });
+
+  it('register fails for an e-mail that cannot be encoded, before any write', async () => {
+    const { service, calls } = setup();
+    await expect(service.register('名@example.org', 'pw')).rejects.toThrow('cannot be encoded');
+    expect(calls).toEqual([]);
+  });
+
+  it('signIn reads the record without cache and switches to its uuid', async () => {
+    const { service, calls, registrationNodes, profile, registrations } = setup();
+    registrationNodes[service.userRegistrationPath(EMAIL, 'pw')] = { uuid: 'first-uuid', profileId: 'first' };
+    await expect(service.signIn(EMAIL, 'pw')).resolves.toBe(true);
+    expect(registrations.retrieveDataAsObjectNoCache).toHaveBeenCalledWith(service.userRegistrationPath(EMAIL, 'pw'));
+    expect(calls).toEqual(['read', ...SWITCH('first-uuid')]);
+    expect(profile.deviceId).toBe('first-uuid');
+  });
+
+  it.each([
+    ['no record (a wrong secret)', undefined, { $key: UtilsService.sha3Hash('pw'), $value: null }],
+    ['a record without uuid', { profileId: 'first' }, { $key: UtilsService.sha3Hash('pw'), profileId: 'first' }],
+  ])('signIn with %s rejects with what was read and leaves the profile signed in', async (_name, stored, read) => {
+    const { service, calls, registrationNodes, profile } = setup();
+    if (stored) {
+      registrationNodes[service.userRegistrationPath(EMAIL, 'pw')] = stored;
+    }
+    await expect(service.signIn(EMAIL, 'pw')).rejects.toEqual(read);
+    expect(calls).toEqual(['read']);
+    expect(profile.profileId).toBe('own-profile');
+  });
+
+  it('a switch that does not end on the registered profile fails, and the chat is started again', async () => {
+    const { service, calls, profile } = setup();
+    profile.refuse = true;
+    await expect(service.initUser('first-uuid')).rejects.toMatchObject({ code: AuthService.SWITCH_FAILED });
+    expect(calls).toEqual(SWITCH('first-uuid'));
+    calls.length = 0;
+    profile.signOut.mockRejectedValueOnce(new Error('offline'));
+    await expect(service.initUser('first-uuid')).rejects.toThrow('offline');
+    expect(calls).toEqual(['chat.unsubscribe', 'chat.init']);
+  });
+});
+
+describe('AuthService Facebook registration', () => {
+  const data = { id: 'fb1', email: 'ada@example.org', name: 'Ada', pictureUrl: 'https://pic' };
+  const complete = (service: AuthService) =>
+    (service as unknown as { completeFacebookRegistration(value: typeof data): Promise<void> }).completeFacebookRegistration(data);
+
+  it('a registered Facebook user signs in to the registered profile and the record stays', async () => {
+    const { service, calls, registrationNodes, profile } = setup();
+    const path = service.userRegistrationPath(data.email, data.id);
+    registrationNodes[path] = { uuid: 'first-uuid', profileId: 'first', type: 'facebook' };
+    await complete(service);
+    expect(calls).toEqual(['read', 'chat.unsubscribe', 'signOut', 'initializeUserCustom first-uuid', 'chat.init']);
+    expect(registrationNodes[path]).toEqual({ uuid: 'first-uuid', profileId: 'first', type: 'facebook' });
+    expect(profile.deviceId).toBe('first-uuid');
+  });
+
+  it('a new Facebook user registers the profile, which is then filled from Facebook and made a user', async () => {
+    const { service, calls, registrationNodes, profile } = setup();
+    await complete(service);
+    expect(registrationNodes[service.userRegistrationPath(data.email, data.id)]).toEqual({ uuid: 'own-uuid', profileId: 'own-profile', type: 'facebook' });
+    expect(calls).toEqual([
+      'read',
+      'read',
+      'transaction',
+      'read',
+      'chat.unsubscribe',
+      'signOut',
+      'initializeUserCustom own-uuid',
+      'chat.init',
+      'updateProfileFromFacebook',
+      'transformLeadToUser',
+    ]);
+    expect(profile.updateProfileFromFacebook).toHaveBeenCalledWith(data);
+  });
+
+  it('a registration made by another device in the meantime is signed in to, not replaced', async () => {
+    const { service, calls, registrationNodes, registrations } = setup();
+    const path = service.userRegistrationPath(data.email, data.id);
+    registrations.transaction.mockImplementationOnce(async (_path: string, update: (current: unknown) => unknown) => {
+      calls.push('transaction');
+      registrationNodes[path] = { uuid: 'first-uuid', profileId: 'first', type: 'facebook' };
+      return { committed: update(registrationNodes[path]) !== undefined };
+    });
+    await complete(service);
+    expect(calls).toEqual(['read', 'read', 'transaction', 'read', 'chat.unsubscribe', 'signOut', 'initializeUserCustom first-uuid', 'chat.init']);
+    expect(registrationNodes[path]).toMatchObject({ uuid: 'first-uuid' });
+  });
+
+  it('a failed read is passed on and registers nothing', async () => {
+    const { service, calls, registrations } = setup();
+    registrations.retrieveDataAsObjectNoCache.mockReturnValueOnce(throwError(() => 'PERMISSION_DENIED'));
+    await expect(complete(service)).rejects.toBe('PERMISSION_DENIED');
+    expect(calls).toEqual([]);
   });
 });
 

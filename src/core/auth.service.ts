@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { ChatService } from '../engagement/chat.service';
 import { AuthorizationType } from './authorization-type';
 import { ModuleAuthorization } from './config-types';
 import { ConfigService } from './config.service';
@@ -12,7 +13,8 @@ import { FilterService } from './filter.service';
 import { Logger } from './logger';
 import { ModalService } from './modal.service';
 import { PageService } from './page.service';
-import { RegistrationRecordSource } from './registration-record-source';
+import { DatabaseRecord, RegistrationRecordSource } from './registration-record-source';
+import { UserProfileService } from './user-profile.service';
 import { UtilsService } from './utils.service';
 import { WindowWrapper } from './window-wrapper';
 
@@ -20,6 +22,16 @@ import { WindowWrapper } from './window-wrapper';
 export interface ModalAuthorizationResult {
   isAuthorized: boolean;
 }
+
+/** What lies at a registration path. */
+export interface RegistrationRecord {
+  uuid: string;
+  profileId: string;
+  type?: string;
+}
+
+/** A registration that failed for a known reason carries it in `code`. */
+export type RegistrationError = Error & { code: string };
 
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 const PROFILE_QUERY = '?fields=id,name,email';
@@ -35,6 +47,12 @@ export class AuthService {
   static readonly ON_CLICK_AUTH_MODULE_TYPES: readonly string[] = ['website'];
   /** Session-storage key of the random state that a home-screen Facebook redirect carries. */
   static readonly FACEBOOK_STATE_KEY = 'facebook_login_state';
+  /** `code` of a registration refused because a record lies at its path already. */
+  static readonly REGISTRATION_EXISTS = 'registration/exists';
+  /** `code` of a registration refused because no profile is signed in to register. */
+  static readonly REGISTRATION_NO_PROFILE = 'registration/no-profile';
+  /** `code` of a switch of profile that did not end on the registered profile. */
+  static readonly SWITCH_FAILED = 'registration/switch-failed';
 
   private readonly configService = inject(ConfigService);
   private readonly deepLinkService = inject(DeepLinkService);
@@ -42,6 +60,8 @@ export class AuthService {
   private readonly facebookWeb = inject(FacebookWebSdk);
   private readonly filterService = inject(FilterService);
   private readonly http = inject(HttpClient);
+  // Resolved when first needed: both come with the device services, which pages and tests of the gates do without.
+  private readonly injector = inject(Injector);
   private readonly modalService = inject(ModalService);
   private readonly pageService = inject(PageService);
   private readonly registrations = inject(RegistrationRecordSource);
@@ -61,6 +81,14 @@ export class AuthService {
 
   get FB(): FacebookGlobal | undefined {
     return this.facebookWeb.FB;
+  }
+
+  private get chatService(): ChatService {
+    return this.injector.get(ChatService);
+  }
+
+  private get userProfileService(): UserProfileService {
+    return this.injector.get(UserProfileService);
   }
 
   // ---- module gates ----
@@ -171,6 +199,96 @@ export class AuthService {
     const record = await firstValueFrom(this.registrations.retrieveDataAsObjectNoCache(AuthService.registrationNode(email)));
     // A node with children reads as a record of fields; an empty node as a plain {$key, $value: null}.
     return !!record && typeof record === 'object' && !Object.prototype.hasOwnProperty.call(record, '$value');
+  }
+
+  /**
+   * Binds the signed-in profile to the e-mail and secret, then signs in to it. The record is only
+   * created where none lies (a transaction that gives up on an existing node), so a registration can
+   * never re-point a path that another profile holds; such a registration fails with `REGISTRATION_EXISTS`.
+   */
+  async register(email: string, secret: string, type?: string): Promise<true> {
+    const path = this.userRegistrationPath(email, secret);
+    const profile = this.userProfileService;
+    const uuid = profile.deviceId;
+    const profileId = profile.profileId;
+    if (!uuid || !profileId) {
+      throw AuthService.registrationError(AuthService.REGISTRATION_NO_PROFILE, 'no signed-in profile to register');
+    }
+    const record: RegistrationRecord = { uuid, profileId };
+    if (type !== undefined && type !== null) {
+      record.type = type;
+    }
+    // A known record is refused before any write; the transaction covers one made in the meantime.
+    if ((await this.recordExists(path)) || !(await this.createRecord(path, record))) {
+      throw AuthService.registrationError(AuthService.REGISTRATION_EXISTS, 'a registration exists for this e-mail and secret');
+    }
+    return this.signIn(email, secret);
+  }
+
+  /** Switches the device to the registered profile; rejects with what was read when there is no record with a uuid. */
+  async signIn(email: string, secret: string): Promise<true> {
+    const record = await firstValueFrom(this.registrations.retrieveDataAsObjectNoCache(this.userRegistrationPath(email, secret)));
+    const uuid = record && typeof record === 'object' ? record['uuid'] : undefined;
+    if (typeof uuid !== 'string' || !uuid) {
+      return Promise.reject(record);
+    }
+    return this.initUser(uuid);
+  }
+
+  /**
+   * The switch of profile, strictly in order: chat stopped, signed out, signed in with the uuid, chat
+   * started. Fails when the device did not end on the uuid's profile (the profile service logs why
+   * and, for a missing account, goes back to the device's own one).
+   */
+  async initUser(uuid: string): Promise<true> {
+    const profile = this.userProfileService;
+    const chat = this.chatService;
+    chat.unsubscribe();
+    try {
+      await profile.signOut();
+      await profile.initializeUserCustom(uuid);
+    } finally {
+      chat.init();
+    }
+    if (!profile.isLogged() || profile.deviceId !== uuid) {
+      throw AuthService.registrationError(AuthService.SWITCH_FAILED, 'the device is not signed in to the registered profile');
+    }
+    return true;
+  }
+
+  /** Creates the record where the node is empty; false when a record lies there. */
+  private async createRecord(path: string, record: RegistrationRecord): Promise<boolean> {
+    try {
+      const { committed } = await this.registrations.transaction(path, (current) =>
+        current === null || current === undefined ? record : undefined,
+      );
+      return committed;
+    } catch (error) {
+      // A try that went out before the stored node was known is refused by the database's rules.
+      if (await this.recordExists(path)) {
+        return false;
+      }
+      throw error;
+    }
+  }
+
+  /** Whether a record lies at the path; a failed read counts as none. */
+  private async recordExists(path: string): Promise<boolean> {
+    try {
+      const record = await firstValueFrom(this.registrations.retrieveDataAsObjectNoCache(path));
+      return !!record && typeof record === 'object' && !(Object.prototype.hasOwnProperty.call(record, '$value') && record.$value === null);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether a rejection of `signIn` means that no usable record lies at the path (it hands the read record, no error). */
+  static isMissingRegistration(reason: unknown): reason is DatabaseRecord | null | undefined {
+    return reason === null || reason === undefined || (typeof reason === 'object' && !(reason instanceof Error));
+  }
+
+  private static registrationError(code: string, message: string): RegistrationError {
+    return Object.assign(new Error(message), { code });
   }
 
   /** Base64 of the e-mail's characters as single bytes; an e-mail with a character beyond U+00FF fails. */
@@ -313,11 +431,35 @@ export class AuthService {
   }
 
   /**
-   * Registers the Facebook user (then fills the profile from Facebook and makes the lead a user), or,
-   * where a registration exists, signs the device in to it. Needs the profile service's switch of profile.
+   * Signs the device in to the Facebook user's registration; only where none exists it registers the
+   * current profile, fills it from Facebook and makes the lead a user. A second device thus lands on
+   * the registered profile and never re-points it.
    */
-  protected completeFacebookRegistration(_data: FacebookUserData): Promise<void> {
-    return Promise.reject(new Error('Facebook registration is not available yet'));
+  protected async completeFacebookRegistration(data: FacebookUserData): Promise<void> {
+    const email = data.email as string;
+    const id = data.id as string;
+    try {
+      await this.signIn(email, id);
+      return;
+    } catch (reason) {
+      if (!AuthService.isMissingRegistration(reason)) {
+        throw reason;
+      }
+    }
+    try {
+      await this.register(email, id, 'facebook');
+    } catch (error) {
+      if ((error as Partial<RegistrationError>)?.code !== AuthService.REGISTRATION_EXISTS) {
+        throw error;
+      }
+      // Another device registered in the meantime: take its profile.
+      await this.signIn(email, id).catch((reason) =>
+        Promise.reject(AuthService.isMissingRegistration(reason) ? new Error('the Facebook registration has no profile to sign in to') : reason),
+      );
+      return;
+    }
+    await this.userProfileService.updateProfileFromFacebook(data);
+    await this.userProfileService.transformLeadToUser();
   }
 
   /** The Graph "me" answer for the token. A failure never carries the request address, which holds the token. */

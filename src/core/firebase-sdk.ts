@@ -30,6 +30,11 @@ export interface FirebaseSdk {
   remove(path: string): Promise<void>;
   /** Adds `by` to the number at the path on the server, in one step with any other writer. */
   increment(path: string, by: number): Promise<void>;
+  /**
+   * Runs `update` on the node's current value until the database takes the result in one step with
+   * every other writer; `undefined` from `update` leaves the node untouched (not committed).
+   */
+  transaction(path: string, update: (current: unknown) => unknown): Promise<{ committed: boolean; snapshot: SnapshotLike }>;
   /** The database server's clock minus the device's, in milliseconds, as it becomes known. */
   onServerTimeOffset(next: (offset: number) => void): void;
   signIn(email: string, password: string): Promise<AccountLike>;
@@ -83,6 +88,11 @@ export async function createFirebaseSdk(options: FirebaseClientOptions, emulator
     },
     remove: (path) => db.remove(db.ref(database, path)),
     increment: (path, by) => db.set(db.ref(database, path), db.increment(by)),
+    transaction: async (path, update) => {
+      // Not applied locally: listeners see only what the server took.
+      const result = await db.runTransaction(db.ref(database, path), (current) => update(current), { applyLocally: false });
+      return { committed: result.committed, snapshot: result.snapshot };
+    },
     onServerTimeOffset: (next) => {
       db.onValue(db.ref(database, '.info/serverTimeOffset'), (snapshot) => next(Number(snapshot.val()) || 0));
     },

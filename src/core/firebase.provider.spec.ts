@@ -55,6 +55,7 @@ function fakeSdk(): FakeSdk {
     push: vi.fn().mockResolvedValue('k1'),
     remove: vi.fn().mockResolvedValue(undefined),
     increment: vi.fn().mockResolvedValue(undefined),
+    transaction: vi.fn(),
     onServerTimeOffset: vi.fn(),
     signIn: vi.fn(),
     createUser: vi.fn(),
@@ -249,6 +250,20 @@ describe('FirebaseProvider', () => {
       expect(sdk.push).toHaveBeenCalledWith('/apps/app1/users/u1/chat/', { text: 'hi' });
       expect(sdk.remove).toHaveBeenCalledWith('/apps/app1/users/u1/details/pnsids/p1');
       expect(sdk.increment).toHaveBeenCalledWith('/apps/app1/analytics/users', 1);
+    });
+
+    it('a transaction runs in the app tree with clean keys; an update giving nothing is not written', async () => {
+      const seen: unknown[] = [];
+      sdk.transaction.mockImplementation(async (_path: string, update: (current: unknown) => unknown) => {
+        // The database hands a guess first, then the stored value.
+        const tries = [undefined, { uuid: 'old' }].map((current) => update(current));
+        seen.push(...tries);
+        return { committed: tries[1] !== undefined, snapshot: snapshot('h', { uuid: 'old' }) };
+      });
+      const result = await provider.transaction('/registration/e/h', (current) => (current === null ? { 'a.b': 1 } : undefined));
+      expect(sdk.transaction).toHaveBeenCalledWith('/apps/app1/registration/e/h', expect.any(Function));
+      expect(seen).toEqual([{ a_b: 1 }, undefined]);
+      expect(result).toEqual({ committed: false, record: { $key: 'h', uuid: 'old' } });
     });
 
     it('a refused write rejects with the database error', async () => {

@@ -312,6 +312,19 @@ export class FirebaseProvider {
     return this.sdk().then((sdk) => sdk.increment(this.appTreePath(path), 1));
   }
 
+  /**
+   * Writes what `update` makes of the node's current value, in one step with every other writer (the
+   * update may run again with a newer value); `undefined` from it leaves the node as it is.
+   */
+  async transaction(path: string, update: (current: unknown) => unknown): Promise<{ committed: boolean; record: ReadRecord }> {
+    const sdk = await this.sdk();
+    const result = await sdk.transaction(this.appTreePath(path), (current) => {
+      const next = update(current === undefined ? null : current);
+      return next === undefined ? undefined : this.createObject(next);
+    });
+    return { committed: result.committed, record: this.mappingFunction(result.snapshot) };
+  }
+
   /** Counts one more search of the term (lower-cased, trimmed) under the node. */
   addSearchedTerm(path: string, term: string): Promise<void> {
     const cleaned = String(term ?? '').trim().toLowerCase();

@@ -1,5 +1,6 @@
 // Stand-in for the app's UtilsService under Node: the build-type and platform tests as settable
-// fields, the offline test, MD5 and a loader that only counts.
+// fields, the offline test, MD5, SHA-3 and a loader that only counts.
+import { sha3_512 } from 'js-sha3';
 import { Md5 } from 'ts-md5';
 
 export class UtilsService {
@@ -19,6 +20,12 @@ export class UtilsService {
   }
   md5Hash(text: string): string {
     return UtilsService.md5Hash(text);
+  }
+  static sha3Hash(text: string): string {
+    return sha3_512(String(text ?? ''));
+  }
+  sha3Hash(text: string): string {
+    return UtilsService.sha3Hash(text);
   }
   isOffline(): boolean {
     return this.offline;

@@ -1,0 +1,203 @@
+// Registration and registered sign-in over the real profile service and SDKs, against the local back
+// end: one device registers, another signs in with the same e-mail and secret and lands on its profile.
+import { HttpClient } from '@angular/common/http';
+import { Injector, runInInjectionContext } from '@angular/core';
+import { deleteApp, getApps } from 'firebase/app';
+import { Subject } from 'rxjs';
+import { ChatService } from '../../src/engagement/chat.service';
+import { databaseSourceProviders } from '../../src/core/app-providers';
+import { AppConfig } from '../../src/core/app-config';
+import { AuthService } from '../../src/core/auth.service';
+import { ConfigService } from '../../src/core/config.service';
+import { DeepLinkService } from '../../src/core/deep-link.service';
+import { DeviceService } from '../../src/core/device.service';
+import { Events } from '../../src/core/events';
+import { FacebookNativePlugin } from '../../src/core/facebook-native-plugin';
+import { FacebookWebSdk } from '../../src/core/facebook-web-sdk';
+import { FilterService } from '../../src/core/filter.service';
+import { FirebaseClient } from '../../src/core/firebase-client';
+import { FirebaseProvider } from '../../src/core/firebase.provider';
+import { createFirebaseSdk, FirebaseSdkLoader } from '../../src/core/firebase-sdk';
+import { createFirestoreSdk, FirestoreSdkLoader } from '../../src/core/firestore-sdk';
+import { FirestoreProvider } from '../../src/core/firestore.provider';
+import { ModalService } from '../../src/core/modal.service';
+import { NetworkService } from '../../src/core/network.service';
+import { PageService } from '../../src/core/page.service';
+import { RandomNameProvider } from '../../src/core/random-name.provider';
+import { UserProfileService } from '../../src/core/user-profile.service';
+import { WindowWrapper } from '../../src/core/window-wrapper';
+import { OfflineStorageService } from './stubs/offline-storage.service';
+import { UtilsService } from './stubs/utils.service';
+import { readDemoConfig, startBackend } from '../server.mjs';
+import { emulatorAddresses, testPorts } from '../ports.mjs';
+
+const ports = testPorts();
+const demo = readDemoConfig(new URL('../../demo/configs/tabbar.js', import.meta.url).pathname);
+const APP = demo.randomId as string;
+let backend: Awaited<ReturnType<typeof startBackend>>;
+let devices = 0;
+const run = Date.now().toString(36);
+
+interface Device {
+  uuid: string;
+  auth: AuthService;
+  profile: UserProfileService;
+  storage: OfflineStorageService;
+  /** The chat calls, each with the profile signed in at that moment. */
+  chat: string[];
+}
+
+/** One start of the app on a device, with the real profile service and database provider. */
+function start(stored?: OfflineStorageService): Device {
+  const provider = { ...demo.provider, emulators: emulatorAddresses(ports) };
+  AppConfig.setConfig({ ...demo, provider });
+  const name = `auth-device-${devices++}`;
+  const uuid = `auth-${run}-${devices}`;
+  const firebaseOptions = FirebaseClient.optionsFrom(provider);
+  const emulators = FirebaseClient.emulatorsFrom(provider);
+  let database: ReturnType<typeof createFirebaseSdk> | null = null;
+  let documents: ReturnType<typeof createFirestoreSdk> | null = null;
+  const storage = stored ?? new OfflineStorageService();
+  const device = {
+    uuid: Promise.resolve(uuid),
+    model: 'Model X',
+    platform: 'android',
+    version: '14',
+    manufacturer: 'Maker',
+    bridgeVersion: '7.0.0',
+  } as unknown as DeviceService;
+  const chat: string[] = [];
+  let profile: UserProfileService;
+  const injector = Injector.create({
+    providers: [
+      { provide: OfflineStorageService, useValue: storage },
+      { provide: UtilsService, useValue: new UtilsService() },
+      { provide: DeviceService, useValue: device },
+      { provide: NetworkService, useValue: { onConnect: new Subject<void>(), onDisconnect: new Subject<void>(), type: 'wifi' } },
+      { provide: RandomNameProvider, useValue: { getRandomName: () => Promise.resolve(`Auth Name ${uuid}`) } },
+      { provide: FirebaseSdkLoader, useValue: { load: () => (database ??= createFirebaseSdk(firebaseOptions, emulators, name)) } },
+      { provide: FirestoreSdkLoader, useValue: { load: () => (documents ??= createFirestoreSdk(firebaseOptions, emulators, name)) } },
+      { provide: Events, useFactory: () => new Events() },
+      { provide: ConfigService, useFactory: () => new ConfigService() },
+      { provide: FirebaseProvider, useFactory: () => new FirebaseProvider() },
+      { provide: FirestoreProvider, useFactory: () => new FirestoreProvider() },
+      { provide: UserProfileService, useFactory: () => new UserProfileService() },
+      ...databaseSourceProviders(),
+      {
+        provide: ChatService,
+        useValue: {
+          init: () => chat.push(`init ${profile.profileId}`),
+          unsubscribe: () => chat.push(`unsubscribe ${profile.profileId}`),
+        },
+      },
+      // The gates and the Facebook flows are not used here.
+      { provide: DeepLinkService, useValue: { facebookAccessToken: undefined } },
+      { provide: FacebookNativePlugin, useValue: {} },
+      { provide: FacebookWebSdk, useValue: {} },
+      { provide: FilterService, useValue: {} },
+      { provide: HttpClient, useValue: {} },
+      { provide: ModalService, useValue: {} },
+      { provide: PageService, useValue: { getPage: () => ({}) } },
+      { provide: WindowWrapper, useValue: {} },
+      { provide: AuthService, useFactory: () => new AuthService() },
+    ],
+  });
+  return runInInjectionContext(injector, () => {
+    profile = injector.get(UserProfileService);
+    return { uuid, auth: injector.get(AuthService), profile, storage, chat };
+  });
+}
+
+async function signedIn(): Promise<Device & { uid: string }> {
+  const device = start();
+  await device.profile.initializeUser();
+  expect(device.profile.profileId).toBeTruthy();
+  return { ...device, uid: device.profile.profileId as string };
+}
+
+const app = (path: string) => backend.database.exportData(`apps/${APP}/${path}`);
+const recordPath = (auth: AuthService, email: string, secret: string) => auth.userRegistrationPath(email, secret).replace(/^\//, '');
+
+beforeAll(async () => {
+  backend = await startBackend({ ports });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+afterAll(async () => {
+  await Promise.allSettled(getApps().map((entry) => deleteApp(entry)));
+  await backend?.stop();
+});
+
+describe('registration and registered sign-in against the local back end', () => {
+  it('registers on one device, signs in on a second with the same e-mail and secret, and refuses a second registration', async () => {
+    const email = `ada.${run}@example.org`;
+    const first = await signedIn();
+    await expect(first.auth.register(email, 'Secret 1', 'email')).resolves.toBe(true);
+    expect(await app(recordPath(first.auth, email, 'Secret 1'))).toEqual({ uuid: first.uuid, profileId: first.uid, type: 'email' });
+    // The registering device stays on its profile, now as a registered sign-in.
+    expect(first.profile.profileId).toBe(first.uid);
+    expect(await first.storage.get(UserProfileService.USER_CUSTOM_UUID_KEY)).toBe(first.uuid);
+
+    const second = await signedIn();
+    expect(second.uid).not.toBe(first.uid);
+    second.chat.length = 0;
+    await expect(second.auth.signIn(email, 'Secret 1')).resolves.toBe(true);
+    expect(second.profile.profileId).toBe(first.uid);
+    expect(second.profile.deviceId).toBe(first.uuid);
+    expect(second.profile.userData.value?.generatedName).toBe((await app(`leads/${first.uid}/details`))?.generatedName);
+    // Chat stopped on the old profile and started on the registered one.
+    expect(second.chat).toEqual([`unsubscribe ${second.uid}`, `init ${first.uid}`]);
+    // The next start of the second device comes back to the registered profile.
+    const again = start(second.storage);
+    await again.profile.initializeUser();
+    expect(again.profile.profileId).toBe(first.uid);
+
+    // A third profile cannot take the e-mail and secret over; it stays where it is.
+    const third = await signedIn();
+    third.chat.length = 0;
+    await expect(third.auth.register(email, 'Secret 1', 'email')).rejects.toMatchObject({ code: AuthService.REGISTRATION_EXISTS });
+    expect(await app(recordPath(first.auth, email, 'Secret 1'))).toEqual({ uuid: first.uuid, profileId: first.uid, type: 'email' });
+    expect(third.profile.profileId).toBe(third.uid);
+    expect(third.chat).toEqual([]);
+    // Nor can the owner's own device write it anew.
+    await expect(second.auth.register(email, 'Secret 1', 'email')).rejects.toMatchObject({ code: AuthService.REGISTRATION_EXISTS });
+
+    // A wrong secret finds no record and leaves the profile signed in.
+    await expect(third.auth.signIn(email, 'secret 1')).rejects.toMatchObject({ $value: null });
+    expect(third.profile.profileId).toBe(third.uid);
+  });
+
+  it('two devices registering the same e-mail and secret at once: one record, the other device refused and left alone', async () => {
+    const email = `both.${run}@example.org`;
+    const [left, right] = await Promise.all([signedIn(), signedIn()]);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const results = await Promise.allSettled([left.auth.register(email, 'pw', 'email'), right.auth.register(email, 'pw', 'email')]);
+    const won = results.findIndex((result) => result.status === 'fulfilled');
+    expect(won).toBeGreaterThanOrEqual(0);
+    const [winner, loser] = won === 0 ? [left, right] : [right, left];
+    expect(results[1 - won]).toMatchObject({ status: 'rejected', reason: { code: AuthService.REGISTRATION_EXISTS } });
+    expect(await app(recordPath(winner.auth, email, 'pw'))).toEqual({ uuid: winner.uuid, profileId: winner.uid, type: 'email' });
+    expect(loser.profile.profileId).toBe(loser.uid);
+  });
+
+  it('the Facebook completion registers a new Facebook user once; a second device signs in to that profile', async () => {
+    const data = { id: `fb-${run}`, email: `fb.${run}@example.org`, name: 'Fay Book' };
+    const complete = (device: Device) =>
+      (device.auth as unknown as { completeFacebookRegistration(value: typeof data): Promise<void> }).completeFacebookRegistration(data);
+    const first = await signedIn();
+    first.profile.leadToUserTimeout = 300;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await complete(first);
+    expect(await app(recordPath(first.auth, data.email, data.id))).toEqual({ uuid: first.uuid, profileId: first.uid, type: 'facebook' });
+    expect(await app(`leads/${first.uid}/details`)).toMatchObject({ verificationType: 'FACEBOOK', facebookId: data.id, name: 'Fay Book', email: data.email });
+
+    const second = await signedIn();
+    await complete(second);
+    expect(second.profile.profileId).toBe(first.uid);
+    expect(await app(recordPath(first.auth, data.email, data.id))).toEqual({ uuid: first.uuid, profileId: first.uid, type: 'facebook' });
+    expect(await app(`leads/${second.uid}/details/facebookId`)).toBeNull();
+  });
+});
