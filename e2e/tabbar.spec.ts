@@ -127,4 +127,38 @@ test.describe('tab bar', () => {
     await expect(shownModule(page, '101')).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
+
+  test('six root modules: four tabs and More, whose list opens a module in its tab; the browser back button pops it', async ({ page, pageErrors }) => {
+    await page.route(/\/appconfig\.js(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      const script = await response.text();
+      const extra = `;(function (c) {
+        c.modules['106'] = { id: 106, title: 'Events', type: 'CONTENT', sequence: 6, icon: 'calendar', components: { '1005': true } };
+        c.rootModules['106'] = true;
+      })(window.APPCONFIG);`;
+      await route.fulfill({ response, body: script + extra });
+    });
+    await start(page, '/?app=tabbar');
+    await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Welcome', 'Menu', 'Gallery', 'Website', 'More']);
+    // Each entry carries the tab that is selected when it is written, a moment after its page is entered.
+    await expect.poll(() => hashOf(page.url())).toBe('#/module/101');
+    await tab(page, 4).click();
+    const more = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-details-page"]');
+    await expect(more.locator('ion-item')).toHaveText(['Contact', 'Events']);
+    await expect.poll(() => hashOf(page.url())).toBe('#/more');
+    // The listed modules' icons take the primary colour.
+    await expect(more.locator('ion-item ion-icon').first()).toHaveCSS('color', 'rgb(228, 87, 46)');
+
+    await more.locator('ion-item[data-module-id="106"]').click();
+    await expect(shownModule(page, '106')).toBeVisible();
+    await expect.poll(() => hashOf(page.url())).toBe('#/module/106');
+    await page.goBack();
+    await expect(shownModule(page, '106')).toHaveCount(0);
+    await expect(more).toBeVisible();
+    await expect(selectedTab(page)).toHaveAttribute('data-tab-id', 'tab-4');
+
+    await page.goBack();
+    await expect(selectedTab(page)).toHaveAttribute('data-tab-id', 'tab-0');
+    expect(pageErrors).toEqual([]);
+  });
 });
