@@ -15,7 +15,6 @@ import { UtilsService } from '../core/utils.service';
 import { AppLayoutComponent } from './app-layout.component';
 import { ListLayoutPage } from './list-layout.page';
 import { TileLayoutPage } from './tile-layout.page';
-import { AlertService } from '../core/alert.service';
 import { CartPage } from '../shop/cart.page';
 import { CollectionDetailPage } from '../shop/collection-detail.page';
 import { DeepLinkPages } from './deep-link-pages';
@@ -385,13 +384,11 @@ describe('AppLayoutComponent', () => {
       ['not with "screenshot"', true, ['screenshot'], false],
       ['not outside the preview', false, [], false],
     ])('the test-mode alert %s', async (_name, dynamic, query, shown) => {
-      const alerts = { presentBasicAlert: vi.fn(() => Promise.resolve()) };
-      TestBed.overrideProvider(AlertService, { useValue: alerts });
+      const present = vi.fn(() => Promise.resolve());
+      vi.spyOn(AppLayoutComponent, 'loadTestModeAlert').mockResolvedValue(present);
       await build('', { layout: { type: 'list' } }, { dynamic, query });
       await settle();
-      expect(alerts.presentBasicAlert.mock.calls).toEqual(
-        shown ? [[{ title: 'app.alert.test.title', subtitle: 'app.alert.test.message', dismissButtonText: 'app.general.OK' }]] : [],
-      );
+      expect(present.mock.calls).toEqual(shown ? [['app.alert.test.title', 'app.alert.test.message', 'app.general.OK']] : []);
     });
 
     it.each<[string, string, 'module' | 'imprint' | 'chat' | 'nothing']>([

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Injector, OnDestroy, Type, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, Type, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
 import { IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, IonSplitPane, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
@@ -159,6 +159,8 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   static readonly PROFILE_MENU_ID = 'userprofile';
   static readonly SIDE_MENU_ID = 'sidemenu';
   static readonly TABBAR_DEEPLINK_EVENT = 'tabbarDeeplink';
+  static loadTestModeAlert: () => Promise<(title: string, subtitle: string, dismissButtonText: string) => Promise<void>> = () =>
+    import('./test-mode-alert').then((m) => m.presentTestModeAlert);
   /** Published by the catalogue page each time it has loaded its items. */
   static readonly COLLECTION_LOADED_EVENT = 'collection:loaded';
 
@@ -168,7 +170,6 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   private readonly modalService = inject(ModalService);
   private readonly translate = inject(TranslateService);
   private readonly userProfileService = inject(UserProfileService);
-  private readonly injector = inject(Injector);
   private readonly nav = viewChild(IonNav);
 
   readonly isInitialized = signal(false);
@@ -608,13 +609,13 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
       return;
     }
     // The alert code loads only in the preview.
-    import('../core/alert.service')
-      .then(({ AlertService }) =>
-        this.injector.get(AlertService).presentBasicAlert({
-          title: this.translate.instant('app.alert.test.title'),
-          subtitle: this.translate.instant('app.alert.test.message'),
-          dismissButtonText: this.translate.instant('app.general.OK'),
-        }),
+    AppLayoutComponent.loadTestModeAlert()
+      .then((present) =>
+        present(
+          this.translate.instant('app.alert.test.title'),
+          this.translate.instant('app.alert.test.message'),
+          this.translate.instant('app.general.OK'),
+        ),
       )
       .catch((error) => Logger.error(error, undefined, 'test-mode alert'));
   }

@@ -1,6 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, Type, ViewEncapsulation, inject, signal } from '@angular/core';
-import { IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, Type, ViewEncapsulation, inject, signal } from '@angular/core';
+import { IonIcon, IonLabel, IonNav } from '@ionic/angular';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { TranslateService } from '@ngx-translate/core';
 import { ContentSyncService } from '../core/content-sync.service';
 import { ModuleConfig } from '../core/config-types';
@@ -47,7 +49,9 @@ const TAB_FIELDS = ['index', 'isRootModule', 'iconColor'] as const;
   selector: 'tabbar-layout-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [NgTemplateOutlet, IonNav, IonIcon, IonLabel],
+  // The tab bar's elements are defined by this page's own chunk, so apps of other layouts never load them.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @if (beforeUpdate()) {
       <ng-container [ngTemplateOutlet]="container" [ngTemplateOutletContext]="{ $implicit: 1 }"></ng-container>
@@ -111,6 +115,8 @@ export class TabbarLayoutPage extends BaseLayout implements OnDestroy {
 
   constructor() {
     super();
+    defineTabBar();
+    defineTabButton();
     this.buildTabs();
     this.events.subscribe(ContentSyncService.CONFIG_UPDATED_EVENT, this.onConfigUpdated);
     this.events.subscribe(TabbarLayoutPage.BACK_BUTTON_EVENT, this.onBackButton);
