@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, frameShown, test } from './fixtures';
+import { expect, frameShown, test, useListHome } from './fixtures';
 
 const hashOf = (url: string) => new URL(url).hash;
 
@@ -19,6 +19,7 @@ async function receiveLink(page: Page, href: string) {
 }
 
 async function openModule(page: Page, id: string) {
+  await useListHome(page);
   await page.goto('/');
   await frameShown(page);
   await page.click(`[data-module-id="${id}"]`);

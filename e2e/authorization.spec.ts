@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, frameShown, test } from './fixtures';
+import { expect, frameShown, test, useListHome } from './fixtures';
 
 // The demo tab bar app locks "Gallery" (SHA-3 digest) and "Website" (MD5 digest) with this password.
 const PASSWORD = 'bistro';
@@ -12,6 +12,7 @@ async function typePassword(page: Page, scope: string, password: string): Promis
 
 test.describe('module password gates', () => {
   test('a gated module page refuses a wrong password, opens with the right one, and asks again after a reload', async ({ page, pageErrors }) => {
+    await useListHome(page);
     await page.goto('/');
     await frameShown(page);
 
@@ -49,6 +50,7 @@ test.describe('module password gates', () => {
     await context.route('https://example.org/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }));
     const opened: string[] = [];
     context.on('page', (popup) => opened.push(popup.url()));
+    await useListHome(page);
     await page.goto('/');
     await frameShown(page);
 

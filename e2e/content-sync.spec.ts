@@ -1,6 +1,7 @@
-import { expect, frameShown, test } from './fixtures';
+import { expect, frameShown, test, useListHome } from './fixtures';
 
 test('a newer stored configuration is current before the app is shown', async ({ page, consoleLines }) => {
+  await useListHome(page);
   await page.goto('/');
   await frameShown(page);
   // The copy that an earlier run stored (storage of the app: IndexedDB "__appshell", store "_ionickv").

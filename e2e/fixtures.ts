@@ -20,3 +20,15 @@ export { expect };
 export async function frameShown(page: Page): Promise<void> {
   await expect(page.locator('[data-test="app-frame"]')).toBeVisible();
 }
+
+/**
+ * Serves the default demo app (the tab bar one, with its gates and toolbars) with a list home page, for tests
+ * of modules opened from a home page's rows.
+ */
+export async function useListHome(page: Page): Promise<void> {
+  await page.route(/\/appconfig\.js(\?.*)?$/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('"type": "tabbar"', '"type": "list"');
+    await route.fulfill({ response, body });
+  });
+}

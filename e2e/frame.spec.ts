@@ -132,6 +132,11 @@ test.describe('the app frame', () => {
     });
     await page.goto('/?app=list');
     await frameShown(page);
+    // The preview reminds the user that it is a test, until a looks-only update arrives.
+    const testAlert = page.locator('ion-alert:not(.unpublished-alert)');
+    await expect(testAlert.locator('.alert-title')).toHaveText('Test mode');
+    await testAlert.getByRole('button', { name: 'OK' }).click();
+    await expect(testAlert).toHaveCount(0);
     const replace = (type: string, looksOnly: boolean) =>
       page.evaluate(
         ([layoutType, layoutUpdate]) => {
@@ -151,7 +156,8 @@ test.describe('the app frame', () => {
     await expect(page.locator('[data-test="home-page"][data-layout="tile"]')).toBeVisible();
     await expect(page.locator('ion-menu#sidemenu')).toHaveCount(0);
     await replace('disabled', false);
-    await expect(page.locator('ion-alert .alert-title')).toBeVisible();
+    await expect(page.locator('ion-alert.unpublished-alert .alert-title')).toBeVisible();
+    await expect(testAlert).toHaveCount(0);
     await expect(page.locator('ion-menu')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
@@ -165,6 +171,8 @@ test.describe('the app frame', () => {
     await page.goto('/?app=list#/module/103');
     await frameShown(page);
     await expect(page.locator('[data-test="module-page"][data-module-id="103"]')).toBeVisible();
+    // The page's own history entry follows its entry by a moment.
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/module/103');
     await page.goBack();
     await expect(page.locator('[data-test="module-page"]')).toHaveCount(0);
     await expect(page.locator('[data-test="home-page"][data-layout="list"]')).toBeVisible();

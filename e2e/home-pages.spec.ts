@@ -84,7 +84,7 @@ test.describe('home pages on a phone', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('the modern layout and the tab bar stand-in look right', async ({ page }, info) => {
+  test('the modern layout and the tab bar look right', async ({ page }, info) => {
     await page.goto('/?app=modern');
     await frameShown(page);
     await expect(page.locator('[data-test="module-page"][data-module-id="101"]')).toBeVisible();
@@ -94,7 +94,12 @@ test.describe('home pages on a phone', () => {
     await page.screenshot({ path: info.outputPath('modern-menu.png') });
     await page.goto('/?app=tabbar');
     await frameShown(page);
-    await expect(page.locator('[data-test="home-page"] [data-module-id]')).toHaveCount(5);
+    await expect(page.locator('ion-tab-bar.layout-tabbar ion-tab-button')).toHaveCount(5);
+    await expect(page.locator('[data-test="module-page"][data-module-id="101"]')).toBeVisible();
+    const bar = await page.locator('ion-tab-bar.layout-tabbar').boundingBox();
+    const viewport = page.viewportSize();
+    // The bar stands at the bottom of the screen.
+    expect(Math.round((bar?.y ?? 0) + (bar?.height ?? 0))).toBe(viewport?.height);
     await page.screenshot({ path: info.outputPath('tabbar.png') });
   });
 });

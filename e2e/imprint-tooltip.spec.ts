@@ -1,4 +1,4 @@
-import { expect, frameShown, test } from './fixtures';
+import { expect, frameShown, test, useListHome } from './fixtures';
 import { Page } from '@playwright/test';
 
 /** Opens the imprint from the user menu, as a user does. */
@@ -11,6 +11,7 @@ async function openImprint(page: Page): Promise<void> {
 test.describe('imprint', () => {
   test('shows the version row and the texts, and the analytics choice outlives a reload', async ({ page, pageErrors }) => {
     await page.setViewportSize({ width: 390, height: 760 });
+    await useListHome(page);
     await page.goto('/');
     await frameShown(page);
     await openImprint(page);

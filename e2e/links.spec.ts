@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, frameShown, test } from './fixtures';
+import { expect, frameShown, test, useListHome } from './fixtures';
 
 /** A link as configured HTML content puts it into the page. */
 async function addLink(page: Page, href: string, id: string): Promise<void> {
@@ -17,6 +17,8 @@ async function addLink(page: Page, href: string, id: string): Promise<void> {
 }
 
 test.describe('tapped links', () => {
+  test.beforeEach(({ page }) => useListHome(page));
+
   test('an outside address opens in a new tab and the app stays where it was', async ({ page, context }) => {
     await context.route('https://example.org/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Outside</title>' }));
     await page.goto('/');

@@ -1,8 +1,10 @@
-import { expect, frameShown, test } from './fixtures';
+import { expect, frameShown, test, useListHome } from './fixtures';
 
 const hashOf = (url: string) => new URL(url).hash;
 
 test.describe('opening modules and the hash', () => {
+  test.beforeEach(({ page }) => useListHome(page));
+
   test('a module opens as a page, its hash follows and the browser back button closes it', async ({ page, pageErrors }) => {
     await page.goto('/');
     await frameShown(page);

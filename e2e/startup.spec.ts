@@ -1,11 +1,11 @@
-import { expect, frameShown, test } from './fixtures';
+import { expect, frameShown, test, useListHome } from './fixtures';
 
 test.describe('start-up', () => {
   test('starts the demo app and logs its start', async ({ page, consoleLines, pageErrors }) => {
     await page.goto('/');
     await frameShown(page);
     await expect(page).toHaveTitle('Corner Bistro');
-    await expect(page.locator('[data-module-id="101"]')).toContainText('Welcome');
+    await expect(page.locator('ion-tab-button[data-tab-module-id="101"]')).toContainText('Welcome');
     await expect.poll(() => consoleLines).toContain('init app demoTabbar01, version 1');
     expect(pageErrors).toEqual([]);
   });
@@ -44,6 +44,8 @@ test.describe('start-up', () => {
 });
 
 test.describe('link taps', () => {
+  test.beforeEach(({ page }) => useListHome(page));
+
   test('"#showcart" on the own host opens the cart as a modal', async ({ page }) => {
     await page.goto('/');
     await frameShown(page);
@@ -57,15 +59,15 @@ test.describe('link taps', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('a cookie-banner link becomes a deep link and opens nothing', async ({ page, consoleLines }) => {
+  test('a cookie-banner link becomes a deep link and opens its module', async ({ page, consoleLines }) => {
     await page.goto('/');
     await frameShown(page);
     await addLink(page, { href: '#/module/101', id: 'cookie-link', className: 'cc-link' });
     await page.click('#cookie-link');
     const origin = new URL(page.url()).origin;
     await expect.poll(() => consoleLines).toContain(`deep link received: ${origin}/#/module/101`);
-    // The address keeps the home hash that the app writes at start.
-    expect(new URL(page.url()).hash).toBe('#/');
+    await expect(page.locator('[data-test="module-page"][data-module-id="101"]')).toBeVisible();
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/module/101');
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });

@@ -1,7 +1,8 @@
-import { expect, frameShown, test } from './fixtures';
+import { expect, frameShown, test, useListHome } from './fixtures';
 
 test.describe('module toolbars', () => {
   test('header segments switch the content and a footer button opens its detail page', async ({ page }) => {
+    await useListHome(page);
     await page.goto('/');
     await frameShown(page);
     await page.locator('ion-item[data-module-id="101"]').click();

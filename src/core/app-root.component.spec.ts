@@ -23,6 +23,7 @@ import { CartPage } from '../shop/cart.page';
 import { NotificationService } from '../engagement/notification.service';
 import { ChatService } from '../engagement/chat.service';
 import { UserProfileAnalyticsService } from './user-profile-analytics.service';
+import { BackButtonService } from '../frame/back-button.service';
 
 const SHIPPED = ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'pt_PT', 'sv', 'tr'];
 
@@ -88,6 +89,7 @@ function setup(options: Setup = {}) {
       { provide: NotificationService, useValue: fakes.notification },
       { provide: ChatService, useValue: fakes.chat },
       { provide: UserProfileAnalyticsService, useValue: fakes.profileAnalytics },
+      { provide: BackButtonService, useValue: { init: vi.fn() } },
       { provide: WindowWrapper, useValue: window },
       { provide: AuthService, useValue: { loginFacebookUserOnAndroidHomescreen: vi.fn(() => Promise.resolve()) } },
     ],

@@ -20,7 +20,7 @@ function setup(options: { href?: string; native?: boolean; buildType?: string } 
     location: { href, hash: url.hash, pathname: url.pathname, search: url.search },
     history: {
       state: null,
-      pushState: vi.fn((_state, _title, address: string) => (win.location.hash = address)),
+      pushState: vi.fn((_state, _title, address: string) => (win.location.hash = address.substring(address.indexOf('#')))),
       replaceState: vi.fn(),
       back: vi.fn(),
     },
@@ -97,8 +97,13 @@ describe('DeepLinkService', () => {
   it('starts with the entry path in its history and the home entry in the browser', () => {
     const { service, win } = setup({ href: 'https://app.example/#/module/12' });
     expect(service.getHistory()).toEqual(['/module/12']);
-    expect(win.history.pushState).toHaveBeenCalledWith({ url: '#/', tab: 0 }, '', '#/');
+    expect(win.history.pushState).toHaveBeenCalledWith({ url: '#/', tab: 0 }, '', '/#/');
     expect(service.facebookAccessToken).toBeUndefined();
+  });
+
+  it("keeps the page's path and query in the addresses it writes (a bare hash would resolve against the base)", () => {
+    const { win } = setup({ href: 'https://app.example/shell/?app=list&simulator#/module/12' });
+    expect(win.history.pushState).toHaveBeenCalledWith({ url: '#/', tab: 0 }, '', '/shell/?app=list&simulator#/');
   });
 
   it('changeLocation records and reports at once, pushes the browser entry 100 ms later', () => {
@@ -110,7 +115,7 @@ describe('DeepLinkService', () => {
     expect(analytics.trackView).toHaveBeenCalledWith('/module/5');
     expect(win.history.pushState).not.toHaveBeenCalled();
     vi.advanceTimersByTime(100);
-    expect(win.history.pushState).toHaveBeenCalledWith({ url: '#/module/5', tab: 0 }, '', '#/module/5');
+    expect(win.history.pushState).toHaveBeenCalledWith({ url: '#/module/5', tab: 0 }, '', '/#/module/5');
     expect(location.syncParentHash).toHaveBeenCalled();
   });
 
@@ -121,12 +126,12 @@ describe('DeepLinkService', () => {
     service.changeLocation('/module/5');
     service.replaceLocation('/module/5/9');
     vi.advanceTimersByTime(500);
-    expect(win.history.pushState.mock.calls.map((call) => call[2])).toEqual(['#/module/5/9']);
+    expect(win.history.pushState.mock.calls.map((call) => call[2])).toEqual(['/#/module/5/9']);
     expect(win.location.hash).toBe('#/module/5/9');
     expect(service.getLastHash()).toBe('/module/5/9');
     // Later replacements replace the browser entry as usual.
     service.updateLocation('/module/5/10');
-    expect(win.history.replaceState).toHaveBeenCalledWith({ url: '#/module/5/10' }, '', '#/module/5/10');
+    expect(win.history.replaceState).toHaveBeenCalledWith({ url: '#/module/5/10' }, '', '/#/module/5/10');
   });
 
   it.each(['/#/', ''])('changeLocation(%j) empties the history', (hash) => {
@@ -144,7 +149,7 @@ describe('DeepLinkService', () => {
     service.replaceLocation('/chat');
     expect(service.getHistory()).toEqual([]);
     expect(analytics.trackView).toHaveBeenCalledWith('/chat');
-    expect(win.history.replaceState).toHaveBeenCalledWith({ url: '#/chat' }, '', '#/chat');
+    expect(win.history.replaceState).toHaveBeenCalledWith({ url: '#/chat' }, '', '/#/chat');
   });
 
   it('locationBack never leaves the history empty and steps the browser back only after its own close', () => {
@@ -193,12 +198,12 @@ describe('DeepLinkService', () => {
     const { service, win } = setup();
     service.changeLocation('/module/9');
     vi.advanceTimersByTime(100);
-    expect(win.history.pushState).toHaveBeenLastCalledWith({ url: '#/module/9', tab: 3 }, '', '#/module/9');
+    expect(win.history.pushState).toHaveBeenLastCalledWith({ url: '#/module/9', tab: 3 }, '', '/#/module/9');
     expect(service.selectedTab).toBe(3);
     tab.remove();
     service.changeLocation('/module/1');
     vi.advanceTimersByTime(100);
-    expect(win.history.pushState).toHaveBeenLastCalledWith({ url: '#/module/1', tab: 0 }, '', '#/module/1');
+    expect(win.history.pushState).toHaveBeenLastCalledWith({ url: '#/module/1', tab: 0 }, '', '/#/module/1');
     expect(service.selectedTab).toBe(0);
   });
 

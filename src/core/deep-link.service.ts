@@ -128,7 +128,7 @@ export class DeepLinkService {
     }
     if (this.utilsService.isBackButtonHandlingEnabled()) {
       const state: DeepLinkState = { url: '#' + hash };
-      this.window.history.replaceState(state, '', '#' + hash);
+      this.window.history.replaceState(state, '', this.addressOf(hash));
       if (this.utilsService.isWebApp()) {
         this.windowLocationService.syncParentHash();
       }
@@ -139,7 +139,7 @@ export class DeepLinkService {
     const tab = this.readSelectedTab();
     if (this.utilsService.isBackButtonHandlingEnabled()) {
       const state: DeepLinkState = { url: '#' + hash, tab };
-      this.window.history.pushState(state, '', '#' + hash);
+      this.window.history.pushState(state, '', this.addressOf(hash));
       if (this.utilsService.isWebApp()) {
         this.windowLocationService.syncParentHash();
       }
@@ -288,6 +288,12 @@ export class DeepLinkService {
     } catch {
       // A history that refuses the change leaves the address as it is.
     }
+  }
+
+  /** The page's path and query with the hash: a bare "#..." would resolve against the document's base and drop the query. */
+  private addressOf(hash: string): string {
+    const location = this.window.location;
+    return (location?.pathname ?? '') + (location?.search ?? '') + '#' + hash;
   }
 
   private trackView(hash: string): void {

@@ -1,6 +1,7 @@
 import { Injector, provideZonelessChangeDetection, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController, ModalController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../core/app-config';
 import { AuthService } from '../core/auth.service';
 import { AppConfiguration, ModuleConfig } from '../core/config-types';
@@ -8,17 +9,31 @@ import { DeepLinkService } from '../core/deep-link.service';
 import { Events } from '../core/events';
 import { LayoutService } from '../core/layout.service';
 import { Logger } from '../core/logger';
+import { ModalService } from '../core/modal.service';
+import { UserProfileService } from '../core/user-profile.service';
 import { UtilsService } from '../core/utils.service';
 import { AppLayoutComponent } from './app-layout.component';
 import { ListLayoutPage } from './list-layout.page';
 import { TileLayoutPage } from './tile-layout.page';
+import { CartPage } from '../shop/cart.page';
+import { CollectionDetailPage } from '../shop/collection-detail.page';
+import { DeepLinkPages } from './deep-link-pages';
+import { ImprintPage } from './imprint.page';
 
 const modules: Record<string, ModuleConfig> = {
   '3': { id: 3, title: 'Three', sequence: 1, navigationIconColor: '#0f0' },
   '9': { id: 9, title: 'Nine', sequence: 2, navigationTextColor: '#f00', navigationBackgroundImage: 'bg.png' },
 };
 
-function setup(config: AppConfiguration, options: { androidHomescreen?: boolean; facebook?: boolean } = {}) {
+interface SetupOptions {
+  androidHomescreen?: boolean;
+  facebook?: boolean;
+  dynamic?: boolean;
+  query?: string[];
+  profile?: Record<string, unknown>;
+}
+
+function setup(config: AppConfiguration, options: SetupOptions = {}) {
   AppConfig.setConfig(config);
   const layoutService = { openPage: vi.fn() };
   const deepLinks = {
@@ -31,7 +46,16 @@ function setup(config: AppConfiguration, options: { androidHomescreen?: boolean;
     setNav: vi.fn(),
     getNav: vi.fn(),
   };
-  const utils = { isDynamic: () => false, isAndroidHomescreen: !!options.androidHomescreen, isIOSHomescreen: false, handleClick: vi.fn() };
+  const utils = {
+    isDynamic: () => !!options.dynamic,
+    hasURLQueryParam: (name: string) => (options.query ?? []).includes(name),
+    isAndroidHomescreen: !!options.androidHomescreen,
+    isIOSHomescreen: false,
+    handleClick: vi.fn(),
+  };
+  const modal = { present: vi.fn(() => Promise.resolve()) };
+  const modalService = { getCustomModal: vi.fn(() => Promise.resolve(modal)), getHtmlModal: vi.fn(() => Promise.resolve(modal)) };
+  const profile = options.profile ?? {};
   const menu = { close: vi.fn(() => Promise.resolve(true)), getOpen: vi.fn(() => Promise.resolve(undefined)) };
   TestBed.configureTestingModule({
     providers: [
@@ -41,14 +65,16 @@ function setup(config: AppConfiguration, options: { androidHomescreen?: boolean;
       { provide: UtilsService, useValue: utils },
       { provide: AuthService, useValue: {} },
       { provide: MenuController, useValue: menu },
-      { provide: ModalController, useValue: { getTop: () => Promise.resolve(undefined) } },
+      { provide: ModalService, useValue: modalService },
+      { provide: UserProfileService, useValue: profile },
+      provideTranslateService({ lang: 'en' }),
     ],
   });
   const events = TestBed.inject(Events);
   const frame = runInInjectionContext(TestBed.inject(Injector), () => new AppLayoutComponent());
   const nav = { push: vi.fn(() => Promise.resolve()), setRoot: vi.fn(() => Promise.resolve()) };
   vi.spyOn(frame, 'getNav').mockReturnValue(nav);
-  return { frame, events, nav, layoutService, deepLinks, utils, menu };
+  return { frame, events, nav, layoutService, deepLinks, utils, menu, modalService, modal, profile };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -215,5 +241,174 @@ describe('AppLayoutComponent', () => {
     frame.ngOnDestroy();
     events.publish('config:updated');
     expect(other).toHaveBeenCalledTimes(1);
+  });
+
+  describe('deep links', () => {
+    const linkModules: Record<string, ModuleConfig> = {
+      '3': { id: 3, title: 'Three', sequence: 1 },
+      '9': { id: 9, title: 'Nine', sequence: 2 },
+      '30': { id: 30, title: 'Shop', type: 'COLLECTION_SHOP', sequence: 3 },
+      '31': { id: 31, title: 'Other shop', type: 'MY_COLLECTION', sequence: 4 },
+    };
+    const loaded = DeepLinkService.ENTRY_HASH;
+    const setEntry = (hash: string) => Object.defineProperty(DeepLinkService, 'ENTRY_HASH', { value: hash, configurable: true, writable: true });
+    const ProfileForm = class ProfileFormStub {};
+    const Chat = class ChatStub {};
+
+    beforeEach(() => {
+      vi.spyOn(Logger, 'warn').mockImplementation(() => undefined);
+      vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      setEntry(loaded);
+      DeepLinkPages.profileFormPage = undefined;
+      DeepLinkPages.chatPage = undefined;
+      vi.restoreAllMocks();
+    });
+
+    async function build(hash: string, config: AppConfiguration, options: SetupOptions = {}) {
+      setEntry(hash);
+      const context = setup({ modules: linkModules, rootModules: { '3': true, '9': true }, ...config }, options);
+      context.events.publish('layoutupdate:finished');
+      await vi.waitUntil(() => context.frame.isInitialized());
+      await settle();
+      return context;
+    }
+
+    it.each<[string, string, AppConfiguration, (c: Awaited<ReturnType<typeof build>>) => void]>([
+      ['the cart gets the whole hash', '#/showcart?success=true', {}, ({ modalService }) =>
+        expect(modalService.getCustomModal).toHaveBeenCalledWith(CartPage, { entryHash: '#/showcart?success=true' })],
+      ['the privacy text opens with its own route', '#/legal', { imprint: { googleAnalytics: '<p>GA</p>' } }, ({ modalService, modal }) => {
+        expect(modalService.getHtmlModal).toHaveBeenCalledWith('app.pages.ImprintPage.PRIVACYPOLICY', '<p>GA</p>', '/legal');
+        expect(modal.present).toHaveBeenCalled();
+      }],
+      ['the imprint opens when configured', '#/imprint', { imprint: {} }, ({ modalService }) =>
+        expect(modalService.getCustomModal).toHaveBeenCalledWith(ImprintPage, {})],
+      ['the profile form opens for "/profile"', '#/profile', {}, ({ modalService }) =>
+        expect(modalService.getCustomModal).toHaveBeenCalledWith(ProfileForm, {})],
+      ['a chat link without a chat opens nothing and stops', '#/chat/profile', {}, ({ modalService, frame, layoutService }) => {
+        expect(modalService.getCustomModal).not.toHaveBeenCalled();
+        frame.onNavChange();
+        expect(layoutService.openPage).not.toHaveBeenCalled();
+      }],
+    ])('entry link: %s', async (_name, hash, config, check) => {
+      DeepLinkPages.profileFormPage = () => Promise.resolve(ProfileForm);
+      check(await build(hash, { layout: { type: 'list' }, ...config }));
+    });
+
+    it('an entry link that no rule takes acts on the first page entry only, by layout', async () => {
+      // list: "/legal" without a privacy text falls through to the first root module
+      const list = await build('#/legal', { layout: { type: 'list' } });
+      expect(list.modalService.getHtmlModal).not.toHaveBeenCalled();
+      list.frame.onNavChange();
+      list.frame.onNavChange();
+      expect(list.layoutService.openPage).toHaveBeenCalledTimes(1);
+      expect(list.layoutService.openPage).toHaveBeenCalledWith(list.nav, linkModules['3'], false, {});
+
+      TestBed.resetTestingModule();
+      const modern = await build('#/module/9', { layout: { type: 'modern' } });
+      expect(modern.layoutService.openPage).toHaveBeenCalledWith(modern.nav, linkModules['9'], true, { firstModule: true });
+      modern.frame.onNavChange();
+      expect(modern.layoutService.openPage).toHaveBeenCalledTimes(1);
+
+      // the home and empty hashes route nothing
+      for (const hash of ['', '#/']) {
+        TestBed.resetTestingModule();
+        const home = await build(hash, { layout: { type: 'list' } });
+        home.frame.onNavChange();
+        expect(home.layoutService.openPage).not.toHaveBeenCalled();
+        expect(home.modalService.getCustomModal).not.toHaveBeenCalled();
+      }
+    });
+
+    it.each<[string, Partial<ModuleConfig>, 'tab' | 'nothing' | 'push']>([
+      ['a later tab', { index: 2, isRootModule: true }, 'tab'],
+      ['the first tab', { index: 0, isRootModule: true }, 'nothing'],
+      ['no tab', {}, 'push'],
+    ])('in the tab bar an entry module on %s', async (_name, fields, expected) => {
+      const context = await build('#/module/9', { layout: { type: 'tabbar' } });
+      Object.assign(linkModules['9'], fields);
+      const tabbarDeeplink = vi.fn();
+      context.events.subscribe('tabbarDeeplink', tabbarDeeplink);
+      context.frame.onNavChange();
+      expect(tabbarDeeplink.mock.calls).toEqual(expected === 'tab' ? [[2]] : []);
+      expect(context.layoutService.openPage.mock.calls.length).toBe(expected === 'push' ? 1 : 0);
+      delete linkModules['9'].index;
+      delete linkModules['9'].isRootModule;
+    });
+
+    it('a catalogue item link pushes the item page once the catalogue has loaded, for catalogue types only', async () => {
+      const context = await build('#/module/30/abc', { layout: { type: 'list' } });
+      expect(context.frame.currentPage).toBe(linkModules['30']);
+      context.frame.onNavChange();
+      expect(context.layoutService.openPage).toHaveBeenCalledWith(context.nav, linkModules['30'], false, {});
+      context.events.publish('collection:loaded');
+      await vi.waitUntil(() => context.nav.push.mock.calls.length > 0);
+      expect(context.nav.push).toHaveBeenCalledWith(CollectionDetailPage, { itemId: 'abc', moduleId: '30' });
+      context.events.publish('collection:loaded');
+      await settle();
+      expect(context.nav.push).toHaveBeenCalledTimes(1);
+
+      TestBed.resetTestingModule();
+      const other = await build('#/module/31/abc', { layout: { type: 'list' } });
+      other.events.publish('collection:loaded');
+      await settle();
+      expect(other.frame.currentPage).toBe(linkModules['31']);
+      expect(other.nav.push).not.toHaveBeenCalled();
+    });
+
+    it('a rebuild chooses the root again but opens the entry modal only once', async () => {
+      const context = await build('#/imprint', { layout: { type: 'list' }, imprint: {} });
+      context.events.publish('config:updated');
+      await settle();
+      await settle();
+      expect(context.modalService.getCustomModal).toHaveBeenCalledTimes(1);
+    });
+
+    it('an "/editProfile" link waits for the profile update with the query behind the last "?"', async () => {
+      let finish!: () => void;
+      const updateProfileFromDeepLink = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+      setEntry('#/editProfile?x?field_name=Ann');
+      const context = setup({ modules: linkModules, layout: { type: 'list' } }, { profile: { updateProfileFromDeepLink } });
+      context.events.publish('layoutupdate:finished');
+      await vi.waitUntil(() => updateProfileFromDeepLink.mock.calls.length > 0);
+      expect(updateProfileFromDeepLink).toHaveBeenCalledWith('field_name=Ann');
+      expect(context.frame.showLoader()).toBe(true);
+      finish();
+      await vi.waitUntil(() => !context.frame.showLoader());
+    });
+
+    it.each<[string, boolean, string[], boolean]>([
+      ['shows in the preview', true, [], true],
+      ['not with "simulator"', true, ['simulator'], false],
+      ['not with "screenshot"', true, ['screenshot'], false],
+      ['not outside the preview', false, [], false],
+    ])('the test-mode alert %s', async (_name, dynamic, query, shown) => {
+      const present = vi.fn(() => Promise.resolve());
+      vi.spyOn(AppLayoutComponent, 'loadTestModeAlert').mockResolvedValue(present);
+      await build('', { layout: { type: 'list' } }, { dynamic, query });
+      await settle();
+      expect(present.mock.calls).toEqual(shown ? [['app.alert.test.title', 'app.alert.test.message', 'app.general.OK']] : []);
+    });
+
+    it.each<[string, string, 'module' | 'imprint' | 'chat' | 'nothing']>([
+      ['a navigation link', '#navigation/news/9', 'module'],
+      ['a module link in a whole address', 'http://127.0.0.1/#/module/9', 'module'],
+      ['a link naming no module', '#navigation/news/999', 'nothing'],
+      ['a link that is no route', '#/somewhere', 'nothing'],
+      ['an empty link', '', 'nothing'],
+      ['the privacy link: the whole imprint', '#/legal', 'imprint'],
+      ['the chat link', '#/chat', 'chat'],
+    ])('notification link: %s', async (_name, hash, expected) => {
+      DeepLinkPages.chatPage = () => Promise.resolve(Chat);
+      const context = await build('', { layout: { type: 'list' }, chat: {} });
+      context.events.publish('deeplink:received', hash);
+      await settle();
+      await settle();
+      expect(Logger.log).toHaveBeenCalledWith('deep link received: ' + hash);
+      expect(context.layoutService.openPage.mock.calls).toEqual(expected === 'module' ? [[context.nav, linkModules['9'], false, {}]] : []);
+      const opened = context.modalService.getCustomModal.mock.calls.map((call) => (call as unknown[])[0]);
+      expect(opened).toEqual(expected === 'imprint' ? [ImprintPage] : expected === 'chat' ? [Chat] : []);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, Type, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, IonSplitPane, IonTitle, IonToolbar, MenuController, ModalController } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, IonSplitPane, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
 import { setAssetPath } from 'ionicons/components';
 import { Observable } from 'rxjs';
@@ -11,6 +11,10 @@ import { DeepLinkService } from '../core/deep-link.service';
 import { Events } from '../core/events';
 import { NavStack } from '../core/layout.service';
 import { Logger } from '../core/logger';
+import { ModalService } from '../core/modal.service';
+import { PageService } from '../core/page.service';
+import { UserProfileService } from '../core/user-profile.service';
+import { DeepLinkPages } from './deep-link-pages';
 import { ClickableItem, NavLike } from '../core/utils.service';
 import { UserProfileComponent } from '../profile/user-profile.component';
 import { BaseLayout, StyleRecord, cssUrl, cssValue } from './base-layout';
@@ -154,11 +158,18 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   static readonly FACEBOOK_LOGIN_TIMEOUT_MS = 15000;
   static readonly PROFILE_MENU_ID = 'userprofile';
   static readonly SIDE_MENU_ID = 'sidemenu';
+  static readonly TABBAR_DEEPLINK_EVENT = 'tabbarDeeplink';
+  static loadTestModeAlert: () => Promise<(title: string, subtitle: string, dismissButtonText: string) => Promise<void>> = () =>
+    import('./test-mode-alert').then((m) => m.presentTestModeAlert);
+  /** Published by the catalogue page each time it has loaded its items. */
+  static readonly COLLECTION_LOADED_EVENT = 'collection:loaded';
 
   private readonly events = inject(Events);
   private readonly layoutFactory = inject(LayoutFactory);
   private readonly menuController = inject(MenuController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalService = inject(ModalService);
+  private readonly translate = inject(TranslateService);
+  private readonly userProfileService = inject(UserProfileService);
   private readonly nav = viewChild(IonNav);
 
   readonly isInitialized = signal(false);
@@ -174,54 +185,16 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
 
   deepLinkInit = false;
   showTestModeAlert = true;
-  /** The entry link's module, pushed once over the home page after the first entry. */
-  private entryModule: ModuleConfig | undefined;
+  private entryLinkRouted = false;
+  /** An entry link that no rule took, waiting for the first page entry of the main navigation. */
+  private firstEntryHash: string | undefined;
   private configSubscribed = false;
   private userMenuOpen = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   private readonly onLayoutReady = () => this.onStartupFinished();
   private readonly onConfigUpdated = (payload?: { detail?: { layoutUpdate?: unknown } }) => this.onConfigurationReplaced(payload);
-  private readonly onDeepLink = (hash: string) => Logger.log('deep link received: ' + hash);
-
-  /**
-   * The browser's back button closes the top modal, else the open menu, else the top page; a step the app
-   * made itself only clears its mark.
-   */
-  private readonly onPopState = () => {
-    if (this.deepLinkService.navBackButton) {
-      this.deepLinkService.handleNavBackButton();
-      return;
-    }
-    this.modalController
-      .getTop()
-      .then(async (modal) => {
-        if (modal) {
-          this.deepLinkService.hardwareBackButtonPressed();
-          await modal.dismiss();
-          return { closedModal: true, menu: undefined };
-        }
-        return { closedModal: false, menu: await this.menuController.getOpen() };
-      })
-      .then(({ closedModal, menu }) => {
-        if (closedModal) {
-          return undefined;
-        }
-        if (menu) {
-          this.deepLinkService.hardwareBackButtonPressed();
-          return menu.close().then(() => undefined);
-        }
-        const nav = this.nav();
-        return nav?.canGoBack().then((canGoBack) => {
-          if (canGoBack) {
-            this.deepLinkService.hardwareBackButtonPressed();
-            return nav.pop().then(() => undefined);
-          }
-          return undefined;
-        });
-      })
-      .catch((error) => Logger.error(error, undefined, 'back button'));
-  };
+  private readonly onDeepLink = (hash: string) => this.handleNotificationLink(hash);
 
   constructor() {
     super();
@@ -232,7 +205,6 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
     this.watchFacebookLogin();
     this.events.subscribe(BaseLayout.LAYOUT_READY_EVENT, this.onLayoutReady);
     this.events.subscribe(DeepLinkService.NOTIFICATION_DEEP_LINK_EVENT, this.onDeepLink);
-    window.addEventListener('popstate', this.onPopState);
   }
 
   getNav(): NavStack | undefined {
@@ -262,25 +234,128 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
     this.deepLinkService.setNav(this.getNav());
   }
 
-  /** The entry step: the root of the main navigation and the entry link. */
+  /** The entry step: the root of the main navigation, then the entry link's modal or first-entry handling. */
   async init(): Promise<void> {
-    this.readEntryLink();
+    const hash = DeepLinkService.ENTRY_HASH ?? '';
+    const isLink = this.isDeepLink(hash);
+    if (isLink && hash.includes(DeepLinkService.MODULE_PAGE_DEEP_LINK)) {
+      this.openPageFromDeepLink(hash, !this.entryLinkRouted);
+    }
     if (this.isModernLayout) {
       // The module becomes the navigation's root, so a later home-page layout must set its page again.
       this.rootPage.set(null);
-      // The entry link's module is the root itself: nothing is pushed over it later.
-      this.deepLinkInit = true;
       await this.navReady();
       const page = this.currentPage;
       if (page) {
         this.openPage(page, { firstModule: true });
       }
+    } else {
+      const layout = await this.layoutFactory.getLayout(this.appConfig?.layout?.type);
+      if (layout !== this.rootPage()) {
+        this.rootPage.set(layout);
+      }
+    }
+    // The entry link's modal and profile update belong to the first build only; rebuilds choose the root again.
+    if (isLink && !this.entryLinkRouted) {
+      this.entryLinkRouted = true;
+      await this.routeEntryLink(hash);
+    }
+    this.presentTestModeAlert();
+  }
+
+  /** Anything but the empty and the home hash. */
+  isDeepLink(hash: string | null | undefined): boolean {
+    return !!hash && hash !== '#/';
+  }
+
+  /**
+   * A module link makes its module the current page; an item link of a catalogue also pushes the item page once
+   * the catalogue has loaded. A link naming no module leaves the current page as it is.
+   */
+  openPageFromDeepLink(hash: string, followItem = true): boolean {
+    const id = AppLayoutComponent.moduleIdOfLink(hash);
+    const page = id === undefined ? {} : this.pageService.getPage(id);
+    if (page.id === undefined) {
+      Logger.warn('deep link names no module of the app: ' + hash);
+      return false;
+    }
+    this.currentPage = page;
+    const parts = hash.split('/');
+    if (followItem && parts.length === 4 && typeof page.type === 'string' && page.type.startsWith('COLLECTION')) {
+      const moduleId = parts[2];
+      const itemId = parts[3];
+      this.events.unsubscribe(AppLayoutComponent.COLLECTION_LOADED_EVENT);
+      this.events.subscribe(AppLayoutComponent.COLLECTION_LOADED_EVENT, () => {
+        this.events.unsubscribe(AppLayoutComponent.COLLECTION_LOADED_EVENT);
+        this.pushCollectionDetail(itemId, moduleId);
+      });
+    }
+    return true;
+  }
+
+  /** The module id at the fixed place of a module link: the whole number right behind "/module/" (or "#/module/"). */
+  static moduleIdOfLink(hash: string): number | undefined {
+    const prefix = DeepLinkService.MODULE_PAGE_DEEP_LINK;
+    const text = hash.startsWith('#') ? hash.substring(prefix.length + 1) : hash.substring(prefix.length);
+    const head = hash.startsWith('#') ? hash.substring(1, prefix.length + 1) : hash.substring(0, prefix.length);
+    const match = /^\d+/.exec(text);
+    return head === prefix && match ? Number(match[0]) : undefined;
+  }
+
+  async showCartModal(hash: string): Promise<void> {
+    await this.presentModal(() => import('../shop/cart.page').then((m) => m.CartPage), { entryHash: hash }, 'cart');
+  }
+
+  /** Only in an app with a chat. */
+  async showChatModal(): Promise<void> {
+    if (!this.appConfig?.chat) {
       return;
     }
-    const layout = await this.layoutFactory.getLayout(this.appConfig?.layout?.type);
-    if (layout !== this.rootPage()) {
-      this.rootPage.set(layout);
+    const loader = DeepLinkPages.chatPage;
+    if (!loader) {
+      Logger.warn('the chat page is not part of this build; the chat link opens nothing');
+      return;
     }
+    await this.presentModal(loader, {}, 'chat');
+  }
+
+  async showEditProfileModal(): Promise<void> {
+    const loader = DeepLinkPages.profileFormPage;
+    if (!loader) {
+      Logger.warn('the profile form is not part of this build; the profile link opens nothing');
+      return;
+    }
+    await this.presentModal(loader, {}, 'profile form');
+  }
+
+  async showPrivacyPolicyModal(): Promise<void> {
+    const html = this.appConfig?.imprint?.googleAnalytics;
+    const title = this.translate.instant('app.pages.ImprintPage.PRIVACYPOLICY');
+    const modal = await this.modalService.getHtmlModal(title, typeof html === 'string' ? html : '', DeepLinkService.PRIVACY_POLICY_DEEP_LINK);
+    await modal.present();
+  }
+
+  async showImprintModal(): Promise<void> {
+    await this.presentModal(() => import('./imprint.page').then((m) => m.ImprintPage), {}, 'imprint');
+  }
+
+  /** A link that arrives while the app runs (a tapped notification, the cookie banner's link). */
+  handleNotificationLink(link: unknown): void {
+    Logger.log('deep link received: ' + link);
+    if (typeof link !== 'string' || !link) {
+      return;
+    }
+    // A whole address counts by its hash, so it reads like the hash itself.
+    const at = link.indexOf('#');
+    const hash = at > 0 ? link.substring(at) : link;
+    const routed = hash.includes(DeepLinkService.CHAT_DEEP_LINK)
+      ? this.showChatModal()
+      : hash.includes(DeepLinkService.PROFILE_DEEP_LINK)
+        ? this.showEditProfileModal()
+        : hash.includes(DeepLinkService.PRIVACY_POLICY_DEEP_LINK)
+          ? this.showImprintModal()
+          : this.openModuleFromNotification(hash);
+    Promise.resolve(routed).catch((error) => Logger.error(error, undefined, 'deep link', hash));
   }
 
   handleBrandingClick(branding: BrandingSettings, target: EventTarget | null): void {
@@ -383,16 +458,18 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
     return style;
   }
 
-  /** The home page's first entry follows the entry link, once per run. */
+  /** The main navigation's page entries: the first one after an unrouted entry link acts on it, once per run. */
   onNavChange(): void {
-    if (this.deepLinkInit || !this.rootPage()) {
+    const hash = this.firstEntryHash;
+    if (hash === undefined) {
+      return;
+    }
+    this.firstEntryHash = undefined;
+    if (this.deepLinkInit) {
       return;
     }
     this.deepLinkInit = true;
-    const module = this.entryModule;
-    if (module) {
-      this.openPage(module);
-    }
+    this.handleFirstEntry(hash);
   }
 
   private onStartupFinished(): void {
@@ -440,16 +517,116 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
     }
   }
 
-  /** An entry link naming a module makes it the current page (read at every build: the link does not change). */
-  private readEntryLink(): void {
-    const hash = DeepLinkService.ENTRY_HASH ?? '';
-    if (!hash.includes(DeepLinkService.MODULE_PAGE_DEEP_LINK)) {
+  /** The first rule of the entry link that matches; a link no rule takes waits for the first page entry. */
+  private async routeEntryLink(hash: string): Promise<void> {
+    const imprint = this.appConfig?.imprint;
+    if (hash.includes(DeepLinkService.CART_DEEP_LINK)) {
+      await this.showCartModal(hash);
+    } else if (hash.includes(DeepLinkService.PRIVACY_POLICY_DEEP_LINK) && imprint?.googleAnalytics) {
+      await this.showPrivacyPolicyModal();
+    } else if (hash.includes(DeepLinkService.CHAT_DEEP_LINK)) {
+      await this.showChatModal();
+    } else if (hash.includes(DeepLinkService.PROFILE_DEEP_LINK)) {
+      await this.showEditProfileModal();
+    } else if (hash.includes(DeepLinkService.IMPRINT_DEEP_LINK) && imprint && typeof imprint === 'object') {
+      await this.showImprintModal();
+    } else if (hash.includes(DeepLinkService.EDIT_PROFILE_DEEP_LINK)) {
+      await this.updateProfileFromLink(hash);
+    } else {
+      this.firstEntryHash = hash;
+    }
+  }
+
+  /** Fills profile fields from the link's query; a failure is reported and the frame is shown all the same. */
+  private async updateProfileFromLink(hash: string): Promise<void> {
+    const query = hash.substring(hash.lastIndexOf('?') + 1);
+    const service = this.userProfileService as unknown as { updateProfileFromDeepLink?: (query: string) => Promise<unknown> };
+    if (typeof service.updateProfileFromDeepLink !== 'function') {
+      Logger.warn('profile updates from links are not part of this build; the profile form opens instead');
+      await this.showEditProfileModal();
       return;
     }
-    const module = this.pageService.getPage(DeepLinkService.getModuleIdFromHash(hash));
-    if (module.id !== undefined) {
-      this.currentPage = module;
-      this.entryModule = module;
+    try {
+      await service.updateProfileFromDeepLink(query);
+    } catch (error) {
+      Logger.error(error, undefined, 'profile update from the entry link');
+    }
+  }
+
+  private handleFirstEntry(hash: string): void {
+    const page = this.currentPage;
+    if (this.isModernLayout || !page) {
+      return;
+    }
+    if (this.isTabbarLayout) {
+      const id = DeepLinkService.getModuleIdFromHash(hash);
+      if (typeof page.index === 'number' && page.index !== 0) {
+        this.events.publish(AppLayoutComponent.TABBAR_DEEPLINK_EVENT, page.index);
+        return;
+      }
+      // A tab already shows it (the first tab included); only other modules are pushed over the tab bar.
+      if (page.isRootModule === true || this.pageService.getPage(id).isRootModule === true) {
+        return;
+      }
+    }
+    if (page.id !== undefined) {
+      this.openPage(page);
+    }
+  }
+
+  /** A notification's module link (or its "navigation" form) opens the module; anything else only logs. */
+  private openModuleFromNotification(hash: string): void {
+    const link = DeepLinkService.hashTranslator(hash);
+    if (!link || !this.openPageFromDeepLink(link)) {
+      if (!link) {
+        Logger.warn('deep link names no page of the app: ' + hash);
+      }
+      return;
+    }
+    const page = this.currentPage;
+    if (page) {
+      this.openPage(page);
+    }
+  }
+
+  private pushCollectionDetail(itemId: string, moduleId: string): void {
+    const nav = this.getNav();
+    if (!nav) {
+      return;
+    }
+    const registered = PageService.getCollectionDetailPage();
+    (registered ? Promise.resolve(registered) : import('../shop/collection-detail.page').then((m) => m.CollectionDetailPage))
+      .then((page) => nav.push(page, { itemId, moduleId }))
+      .catch((error) => Logger.error(error, undefined, 'opening the catalogue item'));
+  }
+
+  /** The builder preview reminds the user at every build that it is a test, until a looks-only update arrives. */
+  private presentTestModeAlert(): void {
+    if (!this.utilsService.isDynamic() || !this.showTestModeAlert) {
+      return;
+    }
+    if (this.utilsService.hasURLQueryParam('screenshot') || this.utilsService.hasURLQueryParam('simulator')) {
+      return;
+    }
+    // The alert code loads only in the preview.
+    AppLayoutComponent.loadTestModeAlert()
+      .then((present) =>
+        present(
+          this.translate.instant('app.alert.test.title'),
+          this.translate.instant('app.alert.test.message'),
+          this.translate.instant('app.general.OK'),
+        ),
+      )
+      .catch((error) => Logger.error(error, undefined, 'test-mode alert'));
+  }
+
+  private async presentModal(loader: () => Promise<Type<unknown>>, params: Record<string, unknown>, name: string): Promise<void> {
+    try {
+      const page = await loader();
+      const modal = await this.modalService.getCustomModal(page, params);
+      await modal.present();
+    } catch (error) {
+      Logger.error(error, undefined, 'opening the ' + name + ' page');
     }
   }
 
@@ -511,7 +688,6 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    window.removeEventListener('popstate', this.onPopState);
     this.events.unsubscribe(BaseLayout.LAYOUT_READY_EVENT, this.onLayoutReady);
     this.events.unsubscribe(DeepLinkService.NOTIFICATION_DEEP_LINK_EVENT, this.onDeepLink);
     if (this.configSubscribed) {

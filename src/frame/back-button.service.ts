@@ -1,12 +1,184 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular';
+import { AppConfig } from '../core/app-config';
+import { DeepLinkService, DeepLinkState } from '../core/deep-link.service';
+import { Events } from '../core/events';
+import { Logger } from '../core/logger';
+import { UtilsService } from '../core/utils.service';
 
-/** The browser's back button in web builds. */
+/** An overlay or modal element as far as the back step uses it. */
+interface OverlayElement extends HTMLElement {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** The main navigation as far as the back step uses it. */
+interface NavElement extends HTMLElement {
+  canGoBack(): Promise<boolean>;
+  pop(): Promise<boolean>;
+}
+
+/**
+ * The browser's back button in web builds behaves like a device's: it closes the topmost overlay, modal
+ * or menu, pops the main navigation or goes back to the previous tab, and never leaves the app at its
+ * first entry. The flags it reads are those of `DeepLinkService`.
+ */
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
+  static readonly BACK_BUTTON_EVENT = 'backButton';
+  static readonly PROFILE_MENU_ID = 'userprofile';
+  static readonly SIDE_MENU_ID = 'sidemenu';
+  /** The unpublished app's notice stays whatever the user does. */
+  static readonly PERMANENT_OVERLAY_CLASS = 'unpublished-alert';
+  static readonly MAIN_NAV_SELECTOR = 'ion-nav#main-nav';
+  static readonly LINK_STEP_MS = 100;
+
+  private readonly deepLinkService = inject(DeepLinkService);
+  private readonly events = inject(Events);
+  private readonly menu = inject(MenuController);
+  private readonly utilsService = inject(UtilsService);
+
   private app: HTMLElement | null = null;
+  private handler: ((event: PopStateEvent) => void) | null = null;
+  /** An in-app link is changing the hash: its new entry has no state, like the page load's, but is no back step. */
+  private linkStep = false;
+  private linkStepTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly onInAppLink = () => {
+    this.linkStep = true;
+    clearTimeout(this.linkStepTimer);
+    this.linkStepTimer = setTimeout(() => (this.linkStep = false), BackButtonService.LINK_STEP_MS);
+  };
 
   /** Receives the framework's app root, which holds the modal and overlay layers. */
   init(app: HTMLElement | null): void {
     this.app = app;
+    if (this.utilsService.isNative() || !this.utilsService.isBackButtonHandlingEnabled()) {
+      return;
+    }
+    if (this.handler) {
+      window.removeEventListener('popstate', this.handler);
+    }
+    this.handler = (event: PopStateEvent) => this.onPopState(event);
+    window.addEventListener('popstate', this.handler);
+    this.events.unsubscribe(UtilsService.IN_APP_LINK_CLICKED_EVENT, this.onInAppLink);
+    this.events.subscribe(UtilsService.IN_APP_LINK_CLICKED_EVENT, this.onInAppLink);
+  }
+
+  onPopState(event: PopStateEvent): void {
+    if (!this.deepLinkService.navigate) {
+      this.deepLinkService.navigate = true;
+      return;
+    }
+    if (!event.state && this.linkStep) {
+      this.linkStep = false;
+      return;
+    }
+    if (!event.state) {
+      // The entry of the page load: the app is at its start and stays in it. The home entry is written again
+      // and the step counts as a back step from there (a page opened less than a moment ago may not have its
+      // own entry yet).
+      const home: DeepLinkState = { url: '#/' };
+      window.history.pushState(home, '', BackButtonService.addressOf('/'));
+      this.runBackStep(home);
+      return;
+    }
+    if (this.deepLinkService.navBackButton) {
+      this.deepLinkService.handleNavBackButton();
+      return;
+    }
+    this.runBackStep(event.state as DeepLinkState);
+  }
+
+  /** The address of a hash; the page's own path and query stay (a relative "#..." would resolve against the base). */
+  static addressOf(hash: string): string {
+    return window.location.pathname + window.location.search + '#' + hash;
+  }
+
+  private runBackStep(state: DeepLinkState): void {
+    try {
+      this.handleBackButton({ state } as PopStateEvent, this.app).catch((error) => Logger.error(error, undefined, 'back button'));
+    } catch (error) {
+      Logger.error(error, undefined, 'back button');
+    }
+  }
+
+  /** One back step, by what is shown on top. */
+  async handleBackButton(event: PopStateEvent, app: HTMLElement | null = this.app): Promise<void> {
+    const type = AppConfig.config()?.layout?.type;
+    const state = (event.state ?? {}) as Partial<DeepLinkState>;
+    const root: ParentNode = app ?? document;
+
+    const overlay = this.topOverlay(root);
+    if (overlay) {
+      this.rePushLastHash();
+      if (!overlay.classList.contains(BackButtonService.PERMANENT_OVERLAY_CLASS)) {
+        await overlay.dismiss();
+      }
+      return;
+    }
+    const modal = this.topModal(root);
+    if (modal) {
+      this.deepLinkService.hardwareBackButtonPressed();
+      await modal.dismiss();
+      return;
+    }
+    // Read from the page, so that the steps up to here run before the next browser step can arrive.
+    const menu = root.querySelector<HTMLIonMenuElement>('ion-menu.show-menu');
+    if (menu) {
+      const menuId = menu.menuId ?? menu.getAttribute('menu-id') ?? menu.id;
+      if (menuId === BackButtonService.PROFILE_MENU_ID) {
+        this.deepLinkService.hardwareBackButtonPressed();
+      } else if (menuId === BackButtonService.SIDE_MENU_ID) {
+        this.rePushLastHash();
+      }
+      await this.menu.close(menuId || undefined);
+      return;
+    }
+    if ((type === 'modern' || type === 'tabbar') && state.url === '#/') {
+      this.rePushLastHash();
+      return;
+    }
+    if ((type === 'tile' || type === 'list' || type === 'visual') && this.deepLinkService.getLastHash() === DeepLinkService.DEFAULT_HASH) {
+      window.history.pushState({ url: '#/' } satisfies DeepLinkState, '', BackButtonService.addressOf('/'));
+    }
+    const nav = root.querySelector<NavElement>(BackButtonService.MAIN_NAV_SELECTOR) ?? document.querySelector<NavElement>(BackButtonService.MAIN_NAV_SELECTOR);
+    const canGoBack = nav && typeof nav.canGoBack === 'function' ? await nav.canGoBack() : false;
+    if (type !== 'tabbar') {
+      if (nav && canGoBack && this.deepLinkService.getHistory().length > 1) {
+        this.deepLinkService.hardwareBackButtonPressed();
+        await nav.pop();
+      }
+      return;
+    }
+    if (nav && canGoBack) {
+      this.deepLinkService.hardwareBackButtonPressed();
+      await nav.pop();
+      return;
+    }
+    this.events.publish(BackButtonService.BACK_BUTTON_EVENT, { selectedTab: this.deepLinkService.selectedTab, newTab: state.tab });
+  }
+
+  /** The address keeps showing the page that stays. */
+  private rePushLastHash(): void {
+    const last = this.deepLinkService.getLastHash();
+    const hash = last === DeepLinkService.DEFAULT_HASH ? '/' : last;
+    window.history.pushState({ url: '#' + hash } satisfies DeepLinkState, '', BackButtonService.addressOf(hash));
+  }
+
+  /** The topmost shown alert, action sheet, popover, loading or toast; modals are a layer of their own. */
+  private topOverlay(root: ParentNode): OverlayElement | undefined {
+    const overlays = Array.from(
+      root.querySelectorAll<OverlayElement>('ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-select-popover'),
+    ).filter((element) => this.isShown(element));
+    return overlays[overlays.length - 1];
+  }
+
+  private topModal(root: ParentNode): OverlayElement | undefined {
+    const modals = Array.from(root.querySelectorAll<OverlayElement>('ion-modal')).filter((element) => this.isShown(element));
+    return modals[modals.length - 1];
+  }
+
+  /** Presented and not on its way out. */
+  private isShown(element: HTMLElement): boolean {
+    return !element.classList.contains('overlay-hidden') && typeof (element as Partial<OverlayElement>).dismiss === 'function';
   }
 }

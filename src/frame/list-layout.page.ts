@@ -18,7 +18,7 @@ export interface ListRow {
   textAlign: string | undefined;
 }
 
-/** Shared with the tab bar's stand-in page, which lists the root modules the same way. */
+/** The list home page's view. */
 export const LIST_LAYOUT_TEMPLATE = `
   @let f = frame();
   @if (f.showHeader) {

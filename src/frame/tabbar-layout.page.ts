@@ -1,19 +1,383 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
-import { LIST_LAYOUT_IMPORTS, LIST_LAYOUT_TEMPLATE, ListLayoutPage } from './list-layout.page';
+import { NgTemplateOutlet } from '@angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, Type, ViewEncapsulation, inject, signal } from '@angular/core';
+import { IonIcon, IonLabel, IonNav } from '@ionic/angular';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { TranslateService } from '@ngx-translate/core';
+import { ContentSyncService } from '../core/content-sync.service';
+import { ModuleConfig } from '../core/config-types';
+import { DeepLinkService } from '../core/deep-link.service';
+import { Events } from '../core/events';
+import { ListContentType } from '../core/list-content-type';
+import { NavStack } from '../core/layout.service';
+import { Logger } from '../core/logger';
+import { PageService } from '../core/page.service';
+import { InlinePage } from '../content/inline-page';
+import { BaseLayout } from './base-layout';
+
+/** A tab's record: a configured module, or the More page. */
+export type TabRecord = ModuleConfig & Pick<InlinePage, 'isMorePage'>;
+
+/** One tab: the page class at its root and the record it shows. */
+export interface TabEntry {
+  rootPage: Type<unknown>;
+  page: TabRecord;
+}
+
+/** The payload of "backButton": the tab the app shows and the tab of the history entry the browser went to. */
+export interface BackButtonTabs {
+  selectedTab?: number;
+  newTab?: number;
+}
+
+/** The tab navigations' view controllers, as far as the tab switch uses them. */
+interface TabNavElement extends HTMLElement {
+  getActive(): Promise<{ element?: HTMLElement } | undefined>;
+  canGoBack(): Promise<boolean>;
+  pop(): Promise<boolean>;
+}
+
+/** The fields this page writes into module records; cleared before each build so no tab field outlives a rebuild. */
+const TAB_FIELDS = ['index', 'isRootModule', 'iconColor'] as const;
 
 /**
- * Stand-in for the tab bar home page, which is also the fallback layout: until the tab bar is built it lists
- * the root modules like the list layout.
+ * The tab bar home page: one tab per root module (the first four and "More" when there are more than five),
+ * each with a navigation stack of its own. Tabs are created when first selected, and a tab switch tells the
+ * pages of both tabs that they are left and entered, as a page change does.
  */
 @Component({
   selector: 'tabbar-layout-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: LIST_LAYOUT_IMPORTS,
-  template: LIST_LAYOUT_TEMPLATE,
+  imports: [NgTemplateOutlet, IonNav, IonIcon, IonLabel],
+  // The tab bar's elements are defined by this page's own chunk, so apps of other layouts never load them.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    @if (beforeUpdate()) {
+      <ng-container [ngTemplateOutlet]="container" [ngTemplateOutletContext]="{ $implicit: 1 }"></ng-container>
+    } @else {
+      <ng-container [ngTemplateOutlet]="container" [ngTemplateOutletContext]="{ $implicit: 2 }"></ng-container>
+    }
+    <ng-template #container let-ref>
+      <div class="tabbar-stacks" data-test="tabbar" [attr.data-tab-container]="ref">
+        @for (tab of tabs(); track $index; let i = $index) {
+          <div class="tabbar-stack" [class.tabbar-stack-hidden]="i !== selectedIndex()" [attr.data-tab-stack]="i">
+            @if (visited().has(i)) {
+              <ion-nav [attr.data-tab-nav]="i" [root]="tab.rootPage" [rootParams]="rootParams(tab)" [swipeGesture]="true"></ion-nav>
+            }
+          </div>
+        }
+      </div>
+      <ion-tab-bar slot="bottom" [class]="tabbarClasses()" [selectedTab]="'tab-' + selectedIndex()" [attr.data-tabbar-type]="tabbarType()">
+        @for (tab of tabs(); track $index; let i = $index) {
+          <ion-tab-button [tab]="'tab-' + i" [attr.data-tab-id]="'tab-' + i" [attr.data-tab-module-id]="tab.page.id ?? null"
+            [disabled]="i === selectedIndex()" (click)="onTabTap(i)">
+            @if (tab.page.icon) {
+              <ion-icon [name]="tab.page.icon"></ion-icon>
+            }
+            <ion-label>{{ tab.page.title }}</ion-label>
+          </ion-tab-button>
+        }
+      </ion-tab-bar>
+    </ng-template>
+  `,
 })
-export class TabbarLayoutPage extends ListLayoutPage {
-  static override readonly LAYOUT_TYPE: string = 'tabbar';
+export class TabbarLayoutPage extends BaseLayout implements OnDestroy {
+  static readonly LAYOUT_TYPE: string = 'tabbar';
+  static readonly TABBAR_DEEPLINK_EVENT = 'tabbarDeeplink';
+  static readonly BACK_BUTTON_EVENT = 'backButton';
+  static readonly MAX_TABS = 5;
+  static readonly MORE_TAB_INDEX = 4;
 
-  override readonly layoutName: string = 'tabbar';
+  readonly layoutName: string = 'tabbar';
+
+  private readonly events = inject(Events);
+  private readonly translate = inject(TranslateService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly navController = inject(IonNav, { optional: true });
+
+  readonly moreButton: string = this.translate.instant('app.general.more');
+  readonly tabs = signal<TabEntry[]>([]);
+  readonly selectedIndex = signal(0);
+  /** Tabs whose stack has been created. */
+  readonly visited = signal<ReadonlySet<number>>(new Set([0]));
+  readonly beforeUpdate = signal(true);
+  initTabChange = true;
+  private destroyed = false;
+  private readonly rootParamsCache = new WeakMap<object, Record<string, unknown>>();
+
+  private readonly onConfigUpdated = (payload?: { detail?: { layoutUpdate?: unknown } }) => this.onConfigurationReplaced(payload);
+  private readonly onBackButton = (payload?: BackButtonTabs) => this.handleBackButtonEvent(payload);
+  private readonly onTabbarDeeplink = (index?: number) => {
+    this.events.unsubscribe(TabbarLayoutPage.TABBAR_DEEPLINK_EVENT, this.onTabbarDeeplink);
+    this.changeTab(index);
+  };
+
+  constructor() {
+    super();
+    defineTabBar();
+    defineTabButton();
+    this.buildTabs();
+    this.events.subscribe(ContentSyncService.CONFIG_UPDATED_EVENT, this.onConfigUpdated);
+    this.events.subscribe(TabbarLayoutPage.BACK_BUTTON_EVENT, this.onBackButton);
+    this.events.subscribe(TabbarLayoutPage.TABBAR_DEEPLINK_EVENT, this.onTabbarDeeplink);
+    // The container selects its first tab when it is built.
+    queueMicrotask(() => this.onTabSelected(0));
+  }
+
+  getNav(): NavStack | undefined {
+    return (this.navController ?? this.deepLinkService.getNav() ?? undefined) as NavStack | undefined;
+  }
+
+  /** The records that become tabs: all of them, or the first four and the More record. */
+  getTabPages(pages: ModuleConfig[]): Array<TabRecord> {
+    let list: Array<TabRecord> = pages;
+    if (pages.length > TabbarLayoutPage.MAX_TABS) {
+      const rest = pages.slice(TabbarLayoutPage.MORE_TAB_INDEX);
+      const color = this.layout.primaryColor;
+      rest.forEach((record) => (record.iconColor = color));
+      list = [...pages.slice(0, TabbarLayoutPage.MORE_TAB_INDEX), this.getMorePage(rest)];
+    }
+    return this.addTabIndex(list);
+  }
+
+  getMorePage(rest: ModuleConfig[]): TabRecord {
+    const more: InlinePage = {
+      title: this.moreButton,
+      icon: 'more',
+      isMorePage: true,
+      components: [{ id: 0, sequence: 1, type: 'list', content: ListContentType.items, items: rest }],
+    };
+    return more as TabRecord;
+  }
+
+  addTabIndex<T extends { index?: number }>(list: T[]): T[] {
+    list.forEach((record, index) => (record.index = index));
+    return list;
+  }
+
+  getTabs(list: Array<TabRecord>): TabEntry[] {
+    return list.map((record, i) => {
+      record.isRootModule = true;
+      return { rootPage: this.getPageForType(list, i), page: record };
+    });
+  }
+
+  getPageForType(list: Array<TabRecord>, i: number): Type<unknown> {
+    const record = list[i];
+    if (record?.isMorePage) {
+      return PageService.getModuleDetailsPage();
+    }
+    return typeof record?.type === 'string' && record.type.includes('COLLECTION') ? PageService.getCollectionsPage() : PageService.getModulePage();
+  }
+
+  /** The same parameter record for a tab at every change detection, so its stack is not reset. */
+  rootParams(tab: TabEntry): Record<string, unknown> {
+    let params = this.rootParamsCache.get(tab);
+    if (!params) {
+      params = { page: tab.page };
+      this.rootParamsCache.set(tab, params);
+    }
+    return params;
+  }
+
+  tabbarType(): string {
+    const type = this.layout['tabbarType'];
+    return typeof type === 'string' ? type : '';
+  }
+
+  get tabbarStyle(): Record<string, boolean> {
+    const layout = this.layout;
+    const dynamic = this.appConfig?.provider?.buildType === 'dynamic';
+    return {
+      tabMedium: layout['tabbarSize'] === 'medium',
+      tabLarge: layout['tabbarSize'] === 'large',
+      iconMedium: layout['tabbarIconSize'] === 'medium',
+      iconLarge: layout['tabbarIconSize'] === 'large',
+      activeRegular: layout['tabbarActive'] === 'regular',
+      activeDashed: layout['tabbarActive'] === 'dashed',
+      activeUnderline: layout['tabbarActive'] === 'underline',
+      activeLight: layout['tabbarActive'] === 'light',
+      activeDark: layout['tabbarActive'] === 'dark',
+      activeCircle: layout['tabbarActive'] === 'circle',
+      hideBorder: layout['tabbarBorder'] === false,
+      hideTitle: dynamic && layout['tabbarType'] === 'title-hide',
+      showTitle: dynamic && layout['tabbarType'] !== 'title-hide',
+    };
+  }
+
+  tabbarClasses(): string {
+    const style = this.tabbarStyle;
+    const classes = ['layout-tabbar', ...Object.keys(style).filter((key) => style[key])];
+    if (this.tabbarType() === 'title-hide') {
+      classes.push('tabbar-title-hide');
+    }
+    return classes.join(' ');
+  }
+
+  /** A tap on a tab button; the selected one is disabled, so it never reaches here. */
+  onTabTap(index: number): void {
+    if (index !== this.selectedIndex()) {
+      this.select(index);
+    }
+  }
+
+  /** Outside addresses of a tab open when it is selected, unless its gate (shown by its page) stops them. */
+  selectTab(record: TabRecord | undefined): void {
+    if (!record) {
+      return;
+    }
+    this.authService
+      .doesModuleRequireAuth(record.id)
+      .then((required) => {
+        if (!required && record.url) {
+          this.utilsService.openUrl(record.url);
+        }
+      })
+      .catch((error) => Logger.error(error, undefined, 'tab selection'));
+  }
+
+  /** On the first change the entry link's tab is selected, when the link names a tab's module. */
+  handleTabChange(_container: number, _selectedTab: number): void {
+    if (!this.initTabChange) {
+      return;
+    }
+    this.initTabChange = false;
+    const id = DeepLinkService.getModuleIdFromHash(this.deepLinkService.getCurrentHash());
+    const module = this.pageService.getPage(id);
+    if (id && module.isRootModule) {
+      const index = this.tabs().findIndex((tab) => tab.page.id !== undefined && Number(tab.page.id) === id);
+      if (index >= 0 && index !== this.selectedIndex()) {
+        this.select(index);
+      }
+    }
+  }
+
+  /**
+   * Selects a tab as a back step. Selecting the tab already shown changes nothing, so the back mark is not
+   * left set for a page that never enters (it would swallow the next page's hash).
+   */
+  changeTab(index: number = 0): void {
+    const target = Number.isInteger(index) && index >= 0 && index < this.tabs().length ? index : 0;
+    if (target !== this.selectedIndex()) {
+      this.deepLinkService.hardwareBackButtonPressed();
+      this.deepLinkService.historyPop();
+      this.select(target);
+    }
+    this.deepLinkService.selectedTab = target;
+  }
+
+  /** Goes one page back in the selected tab. */
+  handleBackButton(): void {
+    const nav = this.tabNav(this.selectedIndex());
+    if (!nav) {
+      return;
+    }
+    nav
+      .canGoBack()
+      .then((canGoBack) => {
+        if (canGoBack && !this.destroyed) {
+          this.deepLinkService.hardwareBackButtonPressed();
+          return nav.pop();
+        }
+        return undefined;
+      })
+      .catch((error) => Logger.error(error, undefined, 'tab back step'));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.events.unsubscribe(ContentSyncService.CONFIG_UPDATED_EVENT, this.onConfigUpdated);
+    this.events.unsubscribe(TabbarLayoutPage.BACK_BUTTON_EVENT, this.onBackButton);
+    this.events.unsubscribe(TabbarLayoutPage.TABBAR_DEEPLINK_EVENT, this.onTabbarDeeplink);
+  }
+
+  private handleBackButtonEvent(payload?: BackButtonTabs): void {
+    if (this.destroyed) {
+      return;
+    }
+    const { selectedTab, newTab } = payload ?? {};
+    if (selectedTab !== newTab) {
+      this.changeTab(newTab);
+    } else {
+      this.handleBackButton();
+    }
+  }
+
+  private buildTabs(): void {
+    this.clearTabFields();
+    this.tabs.set(this.getTabs(this.getTabPages(this.pages)));
+  }
+
+  private clearTabFields(): void {
+    const modules = this.appConfig?.modules;
+    if (!modules || typeof modules !== 'object') {
+      return;
+    }
+    Object.values(modules).forEach((record) => {
+      if (record && typeof record === 'object') {
+        TAB_FIELDS.forEach((field) => delete (record as Record<string, unknown>)[field]);
+      }
+    });
+  }
+
+  private onConfigurationReplaced(payload?: { detail?: { layoutUpdate?: unknown } }): void {
+    if (this.destroyed || payload?.detail?.layoutUpdate === true) {
+      return;
+    }
+    const first = this.beforeUpdate();
+    this.buildTabs();
+    if (first) {
+      // The second container starts every tab from its root page, with the first tab selected.
+      this.selectedIndex.set(0);
+      this.visited.set(new Set([0]));
+      this.beforeUpdate.set(false);
+      queueMicrotask(() => this.onTabSelected(0));
+    } else if (this.selectedIndex() >= this.tabs().length) {
+      this.selectedIndex.set(0);
+      this.visited.set(new Set([0]));
+      queueMicrotask(() => this.onTabSelected(0));
+    }
+  }
+
+  /** Shows a tab: the pages of both tabs hear that they are left and entered, as on a page change. */
+  private select(index: number): void {
+    const previous = this.selectedIndex();
+    const created = this.visited().has(index);
+    this.fireLifecycle(previous, ['ionViewWillLeave', 'ionViewDidLeave']);
+    this.selectedIndex.set(index);
+    if (created) {
+      this.fireLifecycle(index, ['ionViewWillEnter', 'ionViewDidEnter']);
+    } else {
+      this.visited.update((set) => new Set([...set, index]));
+    }
+    this.onTabSelected(index);
+  }
+
+  private onTabSelected(index: number): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.selectTab(this.tabs()[index]?.page);
+    this.handleTabChange(this.beforeUpdate() ? 1 : 2, index);
+  }
+
+  private tabNav(index: number): TabNavElement | null {
+    return this.host.nativeElement.querySelector<TabNavElement>(`ion-nav[data-tab-nav="${index}"]`);
+  }
+
+  private fireLifecycle(index: number, names: string[]): void {
+    const nav = this.tabNav(index);
+    if (!nav || typeof nav.getActive !== 'function') {
+      return;
+    }
+    // Enter events wait for the tab to be shown; its stack was created before, so its page exists.
+    nav
+      .getActive()
+      .then((view) => {
+        const element = view?.element;
+        names.forEach((name) => element?.dispatchEvent(new CustomEvent(name, { bubbles: false, cancelable: false })));
+      })
+      .catch((error) => Logger.error(error, undefined, 'tab switch'));
+  }
 }

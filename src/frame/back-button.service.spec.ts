@@ -1,0 +1,176 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular';
+import { AppConfig } from '../core/app-config';
+import { DeepLinkService } from '../core/deep-link.service';
+import { Events } from '../core/events';
+import { UtilsService } from '../core/utils.service';
+import { BackButtonService } from './back-button.service';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function setup(options: { type?: string; native?: boolean; handling?: boolean; history?: string[] } = {}) {
+  AppConfig.setConfig({ layout: { type: options.type ?? 'list' } });
+  const history = options.history ?? ['/module/1', '/module/2'];
+  const deepLinks = {
+    navigate: true,
+    navBackButton: false,
+    selectedTab: 2,
+    handleNavBackButton: vi.fn(function (this: { navBackButton: boolean }) {
+      this.navBackButton = false;
+    }),
+    hardwareBackButtonPressed: vi.fn(),
+    getLastHash: vi.fn(() => (history.length ? history[history.length - 1] : '/#/')),
+    getHistory: vi.fn(() => history),
+  };
+  const utils = { isNative: () => !!options.native, isBackButtonHandlingEnabled: () => options.handling ?? true };
+  const menu = { close: vi.fn(() => Promise.resolve(true)) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: DeepLinkService, useValue: deepLinks },
+      { provide: UtilsService, useValue: utils },
+      { provide: MenuController, useValue: menu },
+    ],
+  });
+  const service = TestBed.inject(BackButtonService);
+  const events = TestBed.inject(Events);
+  const app = document.createElement('div');
+  document.body.appendChild(app);
+  const push = vi.spyOn(window.history, 'pushState').mockImplementation(() => undefined);
+  const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+  const add = <T extends object>(tag: string, members: T, attributes: Record<string, string> = {}) => {
+    const element = Object.assign(document.createElement(tag), members);
+    Object.entries(attributes).forEach(([name, value]) => element.setAttribute(name, value));
+    app.appendChild(element);
+    return element;
+  };
+  const nav = add('ion-nav', { canGoBack: vi.fn(() => Promise.resolve(true)), pop: vi.fn(() => Promise.resolve(true)) }, { id: 'main-nav' });
+  const pop = (state: unknown) => {
+    service.onPopState(new PopStateEvent('popstate', { state }));
+    return settle();
+  };
+  return { service, events, deepLinks, utils, menu, app, push, back, add, nav, pop };
+}
+
+describe('BackButtonService', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.innerHTML = '';
+  });
+
+  it('installs one popstate handler, only in browser builds with back handling', () => {
+    const listen = vi.spyOn(window, 'addEventListener');
+    const unlisten = vi.spyOn(window, 'removeEventListener');
+    const web = setup();
+    web.service.init(web.app);
+    web.service.init(web.app);
+    expect(listen.mock.calls.filter(([type]) => type === 'popstate')).toHaveLength(2);
+    expect(unlisten.mock.calls.filter(([type]) => type === 'popstate')).toHaveLength(1);
+    for (const options of [{ native: true }, { handling: false }]) {
+      TestBed.resetTestingModule();
+      listen.mockClear();
+      const other = setup(options);
+      other.service.init(other.app);
+      expect(listen.mock.calls.filter(([type]) => type === 'popstate')).toHaveLength(0);
+    }
+  });
+
+  it('swallows its own step and the app\'s own back steps', async () => {
+    const { deepLinks, pop, nav } = setup();
+    deepLinks.navigate = false;
+    await pop({ url: '#/' });
+    expect(deepLinks.navigate).toBe(true);
+    deepLinks.navBackButton = true;
+    await pop({ url: '#/' });
+    expect(deepLinks.handleNavBackButton).toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it('closes the topmost overlay and writes the page\'s hash again; the unpublished notice stays', async () => {
+    const { pop, add, push, deepLinks } = setup();
+    const notice = add('ion-alert', { dismiss: vi.fn(() => Promise.resolve(true)) });
+    notice.classList.add('unpublished-alert');
+    await pop({ url: '#/module/2' });
+    expect(notice.dismiss).not.toHaveBeenCalled();
+    notice.remove();
+    const alert = add('ion-alert', { dismiss: vi.fn(() => Promise.resolve(true)) });
+    await pop({ url: '#/module/2' });
+    expect(alert.dismiss).toHaveBeenCalled();
+    expect(push).toHaveBeenLastCalledWith({ url: '#/module/2' }, '', '/#/module/2');
+    expect(deepLinks.hardwareBackButtonPressed).not.toHaveBeenCalled();
+  });
+
+  it('closes the top modal with the back mark', async () => {
+    const { pop, add, deepLinks, nav } = setup();
+    const modal = add('ion-modal', { dismiss: vi.fn(() => Promise.resolve(true)) });
+    await pop({ url: '#/module/2' });
+    expect(deepLinks.hardwareBackButtonPressed).toHaveBeenCalled();
+    expect(modal.dismiss).toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['userprofile', true, false],
+    ['sidemenu', false, true],
+  ])('closes the open menu %s', async (menuId, marked, pushed) => {
+    const { pop, add, deepLinks, menu, push } = setup();
+    const element = add('ion-menu', { menuId }, { 'content-id': 'main-nav' });
+    element.classList.add('show-menu');
+    await pop({ url: '#/module/2' });
+    expect(menu.close).toHaveBeenCalledWith(menuId);
+    expect(deepLinks.hardwareBackButtonPressed.mock.calls.length > 0).toBe(marked);
+    expect(push.mock.calls.length > 0).toBe(pushed);
+  });
+
+  it.each(['modern', 'tabbar'])('in the %s layout the start entry keeps the page shown', async (type) => {
+    const { pop, push, nav } = setup({ type });
+    await pop({ url: '#/' });
+    expect(push).toHaveBeenCalledWith({ url: '#/module/2' }, '', '/#/module/2');
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it('pops a pushed page of a home-page layout, and at home only writes the home entry again', async () => {
+    const pushed = setup();
+    await pushed.pop({ url: '#/' });
+    expect(pushed.deepLinks.hardwareBackButtonPressed).toHaveBeenCalled();
+    expect(pushed.nav.pop).toHaveBeenCalled();
+
+    TestBed.resetTestingModule();
+    const home = setup({ history: [] });
+    home.nav.canGoBack.mockResolvedValue(false);
+    await home.pop({ url: '#/' });
+    expect(home.push).toHaveBeenCalledWith({ url: '#/' }, '', '/#/');
+    expect(home.nav.pop).not.toHaveBeenCalled();
+  });
+
+  it('in the tab bar pops a page above the tabs, else hands the tab step to the tab bar', async () => {
+    const { pop, nav, events, deepLinks } = setup({ type: 'tabbar' });
+    const tabs = vi.fn();
+    events.subscribe('backButton', tabs);
+    await pop({ url: '#/module/1', tab: 0 });
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(deepLinks.hardwareBackButtonPressed).toHaveBeenCalledTimes(1);
+    nav.canGoBack.mockResolvedValue(false);
+    await pop({ url: '#/module/1', tab: 0 });
+    await pop({ url: '#/module/1' });
+    expect(tabs.mock.calls).toEqual([[{ selectedTab: 2, newTab: 0 }], [{ selectedTab: 2, newTab: undefined }]]);
+  });
+
+  it('on the page-load entry the app stays: the home entry is written again and the step counts from there', async () => {
+    const { pop, push, back, nav } = setup({ type: 'modern' });
+    await pop(null);
+    expect(back).not.toHaveBeenCalled();
+    expect(push.mock.calls[0]).toEqual([{ url: '#/' }, '', '/#/']);
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it('a hash written by an in-app link is no back step', async () => {
+    const { service, app, events, pop, push, nav } = setup();
+    service.init(app);
+    events.publish(UtilsService.IN_APP_LINK_CLICKED_EVENT, 'http://x/#/module/5');
+    await pop(null);
+    expect(push).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+});

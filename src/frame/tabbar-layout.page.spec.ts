@@ -1,0 +1,227 @@
+import { ElementRef, Injector, provideZonelessChangeDetection, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ModuleDetailsPage } from '../content/module-details.page';
+import { ModulePage } from '../content/module.page';
+import { AppConfig } from '../core/app-config';
+import { AuthService } from '../core/auth.service';
+import { AppConfiguration, ModuleConfig } from '../core/config-types';
+import { DeepLinkService } from '../core/deep-link.service';
+import { Events } from '../core/events';
+import { LayoutService } from '../core/layout.service';
+import { UtilsService } from '../core/utils.service';
+import { CollectionsPage } from '../shop/collections.page';
+import { TabbarLayoutPage } from './tabbar-layout.page';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function modulesOf(count: number, extra: Record<string, Partial<ModuleConfig>> = {}): Record<string, ModuleConfig> {
+  // Keys in reverse of their sequence, so the order comes from `sequence`.
+  return Object.fromEntries(
+    [...Array(count)].map((_, i) => {
+      const id = count - i;
+      return [String(id), { id, title: 'M' + id, sequence: id, ...extra[String(id)] }];
+    }),
+  );
+}
+
+function setup(config: AppConfiguration, options: { currentHash?: string; requireAuth?: boolean } = {}) {
+  AppConfig.setConfig(config);
+  const deepLinks = {
+    selectedTab: 0,
+    hardwareBackButtonPressed: vi.fn(),
+    historyPop: vi.fn(),
+    getCurrentHash: vi.fn(() => options.currentHash ?? '/#/'),
+    getNav: vi.fn(),
+    handleNavBackButton: vi.fn(),
+    handleHardwareBackButton: vi.fn(),
+  };
+  const utils = { openUrl: vi.fn(), isDynamic: () => false };
+  const auth = { doesModuleRequireAuth: vi.fn(() => Promise.resolve(!!options.requireAuth)) };
+  const host = document.createElement('div');
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideTranslateService({ lang: 'en' }),
+      { provide: DeepLinkService, useValue: deepLinks },
+      { provide: UtilsService, useValue: utils },
+      { provide: AuthService, useValue: auth },
+      { provide: LayoutService, useValue: { openPage: vi.fn() } },
+      { provide: ElementRef, useValue: new ElementRef(host) },
+    ],
+  });
+  const events = TestBed.inject(Events);
+  const page = runInInjectionContext(TestBed.inject(Injector), () => new TabbarLayoutPage());
+  return { page, events, deepLinks, utils, auth, host };
+}
+
+describe('TabbarLayoutPage', () => {
+  it('five root modules give five tabs in sequence order, with index and isRootModule written', () => {
+    const modules = modulesOf(5);
+    const { page } = setup({ modules, rootModules: { '5': true, '1': true, '3': true, '2': true, '4': true, '99': true } });
+    expect(page.tabs().map((tab) => tab.page.id)).toEqual([1, 2, 3, 4, 5]);
+    expect(page.tabs().map((tab) => tab.page)).toEqual([1, 2, 3, 4, 5].map((id) => modules[String(id)]));
+    expect(Object.values(modules).map((m) => [m.id, m.index, m.isRootModule])).toEqual(
+      [1, 2, 3, 4, 5].map((id) => [id, id - 1, true]),
+    );
+    expect(modules['1'].iconColor).toBeUndefined();
+  });
+
+  it('six root modules give four tabs and a More tab listing the rest in sequence order', () => {
+    const modules = modulesOf(6);
+    const { page } = setup({ modules, rootModules: Object.fromEntries(Object.keys(modules).map((key) => [key, true])), layout: { primaryColor: '#123456' } });
+    const tabs = page.tabs();
+    expect(tabs.map((tab) => tab.page.id)).toEqual([1, 2, 3, 4, undefined]);
+    const more = tabs[4].page;
+    expect(more).toEqual({
+      title: 'app.general.more',
+      icon: 'more',
+      isMorePage: true,
+      index: 4,
+      isRootModule: true,
+      components: [{ id: 0, sequence: 1, type: 'list', content: 0, items: [modules['5'], modules['6']] }],
+    });
+    expect(tabs[4].rootPage).toBe(ModuleDetailsPage);
+    for (const id of ['5', '6']) {
+      expect(modules[id].iconColor).toBe('#123456');
+      expect(modules[id].index).toBeUndefined();
+      expect(modules[id].isRootModule).toBeUndefined();
+    }
+    expect(page.rootParams(tabs[4])).toEqual({ page: more });
+    expect(page.rootParams(tabs[4])).toBe(page.rootParams(tabs[4]));
+  });
+
+  it('chooses the page of a tab by type: catalogues for "COLLECTION" anywhere (case-sensitive), else the module page', () => {
+    const modules = modulesOf(4, { '1': { type: 'COLLECTION' }, '2': { type: 'MY_COLLECTION_X' }, '3': { type: 'collection' } });
+    const { page } = setup({ modules, rootModules: { '1': true, '2': true, '3': true, '4': true } });
+    expect(page.tabs().map((tab) => tab.rootPage)).toEqual([CollectionsPage, CollectionsPage, ModulePage, ModulePage]);
+  });
+
+  it('a rebuild clears stale tab fields first, and a looks-only update keeps the tabs', async () => {
+    const modules = modulesOf(6);
+    const config = { modules, rootModules: Object.fromEntries(Object.keys(modules).map((key) => [key, true])), layout: { primaryColor: '#f00' } };
+    const { page, events } = setup(config);
+    const before = page.tabs();
+    events.publish('config:updated', { detail: { layoutUpdate: true } });
+    expect(page.tabs()).toBe(before);
+    expect(page.beforeUpdate()).toBe(true);
+
+    AppConfig.setConfig({ ...config, rootModules: { '5': true, '6': true } });
+    events.publish('config:updated');
+    expect(page.beforeUpdate()).toBe(false);
+    expect(page.tabs().map((tab) => tab.page.id)).toEqual([5, 6]);
+    expect(modules['5']).toMatchObject({ index: 0, isRootModule: true });
+    expect(modules['5'].iconColor).toBeUndefined();
+    expect(modules['1'].index).toBeUndefined();
+    expect(modules['1'].isRootModule).toBeUndefined();
+    expect(page.selectedIndex()).toBe(0);
+  });
+
+  it('no root modules: no tabs', () => {
+    expect(setup({ modules: modulesOf(2) }).page.tabs()).toEqual([]);
+  });
+
+  it('the entry module selects its tab on the first tab change only; an item link keeps the first tab', async () => {
+    const modules = modulesOf(5);
+    const roots = Object.fromEntries(Object.keys(modules).map((key) => [key, true]));
+    const entry = setup({ modules, rootModules: roots }, { currentHash: '/module/3' });
+    await settle();
+    expect(entry.page.selectedIndex()).toBe(2);
+    expect(entry.page.initTabChange).toBe(false);
+
+    TestBed.resetTestingModule();
+    const item = setup({ modules, rootModules: roots }, { currentHash: '/module/3/77' });
+    await settle();
+    expect(item.page.selectedIndex()).toBe(0);
+    expect(item.page.initTabChange).toBe(false);
+  });
+
+  it('a selected tab opens its url unless its module is gated; selecting never waits for it', async () => {
+    const modules = modulesOf(2, { '1': { url: 'https://example.org/' } });
+    const open = setup({ modules, rootModules: { '1': true, '2': true } });
+    await settle();
+    expect(open.auth.doesModuleRequireAuth).toHaveBeenCalledWith(1);
+    expect(open.utils.openUrl).toHaveBeenCalledWith('https://example.org/');
+
+    TestBed.resetTestingModule();
+    const gated = setup({ modules, rootModules: { '1': true, '2': true } }, { requireAuth: true });
+    await settle();
+    expect(gated.utils.openUrl).not.toHaveBeenCalled();
+    expect(gated.page.selectedIndex()).toBe(0);
+  });
+
+  it('"tabbarDeeplink" changes the tab once, as a back step that drops the last hash', async () => {
+    const { page, events, deepLinks } = setup({ modules: modulesOf(5), rootModules: { '1': true, '2': true, '3': true, '4': true, '5': true } });
+    await settle();
+    events.publish('tabbarDeeplink', 3);
+    expect(page.selectedIndex()).toBe(3);
+    expect(deepLinks.hardwareBackButtonPressed).toHaveBeenCalledTimes(1);
+    expect(deepLinks.historyPop).toHaveBeenCalledTimes(1);
+    expect(deepLinks.hardwareBackButtonPressed.mock.invocationCallOrder[0]).toBeLessThan(deepLinks.historyPop.mock.invocationCallOrder[0]);
+    expect(deepLinks.selectedTab).toBe(3);
+    events.publish('tabbarDeeplink', 1);
+    expect(page.selectedIndex()).toBe(3);
+  });
+
+  it.each<[string, { selectedTab?: number; newTab?: number }, number, boolean]>([
+    ['another tab', { selectedTab: 2, newTab: 0 }, 0, true],
+    ['no tab in the entry: the first one', { selectedTab: 2 }, 0, true],
+    ['the same tab: a page back in it', { selectedTab: 2, newTab: 2 }, 2, false],
+  ])('"backButton" to %s', async (_name, payload, selected, changed) => {
+    const { page, events, deepLinks } = setup({ modules: modulesOf(3), rootModules: { '1': true, '2': true, '3': true } });
+    await settle();
+    page.changeTab(2);
+    deepLinks.historyPop.mockClear();
+    const back = vi.spyOn(page, 'handleBackButton');
+    events.publish('backButton', payload);
+    expect(page.selectedIndex()).toBe(selected);
+    expect(deepLinks.historyPop).toHaveBeenCalledTimes(changed ? 1 : 0);
+    expect(back).toHaveBeenCalledTimes(changed ? 0 : 1);
+  });
+
+  it('changing to the tab already shown leaves the back mark alone, so the next page keeps its hash', async () => {
+    const { page, deepLinks } = setup({ modules: modulesOf(3), rootModules: { '1': true, '2': true, '3': true } });
+    await settle();
+    page.changeTab(0);
+    expect(deepLinks.hardwareBackButtonPressed).not.toHaveBeenCalled();
+    expect(deepLinks.historyPop).not.toHaveBeenCalled();
+    expect(deepLinks.selectedTab).toBe(0);
+  });
+
+  it('a page back in the selected tab pops its stack with the back mark; with only its root page nothing happens', async () => {
+    const { page, host, deepLinks } = setup({ modules: modulesOf(2), rootModules: { '1': true, '2': true } });
+    const nav = Object.assign(document.createElement('ion-nav'), { canGoBack: vi.fn(() => Promise.resolve(true)), pop: vi.fn(() => Promise.resolve(true)) });
+    nav.setAttribute('data-tab-nav', '0');
+    host.appendChild(nav);
+    page.handleBackButton();
+    await settle();
+    expect(deepLinks.hardwareBackButtonPressed).toHaveBeenCalledTimes(1);
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    nav.canGoBack.mockResolvedValue(false);
+    page.handleBackButton();
+    await settle();
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('the page stops acting on its topics when destroyed', () => {
+    const { page, events } = setup({ modules: modulesOf(3), rootModules: { '1': true, '2': true, '3': true } });
+    page.ngOnDestroy();
+    events.publish('tabbarDeeplink', 2);
+    events.publish('backButton', { selectedTab: 0, newTab: 1 });
+    events.publish('config:updated');
+    expect(page.selectedIndex()).toBe(0);
+    expect(page.beforeUpdate()).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    ['sizes and active style', { tabbarSize: 'medium', tabbarIconSize: 'large', tabbarActive: 'underline' }, 'webapp', ['tabMedium', 'iconLarge', 'activeUnderline']],
+    ['a border turned off', { tabbarSize: 'large', tabbarActive: 'circle', tabbarBorder: false }, 'webapp', ['tabLarge', 'activeCircle', 'hideBorder']],
+    ['a missing border setting keeps it; titles in the preview', { tabbarIconSize: 'medium', tabbarActive: 'dark' }, 'dynamic', ['iconMedium', 'activeDark', 'showTitle']],
+    ['hidden titles in the preview', { tabbarType: 'title-hide', tabbarActive: 'Regular' }, 'dynamic', ['hideTitle']],
+  ])('tab bar classes: %s', (_name, layout, buildType, classes) => {
+    const { page } = setup({ modules: {}, layout, provider: { buildType } });
+    const style = page.tabbarStyle;
+    expect(Object.keys(style).filter((key) => style[key])).toEqual(classes);
+    expect(page.tabbarClasses().split(' ')).toEqual(expect.arrayContaining(['layout-tabbar', ...classes]));
+  });
+});
