@@ -11,5 +11,6 @@ export class DeepLinkPages {
   /** The chat page (engagement), opened by "/chat" links. */
   static chatPage: PageLoader | undefined = undefined;
   /** The profile form (profile), opened by "/profile" links. */
-  static profileFormPage: PageLoader | undefined = undefined;
+  static profileFormPage: PageLoader | undefined = () =>
+    import('../profile/modal-profile-form.page').then((module) => module.ModalProfileFormPage);
 }
