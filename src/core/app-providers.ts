@@ -1,4 +1,4 @@
-import { EnvironmentProviders, ErrorHandler, LOCALE_ID, Provider, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
+import { EnvironmentProviders, ErrorHandler, InjectionToken, LOCALE_ID, Provider, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withJsonpSupport } from '@angular/common/http';
 import { Platform, provideIonicAngular } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
@@ -117,10 +117,10 @@ export function AppBadgeFactory(plugin: AppBadgePlugin, windowWrapper: WindowWra
 }
 
 /** Tokens of the device plugins, so that tests can hand in their own. */
-export abstract class NetworkPluginToken {}
-export abstract class DevicePluginToken {}
-export abstract class GoogleAnalyticsPluginToken {}
-export abstract class AppBadgePluginToken {}
+export const NetworkPluginToken = new InjectionToken<NetworkPlugin>('network plugin');
+export const DevicePluginToken = new InjectionToken<DevicePlugin>('device plugin');
+export const GoogleAnalyticsPluginToken = new InjectionToken<GoogleAnalyticsPlugin>('analytics plugin');
+export const AppBadgePluginToken = new InjectionToken<AppBadgePlugin>('app badge plugin');
 
 /** The variants chosen by build type, each built once when first needed. */
 export function buildTypeProviders(): Provider[] {

@@ -1,18 +1,18 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Camera, CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
 import { ActionSheetService } from './action-sheet.service';
 
-/** Stands in for the camera plugin, so that tests can hand in their own. */
-export abstract class CameraPluginToken {}
-
 export type CameraPlugin = Pick<typeof Camera, 'getPhoto'>;
+
+/** Stands in for the camera plugin, so that tests can hand in their own. */
+export const CameraPluginToken = new InjectionToken<CameraPlugin>('camera plugin');
 
 /** A photo from the camera or the gallery choice, through an action sheet. */
 @Injectable({ providedIn: 'root' })
 export class CameraService {
   private readonly actionSheetService = inject(ActionSheetService);
-  private readonly camera: CameraPlugin = (inject(CameraPluginToken, { optional: true }) as CameraPlugin | null) ?? Camera;
+  private readonly camera: CameraPlugin = inject(CameraPluginToken, { optional: true }) ?? Camera;
   private readonly translate = inject(TranslateService);
 
   readonly cameraOptions: Readonly<ImageOptions> = Object.freeze({
