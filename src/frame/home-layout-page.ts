@@ -7,6 +7,29 @@ import { NavStack } from '../core/layout.service';
 import { Logger } from '../core/logger';
 import { BaseLayout, StyleRecord, cssUrl, cssValue } from './base-layout';
 
+/** The header bar of the home pages (title or logo, profile menu button); `f` is the page's `frame()`. */
+export const HOME_HEADER_TEMPLATE = `
+  @if (f.showHeader) {
+    <ion-header [class]="headerClass">
+      <ion-toolbar [style.color]="f.headerButtonColor">
+        @if (!f.logoInHeader) {
+          <ion-title data-test="home-title">{{ f.title }}</ion-title>
+        } @else {
+          <div class="header-logo" image-cache imageType="background" data-test="header-logo" [style]="headerLogoStyle(f.headerImage)"></div>
+        }
+        @if (hasProfileMenu()) {
+          <ion-buttons slot="end">
+            <ion-button data-test="profile-menu-button" (click)="toggleProfileMenu()">
+              <ion-icon slot="icon-only" [name]="f.profileIcon"></ion-icon>
+              <profile-badge-component class="kx-profile-badge"></profile-badge-component>
+            </ion-button>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+  }
+`;
+
 /** What the header bar and the floating profile button of a home page show. */
 export interface HomeFrame {
   showHeader: boolean;
@@ -32,6 +55,9 @@ export abstract class HomeLayoutPage extends BaseLayout implements OnDestroy {
   protected readonly events = inject(Events);
   protected readonly menuController = inject(MenuController);
   private readonly nav = inject(IonNav, { optional: true });
+
+  /** CSS class of the header bar. */
+  readonly headerClass: string = '';
 
   /** Bumped to make the view read the configuration again. */
   protected readonly revision = signal(0);

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, viewChild } from
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { ModuleConfig } from '../core/config-types';
 import { StyleRecord, cssUrl, cssValue } from './base-layout';
-import { HomeLayoutPage } from './home-layout-page';
+import { HOME_HEADER_TEMPLATE, HomeLayoutPage } from './home-layout-page';
 import { ProfileBadgeComponent } from './profile-badge.component';
 import { ImageCacheDirective } from '../core/image-cache.directive';
 
@@ -19,27 +19,12 @@ export interface ListRow {
 }
 
 /** The list home page's view. */
-export const LIST_LAYOUT_TEMPLATE = `
+export const LIST_LAYOUT_TEMPLATE =
+  `
   @let f = frame();
-  @if (f.showHeader) {
-    <ion-header>
-      <ion-toolbar [style.color]="f.headerButtonColor">
-        @if (!f.logoInHeader) {
-          <ion-title data-test="home-title">{{ f.title }}</ion-title>
-        } @else {
-          <div class="header-logo" image-cache imageType="background" data-test="header-logo" [style]="headerLogoStyle(f.headerImage)"></div>
-        }
-        @if (hasProfileMenu()) {
-          <ion-buttons slot="end">
-            <ion-button data-test="profile-menu-button" (click)="toggleProfileMenu()">
-              <ion-icon slot="icon-only" [name]="f.profileIcon"></ion-icon>
-              <profile-badge-component class="kx-profile-badge"></profile-badge-component>
-            </ion-button>
-          </ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
-  }
+` +
+  HOME_HEADER_TEMPLATE +
+  `
   <ion-content class="layout-background-image layout-list" [class.content-no-top-margin]="!f.showHeader" data-test="home-page" [attr.data-layout]="layoutName">
     <div class="layout-spacer" [style.height]="mainPaddingTop()"></div>
     @if (f.showProfileButton && hasProfileMenu()) {

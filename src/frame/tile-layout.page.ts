@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, viewChild } from
 import { IonButton, IonButtons, IonCol, IonContent, IonHeader, IonIcon, IonRow, IonTitle, IonToolbar } from '@ionic/angular';
 import { ModuleConfig } from '../core/config-types';
 import { StyleRecord, cssUrl, cssValue } from './base-layout';
-import { HomeLayoutPage } from './home-layout-page';
+import { HOME_HEADER_TEMPLATE, HomeLayoutPage } from './home-layout-page';
 import { ProfileBadgeComponent } from './profile-badge.component';
 import { ImageCacheDirective } from '../core/image-cache.directive';
 
@@ -15,27 +15,12 @@ const TILE_SIZES: Readonly<Record<number, string>> = { 4: '3', 3: '4', 2: '6' };
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ProfileBadgeComponent, ImageCacheDirective, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRow, IonCol],
-  template: `
+  template:
+    `
     @let f = frame();
-    @if (f.showHeader) {
-      <ion-header>
-        <ion-toolbar [style.color]="f.headerButtonColor">
-          @if (!f.logoInHeader) {
-            <ion-title data-test="home-title">{{ f.title }}</ion-title>
-          } @else {
-            <div class="header-logo" image-cache imageType="background" data-test="header-logo" [style]="headerLogoStyle(f.headerImage)"></div>
-          }
-          @if (hasProfileMenu()) {
-            <ion-buttons slot="end">
-              <ion-button data-test="profile-menu-button" (click)="toggleProfileMenu()">
-                <ion-icon slot="icon-only" [name]="f.profileIcon"></ion-icon>
-                <profile-badge-component class="kx-profile-badge"></profile-badge-component>
-              </ion-button>
-            </ion-buttons>
-          }
-        </ion-toolbar>
-      </ion-header>
-    }
+` +
+    HOME_HEADER_TEMPLATE +
+    `
     <ion-content class="layout-background-image layout-tile" [forceOverscroll]="false" [class.content-no-top-margin]="!f.showHeader"
       data-test="home-page" data-layout="tile">
       <div class="layout-spacer" [style.height]="setting('mainPaddingTop')"></div>

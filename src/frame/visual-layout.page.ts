@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonCol, IonContent, IonHeader, IonIcon, IonRow, 
 import { ContentSyncService } from '../core/content-sync.service';
 import { LayoutSettings, ModuleConfig } from '../core/config-types';
 import { StyleRecord, cssValue } from './base-layout';
-import { HomeLayoutPage } from './home-layout-page';
+import { HOME_HEADER_TEMPLATE, HomeLayoutPage } from './home-layout-page';
 import { ProfileBadgeComponent } from './profile-badge.component';
 import { ImageCacheDirective } from '../core/image-cache.directive';
 
@@ -30,28 +30,13 @@ function countSetting(value: unknown, fallback: number): number {
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ProfileBadgeComponent, ImageCacheDirective, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRow, IonCol],
-  template: `
+  template:
+    `
     @let f = frame();
     @let a = appLayout();
-    @if (f.showHeader) {
-      <ion-header class="header-visual">
-        <ion-toolbar [style.color]="a['headerButtonColor']">
-          @if (a['logoInHeader'] !== true) {
-            <ion-title data-test="home-title">{{ f.title }}</ion-title>
-          } @else {
-            <div class="header-logo" image-cache imageType="background" data-test="header-logo" [style]="headerLogoStyle(a['headerImage'])"></div>
-          }
-          @if (hasProfileMenu()) {
-            <ion-buttons slot="end">
-              <ion-button data-test="profile-menu-button" (click)="toggleProfileMenu()">
-                <ion-icon slot="icon-only" [name]="f.profileIcon"></ion-icon>
-                <profile-badge-component class="kx-profile-badge"></profile-badge-component>
-              </ion-button>
-            </ion-buttons>
-          }
-        </ion-toolbar>
-      </ion-header>
-    }
+` +
+    HOME_HEADER_TEMPLATE +
+    `
     <ion-content [class]="contentClasses()" [forceOverscroll]="false" [scrollY]="false" data-test="home-page" data-layout="visual">
       @if (a['showHeader'] !== true && a['showProfileButton'] && hasProfileMenu()) {
         <div class="layout-profile-button" [class.edge-top]="!!a['profileButtonTop']" [class.edge-right]="!!a['profileButtonRight']"
@@ -98,6 +83,7 @@ function countSetting(value: unknown, fallback: number): number {
 export class VisualLayoutPage extends HomeLayoutPage {
   static readonly LAYOUT_TYPE = 'visual';
   static readonly REINIT_DELAY_MS = 200;
+  override readonly headerClass = 'header-visual';
 
   readonly appLayout = signal<LayoutSettings>({});
   readonly numberOfColumns = signal(4);
