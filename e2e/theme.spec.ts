@@ -60,8 +60,8 @@ const themes = [
     mode: 'md',
     toolbar: 'rgb(228, 87, 46)',
     title: 'rgb(255, 255, 255)',
-    // Material toolbar buttons keep the toolbar's text colour when no header button colour is configured
-    toolbarButton: 'rgb(66, 66, 66)',
+    // toolbar buttons take the configured header button colour
+    toolbarButton: 'rgb(255, 255, 255)',
     primary: 'rgb(228, 87, 46)',
     buttonText: 'rgb(255, 255, 255)',
     content: 'rgb(255, 255, 255)',
@@ -71,8 +71,8 @@ const themes = [
     mode: 'ios',
     toolbar: 'rgb(228, 87, 46)',
     title: 'rgb(255, 255, 255)',
-    // iOS toolbar buttons take the accent colour when no header button colour is configured
-    toolbarButton: 'rgb(228, 87, 46)',
+    // toolbar buttons take the configured header button colour, in iOS mode too
+    toolbarButton: 'rgb(255, 255, 255)',
     primary: 'rgb(228, 87, 46)',
     buttonText: 'rgb(255, 255, 255)',
     content: 'rgb(255, 255, 255)',

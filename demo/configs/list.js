@@ -41,6 +41,7 @@ window.APPCONFIG = {
     "primaryColor": "#e4572e",
     "headerBackgroundColor": "#e4572e",
     "headerTextColor": "#ffffff",
+    "headerButtonColor": "#ffffff",
     "textColor": "#222222",
     "iconColor": "#e4572e",
     "backgroundColor": "#ffffff"

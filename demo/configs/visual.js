@@ -48,6 +48,7 @@ window.APPCONFIG = {
     "primaryColor": "#e4572e",
     "headerBackgroundColor": "#e4572e",
     "headerTextColor": "#ffffff",
+    "headerButtonColor": "#ffffff",
     "backgroundColor": "#ffffff"
   },
   "modules": {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, NavParams } from '@ionic/angular';
 import { AuthService } from '../core/auth.service';
 import { DETAIL_PAGE_CLOSED_EVENT, DETAIL_PAGE_OPENED_EVENT, SEGMENT_CHANGED_EVENT } from '../core/app-config';
@@ -46,10 +46,15 @@ export interface ModulePageOptions {
   ],
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button (click)="onBack()"></ion-back-button></ion-buttons>
-        <ion-title>{{ module().title }}</ion-title>
-      </ion-toolbar>
+      <!-- A root page whose header bar is configured shows that bar alone: nothing to go back to, the bar has the title. -->
+      @if (!(module().header && isRoot())) {
+        <ion-toolbar>
+          <ion-buttons slot="start"><ion-back-button (click)="onBack()"></ion-back-button></ion-buttons>
+          @if (!module().header?.title) {
+            <ion-title>{{ module().title }}</ion-title>
+          }
+        </ion-toolbar>
+      }
       @if (module().header) {
         @defer (on immediate) {
           <toolbar-component data-test="module-header-toolbar" [toolbar]="module().header"></toolbar-component>
@@ -86,6 +91,7 @@ export class ModulePage implements OnDestroy {
   private readonly userProfileService = inject(UserProfileService);
   private readonly navParams = inject(NavParams, { optional: true });
   private readonly authService = inject(AuthService);
+  private readonly host = inject(ElementRef);
 
   /** Navigation parameters, also set on the instance by the navigation stack. */
   page: ModuleConfig | undefined;
@@ -94,6 +100,8 @@ export class ModulePage implements OnDestroy {
 
   readonly module = signal<ModuleConfig>({});
   readonly components = signal<ComponentConfig[]>([]);
+  /** A tab's page or the modern layout's root: the navigation has nothing below it. */
+  readonly isRoot = signal(false);
   /** A gated module shows its gate, not its content, until the check lets it open. */
   readonly authRequired = signal(false);
   readonly activeSegment = signal<string | number | undefined>(undefined);
@@ -123,6 +131,7 @@ export class ModulePage implements OnDestroy {
     const moduleId = this.moduleId ?? this.navParams?.get('moduleId');
     const module: ModuleConfig = page && typeof page === 'object' ? page : this.pageService.getPage(moduleId);
     this.options = this.options ?? this.navParams?.get('options') ?? {};
+    this.isRoot.set(!!(module.isRootModule || this.options?.firstModule || this.options?.fromSideMenu));
     this.module.set(module);
     this.components.set(this.componentService.getComponents(module.components, module.type, module.id));
     this.authRequired.set(!!module.authorization);
@@ -132,6 +141,12 @@ export class ModulePage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.checkAuthorization();
+    // Whether there is a page below this one decides, more surely than the record's flags.
+    const nav = (this.host.nativeElement as HTMLElement).closest('ion-nav') as HTMLIonNavElement | null;
+    nav
+      ?.canGoBack()
+      .then((canGoBack) => this.isRoot.set(!canGoBack))
+      .catch(() => undefined);
   }
 
   /** Asks the gate again (after a password, the segment is evaluated anew as well). */
