@@ -1,22 +1,7 @@
 import { Page } from '@playwright/test';
-import { expect, frameShown, test, useListHome } from './fixtures';
+import { expect, frameShown, test, useListHome, receiveLink } from './fixtures';
 
 const hashOf = (url: string) => new URL(url).hash;
-
-/** A notification link arrives as the cookie banner's links do: through the app's deep-link topic. */
-async function receiveLink(page: Page, href: string) {
-  await page.evaluate((link) => {
-    const anchor = document.createElement('a');
-    anchor.href = link;
-    anchor.className = 'cc-link';
-    anchor.id = 'incoming-link';
-    anchor.textContent = 'link';
-    anchor.style.cssText = 'position:fixed;top:50%;left:40%;z-index:99999;padding:12px;background:#fff';
-    document.body.appendChild(anchor);
-  }, href);
-  await page.click('#incoming-link');
-  await page.evaluate(() => document.getElementById('incoming-link')?.remove());
-}
 
 async function openModule(page: Page, id: string) {
   await useListHome(page);

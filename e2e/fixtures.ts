@@ -32,3 +32,18 @@ export async function useListHome(page: Page): Promise<void> {
     await route.fulfill({ response, body });
   });
 }
+
+/** A notification link arrives as the cookie banner's links do: through the app's deep-link topic. */
+export async function receiveLink(page: Page, href: string): Promise<void> {
+  await page.evaluate((link) => {
+    const anchor = document.createElement('a');
+    anchor.href = link;
+    anchor.className = 'cc-link';
+    anchor.id = 'incoming-link';
+    anchor.textContent = 'link';
+    anchor.style.cssText = 'position:fixed;top:40%;left:40%;z-index:99999;padding:12px;background:#fff';
+    document.body.appendChild(anchor);
+  }, href);
+  await page.click('#incoming-link');
+  await page.evaluate(() => document.getElementById('incoming-link')?.remove());
+}

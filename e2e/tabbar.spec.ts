@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, frameShown, test } from './fixtures';
+import { expect, frameShown, test, receiveLink } from './fixtures';
 
 const hashOf = (url: string) => new URL(url).hash;
 
@@ -8,21 +8,6 @@ const selectedTab = (page: Page) => page.locator('ion-tab-button.tab-selected');
 /** The module page shown in the visible tab stack (hidden stacks keep theirs). */
 const shownModule = (page: Page, id: string) =>
   page.locator(`.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"][data-module-id="${id}"]`);
-
-/** A notification link arrives as the cookie banner's links do: through the app's deep-link topic. */
-async function receiveLink(page: Page, href: string) {
-  await page.evaluate((link) => {
-    const anchor = document.createElement('a');
-    anchor.href = link;
-    anchor.className = 'cc-link';
-    anchor.id = 'incoming-link';
-    anchor.textContent = 'link';
-    anchor.style.cssText = 'position:fixed;top:40%;left:40%;z-index:99999;padding:12px;background:#fff';
-    document.body.appendChild(anchor);
-  }, href);
-  await page.click('#incoming-link');
-  await page.evaluate(() => document.getElementById('incoming-link')?.remove());
-}
 
 /** A fresh start of the app at an address (a goto that changes only the hash would not reload it). */
 async function start(page: Page, address: string) {

@@ -17,7 +17,7 @@ import { UserProfileService } from '../core/user-profile.service';
 import { DeepLinkPages } from './deep-link-pages';
 import { ClickableItem, NavLike } from '../core/utils.service';
 import { UserProfileComponent } from '../profile/user-profile.component';
-import { BaseLayout, StyleRecord, cssUrl, cssValue } from './base-layout';
+import { BaseLayout, StyleRecord, addRowPadding, cssUrl, cssValue } from './base-layout';
 import { LayoutFactory } from './layout-factory';
 import { LoadingComponent } from '../core/loading.component';
 
@@ -412,16 +412,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
       'border-bottom': cssValue(layout['itemBorder']),
       'background-size': cssValue(module.navigationBackgroundSize),
     };
-    const vertical = cssValue(layout['paddingVertical']);
-    if (vertical !== undefined) {
-      style['padding-top'] = vertical;
-      style['padding-bottom'] = vertical;
-    }
-    const horizontal = cssValue(layout['paddingHorizontal']);
-    if (horizontal !== undefined) {
-      style['padding-left'] = horizontal;
-      style['padding-right'] = horizontal;
-    }
+    addRowPadding(style, layout);
     const image = cssValue(module.navigationBackgroundImage);
     if (image !== undefined) {
       style['background-image'] = cssUrl(image);

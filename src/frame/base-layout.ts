@@ -24,6 +24,21 @@ export function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r]/g, (c) => '\\' + (c === '\n' ? 'a ' : c === '\r' ? 'd ' : c))}")`;
 }
 
+/** Adds the layout's row paddings to a module row's style, each only when it is set. */
+export function addRowPadding(style: StyleRecord, layout: Record<string, unknown>): StyleRecord {
+  const vertical = cssValue(layout['paddingVertical']);
+  if (vertical !== undefined) {
+    style['padding-top'] = vertical;
+    style['padding-bottom'] = vertical;
+  }
+  const horizontal = cssValue(layout['paddingHorizontal']);
+  if (horizontal !== undefined) {
+    style['padding-left'] = horizontal;
+    style['padding-right'] = horizontal;
+  }
+  return style;
+}
+
 /** Base of the app frame and of the home-page layouts: the configuration, the root modules and module opening. */
 @Directive()
 export abstract class BaseLayout {

@@ -2,8 +2,8 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { ModuleConfig } from '../core/config-types';
-import { StyleRecord, cssUrl, cssValue } from './base-layout';
-import { HOME_HEADER_TEMPLATE, HomeLayoutPage } from './home-layout-page';
+import { StyleRecord, addRowPadding, cssUrl, cssValue } from './base-layout';
+import { HOME_HEADER_TEMPLATE, HOME_PROFILE_BUTTON_TEMPLATE, HomeLayoutPage } from './home-layout-page';
 import { ProfileBadgeComponent } from './profile-badge.component';
 import { ImageCacheDirective } from '../core/image-cache.directive';
 
@@ -27,16 +27,9 @@ export const LIST_LAYOUT_TEMPLATE =
   `
   <ion-content class="layout-background-image layout-list" [class.content-no-top-margin]="!f.showHeader" data-test="home-page" [attr.data-layout]="layoutName">
     <div class="layout-spacer" [style.height]="mainPaddingTop()"></div>
-    @if (f.showProfileButton && hasProfileMenu()) {
-      <div class="layout-profile-button" [class.edge-top]="f.profileButtonEdges.top" [class.edge-right]="f.profileButtonEdges.right"
-        [class.edge-bottom]="f.profileButtonEdges.bottom" [class.edge-left]="f.profileButtonEdges.left">
-        <button type="button" class="profile-button" data-test="profile-fab" [class.no-shadow]="!f.profileButtonShadow" [style]="f.profileButtonStyle"
-          (click)="toggleProfileMenu()">
-          <ion-icon [name]="f.profileIcon"></ion-icon>
-          <profile-badge-component class="kx-profile-badge"></profile-badge-component>
-        </button>
-      </div>
-    }
+` +
+  HOME_PROFILE_BUTTON_TEMPLATE +
+  `
     @if (extraImage('extraImageTop'); as top) {
       <img image-cache class="extra-image topImage" data-test="extra-image-top" alt="" [src]="top" [style]="additionalImageStyling" />
     }
@@ -153,16 +146,7 @@ export class ListLayoutPage extends HomeLayoutPage {
       'margin-top': cssValue(layout['margin']),
       'margin-bottom': cssValue(layout['margin']),
     };
-    const vertical = cssValue(layout['paddingVertical']);
-    if (vertical !== undefined) {
-      style['padding-bottom'] = vertical;
-      style['padding-top'] = vertical;
-    }
-    const horizontal = cssValue(layout['paddingHorizontal']);
-    if (horizontal !== undefined) {
-      style['padding-left'] = horizontal;
-      style['padding-right'] = horizontal;
-    }
+    addRowPadding(style, layout);
     const image = cssValue(module.navigationBackgroundImage);
     if (image !== undefined) {
       style['background-image'] = cssUrl(image);

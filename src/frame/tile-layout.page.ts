@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, viewChild } from
 import { IonButton, IonButtons, IonCol, IonContent, IonHeader, IonIcon, IonRow, IonTitle, IonToolbar } from '@ionic/angular';
 import { ModuleConfig } from '../core/config-types';
 import { StyleRecord, cssUrl, cssValue } from './base-layout';
-import { HOME_HEADER_TEMPLATE, HomeLayoutPage } from './home-layout-page';
+import { HOME_HEADER_TEMPLATE, HOME_PROFILE_BUTTON_TEMPLATE, HomeLayoutPage } from './home-layout-page';
 import { ProfileBadgeComponent } from './profile-badge.component';
 import { ImageCacheDirective } from '../core/image-cache.directive';
 
@@ -24,16 +24,9 @@ const TILE_SIZES: Readonly<Record<number, string>> = { 4: '3', 3: '4', 2: '6' };
     <ion-content class="layout-background-image layout-tile" [forceOverscroll]="false" [class.content-no-top-margin]="!f.showHeader"
       data-test="home-page" data-layout="tile">
       <div class="layout-spacer" [style.height]="setting('mainPaddingTop')"></div>
-      @if (f.showProfileButton && hasProfileMenu()) {
-        <div class="layout-profile-button" [class.edge-top]="f.profileButtonEdges.top" [class.edge-right]="f.profileButtonEdges.right"
-          [class.edge-bottom]="f.profileButtonEdges.bottom" [class.edge-left]="f.profileButtonEdges.left">
-          <button type="button" class="profile-button" data-test="profile-fab" [class.no-shadow]="!f.profileButtonShadow" [style]="f.profileButtonStyle"
-            (click)="toggleProfileMenu()">
-            <ion-icon [name]="f.profileIcon"></ion-icon>
-            <profile-badge-component class="kx-profile-badge"></profile-badge-component>
-          </button>
-        </div>
-      }
+` +
+  HOME_PROFILE_BUTTON_TEMPLATE +
+  `
       @if (setting('extraImageTop'); as top) {
         <img image-cache class="extra-image" data-test="extra-image-top" alt="" [src]="top" [style]="topImageStyling" />
       }

@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonCol, IonContent, IonHeader, IonIcon, IonRow, 
 import { ContentSyncService } from '../core/content-sync.service';
 import { LayoutSettings, ModuleConfig } from '../core/config-types';
 import { StyleRecord, cssValue } from './base-layout';
-import { HOME_HEADER_TEMPLATE, HomeLayoutPage } from './home-layout-page';
+import { HOME_HEADER_TEMPLATE, HOME_PROFILE_BUTTON_TEMPLATE, HomeLayoutPage } from './home-layout-page';
 import { ProfileBadgeComponent } from './profile-badge.component';
 import { ImageCacheDirective } from '../core/image-cache.directive';
 
@@ -38,16 +38,9 @@ function countSetting(value: unknown, fallback: number): number {
     HOME_HEADER_TEMPLATE +
     `
     <ion-content [class]="contentClasses()" [forceOverscroll]="false" [scrollY]="false" data-test="home-page" data-layout="visual">
-      @if (a['showHeader'] !== true && a['showProfileButton'] && hasProfileMenu()) {
-        <div class="layout-profile-button" [class.edge-top]="!!a['profileButtonTop']" [class.edge-right]="!!a['profileButtonRight']"
-          [class.edge-bottom]="!!a['profileButtonBottom']" [class.edge-left]="!!a['profileButtonLeft']">
-          <button type="button" class="profile-button" data-test="profile-fab" [class.no-shadow]="a['hideProfileButtonShadow'] === true"
-            [style]="f.profileButtonStyle" (click)="toggleProfileMenu()">
-            <ion-icon [name]="f.profileIcon"></ion-icon>
-            <profile-badge-component class="kx-profile-badge"></profile-badge-component>
-          </button>
-        </div>
-      }
+` +
+  HOME_PROFILE_BUTTON_TEMPLATE +
+  `
       <div class="visual-menu" [class]="rowClass()" data-test="visual-band">
         <div class="visual-pager" [style]="getMenuGradient()">
           <div #track class="visual-pages" [class.swipe-off]="!swipeEnabled()" (scroll)="onScroll()"
