@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../core/app-config';
+import { AppConfig } from '../core/config/app-config';
 
 /** Address templates of the outside booking and review widgets, by service type. */
 const EXTERNAL_SERVICES: Readonly<Record<string, string>> = {

@@ -5,21 +5,21 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
 import { setAssetPath } from 'ionicons/components';
 import { Observable } from 'rxjs';
-import { ContentSyncService } from '../core/content-sync.service';
-import { ModuleConfig } from '../core/config-types';
-import { DeepLinkService } from '../core/deep-link.service';
-import { Events } from '../core/events';
-import { NavStack } from '../core/layout.service';
-import { Logger } from '../core/logger';
-import { ModalService } from '../core/modal.service';
-import { PageService } from '../core/page.service';
-import { UserProfileService } from '../core/user-profile.service';
+import { ContentSyncService } from '../core/config/content-sync.service';
+import { ModuleConfig } from '../core/config/config-types';
+import { DeepLinkService } from '../core/navigation/deep-link.service';
+import { Events } from '../core/navigation/events';
+import { NavStack } from '../core/navigation/layout.service';
+import { Logger } from '../core/logging/logger';
+import { ModalService } from '../core/ui/modal.service';
+import { PageService } from '../core/navigation/page.service';
+import { UserProfileService } from '../core/profile/user-profile.service';
 import { DeepLinkPages } from './deep-link-pages';
-import { ClickableItem, NavLike } from '../core/utils.service';
+import { ClickableItem, NavLike } from '../core/utils/utils.service';
 import { UserProfileComponent } from '../profile/user-profile.component';
 import { BaseLayout, StyleRecord, addRowPadding, cssUrl, cssValue } from './base-layout';
 import { LayoutFactory } from './layout-factory';
-import { LoadingComponent } from '../core/loading.component';
+import { LoadingComponent } from '../core/ui/loading.component';
 
 /** The branding box of the user menu; its link fields are those of any tapped item. */
 export interface BrandingSettings extends ClickableItem {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { AppBadge } from '../core/app-badge';
-import { UtilsService } from '../core/utils.service';
+import { AppBadge } from '../core/device/app-badge';
+import { UtilsService } from '../core/utils/utils.service';
 import { ChatService } from '../engagement/chat.service';
 import { CartService } from '../shop/cart.service';
 import { BadgeService } from './badge.service';

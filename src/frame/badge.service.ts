@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription, combineLatest, map, of } from 'rxjs';
-import { AppBadge } from '../core/app-badge';
-import { UtilsService } from '../core/utils.service';
+import { AppBadge } from '../core/device/app-badge';
+import { UtilsService } from '../core/utils/utils.service';
 import { ChatService } from '../engagement/chat.service';
 import { CartService } from '../shop/cart.service';
 

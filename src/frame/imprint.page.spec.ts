@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { Component, input, provideZonelessChangeDetection } from '@angular/core';
 import { ModalController, ToastController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../core/app-config';
-import { AppConfiguration } from '../core/config-types';
-import { DeepLinkService } from '../core/deep-link.service';
-import { GoogleAnalyticsService } from '../core/google-analytics.service';
-import { OfflineStorageService } from '../core/offline-storage.service';
-import { UtilsService } from '../core/utils.service';
+import { AppConfig } from '../core/config/app-config';
+import { AppConfiguration } from '../core/config/config-types';
+import { DeepLinkService } from '../core/navigation/deep-link.service';
+import { GoogleAnalyticsService } from '../core/device/google-analytics.service';
+import { OfflineStorageService } from '../core/data/offline-storage.service';
+import { UtilsService } from '../core/utils/utils.service';
 import { ModuleListComponent } from '../content/module-list.component';
 import { ImprintPage } from './imprint.page';
 

@@ -13,16 +13,16 @@ import {
   ModalController,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../core/app-config';
-import { BundleInfo } from '../core/bundle-info';
-import { ComponentConfig } from '../core/config-types';
-import { DeepLinkService } from '../core/deep-link.service';
-import { AlertService } from '../core/alert.service';
-import { GoogleAnalyticsService } from '../core/google-analytics.service';
-import { Logger } from '../core/logger';
-import { OfflineStorageService } from '../core/offline-storage.service';
+import { AppConfig } from '../core/config/app-config';
+import { BundleInfo } from '../core/config/bundle-info';
+import { ComponentConfig } from '../core/config/config-types';
+import { DeepLinkService } from '../core/navigation/deep-link.service';
+import { AlertService } from '../core/ui/alert.service';
+import { GoogleAnalyticsService } from '../core/device/google-analytics.service';
+import { Logger } from '../core/logging/logger';
+import { OfflineStorageService } from '../core/data/offline-storage.service';
 import type { LinkifyPipe } from '../core/pipes/linkify.pipe';
-import { UtilsService } from '../core/utils.service';
+import { UtilsService } from '../core/utils/utils.service';
 import { ModuleListComponent } from '../content/module-list.component';
 
 /** The `imprint` section of the configuration. */

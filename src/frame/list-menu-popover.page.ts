@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { NavParams } from '@ionic/angular';
-import { ComponentConfig } from '../core/config-types';
+import { ComponentConfig } from '../core/config/config-types';
 import { ModuleComponent } from '../content/module.component';
 
 /** The list menu's popover: one list component record drawn by the component host. */

@@ -1,8 +1,8 @@
-import { AuthService } from '../core/auth.service';
+import { AuthService } from '../core/access/auth.service';
 import { TestBed } from '@angular/core/testing';
-import { DeepLinkService } from '../core/deep-link.service';
-import { LayoutService } from '../core/layout.service';
-import { UtilsService } from '../core/utils.service';
+import { DeepLinkService } from '../core/navigation/deep-link.service';
+import { LayoutService } from '../core/navigation/layout.service';
+import { UtilsService } from '../core/utils/utils.service';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { ListMenuComponentData, ListMenuService } from './list-menu.service';

@@ -1,0 +1,54 @@
+import { Injectable, Type } from '@angular/core';
+import { ModuleDetailsPage } from '../../content/module-details.page';
+import { ModulePage } from '../../content/module.page';
+import { CollectionsPage } from '../../shop/collections.page';
+import { AppConfig } from '../config/app-config';
+import { ModuleConfig } from '../config/config-types';
+import { sortBySequence } from '../utils/sequence';
+
+/** Looks configured modules up; reads the configuration at each call, so a replaced one is seen at once. */
+@Injectable({ providedIn: 'root' })
+export class PageService {
+  private static collectionDetailPage: Type<unknown> | undefined;
+
+  /** The catalogue hands its item page in when it is loaded, so the core does not pull the shop in. */
+  static registerCollectionDetailPage(page: Type<unknown>): void {
+    PageService.collectionDetailPage = page;
+  }
+
+  static getCollectionsPage(): Type<unknown> {
+    return CollectionsPage;
+  }
+
+  static getCollectionDetailPage(): Type<unknown> | undefined {
+    return PageService.collectionDetailPage;
+  }
+
+  static getModuleDetailsPage(): Type<unknown> {
+    return ModuleDetailsPage;
+  }
+
+  static getModulePage(): Type<unknown> {
+    return ModulePage;
+  }
+
+  /** The module of that id, or an empty record. */
+  getPage(id: unknown): ModuleConfig {
+    const modules = AppConfig.config().modules;
+    const module = modules && typeof modules === 'object' ? modules[String(id)] : undefined;
+    return module && typeof module === 'object' ? module : {};
+  }
+
+  /** The modules named by the keys of an id map, missing ones dropped, in stable `sequence` order. */
+  getPages(ids: unknown): ModuleConfig[] {
+    const modules = AppConfig.config().modules;
+    if (!ids || typeof ids !== 'object' || !modules || typeof modules !== 'object') {
+      return [];
+    }
+    const keys = Array.isArray(ids)
+      ? ids.flatMap((value, index) => (value === null || value === undefined ? [] : [String(index)]))
+      : Object.keys(ids);
+    const found = keys.map((key) => modules[key]).filter((module): module is ModuleConfig => !!module && typeof module === 'object');
+    return sortBySequence(found);
+  }
+}
