@@ -70,11 +70,15 @@ export function ensureChromium() {
   return found;
 }
 
+/** The web push SDK of the start, test and bench builds: the local stub on the app's own origin. */
+export const PUSH_SDK_STUB_URL = '/webpush/v3/pushwoosh-web-notifications.js';
+
 /** Production build of the shell into dist/, with the build settings taken from the environment. */
 export function build() {
   const args = ['ng', 'build'];
   if (process.env.WIDGET_ORIGINS) {
     args.push('--define', `WIDGET_ORIGINS=${JSON.stringify(process.env.WIDGET_ORIGINS)}`);
   }
+  args.push('--define', `PUSH_SDK_URL=${JSON.stringify(process.env.PUSH_SDK_URL || PUSH_SDK_STUB_URL)}`);
   mustRun('npx', args);
 }

@@ -1,6 +1,7 @@
 // A local stand-in of the platform's web endpoints: REST paths under /api, JSONP lists, a small
 // search endpoint, form and order posts. It keeps what it receives in memory so tests can read it.
 import { createServer } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { CATALOGUE, LISTS } from './demo-data.mjs';
 
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
@@ -97,10 +98,21 @@ export function search(body, documents = CATALOGUE) {
 }
 
 /** Paths the stand-in answers; the shell server hands these to it and serves the rest itself. */
-export const PLATFORM_PATHS = /^\/(api\/|images\/appIcon|search$)/;
+export const PLATFORM_PATHS = /^\/(api\/|images\/appIcon|search$|webpush\/)/;
 
+// The web push SDK and its worker script, as stubs of our own on the app's origin.
+const PUSH_STUBS = {
+  '/webpush/v3/pushwoosh-web-notifications.js': new URL('./push-stubs/pushwoosh-web-notifications.js', import.meta.url),
+  '/webpush/v3/pushwoosh-service-worker.js': new URL('./push-stubs/pushwoosh-service-worker.js', import.meta.url),
+};
+
+/**
+ * The handler and what it received. `push.fail` (a test switch) makes the push server's two endpoints
+ * answer 500.
+ */
 export function createPlatformHandler() {
-  const received = { forms: [], orders: [], emails: [], passwordResets: [], images: [] };
+  const received = { forms: [], orders: [], emails: [], passwordResets: [], images: [], pushRegistrations: [], pushLogs: [] };
+  const push = { fail: false };
 
   const handle = async (request, response) => {
     const send = (status, body, type = 'application/json; charset=utf-8') => {
@@ -141,6 +153,9 @@ export function createPlatformHandler() {
       if (request.method === 'GET' && (match = path.match(/^\/images\/appIcon(?:144|114)\/[\w-]+\.png$/))) {
         return send(200, ICON, 'image/png');
       }
+      if (request.method === 'GET' && Object.hasOwn(PUSH_STUBS, path)) {
+        return send(200, readFileSync(PUSH_STUBS[path]), 'text/javascript; charset=utf-8');
+      }
       if (request.method !== 'POST') {
         return send(404, { error: 'not found' });
       }
@@ -168,6 +183,17 @@ export function createPlatformHandler() {
         received.orders.push(body);
         return send(200, { success: true, orderId: `order-${received.orders.length}` });
       }
+      if (path === '/api/push/registerDevice' || path === '/api/push/clientLog') {
+        if (push.fail) {
+          return send(500, { error: 'push server unavailable' });
+        }
+        if (path.endsWith('/registerDevice')) {
+          received.pushRegistrations.push(body);
+        } else {
+          received.pushLogs.push(...(Array.isArray(body) ? body : [body]));
+        }
+        return send(200, { success: true });
+      }
       if (path === '/search') {
         return send(200, search(body));
       }
@@ -176,10 +202,10 @@ export function createPlatformHandler() {
       send(error.status ?? 500, { error: error.message ?? 'server error' });
     }
   };
-  return { handle, received };
+  return { handle, received, push };
 }
 
 export function createPlatformStandIn() {
-  const { handle, received } = createPlatformHandler();
-  return { server: createServer(handle), received };
+  const { handle, received, push } = createPlatformHandler();
+  return { server: createServer(handle), received, push };
 }

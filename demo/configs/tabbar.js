@@ -21,6 +21,13 @@ window.APPCONFIG = {
     "databaseURL": "http://127.0.0.1:9000?ns=demo-app-shell",
     "appId": "demo-app-shell-web",
     "deviceAccountDomain": "devices.app-shell.test",
+    "notification": {
+      "notificationUrl": "http://127.0.0.1:8100/api/push",
+      "pushWoosh": {
+        "appid": "DEMO1-B1STR0",
+        "serviceName": "corner-bistro"
+      }
+    },
     "emulators": {
       "auth": "127.0.0.1:9099",
       "database": "127.0.0.1:9000",
