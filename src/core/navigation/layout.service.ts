@@ -1,5 +1,5 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { ExternalService } from '../../content/external.service';
+import { Injectable, Injector, Type, inject } from '@angular/core';
+import { ExternalWidgetUrls } from './external-widget-urls';
 import { AppConfig } from '../config/app-config';
 import { AuthService } from '../access/auth.service';
 import { ModuleConfig } from '../config/config-types';
@@ -21,7 +21,7 @@ export class LayoutService {
 
   private readonly authService = inject(AuthService);
   private readonly utilsService = inject(UtilsService);
-  private readonly externalService = inject(ExternalService);
+  private readonly injector = inject(Injector);
 
   /** Opens a module once its click gate (if any) lets it; the opening may finish later. */
   openPage(nav: NavStack, page: ModuleConfig | Type<unknown>, setRoot: boolean, options: Record<string, unknown> = {}): void {
@@ -75,7 +75,7 @@ export class LayoutService {
     if (typeof shared === 'function') {
       shared.call(this.utilsService, external);
     } else {
-      this.utilsService.openUrl(this.externalService.getUrl(external));
+      this.utilsService.openUrl(this.injector.get(ExternalWidgetUrls).getUrl(external));
     }
   }
 
