@@ -9,7 +9,9 @@ import { FirebaseClient } from './core/data/firebase-client';
 import { LocaleData } from './core/startup/locale-data';
 import { Logger } from './core/logging/logger';
 import { NetworkService } from './core/device/network.service';
+import { registerSubsystems } from './core/startup/subsystem-registrations';
 
+registerSubsystems();
 LocaleData.load(LocaleIdFactory());
 // Once, from the configuration script; the SDK itself is loaded when the app first needs it.
 FirebaseClient.configure();

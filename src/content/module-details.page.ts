@@ -7,7 +7,7 @@ import { Events } from '../core/navigation/events';
 import { Logger } from '../core/logging/logger';
 import { UserProfileService } from '../core/profile/user-profile.service';
 import { UserSessionEventType } from '../core/config/user-session-event-type';
-import { InlinePage } from './inline-page';
+import { InlinePage } from '../core/navigation/inline-page';
 import { ToolbarComponent } from '../frame/toolbar.component';
 import { ModuleComponent } from './module.component';
 

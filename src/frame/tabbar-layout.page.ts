@@ -12,7 +12,7 @@ import { ListContentType } from '../core/config/list-content-type';
 import { NavStack } from '../core/navigation/layout.service';
 import { Logger } from '../core/logging/logger';
 import { PageService } from '../core/navigation/page.service';
-import { InlinePage } from '../content/inline-page';
+import { InlinePage } from '../core/navigation/inline-page';
 import { BaseLayout } from './base-layout';
 
 /** A tab's record: a configured module, or the More page. */

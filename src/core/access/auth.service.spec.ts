@@ -15,7 +15,7 @@ import { RegistrationRecordSource } from '../profile/registration-record-source'
 import { of, throwError } from 'rxjs';
 import { UtilsService } from '../utils/utils.service';
 import { WindowWrapper } from '../utils/window-wrapper';
-import { ChatService } from '../../engagement/chat.service';
+import { ChatFeed } from '../contracts/chat-feed';
 import { UserProfileService } from '../profile/user-profile.service';
 
 const PASSWORD = 'Open Sesame';
@@ -111,7 +111,7 @@ function setup(options: { passes?: boolean; native?: boolean; homescreen?: boole
       { provide: FacebookNativePlugin, useValue: native },
       { provide: WindowWrapper, useValue: fakeWindow },
       { provide: RegistrationRecordSource, useValue: registrations },
-      { provide: ChatService, useValue: chat },
+      { provide: ChatFeed, useValue: chat },
       { provide: UserProfileService, useValue: profile },
       {
         provide: UtilsService,

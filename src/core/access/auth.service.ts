@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { ChatService } from '../../engagement/chat.service';
+import { ChatFeed } from '../contracts/chat-feed';
 import { AuthorizationType } from '../config/authorization-type';
 import { ModuleAuthorization } from '../config/config-types';
 import { ConfigService } from '../config/config.service';
@@ -83,8 +83,8 @@ export class AuthService {
     return this.facebookWeb.FB;
   }
 
-  private get chatService(): ChatService {
-    return this.injector.get(ChatService);
+  private get chatService(): ChatFeed {
+    return this.injector.get(ChatFeed);
   }
 
   private get userProfileService(): UserProfileService {

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ComponentRef, OnDestroy, OnInit, OutputEmitterRef, ViewContainerRef, ViewEncapsulation, inject, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, NavParams, Platform } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close as closeIcon } from 'ionicons/icons';
-import { ModuleAuthorizationComponent } from '../../content/module-authorization.component';
+import { Logger } from '../logging/logger';
+import { PageRegistry } from '../navigation/page-registry';
 import { ModalAuthorizationResult } from './auth.service';
 import { DeepLinkService } from '../navigation/deep-link.service';
 
@@ -12,7 +13,7 @@ import { DeepLinkService } from '../navigation/deep-link.service';
   selector: 'modal-authorization-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, ModuleAuthorizationComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar class="toolbar">
@@ -29,7 +30,7 @@ import { DeepLinkService } from '../navigation/deep-link.service';
       </ion-toolbar>
     </ion-header>
     <ion-content data-test="auth-modal">
-      <module-authorization-component [moduleId]="moduleId" (authorized)="onAuthorized()"></module-authorization-component>
+      <ng-container #gate></ng-container>
     </ion-content>
   `,
 })
@@ -43,6 +44,8 @@ export class ModalAuthorizationPage implements OnInit, OnDestroy {
   moduleId: string | number | undefined;
   moduleTitle: string | undefined;
   private dismissed = false;
+  private readonly gateHost = viewChild('gate', { read: ViewContainerRef });
+  private gate: ComponentRef<unknown> | undefined;
 
   constructor() {
     addIcons({ close: closeIcon });
@@ -51,6 +54,20 @@ export class ModalAuthorizationPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.moduleId ??= this.navParams?.get('moduleId');
     this.moduleTitle ??= this.navParams?.get('moduleTitle');
+    this.createGate().catch((error) => Logger.error(error, undefined, 'opening the module gate'));
+  }
+
+  /** The gate widget belongs to the content subsystem, which registers it. */
+  private async createGate(): Promise<void> {
+    const type = await PageRegistry.load(PageRegistry.MODULE_AUTHORIZATION_COMPONENT);
+    const host = this.gateHost();
+    if (!host || this.dismissed) {
+      return;
+    }
+    this.gate = host.createComponent(type);
+    this.gate.setInput('moduleId', this.moduleId);
+    const authorized = (this.gate.instance as { authorized?: OutputEmitterRef<void> }).authorized;
+    authorized?.subscribe(() => this.onAuthorized());
   }
 
   ionViewDidEnter(): void {
@@ -68,6 +85,7 @@ export class ModalAuthorizationPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.gate?.destroy();
     this.deepLinkService.locationBack();
   }
 

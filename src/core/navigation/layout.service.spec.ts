@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { ExternalService } from '../../content/external.service';
+import { ExternalWidgetUrls } from './external-widget-urls';
 import { ModulePage } from '../../content/module.page';
 import { CollectionsPage } from '../../shop/collections.page';
 import { AppConfig } from '../config/app-config';
@@ -24,7 +24,7 @@ function setup(options: { simulator?: boolean; gate?: () => Promise<boolean> } =
       provideZonelessChangeDetection(),
       { provide: UtilsService, useValue: utils },
       { provide: AuthService, useValue: auth },
-      { provide: ExternalService, useValue: { getUrl: () => 'https://widget' } },
+      { provide: ExternalWidgetUrls, useValue: { getUrl: () => 'https://widget' } },
     ],
   });
   const nav = { push: vi.fn(() => Promise.resolve()), setRoot: vi.fn(() => Promise.resolve()) };

@@ -1,15 +1,26 @@
 import { Injectable, Type } from '@angular/core';
-import { ModuleDetailsPage } from '../../content/module-details.page';
-import { ModulePage } from '../../content/module.page';
-import { CollectionsPage } from '../../shop/collections.page';
 import { AppConfig } from '../config/app-config';
 import { ModuleConfig } from '../config/config-types';
 import { sortBySequence } from '../utils/sequence';
 
+/** The pages of the content and shop subsystems that the core opens by type. */
+export interface CorePages {
+  modulePage: Type<unknown>;
+  moduleDetailsPage: Type<unknown>;
+  collectionsPage: Type<unknown>;
+}
+
 /** Looks configured modules up; reads the configuration at each call, so a replaced one is seen at once. */
 @Injectable({ providedIn: 'root' })
 export class PageService {
+  // The core does not import the subsystems above it: the composition root hands their pages in.
+  private static pages: Partial<CorePages> = {};
   private static collectionDetailPage: Type<unknown> | undefined;
+
+  /** Called once by the composition root, before the app is created. */
+  static registerPages(pages: Partial<CorePages>): void {
+    PageService.pages = { ...PageService.pages, ...pages };
+  }
 
   /** The catalogue hands its item page in when it is loaded, so the core does not pull the shop in. */
   static registerCollectionDetailPage(page: Type<unknown>): void {
@@ -17,7 +28,7 @@ export class PageService {
   }
 
   static getCollectionsPage(): Type<unknown> {
-    return CollectionsPage;
+    return PageService.page('collectionsPage');
   }
 
   static getCollectionDetailPage(): Type<unknown> | undefined {
@@ -25,11 +36,19 @@ export class PageService {
   }
 
   static getModuleDetailsPage(): Type<unknown> {
-    return ModuleDetailsPage;
+    return PageService.page('moduleDetailsPage');
   }
 
   static getModulePage(): Type<unknown> {
-    return ModulePage;
+    return PageService.page('modulePage');
+  }
+
+  private static page(name: keyof CorePages): Type<unknown> {
+    const page = PageService.pages[name];
+    if (!page) {
+      throw new Error('page not registered: ' + name);
+    }
+    return page;
   }
 
   /** The module of that id, or an empty record. */

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { BehaviorSubject, Observable, Subscription, filter, firstValueFrom, timeout } from 'rxjs';
-import { FormActivity } from '../../profile/form-activity';
-import { ProfileFormField } from '../../profile/profile-form-field';
+import { FormActivity } from './form-activity';
+import { ProfileFormField } from './profile-form-field';
 import { AppConfig } from '../config/app-config';
 import { ConfigService } from '../config/config.service';
 import { DeviceService } from '../device/device.service';

@@ -41,6 +41,11 @@ import { from } from 'rxjs';
 import { ChatService } from '../../engagement/chat.service';
 import { FirebaseChatService } from '../../engagement/firebase-chat.service';
 import { PreviewChatService } from '../../engagement/preview-chat.service';
+import { ExternalService } from '../../content/external.service';
+import { CartService } from '../../shop/cart.service';
+import { CartCount } from '../contracts/cart-count';
+import { ChatFeed } from '../contracts/chat-feed';
+import { ExternalWidgetUrls } from '../navigation/external-widget-urls';
 
 /** Name of the app's key-value database on the device. */
 export const STORAGE_NAME = '__appshell';
@@ -156,6 +161,15 @@ export function databaseSourceProviders(): Provider[] {
   ];
 }
 
+/** What the core and the frame reach of the higher subsystems, through tokens of the core. */
+export function subsystemProviders(): Provider[] {
+  return [
+    { provide: ChatFeed, useExisting: ChatService },
+    { provide: CartCount, useExisting: CartService },
+    { provide: ExternalWidgetUrls, useExisting: ExternalService },
+  ];
+}
+
 export function appProviders(): Array<Provider | EnvironmentProviders> {
   return [
     provideZonelessChangeDetection(),
@@ -174,5 +188,6 @@ export function appProviders(): Array<Provider | EnvironmentProviders> {
     { provide: WindowWrapper, useFactory: WindowFactory },
     ...buildTypeProviders(),
     ...databaseSourceProviders(),
+    ...subsystemProviders(),
   ];
 }

@@ -1,6 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { InlinePage } from '../../content/inline-page';
+import { InlinePage } from '../navigation/inline-page';
 import { PageService } from '../navigation/page.service';
 import { DeepLinkService } from '../navigation/deep-link.service';
 import type { ConfirmationContent } from './modal-confirmation.page';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
 import { LoadingController, Platform } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { ExternalService } from '../../content/external.service';
+import { ExternalWidgetUrls } from '../navigation/external-widget-urls';
 import { ModuleDetailsPage } from '../../content/module-details.page';
 import { ModulePage } from '../../content/module.page';
 import { CollectionDetailPage } from '../../shop/collection-detail.page';
@@ -61,7 +61,7 @@ function setup(options: { buildType?: string; loading?: unknown } = {}) {
       { provide: NetworkService, useValue: { type: 'wifi' } },
       { provide: WindowWrapper, useValue: win },
       { provide: LoadingController, useValue: loading },
-      { provide: ExternalService, useValue: { getUrl: (external: { id?: string }) => `https://booking.example/${external.id}` } },
+      { provide: ExternalWidgetUrls, useValue: { getUrl: (external: { id?: string }) => `https://booking.example/${external.id}` } },
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en', { app: { general: { please: { wait: 'Please wait…' } } } });
@@ -152,6 +152,10 @@ describe('UtilsService actions', () => {
         expect(utils.canBeClicked(item)).toBe(expected !== 'nothing');
         utils.handleClick(item, controller, undefined, 'COLLECTION');
         await flush();
+        if (expected === 'collection') {
+          // The item page is loaded on first use.
+          await vi.waitUntil(() => controller.push.mock.calls.length > 0);
+        }
         const pushes = controller.push.mock.calls as unknown[][];
         switch (expected) {
           case 'handler':

@@ -5,11 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { sha3_512 } from 'js-sha3';
 import { Md5 } from 'ts-md5';
-import { ExternalService, ExternalWidget } from '../../content/external.service';
-import { ModuleDetailsPage } from '../../content/module-details.page';
-import { ModulePage } from '../../content/module.page';
-import { CollectionDetailPage } from '../../shop/collection-detail.page';
-import { CollectionsPage } from '../../shop/collections.page';
+import { ExternalWidget, ExternalWidgetUrls } from '../navigation/external-widget-urls';
 import {
   ANALYTICS_ITEM_OPENED_EVENT,
   AppConfig,
@@ -18,6 +14,8 @@ import {
 } from '../config/app-config';
 import { BuildType, ModuleConfig } from '../config/config-types';
 import { Events } from '../navigation/events';
+import { PageRegistry } from '../navigation/page-registry';
+import { PageService } from '../navigation/page.service';
 import { Logger } from '../logging/logger';
 import { NetworkService } from '../device/network.service';
 import { PrivateModeDetector } from '../startup/private-mode-detector';
@@ -82,7 +80,6 @@ export class UtilsService {
   private readonly privateModeDetector = inject(PrivateModeDetector);
   private readonly injector = inject(Injector);
   private readonly events = inject(Events);
-  private readonly externalService = inject(ExternalService);
   private readonly translate = inject(TranslateService, { optional: true });
   private readonly localeId = inject(LOCALE_ID, { optional: true }) ?? 'en';
   // The app always registers the build type's variant; stand-alone uses fall back to the browser's view.
@@ -195,7 +192,7 @@ export class UtilsService {
 
   /** The page class of a module type: catalogues for types containing "COLLECTION", else the module page. */
   getPageForType(type?: string): Type<unknown> {
-    return typeof type === 'string' && type.includes('COLLECTION') ? CollectionsPage : ModulePage;
+    return typeof type === 'string' && type.includes('COLLECTION') ? PageService.getCollectionsPage() : PageService.getModulePage();
   }
 
   // ---- links ----
@@ -258,7 +255,7 @@ export class UtilsService {
 
   /** Opens a module's outside widget outside the app. */
   openExternal(external: ExternalWidget | null | undefined): void {
-    const url = this.externalService.getUrl(external);
+    const url = this.injector.get(ExternalWidgetUrls).getUrl(external);
     if (!url || url === 'about:blank') {
       Logger.warn('no address for the outside widget ' + (external?.type ?? ''));
       return;
@@ -301,7 +298,7 @@ export class UtilsService {
           return;
         case 'detail':
           this.events.publish(DETAIL_PAGE_OPENED_EVENT);
-          this.push(nav, ModuleDetailsPage, { page: item.detailPage });
+          this.push(nav, PageService.getModuleDetailsPage(), { page: item.detailPage });
           return;
         case 'module':
           this.openModule(item as ModuleConfig, nav);
@@ -351,7 +348,14 @@ export class UtilsService {
     const params = { itemId: row['itemId'], moduleId: row['moduleId'], timestamp: row['timestamp'], distance: row['distance'] };
     this.events.publish(COLLECTION_DETAIL_PAGE_OPENED_EVENT);
     this.events.publish(ANALYTICS_ITEM_OPENED_EVENT, params.moduleId, params.itemId, moduleType);
-    this.push(nav, CollectionDetailPage, params);
+    const page = PageService.getCollectionDetailPage();
+    if (page) {
+      this.push(nav, page, params);
+      return;
+    }
+    PageRegistry.load(PageRegistry.COLLECTION_DETAIL_PAGE)
+      .then((loaded) => this.push(nav, loaded, params))
+      .catch((error) => Logger.error(error, undefined, 'opening the catalogue item'));
   }
 
   /** As the layouts open a module, but always pushed. */

@@ -1,4 +1,4 @@
-import { ComponentConfig, ModuleConfig } from '../core/config/config-types';
+import { ComponentConfig, ModuleConfig } from '../config/config-types';
 
 /** A page record built in code in the shape of a module, shown by `ModuleDetailsPage`. */
 export interface InlinePage extends Omit<ModuleConfig, 'components'> {
