@@ -25,9 +25,9 @@ test.describe('the device profile', () => {
     expect(first).toMatch(/^\w{10,}$/);
     // The profile in memory answers the widget at once; its records reach the database a moment later.
     await expect.poll(async () => (await profileOnBackend(request, first)).details?.['generatedName']).toEqual(expect.any(String));
-    const lead = await profileOnBackend(request, first);
-    expect(lead.node).toBe('leads');
-    expect(lead.details).toMatchObject({ lead: true });
+    // The profile's records arrive one write after the other.
+    await expect.poll(async () => (await profileOnBackend(request, first)).details?.['lead']).toBe(true);
+    expect((await profileOnBackend(request, first)).node).toBe('leads');
 
     await page.reload();
     await frameShown(page);
