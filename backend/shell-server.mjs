@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { createShellServer, demoConfigPath, listen } from '../scripts/serve.mjs';
 import { consecutivePorts, emulatorAddresses } from './ports.mjs';
 import { PLATFORM_PATHS, createPlatformHandler } from './platform/platform-stand-in.mjs';
+import { MANIFEST_PATH } from '../scripts/web-manifest.mjs';
 
 const DEMO_ORIGIN = 'http://127.0.0.1:8100';
 
@@ -21,13 +22,14 @@ export function createBackendShellServer(options) {
       platform.handle(request, response);
       return;
     }
-    if (path === '/appconfig.js') {
+    if (path === '/appconfig.js' || path === MANIFEST_PATH) {
       // The demo configurations name the default address of `npm start`; serve them with this server's own.
       const host = /^[\w.-]+(:\d+)?$/.test(request.headers.host ?? '') ? request.headers.host : '127.0.0.1';
       const origin = `http://${host}`;
+      const tail = path === MANIFEST_PATH ? '' : line;
       const end = response.end.bind(response);
       response.end = (body, ...rest) =>
-        response.statusCode === 200 ? end(`${String(body).replaceAll(DEMO_ORIGIN, origin)}${line}`, ...rest) : end(body, ...rest);
+        response.statusCode === 200 ? end(`${String(body).replaceAll(DEMO_ORIGIN, origin)}${tail}`, ...rest) : end(body, ...rest);
     }
     handler(request, response);
   });

@@ -59,6 +59,7 @@ test.describe('web push on the stub SDK', () => {
             defaultNotificationImage: `http://127.0.0.1:${PORT}/images/appIcon144/demoTabbar01.png`,
             autoSubscribe: true,
             tags: { type: 'webapp' },
+            serviceWorkerUrl: '/pushwoosh-service-worker.js',
           },
         },
         { ready: true },

@@ -72,6 +72,8 @@ export function ensureChromium() {
 
 /** The web push SDK of the start, test and bench builds: the local stub on the app's own origin. */
 export const PUSH_SDK_STUB_URL = '/webpush/v3/pushwoosh-web-notifications.js';
+export const PUSH_WORKER_STUB_URL = '/webpush/v3/pushwoosh-service-worker.js';
+const LOCAL_WORKER_SETTINGS = JSON.stringify({ apiHost: 'self' });
 
 /** Production build of the shell into dist/, with the build settings taken from the environment. */
 export function build() {
@@ -81,4 +83,8 @@ export function build() {
   }
   args.push('--define', `PUSH_SDK_URL=${JSON.stringify(process.env.PUSH_SDK_URL || PUSH_SDK_STUB_URL)}`);
   mustRun('npx', args);
+  // The worker's push script is the stub too; the demo apps' API host is the shell's own origin.
+  mustRun(process.execPath, [join(ROOT, 'scripts', 'build-worker.mjs')], {
+    env: { ...process.env, PUSH_WORKER_URL: process.env.PUSH_WORKER_URL || PUSH_WORKER_STUB_URL, WORKER_SETTINGS: process.env.WORKER_SETTINGS || LOCAL_WORKER_SETTINGS },
+  });
 }

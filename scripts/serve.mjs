@@ -5,6 +5,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { MANIFEST_PATH, configOfScript, webManifest } from './web-manifest.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const DIST = join(ROOT, 'dist', 'browser');
@@ -61,6 +62,7 @@ async function startPage(dist, script, appQuery, mapsKey) {
   html = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appNameOf(script ?? ''))}</title>`);
   if (appQuery) {
     html = html.replace('src="appconfig.js"', `src="appconfig.js?app=${encodeURIComponent(appQuery)}"`);
+    html = html.replace('href="manifest.webmanifest"', `href="manifest.webmanifest?app=${encodeURIComponent(appQuery)}"`);
   }
   const maps = mapsKey
     ? `<script async src="https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(mapsKey)}&libraries=places"></script>`
@@ -87,6 +89,13 @@ export function createShellServer(options = {}) {
           return send(response, 404, 'text/plain; charset=utf-8', `no demo configuration named ${app}`);
         }
         return send(response, 200, TYPES['.js'], script, 'no-cache');
+      }
+      if (url.pathname === MANIFEST_PATH) {
+        const config = configOfScript(await readConfigScript(app));
+        if (!config) {
+          return send(response, 404, 'text/plain; charset=utf-8', `no demo configuration named ${app}`);
+        }
+        return send(response, 200, TYPES['.webmanifest'], JSON.stringify(webManifest(config)), 'no-cache');
       }
       const path = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
       const file = resolve(dist, path);

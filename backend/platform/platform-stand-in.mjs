@@ -3,11 +3,19 @@
 import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { CATALOGUE, LISTS } from './demo-data.mjs';
+import { appIconPng } from './app-icon.mjs';
 
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
 const CALLBACK_NAME = /^[A-Za-z_$][\w$.]{0,100}$/;
-// 1x1 transparent PNG, the app icon of every demo app.
-const ICON = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+// The app icon of every demo app, in the sizes the platform serves, drawn once when first asked for.
+const ICON_SIZES = [114, 144, 192, 512];
+const icons = new Map();
+const iconOf = (size) => {
+  if (!icons.has(size)) {
+    icons.set(size, appIconPng(size));
+  }
+  return icons.get(size);
+};
 
 function readBody(request) {
   return new Promise((resolve, reject) => {
@@ -150,8 +158,8 @@ export function createPlatformHandler() {
         }
         return send(200, page);
       }
-      if (request.method === 'GET' && (match = path.match(/^\/images\/appIcon(?:144|114)\/[\w-]+\.png$/))) {
-        return send(200, ICON, 'image/png');
+      if (request.method === 'GET' && (match = path.match(/^\/images\/appIcon(\d+)\/[\w-]+\.png$/)) && ICON_SIZES.includes(Number(match[1]))) {
+        return send(200, iconOf(Number(match[1])), 'image/png');
       }
       if (request.method === 'GET' && Object.hasOwn(PUSH_STUBS, path)) {
         return send(200, readFileSync(PUSH_STUBS[path]), 'text/javascript; charset=utf-8');

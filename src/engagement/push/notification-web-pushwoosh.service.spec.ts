@@ -81,6 +81,7 @@ describe('NotificationWebPushwooshService', () => {
         defaultNotificationImage: 'https://api.example/images/appIcon144/app7.png',
         autoSubscribe: true,
         tags: { type: 'webapp' },
+        serviceWorkerUrl: '/pushwoosh-service-worker.js',
       },
     ]);
     expect(typeof commands[1]).toBe('function');

@@ -8,7 +8,7 @@ import { Events } from '../../core/navigation/events';
 import { UserProfileAnalyticsService } from '../../core/profile/user-profile-analytics.service';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { WindowWrapper } from '../../core/utils/window-wrapper';
-import { PushwooshClickPayload, PushwooshWebSdk, PushwooshWebSdkSettings } from './pushwoosh-web-sdk';
+import { PUSH_WORKER_FILE, PushwooshClickPayload, PushwooshWebSdk, PushwooshWebSdkSettings } from './pushwoosh-web-sdk';
 
 type SdkWindow = Window & { Pushwoosh?: PushwooshWebSdk };
 
@@ -90,6 +90,8 @@ export class NotificationWebPushwooshService {
         defaultNotificationImage: `${config.provider?.apiHostName ?? ''}/images/appIcon144/${config.randomId}.png`,
         autoSubscribe: true,
         tags: { type: 'webapp' },
+        // The app registers this worker itself; it holds the SDK's push handling and the app's caching.
+        serviceWorkerUrl: `${config.provider?.appBasePath ?? '/'}${PUSH_WORKER_FILE}`,
       },
     ]);
     sdk.push(() => this.getHwid(sdk));

@@ -27,3 +27,6 @@ export class PushwooshWebSdkSettings {
     typeof PUSH_SDK_URL === 'string' && PUSH_SDK_URL ? PUSH_SDK_URL : `${VENDOR_HOST}/webpush/v3/pushwoosh-web-notifications.js`;
   static readonly POLL_MS = 100;
 }
+
+/** The web app's worker that holds the SDK's push handling (and the app's caching). */
+export const PUSH_WORKER_FILE = 'pushwoosh-service-worker.js';

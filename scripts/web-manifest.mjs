@@ -1,0 +1,33 @@
+// The web app manifest of a served app, made from its configuration script: name, icons from the
+// platform's API host, colours from `layout`.
+export const MANIFEST_PATH = '/manifest.webmanifest';
+export const ICON_SIZES = [192, 512];
+
+/** The configuration object of a configuration script, read without running it; null when unreadable. */
+export function configOfScript(script) {
+  try {
+    const text = String(script ?? '');
+    return JSON.parse(text.slice(text.indexOf('{'), text.lastIndexOf('}') + 1));
+  } catch {
+    return null;
+  }
+}
+
+const COLOUR = /^#[0-9a-f]{3,8}$|^rgba?\([\d\s.,%]+\)$/i;
+const colour = (...values) => values.find((value) => typeof value === 'string' && COLOUR.test(value.trim()));
+
+export function webManifest(config) {
+  const name = typeof config?.name === 'string' && config.name.trim() ? config.name.trim() : 'App';
+  const layout = config?.layout ?? {};
+  const host = String(config?.provider?.apiHostName ?? '').replace(/\/+$/, '');
+  const id = encodeURIComponent(String(config?.randomId ?? 'app'));
+  return {
+    name,
+    short_name: name.length > 12 ? name.slice(0, 12).trim() : name,
+    start_url: '.',
+    display: 'standalone',
+    background_color: colour(layout.backgroundColor) ?? '#ffffff',
+    theme_color: colour(layout.headerBackgroundColor, layout.primaryColor) ?? '#ffffff',
+    icons: ICON_SIZES.map((size) => ({ src: `${host}/images/appIcon${size}/${id}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
+  };
+}
