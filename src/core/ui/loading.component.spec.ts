@@ -3,6 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 import { AppConfig } from '../config/app-config';
 import { LoadingComponent } from './loading.component';
+import { LoaderPresenter } from '../utils/loader-presenter';
 import { UtilsService } from '../utils/utils.service';
 
 function setup(theme: string) {
@@ -24,8 +25,8 @@ function setup(theme: string) {
     }),
   };
   // The shared loader of the utilities, over this controller.
-  const getLoader = (content: string | null, cssClass: string) =>
-    (UtilsService.prototype.getLoader as any).call({ loadingController: () => controller }, content, cssClass);
+  const presenter = new LoaderPresenter({ translate: null, loadingController: () => controller as any });
+  const getLoader = (content: string | null, cssClass: string) => presenter.getLoader(content, cssClass);
   TestBed.configureTestingModule({
     imports: [LoadingComponent],
     providers: [
