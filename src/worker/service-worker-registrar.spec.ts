@@ -92,7 +92,7 @@ describe('ServiceWorkerRegistrar', () => {
     await registrar.start();
     fire('waiting');
     await settle();
-    expect(alert.sendToast).toHaveBeenCalledWith('T(app.general.updateReady)', 'bottom', true, 'T(app.general.reload)', 0, false, expect.any(Function));
+    expect(alert.sendToast).toHaveBeenCalledWith('T(app.general.updateReady)', 'top', true, 'T(app.general.reload)', 0, false, expect.any(Function));
     expect(worker.skipped).toBe(0);
     alert.sendToast.mock.calls[0][6]();
     expect(worker.skipped).toBe(1);

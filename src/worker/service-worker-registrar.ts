@@ -102,7 +102,7 @@ export class ServiceWorkerRegistrar {
   async offerUpdate(worker: WorkerHandle): Promise<void> {
     const texts = await firstValueFrom(this.translate.get(['app.general.updateReady', 'app.general.reload'])).catch(() => ({}) as Record<string, string>);
     const text = (key: string) => (texts as Record<string, string>)[key] ?? key;
-    this.alertService.sendToast(text('app.general.updateReady'), 'bottom', true, text('app.general.reload'), 0, false, () => {
+    this.alertService.sendToast(text('app.general.updateReady'), 'top', true, text('app.general.reload'), 0, false, () => {
       worker.addEventListener('controlling', () => this.window.location.reload());
       worker.messageSkipWaiting();
     });
