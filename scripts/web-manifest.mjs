@@ -16,6 +16,15 @@ export function configOfScript(script) {
 const COLOUR = /^#[0-9a-f]{3,8}$|^rgba?\([\d\s.,%]+\)$/i;
 const colour = (...values) => values.find((value) => typeof value === 'string' && COLOUR.test(value.trim()));
 
+/** At most 12 characters, cut at a word where there is one, as home screens show no more. */
+function shortName(name) {
+  if (name.length <= 12) {
+    return name;
+  }
+  const cut = name.slice(0, 13).lastIndexOf(' ');
+  return (cut > 0 ? name.slice(0, cut) : name.slice(0, 12)).trim();
+}
+
 export function webManifest(config) {
   const name = typeof config?.name === 'string' && config.name.trim() ? config.name.trim() : 'App';
   const layout = config?.layout ?? {};
@@ -23,7 +32,7 @@ export function webManifest(config) {
   const id = encodeURIComponent(String(config?.randomId ?? 'app'));
   return {
     name,
-    short_name: name.length > 12 ? name.slice(0, 12).trim() : name,
+    short_name: shortName(name),
     start_url: '.',
     display: 'standalone',
     background_color: colour(layout.backgroundColor) ?? '#ffffff',
