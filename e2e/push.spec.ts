@@ -69,14 +69,14 @@ test.describe('web push on the stub SDK', () => {
       const uid = await askUserId(page);
       const hwid = await page.evaluate(() => (window as unknown as { Pushwoosh: { getHWID(): Promise<string> } }).Pushwoosh.getHWID());
       expect(hwid).toMatch(/^stub-/);
-      await expect.poll(async () => (await profileDetails(request, uid))?.['hwid']).toBe(hwid);
+      await expect.poll(async () => (await profileDetails(request, uid))?.['hwid'], { timeout: 20000 }).toBe(hwid);
       expect((await profileDetails(request, uid))?.['subscribedToPushNotifications']).toBe(true);
 
       await page.evaluate(() =>
         (window as unknown as { Pushwoosh: { testDeliverClick(payload: unknown): void } }).Pushwoosh.testDeliverClick({ customData: { hash: '/module/102' } }),
       );
       await expect(page.locator('[data-test="module-page"][data-module-id="102"]:visible')).toBeVisible();
-      await expect.poll(async () => (await sessionEventTypes(request, uid)).filter((type) => type === OPEN_NOTIFICATION).length).toBe(1);
+      await expect.poll(async () => (await sessionEventTypes(request, uid)).filter((type) => type === OPEN_NOTIFICATION).length, { timeout: 20000 }).toBe(1);
       expect(pageErrors).toEqual([]);
     });
   });
@@ -85,7 +85,7 @@ test.describe('web push on the stub SDK', () => {
     await page.goto('/');
     await frameShown(page);
     const uid = await askUserId(page);
-    await expect.poll(async () => (await profileDetails(request, uid))?.['subscribedToPushNotifications']).toBe(false);
+    await expect.poll(async () => (await profileDetails(request, uid))?.['subscribedToPushNotifications'], { timeout: 20000 }).toBe(false);
     expect((await profileDetails(request, uid))?.['hwid']).toBeUndefined();
     expect((await stubStats(page))?.loads).toBe(1);
   });

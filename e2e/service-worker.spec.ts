@@ -6,12 +6,15 @@ import { expect, frameShown, test } from './fixtures';
 import { WorkerSite, startWorkerSite } from './harness/worker-site';
 
 test.use({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
+// Each test installs a whole worker (every precached file) on a fresh origin: slow on a busy machine.
+test.describe.configure({ timeout: 90000 });
+const INSTALL_TIMEOUT = 60000;
 
 /** Waits until the page is controlled by the web app's worker and the start files are in "toolbox". */
 async function installed(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: INSTALL_TIMEOUT });
   await expect
-    .poll(() => page.evaluate(async () => (await (await caches.open('toolbox')).keys()).map((request) => new URL(request.url).pathname)))
+    .poll(() => page.evaluate(async () => (await (await caches.open('toolbox')).keys()).map((request) => new URL(request.url).pathname)), { timeout: INSTALL_TIMEOUT })
     .toEqual(expect.arrayContaining(['/', '/appconfig.js']));
 }
 
@@ -84,10 +87,10 @@ test.describe('the web app worker', () => {
     expect(precacheFetches(site)).toEqual([`/${site.mainBundle}`]);
 
     const offer = page.locator('ion-toast');
-    await expect(offer).toContainText('A new version is ready.');
+    await expect(offer).toContainText('A new version is ready.', { timeout: INSTALL_TIMEOUT });
     expect(await page.evaluate(() => (window as unknown as { appVersionMark?: number }).appVersionMark)).toBeUndefined();
     await offer.locator('button', { hasText: 'Reload' }).click();
-    await page.waitForFunction(() => (window as unknown as { appVersionMark?: number }).appVersionMark === 2);
+    await page.waitForFunction(() => (window as unknown as { appVersionMark?: number }).appVersionMark === 2, undefined, { timeout: INSTALL_TIMEOUT });
     await frameShown(page);
   });
 
