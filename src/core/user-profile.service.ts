@@ -11,6 +11,7 @@ import { Events } from './events';
 import { FirebaseProvider, ReadRecord } from './firebase.provider';
 import { FirestoreProvider } from './firestore.provider';
 import { FormValidators } from './form-validators';
+import { followLeadMoves } from './lead-move-writes';
 import { Logger } from './logger';
 import { NetworkService } from './network.service';
 import { NotificationIdType } from './notification-id-type';
@@ -135,7 +136,8 @@ export class UserProfileService {
   private readonly configService = inject(ConfigService);
   private readonly deviceService = inject(DeviceService);
   private readonly events = inject(Events);
-  private readonly firebaseProvider = inject(FirebaseProvider);
+  // A write that meets a lead moved in the meantime goes under "users" instead (see `noticeLeadMoved`).
+  private readonly firebaseProvider = followLeadMoves(inject(FirebaseProvider), (uid) => this.noticeLeadMoved(uid));
   private readonly firestoreProvider = inject(FirestoreProvider);
   private readonly networkService = inject(NetworkService);
   private readonly offlineStorageService = inject(OfflineStorageService);
@@ -769,6 +771,28 @@ export class UserProfileService {
       Logger.error(`Failed to check if user with id ${uid} in app ${this.randomId} is lead`, DEFAULT_FINGERPRINT, error);
       return false;
     }
+  }
+
+  /**
+   * Whether the back end has moved the signed-in lead `uid` under "users" (its record there has a
+   * `deviceId`); the first write that finds it so turns the profile into a user for all writes after it.
+   */
+  private async noticeLeadMoved(uid: string): Promise<boolean> {
+    if (uid !== this.profileId) {
+      return false;
+    }
+    if (!this.isLead) {
+      return true;
+    }
+    const record = storedRecord(await this.firebaseProvider.retrieveDataAsObjectNoCache(`/users/${uid}/details/`));
+    if (!record.deviceId || uid !== this.profileId) {
+      return false;
+    }
+    if (this.isLead) {
+      this.isLead = false;
+      this.events.publish(UserProfileService.LEAD_TO_USER_EVENT);
+    }
+    return true;
   }
 
   async isMigratedOnHomescreen(): Promise<boolean> {
