@@ -2,9 +2,10 @@ import { Page } from '@playwright/test';
 import { expect, frameShown, test } from './fixtures';
 import { answerTo, ask, openWidget } from './widget-probe';
 
-const PORT = Number(process.env['E2E_PORT'] ?? 4310);
-const BACKEND_PORT = Number(process.env['BACKEND_PORT'] ?? 9300 + (PORT % 25) * 4);
-const DEMO_ACTIONS = `http://127.0.0.1:${BACKEND_PORT + 3}/demo`;
+import { testPorts } from '../backend/ports.mjs';
+
+const DEMO_ACTIONS = `http://127.0.0.1:${testPorts().firestore}/demo`;
+
 /** The profile id as the widget bridge tells it to a widget. */
 async function askUserId(page: Page): Promise<string> {
   const frame = await openWidget(page);
