@@ -84,6 +84,8 @@ export async function buildWorker(options = {}) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const list = await buildWorker();
+  // `--dist <folder>`: a build written elsewhere (the test build).
+  const at = process.argv.indexOf('--dist');
+  const list = await buildWorker(at > 0 && process.argv[at + 1] ? { dist: resolve(process.argv[at + 1]) } : {});
   console.log(`${CACHING_WORKER}: ${list.length} files precached; ${PUSH_WORKER} written`);
 }

@@ -2,7 +2,7 @@
 // test may change and give a new worker; it logs every request and can make chosen paths fail.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Server } from 'node:http';
 
 const ROOT = join(__dirname, '..', '..');
@@ -25,7 +25,8 @@ export interface WorkerSite {
 
 export async function startWorkerSite(app = 'tabbar'): Promise<WorkerSite> {
   const dist = mkdtempSync(join(tmpdir(), 'worker-site-'));
-  cpSync(join(ROOT, 'dist', 'browser'), dist, { recursive: true });
+  // The build under test: npm test's own folder, else dist/.
+  cpSync(resolve(ROOT, process.env['E2E_DIST'] ?? join('dist', 'browser')), dist, { recursive: true });
   const { createBackendShellServer } = await import('../../backend/shell-server.mjs');
   const { consecutivePorts } = await import('../../backend/ports.mjs');
   const { listen } = await import('../../scripts/serve.mjs');
