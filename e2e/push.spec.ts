@@ -2,9 +2,10 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { expect, frameShown, test } from './fixtures';
 import { answerTo, ask, openWidget } from './widget-probe';
 
+import { testPorts } from '../backend/ports.mjs';
+
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
-const BACKEND_PORT = Number(process.env['BACKEND_PORT'] ?? 9300 + (PORT % 25) * 4);
-const FIRESTORE = `http://127.0.0.1:${BACKEND_PORT + 3}`;
+const FIRESTORE = `http://127.0.0.1:${testPorts().firestore}`;
 const SDK_PATH = '/webpush/v3/pushwoosh-web-notifications.js';
 const OPEN_NOTIFICATION = 6;
 

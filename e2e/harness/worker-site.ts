@@ -6,8 +6,6 @@ import { join, resolve } from 'node:path';
 import type { Server } from 'node:http';
 
 const ROOT = join(__dirname, '..', '..');
-const PORT = Number(process.env['E2E_PORT'] ?? 4310);
-const BACKEND_PORT = Number(process.env['BACKEND_PORT'] ?? 9300 + (PORT % 25) * 4);
 
 export interface WorkerSite {
   origin: string;
@@ -28,10 +26,10 @@ export async function startWorkerSite(app = 'tabbar'): Promise<WorkerSite> {
   // The build under test: npm test's own folder, else dist/.
   cpSync(resolve(ROOT, process.env['E2E_DIST'] ?? join('dist', 'browser')), dist, { recursive: true });
   const { createBackendShellServer } = await import('../../backend/shell-server.mjs');
-  const { consecutivePorts } = await import('../../backend/ports.mjs');
+  const { testPorts } = await import('../../backend/ports.mjs');
   const { listen } = await import('../../scripts/serve.mjs');
   const { buildWorker } = await import('../../scripts/build-worker.mjs');
-  const server: Server = createBackendShellServer({ app, backendPorts: consecutivePorts(BACKEND_PORT), dist });
+  const server: Server = createBackendShellServer({ app, backendPorts: testPorts(), dist });
   const requests: string[] = [];
   const failing = new Set<string>();
   const [handler] = server.listeners('request') as Array<(...args: unknown[]) => void>;
