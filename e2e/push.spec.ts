@@ -27,11 +27,17 @@ async function profileDetails(request: APIRequestContext, uid: string): Promise<
   return ((await response.json()) as { details: Record<string, unknown> | null }).details;
 }
 
-/** The session events of a profile in the document store, by type. */
+/** A token of the local Auth for the user, as its unsigned tokens are read by the local services. */
+function tokenOf(uid: string): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part({ user_id: uid, sub: uid })}.`;
+}
+
+/** The session events of a profile in the document store, by type, read as that user. */
 async function sessionEventTypes(request: APIRequestContext, uid: string): Promise<number[]> {
   const response = await request.post(
     `${FIRESTORE}/v1/projects/demo-app-shell/databases/(default)/documents/sessions/${uid}:runQuery`,
-    { data: { structuredQuery: { from: [{ collectionId: 'events', allDescendants: true }] } } },
+    { data: { structuredQuery: { from: [{ collectionId: 'events', allDescendants: true }] } }, headers: { Authorization: `Bearer ${tokenOf(uid)}` } },
   );
   const rows = (await response.json()) as Array<{ document?: { fields?: { type?: { integerValue?: string } } } }>;
   return rows.filter((row) => row.document).map((row) => Number(row.document?.fields?.type?.integerValue));
