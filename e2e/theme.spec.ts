@@ -3,6 +3,8 @@ import { expect, frameShown, test } from './fixtures';
 
 /** Adds a solid, an outline and a toolbar button to the shown frame. */
 async function addButtons(page: Page): Promise<void> {
+  // The frame shows before its first page has put its content in.
+  await expect(page.locator('[data-test="app-frame"] ion-content').first()).toBeAttached();
   await page.evaluate(() => {
     const frame = document.querySelector('[data-test="app-frame"]')!;
     const content = frame.querySelector('ion-content')!;
