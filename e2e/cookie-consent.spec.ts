@@ -1,3 +1,4 @@
+import { Page } from '@playwright/test';
 import { expect, frameShown, test } from './fixtures';
 
 // The page's cookie-consent script, reduced to what the app relies on: its global, its start with
@@ -29,9 +30,29 @@ function provideCookieScript() {
       element.append(message, link, button);
       settings.container.appendChild(element);
       const popup = { element };
-      setTimeout(() => settings.onStatusChange.call(popup, 'dismiss'), settings.dismissOnTimeout);
+      const shownAt = Date.now();
+      setTimeout(() => {
+        w['bannerShownFor'] = Date.now() - shownAt;
+        settings.onStatusChange.call(popup, 'dismiss');
+      }, settings.dismissOnTimeout);
     },
   };
+}
+
+/** Stops the page's time a moment ahead of now. */
+async function pauseTime(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      // The page's time passed that moment while the call travelled: take a new one.
+      if (!String(error).includes('to the past')) {
+        throw error;
+      }
+    }
+  }
 }
 
 test.describe('cookie banner', () => {
@@ -43,8 +64,14 @@ test.describe('cookie banner', () => {
     const banner = page.locator('ion-app .cc-window');
     await expect(banner).toContainText('This app uses cookies');
     await expect(banner.locator('.cc-btn')).toHaveCSS('background-color', 'rgb(228, 87, 46)');
-    await page.clock.runFor(5000);
+    // The banner was shown a moment ago, how long ago depends on the machine: from here on only the test
+    // moves the time, in small steps until the banner fades.
+    await pauseTime(page);
+    for (let step = 0; step < 60 && !/cc-invisible/.test((await banner.getAttribute('class')) ?? ''); step++) {
+      await page.clock.runFor(100);
+    }
     await expect(banner).toHaveClass(/cc-invisible/);
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['bannerShownFor'])).toBe(5000);
     await expect(banner).toBeVisible();
     await page.clock.runFor(1000);
     await expect(banner).toBeHidden();

@@ -32,6 +32,8 @@ test.describe('the device profile', () => {
     await page.reload();
     await frameShown(page);
     expect(await askUserId(page)).toBe(first);
+    // The lead's last activity is written a moment after the start; the move copies it.
+    await expect.poll(async () => (await profileOnBackend(request, first)).details?.['lastActivityDate']).toEqual(expect.any(Number));
 
     const moved = await request.post(`${DEMO_ACTIONS}/move-lead?app=demoTabbar01&uid=${first}`);
     expect(await moved.json()).toEqual({ done: true });
