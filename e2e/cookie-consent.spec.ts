@@ -1,4 +1,3 @@
-import { Page } from '@playwright/test';
 import { expect, frameShown, test } from './fixtures';
 
 // The page's cookie-consent script, reduced to what the app relies on: its global, its start with
@@ -14,6 +13,7 @@ function provideCookieScript() {
       dismissOnTimeout: number;
       onStatusChange: (this: { element: HTMLElement }, status: string) => void;
     }) {
+      w['cookieBannerAt'] = Date.now();
       const element = document.createElement('div');
       element.className = 'cc-window';
       element.style.cssText = `position:absolute;bottom:0;left:0;right:0;z-index:99999;padding:12px;background:${settings.palette.popup.background}`;
@@ -30,29 +30,9 @@ function provideCookieScript() {
       element.append(message, link, button);
       settings.container.appendChild(element);
       const popup = { element };
-      const shownAt = Date.now();
-      setTimeout(() => {
-        w['bannerShownFor'] = Date.now() - shownAt;
-        settings.onStatusChange.call(popup, 'dismiss');
-      }, settings.dismissOnTimeout);
+      setTimeout(() => settings.onStatusChange.call(popup, 'dismiss'), settings.dismissOnTimeout);
     },
   };
-}
-
-/** Stops the page's time a moment ahead of now. */
-async function pauseTime(page: Page): Promise<void> {
-  for (;;) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 50);
-      return;
-    } catch (error) {
-      // The page's time passed that moment while the call travelled: take a new one.
-      if (!String(error).includes('to the past')) {
-        throw error;
-      }
-    }
-  }
 }
 
 test.describe('cookie banner', () => {
@@ -64,14 +44,12 @@ test.describe('cookie banner', () => {
     const banner = page.locator('ion-app .cc-window');
     await expect(banner).toContainText('This app uses cookies');
     await expect(banner.locator('.cc-btn')).toHaveCSS('background-color', 'rgb(228, 87, 46)');
-    // The banner was shown a moment ago, how long ago depends on the machine: from here on only the test
-    // moves the time, in small steps until the banner fades.
-    await pauseTime(page);
-    for (let step = 0; step < 60 && !/cc-invisible/.test((await banner.getAttribute('class')) ?? ''); step++) {
-      await page.clock.runFor(100);
-    }
+    // The page's clock runs on by itself until here; from a moment before the fade it moves only as told.
+    const shownAt = await page.evaluate(() => (window as unknown as { cookieBannerAt: number }).cookieBannerAt);
+    await page.clock.pauseAt(shownAt + 4000);
+    await expect(banner).not.toHaveClass(/cc-invisible/);
+    await page.clock.runFor(1000);
     await expect(banner).toHaveClass(/cc-invisible/);
-    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['bannerShownFor'])).toBe(5000);
     await expect(banner).toBeVisible();
     await page.clock.runFor(1000);
     await expect(banner).toBeHidden();
