@@ -1,17 +1,7 @@
-// The web app manifest of a served app, made from its configuration script: name, icons from the
+// The web app manifest of a served app, made from its configuration: name, icons from the
 // platform's API host, colours from `layout`.
 export const MANIFEST_PATH = '/manifest.webmanifest';
 export const ICON_SIZES = [192, 512];
-
-/** The configuration object of a configuration script, read without running it; null when unreadable. */
-export function configOfScript(script) {
-  try {
-    const text = String(script ?? '');
-    return JSON.parse(text.slice(text.indexOf('{'), text.lastIndexOf('}') + 1));
-  } catch {
-    return null;
-  }
-}
 
 const COLOUR = /^#[0-9a-f]{3,8}$|^rgba?\([\d\s.,%]+\)$/i;
 const colour = (...values) => values.find((value) => typeof value === 'string' && COLOUR.test(value.trim()));

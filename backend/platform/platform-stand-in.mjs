@@ -1,21 +1,19 @@
 // A local stand-in of the platform's web endpoints: REST paths under /api, JSONP lists, a small
 // search endpoint, form and order posts. It keeps what it receives in memory, for the process only and
 // bounded (the newest entries of each kind), so tests can read it.
-import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { CATALOGUE, LISTS } from './demo-data.mjs';
-import { appIconPng } from './app-icon.mjs';
 
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
 const CALLBACK_NAME = /^[A-Za-z_$][\w$.]{0,100}$/;
-// The app icon of every demo app, in the sizes the platform serves, drawn once when first asked for.
-const ICON_SIZES = [114, 144, 192, 512];
-const icons = new Map();
-const iconOf = (size) => {
-  if (!icons.has(size)) {
-    icons.set(size, appIconPng(size));
-  }
-  return icons.get(size);
+// The app icon of every demo app, in the sizes the shell and the web manifest ask for (drawn by
+// scripts/draw-demo-images.mjs).
+const ICONS = {
+  144: readFileSync(new URL('../../demo/images/app-icon-144.png', import.meta.url)),
+  114: readFileSync(new URL('../../demo/images/app-icon-114.png', import.meta.url)),
+  192: readFileSync(new URL('../../demo/images/app-icon-192.png', import.meta.url)),
+  512: readFileSync(new URL('../../demo/images/app-icon-512.png', import.meta.url)),
 };
 
 function readBody(request) {
@@ -180,8 +178,8 @@ export function createPlatformHandler({ limits = RECORD_LIMITS } = {}) {
         }
         return send(200, page);
       }
-      if (request.method === 'GET' && (match = path.match(/^\/images\/appIcon(\d+)\/[\w-]+\.png$/)) && ICON_SIZES.includes(Number(match[1]))) {
-        return send(200, iconOf(Number(match[1])), 'image/png');
+      if (request.method === 'GET' && (match = path.match(/^\/images\/appIcon(144|114|192|512)\/[\w-]+\.png$/))) {
+        return send(200, ICONS[match[1]], 'image/png');
       }
       if (request.method === 'GET' && Object.hasOwn(PUSH_STUBS, path)) {
         return send(200, readFileSync(PUSH_STUBS[path]), 'text/javascript; charset=utf-8');

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { createBackendShellServer } from '../shell-server.mjs';
 import { consecutivePorts } from '../ports.mjs';
 import { listen } from '../../scripts/serve.mjs';
-import { configOfScript, webManifest } from '../../scripts/web-manifest.mjs';
+import { webManifest } from '../../scripts/web-manifest.mjs';
 
 test('the shell server serves the manifest of the served app, with the app icon in both sizes from the stand-in', async () => {
   const server = createBackendShellServer({ app: 'tabbar', backendPorts: consecutivePorts(9990) });
@@ -29,7 +29,7 @@ test('the shell server serves the manifest of the served app, with the app icon 
 });
 
 test('the manifest takes name and colours from the configuration and ignores what is not a colour', () => {
-  const config = configOfScript('window.APPCONFIG = {"randomId": "a1", "name": "A very long app name", "provider": {"apiHostName": "https://api.example/"}, "layout": {"primaryColor": "#123456", "backgroundColor": "red;}"}};');
+  const config = { randomId: 'a1', name: 'A very long app name', provider: { apiHostName: 'https://api.example/' }, layout: { primaryColor: '#123456', backgroundColor: 'red;}' } };
   assert.deepEqual(webManifest(config), {
     name: 'A very long app name',
     short_name: 'A very long',
@@ -42,5 +42,5 @@ test('the manifest takes name and colours from the configuration and ignores wha
       { src: 'https://api.example/images/appIcon512/a1.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
     ],
   });
-  assert.equal(configOfScript('not a script'), null);
+  assert.equal(webManifest({}).name, 'App');
 });
