@@ -3,7 +3,8 @@
 import { createServer } from 'node:http';
 import { CATALOGUE, LISTS } from './demo-data.mjs';
 
-const MAX_BODY_BYTES = 5 * 1024 * 1024;
+// Forms carry their images: up to 10475520 characters of data URLs and the other answers.
+const MAX_BODY_BYTES = 12 * 1024 * 1024;
 const CALLBACK_NAME = /^[A-Za-z_$][\w$.]{0,100}$/;
 // 1x1 transparent PNG, the app icon of every demo app.
 const ICON = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -33,6 +34,13 @@ function parseJson(text) {
     throw Object.assign(new Error('body is not JSON'), { status: 400 });
   }
 }
+
+/**
+ * Form ids that play a misbehaving form endpoint: "broken" fails, "empty" answers 200 without a body,
+ * "plain" answers 200 with text, "slow" answers after FORM_DELAY_MS. Every other id answers {id}.
+ */
+const FORM_DELAY_MS = 1500;
+const LOOPBACK = /^(127\.|::1$|::ffff:127\.)/;
 
 /** Upper-cases the name: a visible stand-in for the platform's translation. */
 function translate(text) {
@@ -138,6 +146,13 @@ export function createPlatformHandler() {
         }
         return send(200, page);
       }
+      if (request.method === 'GET' && (match = path.match(/^\/api\/forms\/([\w-]+)$/))) {
+        // What a form endpoint received, for the tests of this machine only.
+        if (!LOOPBACK.test(request.socket?.remoteAddress ?? '')) {
+          return send(403, { error: 'from this machine only' });
+        }
+        return send(200, { forms: received.forms.filter((form) => form.formId === match[1]).map((form) => form.body) });
+      }
       if (request.method === 'GET' && (match = path.match(/^\/images\/appIcon(?:144|114)\/[\w-]+\.png$/))) {
         return send(200, ICON, 'image/png');
       }
@@ -162,6 +177,19 @@ export function createPlatformHandler() {
       }
       if ((match = path.match(/^\/api\/forms\/([\w-]+)$/))) {
         received.forms.push({ formId: match[1], body });
+        const formId = match[1];
+        if (formId === 'broken') {
+          return send(500, { error: 'form endpoint failed' });
+        }
+        if (formId === 'empty') {
+          return send(200, '', 'text/plain; charset=utf-8');
+        }
+        if (formId === 'plain') {
+          return send(200, 'Thanks, received.', 'text/plain; charset=utf-8');
+        }
+        if (formId === 'slow') {
+          await new Promise((resolve) => setTimeout(resolve, FORM_DELAY_MS));
+        }
         return send(200, { id: `activity-${received.forms.length}` });
       }
       if (path === '/api/orders') {

@@ -53,3 +53,25 @@ test('search filters, sorts and pages the catalogue', () => {
   assert.equal(search({ query: { match_all: {} }, from: 2, size: 1 }).hits.hits[0]._id, 'p3');
   assert.equal(search({ query: { multi_match: { query: 'cake', fields: ['title^2'] } } }).hits.total, 1);
 });
+
+test('form ids play a misbehaving endpoint; what a form received can be read back', async () => {
+  await withServer(async (base) => {
+    const cases = [
+      ['broken', 500, /form endpoint failed/],
+      ['empty', 200, /^$/],
+      ['plain', 200, /^Thanks, received\.$/],
+      ['slow', 200, /^\{"id":"activity-\d+"\}$/],
+    ];
+    for (const [formId, status, body] of cases) {
+      const started = Date.now();
+      const reply = await fetch(`${base}/api/forms/${formId}`, { method: 'POST', body: JSON.stringify({ field_1: formId }) });
+      assert.equal(reply.status, status, formId);
+      assert.match(await reply.text(), body, formId);
+      if (formId === 'slow') {
+        assert.ok(Date.now() - started >= 1400, 'the slow form answers late');
+      }
+    }
+    const kept = await fetch(`${base}/api/forms/broken`);
+    assert.deepEqual(await kept.json(), { forms: [{ field_1: 'broken' }] });
+  });
+});

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
 import { ComponentConfig } from '../core/config-types';
+import { ModuleFormsComponent } from '../profile/forms/module-forms.component';
 import { ModuleListComponent } from './module-list.component';
 
 interface SlideImage {
@@ -12,7 +13,7 @@ interface SlideImage {
   selector: 'module-component',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModuleListComponent],
+  imports: [ModuleListComponent, ModuleFormsComponent],
   template: `
     @switch (component().type) {
       @case ('list') {
@@ -21,6 +22,11 @@ interface SlideImage {
       @case ('html') {
         @if (component()['html']) {
           <div class="kx-component kx-html" data-test="html-component" [innerHTML]="component()['html']"></div>
+        }
+      }
+      @case ('forms') {
+        @defer (on immediate) {
+          <module-forms-component [component]="component()" [moduleId]="moduleId()"></module-forms-component>
         }
       }
       @case ('slider') {
@@ -40,6 +46,8 @@ export class ModuleComponent {
   readonly component = input<ComponentConfig>({});
   /** Type of the module whose page shows the component. */
   readonly moduleType = input<string | undefined>(undefined);
+  /** Id of the module whose page shows the component; none on a details page. */
+  readonly moduleId = input<string | number | undefined>(undefined);
 
   readonly slides = computed(() => {
     const component = this.component();

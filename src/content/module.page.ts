@@ -67,10 +67,10 @@ export interface ModulePageOptions {
           <module-authorization-component [moduleId]="module().id" (authorized)="checkAuthorization()"></module-authorization-component>
         } @else {
           @for (component of segmentComponents(); track $index) {
-            <module-component [component]="component" [moduleType]="module().type" [attr.data-segment-component]="component.id"></module-component>
+            <module-component [component]="component" [moduleType]="module().type" [moduleId]="module().id" [attr.data-segment-component]="component.id"></module-component>
           }
           @for (component of components(); track $index) {
-            <module-component [component]="component" [moduleType]="module().type"></module-component>
+            <module-component [component]="component" [moduleType]="module().type" [moduleId]="module().id"></module-component>
           }
         }
       }
