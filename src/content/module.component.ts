@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
-import { ComponentConfig } from '../core/config-types';
-import { ModuleFormsComponent } from '../profile/forms/module-forms.component';
+import { ComponentConfig } from '../core/config/config-types';
+import { RegisteredComponent } from '../core/navigation/registered.component';
 import { ModuleListComponent } from './module-list.component';
 
 interface SlideImage {
@@ -13,7 +13,7 @@ interface SlideImage {
   selector: 'module-component',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModuleListComponent, ModuleFormsComponent],
+  imports: [ModuleListComponent, RegisteredComponent],
   template: `
     @switch (component().type) {
       @case ('list') {
@@ -25,9 +25,7 @@ interface SlideImage {
         }
       }
       @case ('forms') {
-        @defer (on immediate) {
-          <module-forms-component [component]="component()" [moduleId]="moduleId()"></module-forms-component>
-        }
+        <registered-component key="moduleFormsComponent" [inputs]="{ component: component(), moduleId: moduleId() }"></registered-component>
       }
       @case ('slider') {
         <div class="kx-component kx-slider" [class.fullscreen]="component().fullscreen">

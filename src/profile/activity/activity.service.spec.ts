@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { FirestoreProvider } from '../../core/firestore.provider';
-import { PageService } from '../../core/page.service';
-import { UserProfileAnalyticsService } from '../../core/user-profile-analytics.service';
-import { UserProfileService } from '../../core/user-profile.service';
-import { UserSessionEventType } from '../../core/user-session-event-type';
+import { FirestoreProvider } from '../../core/data/firestore.provider';
+import { PageService } from '../../core/navigation/page.service';
+import { UserProfileAnalyticsService } from '../../core/profile/user-profile-analytics.service';
+import { UserProfileService } from '../../core/profile/user-profile.service';
+import { UserSessionEventType } from '../../core/config/user-session-event-type';
 import { ActivityService } from './activity.service';
 
 function hasUndefined(value: unknown): boolean {

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { FirestoreProvider } from '../../core/firestore.provider';
-import { PageService } from '../../core/page.service';
-import { UserProfileAnalyticsService } from '../../core/user-profile-analytics.service';
-import { UserProfileService } from '../../core/user-profile.service';
-import { UserSessionEventType } from '../../core/user-session-event-type';
-import { UtilsService } from '../../core/utils.service';
-import { ActivityStatus } from '../activity-status';
-import { FormActivity } from '../form-activity';
+import { FirestoreProvider } from '../../core/data/firestore.provider';
+import { PageService } from '../../core/navigation/page.service';
+import { UserProfileAnalyticsService } from '../../core/profile/user-profile-analytics.service';
+import { UserProfileService } from '../../core/profile/user-profile.service';
+import { UserSessionEventType } from '../../core/config/user-session-event-type';
+import { UtilsService } from '../../core/utils/utils.service';
+import { ActivityStatus } from '../../core/profile/activity-status';
+import { FormActivity } from '../../core/profile/form-activity';
 
 function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';

@@ -1,7 +1,7 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
-import { FormValidators } from '../../core/form-validators';
-import { UserDetails } from '../../core/user-details';
-import { UtilsService } from '../../core/utils.service';
+import { FormValidators } from '../../core/utils/form-validators';
+import { UserDetails } from '../../core/profile/user-details';
+import { UtilsService } from '../../core/utils/utils.service';
 import { FormGroupDefinition } from './form-group-definition';
 import { FormInputDefinition } from './form-input-definition';
 

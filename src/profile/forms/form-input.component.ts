@@ -18,8 +18,8 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, star, trash } from 'ionicons/icons';
-import { AppConfig } from '../../core/app-config';
-import { UtilsService } from '../../core/utils.service';
+import { AppConfig } from '../../core/config/app-config';
+import { UtilsService } from '../../core/utils/utils.service';
 import { ImageUploadComponent } from '../image-upload/image-upload.component';
 import { UploadedImage } from '../image-upload/uploaded-image';
 import { ControlMessagesComponent } from './control-messages.component';

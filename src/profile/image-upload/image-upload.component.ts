@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inject, input, output, viewChild } from '@angular/core';
 import { ActionSheetController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { CameraService } from '../../core/camera.service';
-import { Logger } from '../../core/logger';
-import { UtilsService } from '../../core/utils.service';
+import { CameraService } from '../../core/device/camera.service';
+import { Logger } from '../../core/logging/logger';
+import { UtilsService } from '../../core/utils/utils.service';
 import { getImageOrientation } from './image-orientation';
 import { resizeImage } from './image-resize';
 import { UploadedImage } from './uploaded-image';
