@@ -14,7 +14,17 @@ export function createBackendShellServer(options) {
   const [handler] = server.listeners('request');
   server.removeAllListeners('request');
   const line = `\nif (window.APPCONFIG && window.APPCONFIG.provider && window.APPCONFIG.provider.emulators) { window.APPCONFIG.provider.emulators = ${JSON.stringify(emulatorAddresses(options.backendPorts))}; }\n`;
-  const platform = createPlatformHandler();
+  // The platform's account lookup is the local back end's: registrations live in its database.
+  const registeredUrl = `http://127.0.0.1:${options.backendPorts.firestore}/demo/registered`;
+  const platform = createPlatformHandler({
+    isRegistered: async (appId, email) => {
+      const reply = await fetch(`${registeredUrl}?app=${encodeURIComponent(appId)}&email=${encodeURIComponent(email)}`);
+      if (!reply.ok) {
+        throw Object.assign(new Error('account lookup failed'), { status: 502 });
+      }
+      return (await reply.json()).registered === true;
+    },
+  });
   server.on('request', (request, response) => {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     if (PLATFORM_PATHS.test(path)) {

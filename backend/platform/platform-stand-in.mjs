@@ -40,6 +40,8 @@ function parseJson(text) {
  * "plain" answers 200 with text, "slow" answers after FORM_DELAY_MS. Every other id answers {id}.
  */
 const FORM_DELAY_MS = 1500;
+/** The address whose password reset plays a failing platform. */
+export const RESET_FAILS_EMAIL = 'reset-fails@example.org';
 const LOOPBACK = /^(127\.|::1$|::ffff:127\.)/;
 
 /** Upper-cases the name: a visible stand-in for the platform's translation. */
@@ -107,7 +109,12 @@ export function search(body, documents = CATALOGUE) {
 /** Paths the stand-in answers; the shell server hands these to it and serves the rest itself. */
 export const PLATFORM_PATHS = /^\/(api\/|images\/appIcon|search$)/;
 
-export function createPlatformHandler() {
+/**
+ * Options: `isRegistered(appId, email)` resolves whether an account is registered under the address;
+ * without it every address counts as registered.
+ */
+export function createPlatformHandler(options = {}) {
+  const isRegistered = options.isRegistered ?? (async () => true);
   const received = { forms: [], orders: [], emails: [], passwordResets: [], images: [] };
 
   const handle = async (request, response) => {
@@ -165,6 +172,12 @@ export function createPlatformHandler() {
       }
       if ((match = path.match(/^\/api\/apps\/([\w-]+)\/users\/forgotPassword$/))) {
         received.passwordResets.push({ appId: match[1], ...body });
+        if (body.email === RESET_FAILS_EMAIL) {
+          return send(500, { error: 'mail service unavailable' });
+        }
+        if (typeof body.email !== 'string' || !(await isRegistered(match[1], body.email))) {
+          return send(404, { error: 'no account with this e-mail address' });
+        }
         return send(200, { success: true });
       }
       if ((match = path.match(/^\/api\/v3\/email\/([\w-]+)$/))) {
@@ -207,7 +220,7 @@ export function createPlatformHandler() {
   return { handle, received };
 }
 
-export function createPlatformStandIn() {
-  const { handle, received } = createPlatformHandler();
+export function createPlatformStandIn(options = {}) {
+  const { handle, received } = createPlatformHandler(options);
   return { server: createServer(handle), received };
 }

@@ -2,8 +2,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createPlatformStandIn, search } from '../platform/platform-stand-in.mjs';
 
-async function withServer(run) {
-  const { server, received } = createPlatformStandIn();
+async function withServer(run, options) {
+  const { server, received } = createPlatformStandIn(options);
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${server.address().port}`;
   try {
@@ -74,4 +74,19 @@ test('form ids play a misbehaving endpoint; what a form received can be read bac
     const kept = await fetch(`${base}/api/forms/broken`);
     assert.deepEqual(await kept.json(), { forms: [{ field_1: 'broken' }] });
   });
+});
+
+test('a password reset answers 404 for an unknown address and 500 for the failing one', async () => {
+  const known = new Set(['ann@example.org']);
+  await withServer(
+    async (base, received) => {
+      const reset = (email) => fetch(`${base}/api/apps/demoTabbar01/users/forgotPassword`, { method: 'POST', body: JSON.stringify({ email }) });
+      assert.equal((await reset('ann@example.org')).status, 200);
+      assert.equal((await reset('Ann@Example.org')).status, 404, 'looked up as sent');
+      assert.equal((await reset('nobody@example.org')).status, 404);
+      assert.equal((await reset('reset-fails@example.org')).status, 500);
+      assert.deepEqual(received.passwordResets.map((entry) => entry.email), ['ann@example.org', 'Ann@Example.org', 'nobody@example.org', 'reset-fails@example.org']);
+    },
+    { isRegistered: async (appId, email) => appId === 'demoTabbar01' && known.has(email) },
+  );
 });

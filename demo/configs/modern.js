@@ -178,7 +178,7 @@ window.APPCONFIG = {
     "icon": "person",
     "registration": {
       "email": true,
-      "facebook": false
+      "facebook": true
     }
   },
   "branding": {

@@ -303,6 +303,22 @@ window.APPCONFIG = {
     "registration": {
       "email": true,
       "facebook": false
+    },
+    "formFields": {
+      "field_name": { "type": "text", "label": "Name", "sequence": 1, "required": true, "overview": true, "code": "name" },
+      "field_email": { "type": "email", "label": "E-mail", "sequence": 2, "required": true, "overview": true, "code": "email" },
+      "field_phone": { "type": "phone", "label": "Phone", "sequence": 3, "code": "phone" },
+      "field_birthday": { "type": "date", "label": "Birthday", "sequence": 4, "code": "birthday" },
+      "field_newsletter": { "type": "toggle", "label": "Monthly menu by e-mail", "sequence": 5, "code": "newsletter" },
+      "field_table": {
+        "type": "select",
+        "label": "Favourite table",
+        "sequence": 6,
+        "code": "table",
+        "options": [{ "label": "By the window" }, { "label": "On the terrace" }, { "label": "At the bar" }]
+      },
+      "field_member": { "type": "text", "label": "Regulars' card", "sequence": 7, "editable": false, "code": "member" },
+      "field_source": { "type": "text", "label": "Heard of us from", "sequence": 8, "visible": false, "code": "source" }
     }
   },
   "imprint": {

@@ -28,5 +28,5 @@ export function registerSubsystems(): void {
   PageRegistry.register(PageRegistry.MODULE_FORMS_COMPONENT, () =>
     import('../../profile/forms/module-forms.component').then((m) => m.ModuleFormsComponent),
   );
-  DeepLinkPages.profileFormPage = () => import('../../profile/modal-profile-form.page').then((m) => m.ModalProfileFormPage);
+  DeepLinkPages.profileFormPage = () => import('../../profile/edit/modal-profile-form.page').then((m) => m.ModalProfileFormPage);
 }
