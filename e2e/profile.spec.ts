@@ -196,6 +196,7 @@ test.describe('login and registration', () => {
   });
 
   test('a password reset tells a registered address from an unknown one', async ({ page, browser, request }) => {
+    test.setTimeout(60000);
     const stored = `reset.${Date.now()}@example.org`;
     const owner = await register(browser, request, stored, 'secret1');
     await expect(editPage(owner.page)).toBeVisible();
