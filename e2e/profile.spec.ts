@@ -223,4 +223,20 @@ test.describe('login and registration', () => {
     await expect(reset).toHaveCount(0);
     await expect(page.locator('profile-login-page')).toBeVisible();
   });
+
+  test('without the Facebook SDK on the page the Facebook button shows the error text and the page stays', async ({ page, request }) => {
+    await page.route(/\/appconfig\.js(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: (await response.text()).replace('"facebook": false', '"facebook": true') });
+    });
+    await page.goto('/?app=list');
+    await frameShown(page);
+    await signedInProfile(page, request, APP);
+    await openLoginPage(page);
+    const login = page.locator('profile-login-page');
+    await login.locator('#facebook-login-button').click();
+    await expect(login.locator('[data-test="facebook-error"]')).toHaveText('Something went wrong. Please try again.');
+    await expect(login).toBeVisible();
+    await expect(page.locator('loading-component')).toHaveCount(0);
+  });
 });

@@ -55,7 +55,6 @@ export function normaliseEmail(email: unknown): string {
     .profile-login .login-error { color: var(--ion-color-danger); font-size: 0.9em; margin: 8px 0; text-align: center; }
     .profile-login .login-separator { display: flex; align-items: center; gap: 12px; margin: 20px 0; opacity: 0.6; font-size: 0.9em; }
     .profile-login .login-separator::before, .profile-login .login-separator::after { content: ''; flex: 1; border-top: 1px solid currentColor; }
-    .profile-login .btn-facebook { --background: #4267b2; --background-activated: #365899; --color: #fff; --border-radius: 999px; }
     .login-footer-text { text-align: center; padding: 14px 16px; }
     .login-footer-text .login-footer-button { font-weight: bold; text-decoration: underline; cursor: pointer; }
   `,
@@ -113,7 +112,13 @@ export function normaliseEmail(email: unknown): string {
         }
         @if (facebookLoginEnabled) {
           <div class="login-separator">{{ 'app.profile.login.separator' | translate }}</div>
-          <ion-button id="facebook-login-button" class="btn-facebook" expand="block" (click)="facebookSignIn()">
+          <ion-button
+            id="facebook-login-button"
+            class="btn-facebook"
+            expand="block"
+            style="--background: #4267b2; --background-activated: #365899; --color: #fff; --border-radius: 999px"
+            (click)="facebookSignIn()"
+          >
             <ion-icon slot="start" name="logo-facebook"></ion-icon>
             {{ 'Facebook' | translate }}
           </ion-button>
