@@ -90,3 +90,22 @@ test('a password reset answers 404 for an unknown address and 500 for the failin
     { isRegistered: async (appId, email) => appId === 'demoTabbar01' && known.has(email) },
   );
 });
+
+test('what it keeps stays within its limits: the newest entries, numbered on', async () => {
+  await withServer(
+    async (base, received) => {
+      const post = (path, body) => fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((reply) => reply.json());
+      for (let at = 1; at <= 5; at++) {
+        await post('/api/forms/contact', { at });
+      }
+      assert.deepEqual(await post('/api/forms/contact', { at: 6 }), { id: 'activity-6' });
+      assert.deepEqual(received.forms.map((entry) => entry.body.at), [4, 5, 6]);
+      // One large post pushes the older ones out; the newest is always kept.
+      await post('/api/orders', { note: 'small' });
+      await post('/api/orders', { note: 'x'.repeat(600) });
+      assert.equal(received.orders.length, 1);
+      assert.equal(received.orders[0].note.length, 600);
+    },
+    { limits: { entries: 3, bytes: 500 } },
+  );
+});
