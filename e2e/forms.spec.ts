@@ -1,4 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
+import { firebaseUser } from './firebase-session';
 import { expect, frameShown, test } from './fixtures';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
@@ -96,10 +97,19 @@ async function receivedForms(request: APIRequestContext, formId: string): Promis
 
 type FirestoreValue = { stringValue?: string; booleanValue?: boolean; mapValue?: { fields?: Record<string, FirestoreValue> }; integerValue?: string };
 
-async function activityWithName(request: APIRequestContext, name: string): Promise<Record<string, FirestoreValue> | undefined> {
-  const response = await request.post(`${FIRESTORE}:runQuery`, { data: { structuredQuery: { from: [{ collectionId: 'activities' }] } } });
+/** The user's activity whose first field holds the name, read as the user. */
+async function activityWithName(page: Page, request: APIRequestContext, name: string): Promise<Record<string, FirestoreValue> | undefined> {
+  const user = await firebaseUser(page);
+  if (!user) {
+    return undefined;
+  }
+  const where = { fieldFilter: { field: { fieldPath: 'userId' }, op: 'EQUAL', value: { stringValue: user.uid } } };
+  const response = await request.post(`${FIRESTORE}:runQuery`, {
+    headers: { Authorization: `Bearer ${user.token}` },
+    data: { structuredQuery: { from: [{ collectionId: 'activities' }], where } },
+  });
   const rows = (await response.json()) as Array<{ document?: { fields: Record<string, FirestoreValue> } }>;
-  return rows
+  return (Array.isArray(rows) ? rows : [])
     .map((row) => row.document?.fields)
     .find((fields) => fields?.['data']?.mapValue?.fields?.['json']?.mapValue?.fields?.['field_1']?.stringValue === name);
 }
@@ -150,8 +160,8 @@ test.describe('the contact form', () => {
       expect(photo).toMatch(/^data:image\/jpeg;base64,/);
     }
 
-    await expect.poll(() => activityWithName(request, name).then((fields) => !!fields)).toBe(true);
-    const activity = (await activityWithName(request, name))!;
+    await expect.poll(() => activityWithName(page, request, name).then((fields) => !!fields)).toBe(true);
+    const activity = (await activityWithName(page, request, name))!;
     const data = activity['data'].mapValue!.fields!;
     expect(activity['moduleId']).toEqual({ integerValue: '105' });
     expect(activity['status']).toEqual({ stringValue: 'OPEN' });

@@ -1,4 +1,5 @@
 import { APIRequestContext, Browser, Page } from '@playwright/test';
+import { firebaseUser } from './firebase-session';
 import { expect, frameShown, test } from './fixtures';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
@@ -10,36 +11,12 @@ async function profileOnBackend(request: APIRequestContext, uid: string, app = '
   return ((await response.json()) as { details: Record<string, unknown> | null }).details;
 }
 
-/** The signed-in account of the page, as the Firebase client keeps it. */
-function firebaseUid(page: Page): Promise<string | null> {
-  return page.evaluate(
-    async () =>
-      // Opening a database that is not there would create it empty, before the Firebase client does.
-      !(await indexedDB.databases()).some((db) => db.name === 'firebaseLocalStorageDb')
-        ? null
-        : new Promise<string | null>((resolve) => {
-        const open = indexedDB.open('firebaseLocalStorageDb');
-        open.onerror = () => resolve(null);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('firebaseLocalStorage')) {
-            resolve(null);
-            return;
-          }
-          const all = db.transaction('firebaseLocalStorage', 'readonly').objectStore('firebaseLocalStorage').getAll();
-          all.onerror = () => resolve(null);
-          all.onsuccess = () => resolve((all.result as Array<{ value?: { uid?: string } }>).map((entry) => entry.value?.uid).find(Boolean) ?? null);
-        };
-      }),
-  );
-}
-
 /** Waits until the device's profile is signed in and written; the profile pages act only then. */
 async function signedInProfile(page: Page, request: APIRequestContext, app = 'demoTabbar01'): Promise<string> {
   let uid: string | null = null;
   await expect
     .poll(async () => {
-      uid = await firebaseUid(page);
+      uid = (await firebaseUser(page))?.uid ?? null;
       return uid ? (await profileOnBackend(request, uid, app)) !== null : false;
     })
     .toBe(true);
