@@ -40,7 +40,8 @@ window.APPCONFIG = {
       "components": {
         "1001": true,
         "1002": true,
-        "1003": true
+        "1003": true,
+        "1009": true
       },
       "header": {
         "title": "Welcome",
@@ -95,6 +96,21 @@ window.APPCONFIG = {
       "components": {
         "1006": true
       }
+    },
+    "201": {
+      "id": 201,
+      "title": "Components",
+      "type": "CONTENT",
+      "sequence": 10,
+      "icon": "color-palette",
+      "components": {
+        "2001": true,
+        "2002": true,
+        "2003": true,
+        "2004": true,
+        "2005": true,
+        "2006": true
+      }
     }
   },
   "rootModules": {
@@ -109,8 +125,8 @@ window.APPCONFIG = {
       "id": 1001,
       "type": "header",
       "sequence": 1,
-      "title": "Hello!",
-      "subtitle": "Good to see you"
+      "text": "Hello! <small>Good to see you</small>",
+      "textColor": "#f4f4f4"
     },
     "1002": {
       "id": 1002,
@@ -155,6 +171,111 @@ window.APPCONFIG = {
       "type": "html",
       "sequence": 1,
       "html": "<p><a href=\"#showcart\" id=\"cart-link\">Open the cart</a></p><p><a class=\"cc-link\" href=\"#/module/101\" id=\"cc-link\">Cookie policy</a></p>"
+    },
+    "1009": {
+      "id": 1009,
+      "type": "list",
+      "sequence": 4,
+      "content": "modules",
+      "listStyle": "list",
+      "modules": {
+        "201": true
+      }
+    },
+    "2001": {
+      "id": 2001,
+      "type": "separator",
+      "sequence": 1,
+      "text": "Today's specials",
+      "textPadding": "12px",
+      "textMargin": "16px",
+      "textPosition": "center"
+    },
+    "2002": {
+      "id": 2002,
+      "type": "header",
+      "sequence": 2,
+      "text": "From our <em>kitchen</em>",
+      "textPosition": "center",
+      "textColor": "#f4f4f4"
+    },
+    "2003": {
+      "id": 2003,
+      "type": "text",
+      "sequence": 3,
+      "text": "We cook with <b>fresh</b> produce from the market around the corner. Every dish is made to order, so tell us what you like."
+    },
+    "2004": {
+      "id": 2004,
+      "type": "htmllist",
+      "sequence": 4,
+      "labelText": "Good to know",
+      "labelFontWeight": "bold",
+      "listType": "unordered",
+      "items": [
+        {
+          "text": "Children <12 eat half price"
+        },
+        {
+          "text": "Fish & chips every Friday"
+        },
+        {
+          "text": "Dogs welcome on the terrace"
+        }
+      ]
+    },
+    "2005": {
+      "id": 2005,
+      "type": "image",
+      "sequence": 5,
+      "imageUrl": "assets_dev/images/demo/terrace.svg",
+      "imagePosition": "center"
+    },
+    "2006": {
+      "id": 2006,
+      "type": "select",
+      "sequence": 6,
+      "components": [
+        {
+          "id": "size",
+          "header": "Portion",
+          "options": [
+            {
+              "id": "regular",
+              "label": "Regular"
+            },
+            {
+              "id": "large",
+              "label": "Large (+2.00)"
+            },
+            {
+              "id": "kids",
+              "label": "Kids"
+            }
+          ]
+        },
+        {
+          "id": "side",
+          "header": "Side dish",
+          "componentOptions": {
+            "selectInterface": "popover"
+          },
+          "options": [
+            {
+              "id": "salad",
+              "label": "Green salad"
+            },
+            {
+              "id": "fries",
+              "label": "Fries"
+            },
+            {
+              "id": "bread",
+              "label": "Sourdough bread"
+            }
+          ]
+        }
+      ]
     }
   },
   "profile": {

@@ -9,7 +9,7 @@ import { UserProfileService } from '../core/user-profile.service';
 import { UserSessionEventType } from '../core/user-session-event-type';
 import { InlinePage } from './inline-page';
 import { ToolbarComponent } from '../frame/toolbar.component';
-import { ModuleComponent } from './module.component';
+import { ModuleDetailsComponent } from './module-details.component';
 
 /** Shows a page record built in code (galleries, HTML texts, image previews, the More page). */
 @Component({
@@ -17,7 +17,7 @@ import { ModuleComponent } from './module.component';
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The content loads as a chunk of its own when the page is first shown, off the app's first frame.
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, IonFooter, ToolbarComponent, ModuleComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, IonFooter, ToolbarComponent, ModuleDetailsComponent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -39,7 +39,7 @@ import { ModuleComponent } from './module.component';
     <ion-content data-test="module-details-page" [style.--background]="record().backgroundColor">
       @defer (on immediate) {
         @for (component of components(); track $index) {
-          <module-component [component]="component"></module-component>
+          <module-details-component [component]="component" [moduleBackgroundColor]="$any(record().backgroundColor)"></module-details-component>
         }
       }
     </ion-content>

@@ -63,6 +63,10 @@ export class ModuleListComponent extends BaseComponent {
 
   /** Type of the module that shows the list. */
   readonly moduleType = input<string | undefined>(undefined);
+  /** Background colour of the showing page. */
+  readonly moduleBackgroundColor = input<string | undefined>(undefined);
+  /** Items the module page loaded for an API or database list. */
+  readonly apiItems = input<unknown>(undefined);
 
   readonly rows = computed<ListRow[]>(() => {
     const component = this.component();

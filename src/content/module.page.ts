@@ -67,10 +67,23 @@ export interface ModulePageOptions {
           <module-authorization-component [moduleId]="module().id" (authorized)="checkAuthorization()"></module-authorization-component>
         } @else {
           @for (component of segmentComponents(); track $index) {
-            <module-component [component]="component" [moduleType]="module().type" [attr.data-segment-component]="component.id"></module-component>
+            <module-component
+              [class]="'kx-component kx-component-' + component.type"
+              [component]="component"
+              [moduleId]="module().id"
+              [moduleType]="module().type"
+              [moduleBackgroundColor]="module().backgroundColor"
+              [attr.data-segment-component]="component.id"
+            ></module-component>
           }
           @for (component of components(); track $index) {
-            <module-component [component]="component" [moduleType]="module().type"></module-component>
+            <module-component
+              [class]="'kx-component kx-component-' + component.type"
+              [component]="component"
+              [moduleId]="module().id"
+              [moduleType]="module().type"
+              [moduleBackgroundColor]="module().backgroundColor"
+            ></module-component>
           }
         }
       }
