@@ -1,6 +1,6 @@
 import { Directive, computed, input } from '@angular/core';
-import { ComponentConfig } from '../core/config-types';
-import { UtilsService } from '../core/utils.service';
+import { ComponentConfig } from '../core/config/config-types';
+import { UtilsService } from '../core/utils/utils.service';
 import { ModuleListComponent } from './module-list.component';
 import { ModuleSelectComponent } from './select/module-select.component';
 import { OptionSelectedEvent } from './select/option-selected-event';

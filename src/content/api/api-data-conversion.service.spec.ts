@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { UtilsService } from '../../core/utils.service';
+import { UtilsService } from '../../core/utils/utils.service';
 import { ApiDataConversionService } from './api-data-conversion.service';
 
 function service(): ApiDataConversionService {

@@ -1,8 +1,8 @@
 import { Injectable, LOCALE_ID, inject } from '@angular/core';
-import { AppConfig } from '../../core/app-config';
-import { ComponentConfig } from '../../core/config-types';
-import { UtilsService } from '../../core/utils.service';
-import { InlinePage } from '../inline-page';
+import { AppConfig } from '../../core/config/app-config';
+import { ComponentConfig } from '../../core/config/config-types';
+import { UtilsService } from '../../core/utils/utils.service';
+import { InlinePage } from '../../core/navigation/inline-page';
 import { ListItem } from '../records/list-item';
 import { MapLocation } from '../records/map-location';
 import { ApiItem, ApiItemLocation } from './api-item';

@@ -1,4 +1,4 @@
-import { InlinePage } from '../inline-page';
+import { InlinePage } from '../../core/navigation/inline-page';
 
 /** The button of a list item; a tap treats the button record as the tapped item. */
 export interface ListItemButton {

@@ -1,4 +1,4 @@
-import { InlinePage } from '../inline-page';
+import { InlinePage } from '../../core/navigation/inline-page';
 import { ListItemButton } from './list-item-button';
 
 /** One entry of a list (configured, a module record, a converted API item or a catalogue row). */

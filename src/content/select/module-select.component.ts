@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, output } from '@angular/core';
 import { IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ComponentType } from '../../core/component-type';
-import { UtilsService } from '../../core/utils.service';
+import { ComponentType } from '../../core/config/component-type';
+import { UtilsService } from '../../core/utils/utils.service';
 import { BaseComponent } from '../base-component';
 import { OptionSelectedEvent } from './option-selected-event';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation } from '@angular/core';
 import { NgStyle } from '@angular/common';
-import { ComponentType } from '../../core/component-type';
+import { ComponentType } from '../../core/config/component-type';
 import { BaseComponent } from '../base-component';
 import { alignment } from './alignment';
 

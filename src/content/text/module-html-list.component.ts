@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { ComponentType } from '../../core/component-type';
-import { UtilsService } from '../../core/utils.service';
+import { ComponentType } from '../../core/config/component-type';
+import { UtilsService } from '../../core/utils/utils.service';
 import { BaseComponent } from '../base-component';
 import { WITH_JUSTIFY, alignment, plainText } from './alignment';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
-import { ComponentType } from '../../core/component-type';
-import { ImageCacheDirective } from '../../core/image-cache.directive';
+import { ComponentType } from '../../core/config/component-type';
+import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
 import { BaseComponent } from '../base-component';
 
 /** One configured image, kept for offline use. */

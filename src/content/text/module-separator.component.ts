@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
 import { NgStyle } from '@angular/common';
-import { AppConfig } from '../../core/app-config';
-import { ComponentType } from '../../core/component-type';
+import { AppConfig } from '../../core/config/app-config';
+import { ComponentType } from '../../core/config/component-type';
 import { CustomCssService } from '../../frame/custom-css.service';
 import { BaseComponent } from '../base-component';
 import { alignment, plainText } from './alignment';

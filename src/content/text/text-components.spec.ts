@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Type, provideZonelessChangeDetection } from '@angular/core';
-import { AppConfig } from '../../core/app-config';
-import { ComponentConfig } from '../../core/config-types';
-import { OfflineStorageService } from '../../core/offline-storage.service';
+import { AppConfig } from '../../core/config/app-config';
+import { ComponentConfig } from '../../core/config/config-types';
+import { OfflineStorageService } from '../../core/data/offline-storage.service';
 import { CustomCssService } from '../../frame/custom-css.service';
 import { ModuleHeaderComponent } from './module-header.component';
 import { ModuleHtmlListComponent } from './module-html-list.component';
