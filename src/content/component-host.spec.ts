@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Component, input, provideZonelessChangeDetection } from '@angular/core';
 import { By } from '@angular/platform-browser';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../core/access/auth.service';
 import { LayoutService } from '../core/navigation/layout.service';
+import { PageRegistry } from '../core/navigation/page-registry';
 import { OfflineStorageService } from '../core/data/offline-storage.service';
 import { AppConfig } from '../core/config/app-config';
 import { ComponentConfig } from '../core/config/config-types';
@@ -26,7 +27,7 @@ function render(host: Host, component: ComponentConfig, inputs: Record<string, u
       provideTranslateService(),
       { provide: AuthService, useValue: { handleOnClickAuthorization: () => Promise.resolve(true) } },
       { provide: LayoutService, useValue: { goToPage: () => undefined } },
-      { provide: OfflineStorageService, useValue: { get: () => Promise.resolve(null), set: () => Promise.resolve() } },
+      { provide: OfflineStorageService, useValue: { get: () => Promise.resolve(null), set: () => Promise.resolve(), hasKey: () => Promise.resolve(false) } },
     ],
   });
   const fixture = TestBed.createComponent(host as typeof ModuleComponent);
@@ -113,5 +114,66 @@ describe('select choices', () => {
     expect(() => select.selectOption(option, 's1')).not.toThrow();
     expect(emitted).toHaveLength(1);
     expect('componentChanged' in fixture.componentInstance).toBe(false);
+  });
+});
+
+@Component({ selector: 'fake-engagement-widget', template: '<span class="fake">{{ component().type }}</span>' })
+class FakeEngagementWidget {
+  readonly component = input<ComponentConfig>({});
+  readonly apiItems = input<unknown>();
+  readonly moduleId = input<unknown>();
+}
+
+describe('engagement widgets from the registry', () => {
+  // The registry loads the widget asynchronously, then the view updates.
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  const cases: Array<[string, string]> = [
+    ['stamps', PageRegistry.MODULE_STAMPS_COMPONENT],
+    ['custom_fancard', PageRegistry.MODULE_FANCARD_COMPONENT],
+    ['coupon', PageRegistry.COUPON_GROUPS_COMPONENT],
+  ];
+
+  it.each(cases)('a "%s" entry without a registered widget leaves the wrapper empty', (type, key) => {
+    expect(PageRegistry.has(key)).toBe(false);
+    const { wrapper } = render(ModuleComponent, { id: 1, type });
+    expect(wrapper.querySelector('registered-component')).toBeNull();
+  });
+
+  it('the registered widgets get their inputs: a stamp card its answer and module in a module host only', async () => {
+    for (const [, key] of cases) {
+      PageRegistry.register(key, () => Promise.resolve(FakeEngagementWidget));
+    }
+    try {
+      const answer = { currentCount: 3 };
+      const module = render(ModuleComponent, { id: 1, type: 'stamps' }, { apiItems: answer, moduleId: 7 });
+      await module.fixture.whenStable();
+      await settle();
+      module.fixture.detectChanges();
+      const inModule = module.fixture.debugElement.query(By.directive(FakeEngagementWidget)).componentInstance as FakeEngagementWidget;
+      expect([inModule.component().type, inModule.apiItems(), inModule.moduleId()]).toEqual(['stamps', answer, 7]);
+      TestBed.resetTestingModule();
+
+      const details = render(ModuleDetailsComponent, { id: 1, type: 'stamps' });
+      await details.fixture.whenStable();
+      await settle();
+      details.fixture.detectChanges();
+      const inDetails = details.fixture.debugElement.query(By.directive(FakeEngagementWidget)).componentInstance as FakeEngagementWidget;
+      expect([inDetails.apiItems(), inDetails.moduleId()]).toEqual([undefined, undefined]);
+      TestBed.resetTestingModule();
+
+      for (const type of ['custom_fancard', 'coupon']) {
+        const other = render(ModuleComponent, { id: 1, type }, { apiItems: answer, moduleId: 7 });
+        await other.fixture.whenStable();
+        await settle();
+        other.fixture.detectChanges();
+        expect(other.wrapper.querySelector('.fake')?.textContent).toBe(type);
+        TestBed.resetTestingModule();
+      }
+    } finally {
+      for (const [, key] of cases) {
+        PageRegistry.unregister(key);
+      }
+    }
   });
 });

@@ -1,5 +1,8 @@
 import { Directive, computed, input } from '@angular/core';
 import { ComponentConfig } from '../core/config/config-types';
+import { Logger } from '../core/logging/logger';
+import { PageRegistry } from '../core/navigation/page-registry';
+import { RegisteredComponent } from '../core/navigation/registered.component';
 import { UtilsService } from '../core/utils/utils.service';
 import { ModuleListComponent } from './module-list.component';
 import { ModuleSelectComponent } from './select/module-select.component';
@@ -24,6 +27,7 @@ export const HOST_IMPORTS = [
   ModuleSeparatorComponent,
   ModuleHtmlListComponent,
   ModuleSelectComponent,
+  RegisteredComponent,
 ];
 
 /**
@@ -71,6 +75,21 @@ export const HOST_TEMPLATE = `
       @case ('select') {
         <module-select-component [component]="component()" (optionSelected)="onOptionSelected($event)"></module-select-component>
       }
+      @case ('stamps') {
+        @if (isRegistered(keys.stamps)) {
+          <registered-component [key]="keys.stamps" [inputs]="{ component: component(), apiItems: hostApiItems(), moduleId: hostModuleId() }"></registered-component>
+        }
+      }
+      @case ('custom_fancard') {
+        @if (isRegistered(keys.fancard)) {
+          <registered-component [key]="keys.fancard" [inputs]="{ component: component() }"></registered-component>
+        }
+      }
+      @case ('coupon') {
+        @if (isRegistered(keys.coupon)) {
+          <registered-component [key]="keys.coupon" [inputs]="{ component: component() }"></registered-component>
+        }
+      }
     }
   </div>
 `;
@@ -106,6 +125,27 @@ export abstract class ComponentHost {
   }
 
   abstract onOptionSelected(event: OptionSelectedEvent): void;
+
+  /** The engagement widgets come from the registry, loaded with their own chunk. */
+  readonly keys = {
+    stamps: PageRegistry.MODULE_STAMPS_COMPONENT,
+    fancard: PageRegistry.MODULE_FANCARD_COMPONENT,
+    coupon: PageRegistry.COUPON_GROUPS_COMPONENT,
+  };
+
+  /** Without a registered widget the wrapper stays empty, with a warning once per host. */
+  isRegistered(key: string): boolean {
+    if (PageRegistry.has(key)) {
+      return true;
+    }
+    if (!this.warned) {
+      this.warned = true;
+      Logger.warn('no widget registered as ' + key + ' for the component ' + String(this.component().id ?? ''));
+    }
+    return false;
+  }
+
+  private warned = false;
 
   /** Pictures of the interim slider. */
   readonly slides = computed(() => {

@@ -4,7 +4,7 @@ import { ComponentConfig } from '../../core/config/config-types';
 import { UtilsService } from '../../core/utils/utils.service';
 import { InlinePage } from '../../core/navigation/inline-page';
 import { ListItem } from '../records/list-item';
-import { MapLocation } from '../records/map-location';
+import { MapLocation } from '../../core/contracts/map-location';
 import { ApiItem, ApiItemLocation } from './api-item';
 
 /** Display fields an endpoint may set directly on its items; taken over unchanged. */

@@ -17,7 +17,7 @@ function render(type: Type<unknown>, component: ComponentConfig, theme?: string,
     providers: [
       provideZonelessChangeDetection(),
       { provide: CustomCssService, useValue: { getDefaultBackgroundColor: () => (theme === 'dark' ? '#111111' : '#ffffff') } },
-      { provide: OfflineStorageService, useValue: { get: () => Promise.resolve(null), set: () => Promise.resolve() } },
+      { provide: OfflineStorageService, useValue: { get: () => Promise.resolve(null), set: () => Promise.resolve(), hasKey: () => Promise.resolve(false) } },
     ],
   });
   const fixture = TestBed.createComponent(type);
