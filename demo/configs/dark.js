@@ -111,6 +111,46 @@ window.APPCONFIG = {
         "2005": true,
         "2006": true
       }
+    },
+    "202": {
+      "id": 202,
+      "title": "Team",
+      "type": "CONTENT",
+      "sequence": 11,
+      "icon": "people",
+      "components": {
+        "2101": true
+      }
+    },
+    "203": {
+      "id": 203,
+      "title": "Specials",
+      "type": "CONTENT",
+      "sequence": 12,
+      "icon": "star",
+      "components": {
+        "2102": true
+      }
+    },
+    "204": {
+      "id": 204,
+      "title": "Drinks",
+      "type": "CONTENT",
+      "sequence": 13,
+      "icon": "wine",
+      "components": {
+        "2103": true
+      }
+    },
+    "205": {
+      "id": 205,
+      "title": "Highlights",
+      "type": "CONTENT",
+      "sequence": 14,
+      "icon": "sparkles",
+      "components": {
+        "2104": true
+      }
     }
   },
   "rootModules": {
@@ -144,19 +184,156 @@ window.APPCONFIG = {
       "type": "list",
       "sequence": 1,
       "content": 0,
-      "listStyle": "default",
+      "listStyle": "cards",
+      "hasItemGroups": true,
       "items": {
         "1": {
           "itemId": "1",
-          "title": "Pasta",
-          "subtext": "Homemade",
-          "sequence": 1
+          "group": "Starters",
+          "title": "Tomato soup",
+          "subtext": "With basil and croutons",
+          "additionalText": "5.50",
+          "thumbnailUrl": "assets_dev/images/demo/soup.svg",
+          "sequence": 1,
+          "detailPage": {
+            "title": "Tomato soup",
+            "components": [
+              {
+                "id": 1,
+                "sequence": 1,
+                "type": "image",
+                "imageUrl": "assets_dev/images/demo/soup.svg",
+                "imagePosition": "center"
+              },
+              {
+                "id": 2,
+                "sequence": 2,
+                "type": "header",
+                "text": "Tomato soup"
+              },
+              {
+                "id": 3,
+                "sequence": 3,
+                "type": "text",
+                "text": "Slow-cooked tomatoes, fresh basil and crunchy croutons."
+              }
+            ]
+          }
         },
         "2": {
           "itemId": "2",
+          "group": "Starters",
+          "title": "Garden salad",
+          "subtext": "Leaves, cherry tomatoes, lemon dressing",
+          "additionalText": "6.90",
+          "thumbnailUrl": "assets_dev/images/demo/salad.svg",
+          "sequence": 2,
+          "detailPage": {
+            "title": "Garden salad",
+            "components": [
+              {
+                "id": 1,
+                "sequence": 1,
+                "type": "image",
+                "imageUrl": "assets_dev/images/demo/salad.svg",
+                "imagePosition": "center"
+              },
+              {
+                "id": 2,
+                "sequence": 2,
+                "type": "header",
+                "text": "Garden salad"
+              },
+              {
+                "id": 3,
+                "sequence": 3,
+                "type": "text",
+                "text": "Crisp leaves from the market with a light lemon dressing."
+              }
+            ]
+          }
+        },
+        "3": {
+          "itemId": "3",
+          "group": "Mains",
+          "title": "Pasta",
+          "subtext": "Homemade tagliatelle",
+          "additionalText": "11.50",
+          "thumbnailUrl": "assets_dev/images/demo/pasta.svg",
+          "sequence": 3,
+          "detailPage": {
+            "title": "Pasta",
+            "components": [
+              {
+                "id": 1,
+                "sequence": 1,
+                "type": "image",
+                "imageUrl": "assets_dev/images/demo/pasta.svg",
+                "imagePosition": "center"
+              },
+              {
+                "id": 2,
+                "sequence": 2,
+                "type": "header",
+                "text": "Pasta"
+              },
+              {
+                "id": 3,
+                "sequence": 3,
+                "type": "text",
+                "text": "Fresh tagliatelle with tomato sauce and parmesan."
+              }
+            ]
+          }
+        },
+        "4": {
+          "itemId": "4",
+          "group": "Mains",
           "title": "Pizza",
-          "subtext": "Stone oven",
-          "sequence": 2
+          "subtext": "From the stone oven",
+          "additionalText": "12.90",
+          "thumbnailUrl": "assets_dev/images/demo/pizza.svg",
+          "sequence": 4,
+          "detailPage": {
+            "title": "Pizza",
+            "components": [
+              {
+                "id": 1,
+                "sequence": 1,
+                "type": "image",
+                "imageUrl": "assets_dev/images/demo/pizza.svg",
+                "imagePosition": "center"
+              },
+              {
+                "id": 2,
+                "sequence": 2,
+                "type": "header",
+                "text": "Pizza"
+              },
+              {
+                "id": 3,
+                "sequence": 3,
+                "type": "text",
+                "text": "Thin crust, San Marzano tomatoes and mozzarella."
+              }
+            ]
+          }
+        },
+        "5": {
+          "itemId": "5",
+          "group": "Desserts",
+          "title": "Cheesecake",
+          "subtext": "With berries",
+          "additionalText": "4.90",
+          "thumbnailUrl": "assets_dev/images/demo/cake.svg",
+          "sequence": 5,
+          "button": {
+            "text": "Ask for today's cake",
+            "buttonType": "outline",
+            "buttonSmall": true,
+            "buttonPosition": "right",
+            "url": "mailto:hello@example.org?subject=Cake"
+          }
         }
       }
     },
@@ -179,7 +356,11 @@ window.APPCONFIG = {
       "content": "modules",
       "listStyle": "list",
       "modules": {
-        "201": true
+        "201": true,
+        "202": true,
+        "203": true,
+        "204": true,
+        "205": true
       }
     },
     "2001": {
@@ -274,6 +455,366 @@ window.APPCONFIG = {
               "label": "Sourdough bread"
             }
           ]
+        }
+      ]
+    },
+    "2101": {
+      "id": 2101,
+      "type": "list",
+      "sequence": 1,
+      "listStyle": "list",
+      "items": [
+        {
+          "itemId": "anna",
+          "label": "Chef",
+          "title": "Anna",
+          "subtext": "Twenty years at the stove",
+          "avatarUrl": "assets_dev/images/demo/anna.svg",
+          "icon": "restaurant",
+          "iconPosition": "right",
+          "detailPage": {
+            "title": "Anna",
+            "components": [
+              {
+                "id": 1,
+                "sequence": 1,
+                "type": "text",
+                "text": "Anna runs our kitchen and loves fresh herbs."
+              }
+            ]
+          },
+          "button": {
+            "text": "Hours",
+            "buttonIcon": "time",
+            "buttonColor": "#2e7d32",
+            "buttonTextColor": "#ffffff",
+            "detailPage": {
+              "title": "Anna's hours",
+              "components": [
+                {
+                  "id": 1,
+                  "sequence": 1,
+                  "type": "text",
+                  "text": "Tuesday to Saturday, from 11:00."
+                }
+              ]
+            }
+          }
+        },
+        {
+          "itemId": "ben",
+          "label": "Service",
+          "title": "Ben",
+          "subtext": "Knows every wine on the list",
+          "avatarUrl": "assets_dev/images/demo/ben.svg",
+          "additionalText": "Tue-Sat",
+          "detailPage": {
+            "title": "Ben",
+            "components": [
+              {
+                "id": 1,
+                "sequence": 1,
+                "type": "text",
+                "text": "Ben will help you find the right wine."
+              }
+            ]
+          }
+        },
+        {
+          "itemId": "carla",
+          "title": "Carla",
+          "subtext": "Bakes our bread every morning",
+          "avatarUrl": "assets_dev/images/demo/carla.svg",
+          "icon": "cafe",
+          "useItemFooter": true,
+          "detailPage": {
+            "title": "Carla",
+            "components": [
+              {
+                "id": 1,
+                "sequence": 1,
+                "type": "text",
+                "text": "Carla starts at five so the bread is warm at noon."
+              }
+            ]
+          }
+        },
+        {
+          "itemId": "david",
+          "title": "David",
+          "subtext": "On holiday until Monday",
+          "avatarUrl": "assets_dev/images/demo/david.svg",
+          "disabled": true,
+          "hideArrow": true,
+          "detailPage": {
+            "title": "David",
+            "components": []
+          }
+        }
+      ]
+    },
+    "2102": {
+      "id": 2102,
+      "type": "list",
+      "sequence": 1,
+      "listStyle": "cards2",
+      "items": [
+        {
+          "itemId": "s1",
+          "title": "Soup of the day",
+          "subtext": "Ask us",
+          "additionalText": "5.50",
+          "thumbnailUrl": "assets_dev/images/demo/soup.svg",
+          "detailPage": {
+            "title": "Soup of the day",
+            "components": [
+              {
+                "id": 1,
+                "sequence": 1,
+                "type": "image",
+                "imageUrl": "assets_dev/images/demo/soup.svg",
+                "imagePosition": "center"
+              },
+              {
+                "id": 2,
+                "sequence": 2,
+                "type": "header",
+                "text": "Soup of the day"
+              },
+              {
+                "id": 3,
+                "sequence": 3,
+                "type": "text",
+                "text": "A new soup every day."
+              }
+            ]
+          }
+        },
+        {
+          "itemId": "s2",
+          "title": "Pizza night",
+          "subtext": "Every Thursday",
+          "additionalText": "9.90",
+          "thumbnailUrl": "assets_dev/images/demo/pizza.svg",
+          "detailPage": {
+            "title": "Pizza night",
+            "components": [
+              {
+                "id": 1,
+                "sequence": 1,
+                "type": "image",
+                "imageUrl": "assets_dev/images/demo/pizza.svg",
+                "imagePosition": "center"
+              },
+              {
+                "id": 2,
+                "sequence": 2,
+                "type": "header",
+                "text": "Pizza night"
+              },
+              {
+                "id": 3,
+                "sequence": 3,
+                "type": "text",
+                "text": "Any pizza for 9.90 on Thursdays."
+              }
+            ]
+          }
+        },
+        {
+          "itemId": "s3",
+          "title": "Pasta lunch",
+          "subtext": "With a drink",
+          "additionalText": "10.00",
+          "thumbnailUrl": "assets_dev/images/demo/pasta.svg",
+          "detailPage": {
+            "title": "Pasta lunch",
+            "components": [
+              {
+                "id": 1,
+                "sequence": 1,
+                "type": "image",
+                "imageUrl": "assets_dev/images/demo/pasta.svg",
+                "imagePosition": "center"
+              },
+              {
+                "id": 2,
+                "sequence": 2,
+                "type": "header",
+                "text": "Pasta lunch"
+              },
+              {
+                "id": 3,
+                "sequence": 3,
+                "type": "text",
+                "text": "Pasta and a soft drink at lunch time."
+              }
+            ]
+          }
+        },
+        {
+          "itemId": "s4",
+          "title": "Coffee & cake",
+          "subtext": "Afternoons",
+          "additionalText": "6.00",
+          "thumbnailUrl": "assets_dev/images/demo/coffee.svg",
+          "button": {
+            "text": "Reserve",
+            "buttonSmall": true,
+            "url": "mailto:hello@example.org?subject=Coffee"
+          }
+        }
+      ]
+    },
+    "2103": {
+      "id": 2103,
+      "type": "list",
+      "sequence": 1,
+      "listStyle": "grid",
+      "hasItemGroups": true,
+      "items": [
+        {
+          "itemId": "d1",
+          "group": "Wine",
+          "label": "Red",
+          "title": "House red",
+          "subtext": "Glass",
+          "additionalText": "5.00",
+          "thumbnailUrl": "assets_dev/images/demo/wine.svg"
+        },
+        {
+          "itemId": "d2",
+          "group": "Wine",
+          "label": "White",
+          "title": "House white",
+          "subtext": "Glass",
+          "additionalText": "5.00",
+          "thumbnailUrl": "assets_dev/images/demo/wine.svg"
+        },
+        {
+          "itemId": "d3",
+          "group": "Soft drinks",
+          "title": "Lemonade",
+          "subtext": "Homemade",
+          "additionalText": "3.50",
+          "thumbnailUrl": "assets_dev/images/demo/lemonade.svg"
+        },
+        {
+          "itemId": "d4",
+          "group": "Soft drinks",
+          "title": "Espresso",
+          "subtext": "Double shot",
+          "additionalText": "2.20",
+          "thumbnailUrl": "assets_dev/images/demo/coffee.svg"
+        }
+      ]
+    },
+    "2104": {
+      "id": 2104,
+      "type": "list",
+      "sequence": 1,
+      "listStyle": "animated_list",
+      "listLayout": {
+        "animationDirection": "toRight",
+        "animationDuration": 0.9
+      },
+      "items": [
+        {
+          "itemId": "h1",
+          "label": "Chef's choice",
+          "title": "Tagliatelle al pomodoro",
+          "categoryName": "Mains",
+          "groupName": "Vegetarian",
+          "additionalText": "11.50",
+          "thumbnailUrl": "assets_dev/images/demo/pasta.svg",
+          "detailPage": {
+            "title": "Tagliatelle al pomodoro",
+            "components": [
+              {
+                "id": 1,
+                "sequence": 1,
+                "type": "image",
+                "imageUrl": "assets_dev/images/demo/pasta.svg",
+                "imagePosition": "center"
+              },
+              {
+                "id": 2,
+                "sequence": 2,
+                "type": "header",
+                "text": "Tagliatelle al pomodoro"
+              },
+              {
+                "id": 3,
+                "sequence": 3,
+                "type": "text",
+                "text": "Our most loved dish."
+              }
+            ]
+          }
+        },
+        {
+          "itemId": "h2",
+          "label": "Oven",
+          "title": "Pizza Margherita",
+          "categoryName": "Mains",
+          "additionalText": "12.90",
+          "thumbnailUrl": "assets_dev/images/demo/pizza.svg",
+          "detailPage": {
+            "title": "Pizza Margherita",
+            "components": [
+              {
+                "id": 1,
+                "sequence": 1,
+                "type": "image",
+                "imageUrl": "assets_dev/images/demo/pizza.svg",
+                "imagePosition": "center"
+              },
+              {
+                "id": 2,
+                "sequence": 2,
+                "type": "header",
+                "text": "Pizza Margherita"
+              },
+              {
+                "id": 3,
+                "sequence": 3,
+                "type": "text",
+                "text": "Simple and perfect."
+              }
+            ]
+          }
+        },
+        {
+          "itemId": "h3",
+          "label": "Sweet",
+          "title": "Berry cheesecake",
+          "categoryName": "Desserts",
+          "additionalText": "4.90",
+          "thumbnailUrl": "assets_dev/images/demo/cake.svg",
+          "detailPage": {
+            "title": "Berry cheesecake",
+            "components": [
+              {
+                "id": 1,
+                "sequence": 1,
+                "type": "image",
+                "imageUrl": "assets_dev/images/demo/cake.svg",
+                "imagePosition": "center"
+              },
+              {
+                "id": 2,
+                "sequence": 2,
+                "type": "header",
+                "text": "Berry cheesecake"
+              },
+              {
+                "id": 3,
+                "sequence": 3,
+                "type": "text",
+                "text": "Baked every morning."
+              }
+            ]
+          }
         }
       ]
     }

@@ -39,7 +39,7 @@ import { ModuleDetailsComponent } from './module-details.component';
     <ion-content data-test="module-details-page" [style.--background]="record().backgroundColor">
       @defer (on immediate) {
         @for (component of components(); track $index) {
-          <module-details-component [component]="component" [moduleBackgroundColor]="$any(record().backgroundColor)"></module-details-component>
+          <module-details-component [class]="'kx-component kx-component-' + component.type" [component]="component" [moduleBackgroundColor]="$any(record().backgroundColor)"></module-details-component>
         }
       }
     </ion-content>
