@@ -4,7 +4,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injector, runInInjectionContext } from '@angular/core';
 import { deleteApp, getApps } from 'firebase/app';
 import { Subject } from 'rxjs';
-import { ChatService } from '../../src/engagement/chat.service';
+import { ChatFeed } from '../../src/core/contracts/chat-feed';
 import { databaseSourceProviders } from '../../src/core/startup/app-providers';
 import { AppConfig } from '../../src/core/config/app-config';
 import { AuthService } from '../../src/core/access/auth.service';
@@ -84,7 +84,7 @@ function start(stored?: OfflineStorageService): Device {
       { provide: UserProfileService, useFactory: () => new UserProfileService() },
       ...databaseSourceProviders(),
       {
-        provide: ChatService,
+        provide: ChatFeed,
         useValue: {
           init: () => chat.push(`init ${profile.profileId}`),
           unsubscribe: () => chat.push(`unsubscribe ${profile.profileId}`),

@@ -1,3 +1,4 @@
+import { BehaviorSubject } from 'rxjs';
 import { Injector, provideZonelessChangeDetection, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
@@ -63,7 +64,7 @@ function setup(config: AppConfiguration, options: SetupOptions = {}) {
       { provide: LayoutService, useValue: layoutService },
       { provide: DeepLinkService, useValue: deepLinks },
       { provide: UtilsService, useValue: utils },
-      { provide: AuthService, useValue: {} },
+      { provide: AuthService, useValue: { isFacebookLoginCompleted: new BehaviorSubject(false) } },
       { provide: MenuController, useValue: menu },
       { provide: ModalService, useValue: modalService },
       { provide: UserProfileService, useValue: profile },

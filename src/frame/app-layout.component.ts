@@ -4,7 +4,6 @@ import { IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, 
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
 import { setAssetPath } from 'ionicons/components';
-import { Observable } from 'rxjs';
 import { ContentSyncService } from '../core/config/content-sync.service';
 import { ModuleConfig } from '../core/config/config-types';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
@@ -532,14 +531,8 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   /** Fills profile fields from the link's query; a failure is reported and the frame is shown all the same. */
   private async updateProfileFromLink(hash: string): Promise<void> {
     const query = hash.substring(hash.lastIndexOf('?') + 1);
-    const service = this.userProfileService as unknown as { updateProfileFromDeepLink?: (query: string) => Promise<unknown> };
-    if (typeof service.updateProfileFromDeepLink !== 'function') {
-      Logger.warn('profile updates from links are not part of this build; the profile form opens instead');
-      await this.showEditProfileModal();
-      return;
-    }
     try {
-      await service.updateProfileFromDeepLink(query);
+      await this.userProfileService.updateProfileFromDeepLink(query);
     } catch (error) {
       Logger.error(error, undefined, 'profile update from the entry link');
     }
@@ -665,10 +658,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
       return;
     }
     this.isFacebookLoginCompleted.set(false);
-    const flag = (this.authService as unknown as { isFacebookLoginCompleted?: Observable<boolean> }).isFacebookLoginCompleted;
-    if (flag && typeof flag.subscribe === 'function') {
-      flag.subscribe((completed) => this.isFacebookLoginCompleted.set(!!completed));
-    }
+    this.authService.isFacebookLoginCompleted.subscribe((completed) => this.isFacebookLoginCompleted.set(!!completed));
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.isFacebookLoginCompleted()) {

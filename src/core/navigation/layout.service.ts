@@ -1,5 +1,4 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
-import { ExternalWidgetUrls } from './external-widget-urls';
+import { Injectable, Type, inject } from '@angular/core';
 import { AppConfig } from '../config/app-config';
 import { AuthService } from '../access/auth.service';
 import { ModuleConfig } from '../config/config-types';
@@ -21,7 +20,6 @@ export class LayoutService {
 
   private readonly authService = inject(AuthService);
   private readonly utilsService = inject(UtilsService);
-  private readonly injector = inject(Injector);
 
   /** Opens a module once its click gate (if any) lets it; the opening may finish later. */
   openPage(nav: NavStack, page: ModuleConfig | Type<unknown>, setRoot: boolean, options: Record<string, unknown> = {}): void {
@@ -69,14 +67,8 @@ export class LayoutService {
     return AppConfig.config().layout?.type === 'modern';
   }
 
-  /** The shared `UtilsService.openExternal` where it exists; else the widget's address, opened the same way as a url. */
   private openExternal(external: ExternalRecord): void {
-    const shared = (this.utilsService as unknown as { openExternal?: (record: ExternalRecord) => void }).openExternal;
-    if (typeof shared === 'function') {
-      shared.call(this.utilsService, external);
-    } else {
-      this.utilsService.openUrl(this.injector.get(ExternalWidgetUrls).getUrl(external));
-    }
+    this.utilsService.openExternal(external);
   }
 
   /** A page that fails to open is reported, not left as an unhandled rejection. */

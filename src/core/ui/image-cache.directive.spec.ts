@@ -60,27 +60,27 @@ describe('ImageCacheDirective', () => {
     const first = await show('https://img.example/a.png');
     expect(first.getAttribute('src')).toBe('https://img.example/a.png');
     expect(http.get).toHaveBeenCalledWith('https://img.example/a.png', { responseType: 'blob' });
-    expect(store.get(key('https://img.example/a.png'))).toBe('data:image/png;base64,iVBORw==');
+    await vi.waitFor(() => expect(store.get(key('https://img.example/a.png'))).toBe('data:image/png;base64,iVBORw=='));
 
     http.get.mockImplementation(() => throwError(() => new Error('offline')));
     const second = await show('https://img.example/a.png');
-    expect(second.getAttribute('src')).toBe('data:image/png;base64,iVBORw==');
+    await vi.waitFor(() => expect(second.getAttribute('src')).toBe('data:image/png;base64,iVBORw=='));
     expect(http.get).toHaveBeenCalledTimes(1);
   });
 
   it('a background image is cached without its quotes and shown from the store next time', async () => {
     const { store } = setup();
     await show('https://img.example/bg.jpg', true);
-    expect(store.has(key('https://img.example/bg.jpg'))).toBe(true);
+    await vi.waitFor(() => expect(store.has(key('https://img.example/bg.jpg'))).toBe(true));
     const second = await show('https://img.example/bg.jpg', true);
-    expect(second.style.backgroundImage).toBe('url("data:image/png;base64,iVBORw==")');
+    await vi.waitFor(() => expect(second.style.backgroundImage).toBe('url("data:image/png;base64,iVBORw==")'));
   });
 
   it('a Base64 data address is stored as it is, without a download', async () => {
     const { store, http } = setup();
     await show(PNG);
+    await vi.waitFor(() => expect(store.get(key(PNG))).toBe(PNG));
     expect(http.get).not.toHaveBeenCalled();
-    expect(store.get(key(PNG))).toBe(PNG);
   });
 
   it('the builder preview neither reads nor stores', async () => {
@@ -98,6 +98,7 @@ describe('ImageCacheDirective', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { storage } = setup({ download });
     await show('https://img.example/missing.png');
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
     expect(storage.set).not.toHaveBeenCalled();
     expect(String(warn.mock.calls[0][0])).toMatch(/^An error during image caching: /);
     warn.mockRestore();

@@ -3,6 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 import { AppConfig } from '../config/app-config';
 import { LoadingComponent } from './loading.component';
+import { LoaderPresenter } from '../utils/loader-presenter';
 import { UtilsService } from '../utils/utils.service';
 
 function setup(theme: string) {
@@ -17,13 +18,21 @@ function setup(theme: string) {
       overlays.push(overlay);
       return overlay;
     }),
+    getTop: vi.fn(async () => Array.from(document.querySelectorAll('ion-loading')).at(-1)),
+    dismiss: vi.fn(async () => {
+      const top: any = Array.from(document.querySelectorAll('ion-loading')).at(-1);
+      return top ? top.dismiss() : false;
+    }),
   };
+  // The shared loader of the utilities, over this controller.
+  const presenter = new LoaderPresenter({ translate: null, loadingController: () => controller as any });
+  const getLoader = (content: string | null, cssClass: string) => presenter.getLoader(content, cssClass);
   TestBed.configureTestingModule({
     imports: [LoadingComponent],
     providers: [
       provideZonelessChangeDetection(),
       { provide: LoadingController, useValue: controller },
-      { provide: UtilsService, useValue: { isNative: () => false } },
+      { provide: UtilsService, useValue: { isNative: () => false, getLoader } },
     ],
   });
   return { overlays, controller };
@@ -45,7 +54,7 @@ describe('LoadingComponent', () => {
   it('closes every loading overlay when destroyed, also one that is not its own', async () => {
     setup('dark');
     const other: any = document.createElement('ion-loading');
-    other.dismiss = vi.fn(async () => true);
+    other.dismiss = vi.fn(async () => (other.remove(), true));
     document.body.appendChild(other);
     const fixture = TestBed.createComponent(LoadingComponent);
     fixture.detectChanges();
@@ -53,7 +62,7 @@ describe('LoadingComponent', () => {
     fixture.destroy();
     await flush();
     expect(other.dismiss).toHaveBeenCalled();
-    expect(document.querySelectorAll('ion-loading')).toHaveLength(1);
+    expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
   });
 
   it('an overlay still coming up when the component goes is closed as soon as it is shown', async () => {

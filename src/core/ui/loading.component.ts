@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { AppConfig } from '../config/app-config';
 import { Logger } from '../logging/logger';
@@ -11,7 +10,6 @@ export interface AppLoader {
   dismissAll(): Promise<void>;
 }
 
-type LoaderFactory = (content: string | null, cssClass: string) => AppLoader;
 
 /** Delay between the loader showing and the splash screen going, so the two never leave a blank moment. */
 const SPLASH_HIDE_DELAY_MS = 300;
@@ -25,7 +23,6 @@ const SPLASH_HIDE_DELAY_MS = 300;
 })
 export class LoadingComponent implements OnInit, OnDestroy {
   private readonly utilsService = inject(UtilsService);
-  private readonly loadingController = inject(LoadingController);
 
   loading: AppLoader | null = null;
   private destroyed = false;
@@ -35,7 +32,8 @@ export class LoadingComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const loader = this.createLoader(null, 'loading-' + this.theme);
+    // The light theme when none is set, as the shared loaders do.
+    const loader = this.createLoader(null, 'loading-' + (this.theme ?? 'light'));
     this.loading = loader;
     loader
       .present()
@@ -57,24 +55,7 @@ export class LoadingComponent implements OnInit, OnDestroy {
     this.loading?.dismissAll().catch((error) => Logger.warn('loader', error));
   }
 
-  /** `UtilsService.getLoader` where the service has it; else the same overlay made here. */
   private createLoader(content: string | null, cssClass: string): AppLoader {
-    const shared = (this.utilsService as unknown as { getLoader?: LoaderFactory }).getLoader;
-    if (typeof shared === 'function') {
-      return shared.call(this.utilsService, content, cssClass);
-    }
-    const controller = this.loadingController;
-    let created: Promise<HTMLIonLoadingElement> | null = null;
-    return {
-      present: async () => {
-        created = controller.create({ message: content ?? undefined, cssClass });
-        await (await created).present();
-      },
-      dismissAll: async () => {
-        await created?.catch(() => undefined);
-        const open = Array.from(document.querySelectorAll('ion-loading'));
-        await Promise.all(open.map((overlay) => overlay.dismiss().catch(() => false)));
-      },
-    };
+    return this.utilsService.getLoader(content, cssClass);
   }
 }
