@@ -2,7 +2,7 @@
 // search endpoint, form and order posts. It keeps what it receives in memory, for the process only and
 // bounded (the newest entries of each kind), so tests can read it.
 import { createServer } from 'node:http';
-import { CATALOGUE, LISTS } from './demo-data.mjs';
+import { CATALOGUE, EVENT_LISTS, LISTS } from './demo-data.mjs';
 
 // Forms carry their images: up to 10475520 characters of data URLs and the other answers.
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
@@ -156,8 +156,9 @@ export function createPlatformHandler({ limits = RECORD_LIMITS, isRegistered = a
         return send(204, '');
       }
       let match;
-      if (request.method === 'GET' && (match = path.match(/^\/api\/lists\/([\w-]+)$/))) {
-        const items = LISTS[match[1]];
+      if (request.method === 'GET' && (match = path.match(/^\/api\/(lists|events)\/([\w-]+)$/))) {
+        const lists = match[1] === 'events' ? EVENT_LISTS : LISTS;
+        const items = Object.hasOwn(lists, match[2]) ? lists[match[2]] : undefined;
         if (!items) {
           return send(404, { error: 'no such list' });
         }

@@ -91,6 +91,16 @@ test('a password reset answers 404 for an unknown address and 500 for the failin
   );
 });
 
+test('event lists lie under a path holding "/events/" and name each event\'s place', async () => {
+  await withServer(async (base) => {
+    const reply = await fetch(`${base}/api/events/upcoming?start=0&limit=15`);
+    const page = await reply.json();
+    assert.equal(page.total, page.data.length);
+    assert.ok(page.data.every((event) => typeof event.location?.latitude === 'number' && event.location.address));
+    assert.equal((await fetch(`${base}/api/events/toString`)).status, 404);
+  });
+});
+
 test('what it keeps stays within its limits: the newest entries, numbered on', async () => {
   await withServer(
     async (base, received) => {

@@ -131,8 +131,7 @@ window.APPCONFIG = {
       "id": 1001,
       "type": "header",
       "sequence": 1,
-      "title": "Hello!",
-      "subtitle": "Good to see you"
+      "text": "Hello! <small>Good to see you</small>"
     },
     "1002": {
       "id": 1002,
@@ -150,7 +149,7 @@ window.APPCONFIG = {
       "type": "list",
       "sequence": 1,
       "content": 0,
-      "listStyle": "default",
+      "listStyle": "list",
       "items": {
         "1": {
           "itemId": "1",

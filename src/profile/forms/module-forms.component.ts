@@ -22,6 +22,7 @@ import { UserDetails } from '../../core/profile/user-details';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { BaseComponent } from '../../content/base-component';
+import { ModuleTextComponent } from '../../content/text/module-text.component';
 import { ActivityService } from '../activity/activity.service';
 import {
   FILE_SIZE_LIMIT,
@@ -53,10 +54,10 @@ function isPresentRef(input: unknown): boolean {
   selector: 'module-forms-component',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.Default,
-  imports: [ReactiveFormsModule, TranslatePipe, IonList, IonListHeader, IonLabel, IonButton, FormInputComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, IonList, IonListHeader, IonLabel, IonButton, FormInputComponent, ModuleTextComponent],
   styles: `
     module-forms-component { display: block; }
-    module-forms-component .form-group-description { opacity: 0.4; padding: 8px 16px; }
+    module-forms-component .form-group-description { display: block; opacity: 0.4; padding: 8px 0; }
     module-forms-component .form-size-error { text-align: center; color: var(--ion-color-danger); padding: 0 16px; }
     module-forms-component .form-submit { margin: 16px; }
     module-forms-component ion-list-header ion-label { white-space: normal; }
@@ -74,13 +75,7 @@ function isPresentRef(input: unknown): boolean {
                 <kx-form-input [input]="item" [form]="myForm()"></kx-form-input>
               }
               @if (group.description) {
-                <div
-                  class="form-group-description"
-                  data-test="form-group-description"
-                  [style.color]="group.description.textColor"
-                  [style.text-align]="alignment(group.description.textPosition)"
-                  [innerHTML]="group.description.text ?? ''"
-                ></div>
+                <module-text-component class="form-group-description" data-test="form-group-description" [component]="group.description"></module-text-component>
               }
             </ion-list>
           }
@@ -175,10 +170,6 @@ export class ModuleFormsComponent extends BaseComponent implements OnInit {
 
   inputsOf(group: FormGroupDefinition): FormInputDefinition[] {
     return (group.inputs as FormInputDefinition[] | undefined) ?? [];
-  }
-
-  alignment(position: unknown): string | null {
-    return position === 'left' || position === 'right' || position === 'center' || position === 'justify' ? String(position) : null;
   }
 
   private get flags(): UploadFlags {

@@ -6,11 +6,13 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline, close as closeIcon, eyeOffOutline, eyeOutline, logoFacebook } from 'ionicons/icons';
 import { AuthService, RegistrationError } from '../../core/access/auth.service';
 import { ConfigService } from '../../core/config/config.service';
+import { ComponentConfig } from '../../core/config/config-types';
 import { FacebookUserData } from '../../core/access/facebook-user-data';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { BaseModalPage } from '../../core/ui/base-modal.page';
 import { LoadingComponent } from '../../core/ui/loading.component';
+import { ModuleSeparatorComponent } from '../../content/text/module-separator.component';
 import { ModalService } from '../../core/ui/modal.service';
 import { FormValidators } from '../../core/utils/form-validators';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -46,6 +48,7 @@ export function normaliseEmail(email: unknown): string {
     IonItem,
     IonInput,
     LoadingComponent,
+    ModuleSeparatorComponent,
   ],
   styles: `
     .profile-login { max-width: 300px; margin: 0 auto; padding: 24px 0; }
@@ -53,8 +56,7 @@ export function normaliseEmail(email: unknown): string {
     .profile-login .password-input ion-icon.password-eye { cursor: pointer; font-size: 22px; }
     .profile-login .forgot-password-button { display: block; text-align: right; font-size: 0.85em; margin: 8px 0; cursor: pointer; text-decoration: underline; }
     .profile-login .login-error { color: var(--ion-color-danger); font-size: 0.9em; margin: 8px 0; text-align: center; }
-    .profile-login .login-separator { display: flex; align-items: center; gap: 12px; margin: 20px 0; opacity: 0.6; font-size: 0.9em; }
-    .profile-login .login-separator::before, .profile-login .login-separator::after { content: ''; flex: 1; border-top: 1px solid currentColor; }
+    .profile-login .login-separator { display: block; margin: 8px 0; font-size: 0.9em; }
     .login-footer-text { text-align: center; padding: 14px 16px; }
     .login-footer-text .login-footer-button { font-weight: bold; text-decoration: underline; cursor: pointer; }
   `,
@@ -111,7 +113,7 @@ export function normaliseEmail(email: unknown): string {
           </form>
         }
         @if (facebookLoginEnabled) {
-          <div class="login-separator">{{ 'app.profile.login.separator' | translate }}</div>
+          <module-separator-component class="login-separator" [component]="separatorComponent"></module-separator-component>
           <ion-button
             id="facebook-login-button"
             class="btn-facebook"
@@ -199,6 +201,14 @@ export class ProfileLoginPage extends BaseModalPage implements OnInit {
   get footerButtonText(): string {
     return this.isLoginPage() ? 'app.profile.login.footer.toRegisterButton' : 'app.profile.login.footer.toSigninButton';
   }
+
+  /** The separator between the e-mail form and the Facebook button, as a separator record. */
+  readonly separatorComponent: ComponentConfig = {
+    type: 'separator',
+    text: this.translate.instant('app.profile.login.separator'),
+    textPosition: 'center',
+    textPadding: '10px',
+  };
 
   loginFormInputs(name: 'email' | 'password'): string {
     return 'app.profile.login.inputs.' + name;
