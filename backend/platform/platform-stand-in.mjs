@@ -1,7 +1,11 @@
 // A local stand-in of the platform's web endpoints: REST paths under /api, JSONP lists, a small
 // search endpoint, form and order posts. It keeps what it receives in memory so tests can read it.
 import { createServer } from 'node:http';
-import { CATALOGUE, LISTS } from './demo-data.mjs';
+import { catalogueImage } from './catalogue-images.mjs';
+import { LISTS } from './demo-data.mjs';
+import { search } from './search.mjs';
+
+export { search };
 
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
 const CALLBACK_NAME = /^[A-Za-z_$][\w$.]{0,100}$/;
@@ -39,65 +43,8 @@ function translate(text) {
   return String(text ?? '').toUpperCase();
 }
 
-/** The subset of Elasticsearch queries that the catalogue sends: match, terms, ids, sort, paging. */
-export function search(body, documents = CATALOGUE) {
-  const query = body?.query ?? {};
-  const matches = (doc, clause) => {
-    if (!clause || typeof clause !== 'object') {
-      return true;
-    }
-    if (clause.match_all) {
-      return true;
-    }
-    if (clause.ids) {
-      return (clause.ids.values ?? []).includes(doc.id);
-    }
-    if (clause.term || clause.match || clause.match_phrase_prefix) {
-      const [field, wanted] = Object.entries(clause.term ?? clause.match ?? clause.match_phrase_prefix)[0] ?? [];
-      const value = typeof wanted === 'object' && wanted !== null ? (wanted.query ?? wanted.value) : wanted;
-      const actual = String(doc[field] ?? '').toLowerCase();
-      return clause.term ? actual === String(value).toLowerCase() : actual.includes(String(value ?? '').toLowerCase());
-    }
-    if (clause.terms) {
-      const [field, values] = Object.entries(clause.terms)[0] ?? [];
-      return (values ?? []).map(String).includes(String(doc[field]));
-    }
-    if (clause.multi_match) {
-      const text = String(clause.multi_match.query ?? '').toLowerCase();
-      return (clause.multi_match.fields ?? ['title']).some((field) => String(doc[field.split('^')[0]] ?? '').toLowerCase().includes(text));
-    }
-    if (clause.bool) {
-      const list = (value) => (Array.isArray(value) ? value : value ? [value] : []);
-      const { must, filter, should, must_not: mustNot } = clause.bool;
-      return (
-        list(must).every((inner) => matches(doc, inner)) &&
-        list(filter).every((inner) => matches(doc, inner)) &&
-        (list(should).length === 0 || list(should).some((inner) => matches(doc, inner))) &&
-        !list(mustNot).some((inner) => matches(doc, inner))
-      );
-    }
-    return true;
-  };
-  let hits = documents.filter((doc) => matches(doc, query));
-  for (const entry of [...(body?.sort ?? [])].reverse()) {
-    const [field, order] = typeof entry === 'string' ? [entry, 'asc'] : Object.entries(entry)[0];
-    const direction = (typeof order === 'object' ? order.order : order) === 'desc' ? -1 : 1;
-    if (!field.startsWith('_')) {
-      hits = [...hits].sort((a, b) => (a[field] > b[field] ? direction : a[field] < b[field] ? -direction : 0));
-    }
-  }
-  const from = Number(body?.from ?? 0);
-  const size = Number(body?.size ?? 10);
-  return {
-    hits: {
-      total: hits.length,
-      hits: hits.slice(from, from + size).map((doc) => ({ _id: doc.id, _source: doc })),
-    },
-  };
-}
-
 /** Paths the stand-in answers; the shell server hands these to it and serves the rest itself. */
-export const PLATFORM_PATHS = /^\/(api\/|images\/appIcon|search$)/;
+export const PLATFORM_PATHS = /^\/(api\/|images\/appIcon|images\/catalogue\/|search$)/;
 
 export function createPlatformHandler() {
   const received = { forms: [], orders: [], emails: [], passwordResets: [], images: [] };
@@ -140,6 +87,11 @@ export function createPlatformHandler() {
       }
       if (request.method === 'GET' && (match = path.match(/^\/images\/appIcon(?:144|114)\/[\w-]+\.png$/))) {
         return send(200, ICON, 'image/png');
+      }
+      if (request.method === 'GET' && (match = path.match(/^\/images\/catalogue\/(?:thumbs|full)\/([a-z]+\/[a-z0-9-]+)\.jpg$/))) {
+        // Drawn pictures under the paths the catalogue's image addresses take.
+        const picture = catalogueImage(match[1]);
+        return picture ? send(200, picture, 'image/svg+xml') : send(404, { error: 'no such image' });
       }
       if (request.method !== 'POST') {
         return send(404, { error: 'not found' });
