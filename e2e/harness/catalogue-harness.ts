@@ -5,7 +5,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { createApplication } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom, toArray } from 'rxjs';
-import { ApiProvider } from '../../src/core/api.provider';
+import { ApiProvider } from '../../src/core/data/api.provider';
 import { CollectionService } from '../../src/shop/catalogue/collection.service';
 import { GeolocationService } from '../../src/shop/catalogue/geolocation.service';
 import type { CollectionQueryParams, CollectionServiceData, CollectionSettings } from '../../src/shop/catalogue/collection-types';

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, lastValueFrom, map, throwError } from 'rxjs';
-import { AlertService } from '../../core/alert.service';
-import { ApiProvider } from '../../core/api.provider';
-import { FirebaseProvider } from '../../core/firebase.provider';
-import { Logger } from '../../core/logger';
-import { UtilsService } from '../../core/utils.service';
-import { InlinePage } from '../../content/inline-page';
+import { AlertService } from '../../core/ui/alert.service';
+import { ApiProvider } from '../../core/data/api.provider';
+import { FirebaseProvider } from '../../core/data/firebase.provider';
+import { Logger } from '../../core/logging/logger';
+import { UtilsService } from '../../core/utils/utils.service';
+import { InlinePage } from '../../core/navigation/inline-page';
 import {
   CategorySelection,
   CollectionListItem,

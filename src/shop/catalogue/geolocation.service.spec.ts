@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { UserProfileAnalyticsService } from '../../core/user-profile-analytics.service';
+import { UserProfileAnalyticsService } from '../../core/profile/user-profile-analytics.service';
 import { GEOLOCATION_PLUGIN, GeolocationService } from './geolocation.service';
 
 const fix = (latitude: number) => ({ timestamp: 1, coords: { latitude, longitude: 13, accuracy: 1, altitudeAccuracy: null, altitude: null, speed: null, heading: null } });

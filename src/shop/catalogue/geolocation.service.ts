@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { GeolocationPlugin, Position, PositionOptions } from '@capacitor/geolocation';
 import { Observable } from 'rxjs';
-import { Logger } from '../../core/logger';
-import { UserProfileAnalyticsService } from '../../core/user-profile-analytics.service';
+import { Logger } from '../../core/logging/logger';
+import { UserProfileAnalyticsService } from '../../core/profile/user-profile-analytics.service';
 
 /**
  * The device's geolocation, loaded on first use (the browser's own on the web). Handed out inside a
