@@ -7,6 +7,7 @@ import { ContentSyncService } from '../core/config/content-sync.service';
 import { Events } from '../core/navigation/events';
 import { Logger } from '../core/logging/logger';
 import { ModalService } from '../core/ui/modal.service';
+import { PageRegistry } from '../core/navigation/page-registry';
 import { BadgeService } from '../frame/badge.service';
 
 /**
@@ -28,7 +29,7 @@ import { BadgeService } from '../frame/badge.service';
         </ion-item>
       }
       @if (hasShop) {
-        <ion-item data-test="user-profile-cart" lines="none">
+        <ion-item button [detail]="false" data-test="user-profile-cart" lines="none" (click)="openCart()">
           <ion-icon slot="start" name="cart"></ion-icon>
           <ion-label>{{ 'app.components.userProfile.cart' | translate }}</ion-label>
           @if (cartCount()) {
@@ -67,6 +68,13 @@ export class UserProfileComponent implements OnDestroy {
       .then(({ ImprintPage }) => this.modalService.getCustomModal(ImprintPage))
       .then((modal) => modal.present())
       .catch((error) => Logger.error(error, undefined, 'imprint'));
+  }
+
+  openCart(): void {
+    PageRegistry.load(PageRegistry.CART_PAGE)
+      .then((page) => this.modalService.getCustomModal(page))
+      .then((modal) => modal.present())
+      .catch((error) => Logger.error(error, undefined, 'cart'));
   }
 
   /** Loads the updated bundle: the page is loaded anew. */

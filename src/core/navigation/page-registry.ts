@@ -15,6 +15,7 @@ export class PageRegistry {
   static readonly MODULE_LIST_COMPONENT = 'moduleListComponent';
   static readonly MODULE_AUTHORIZATION_COMPONENT = 'moduleAuthorizationComponent';
   static readonly COLLECTION_DETAIL_PAGE = 'collectionDetailPage';
+  static readonly CART_PAGE = 'cartPage';
 
   private static readonly loaders = new Map<string, ClassLoader>();
   private static readonly loaded = new Map<string, Type<unknown>>();
