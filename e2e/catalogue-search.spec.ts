@@ -4,6 +4,8 @@ import { bundleShopHarness } from './harness/shop-bundle';
 let harness = '';
 
 test.beforeAll(async () => {
+  // Linking the framework's packages for the harness takes a while on a busy machine.
+  test.setTimeout(120000);
   harness = await bundleShopHarness('catalogue-harness.ts');
 });
 
