@@ -1,5 +1,5 @@
 // One start of the shop on a device under Node: the real profile services and SDKs against the local
-// back end, with the shop's services on top (alerts and translations as small stand-ins).
+// back end, with the shop's cart and address books on top (alerts and translations as small stand-ins).
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -17,6 +17,7 @@ import { RandomNameProvider } from '../../src/core/data/random-name.provider';
 import { AlertService } from '../../src/core/ui/alert.service';
 import { UserProfileAnalyticsService } from '../../src/core/profile/user-profile-analytics.service';
 import { UserProfileService } from '../../src/core/profile/user-profile.service';
+import { AddressService } from '../../src/shop/address.service';
 import { CartService } from '../../src/shop/cart.service';
 import { OfflineStorageService } from './stubs/offline-storage.service';
 import { UtilsService } from './stubs/utils.service';
@@ -32,6 +33,7 @@ export interface ShopDevice {
   events: Events;
   storage: OfflineStorageService;
   cart: CartService;
+  addresses: AddressService;
 }
 
 /** A fresh SDK instance and services; `storage` carries a device's stored values over from an earlier start. */
@@ -71,13 +73,14 @@ export function startShop(ports: Parameters<typeof emulatorAddresses>[0], option
       { provide: UserProfileService, useFactory: () => new UserProfileService() },
       { provide: UserProfileAnalyticsService, useFactory: () => new UserProfileAnalyticsService() },
       { provide: CartService, useFactory: () => new CartService() },
+      { provide: AddressService, useFactory: () => new AddressService() },
     ],
   });
   return runInInjectionContext(injector, () => {
     const events = injector.get(Events);
     const analytics = injector.get(UserProfileAnalyticsService);
     events.subscribe(UserProfileService.PROFILE_INITIALIZED_EVENT, () => analytics.init());
-    return { injector, profile: injector.get(UserProfileService), events, storage, cart: injector.get(CartService) };
+    return { injector, profile: injector.get(UserProfileService), events, storage, cart: injector.get(CartService), addresses: injector.get(AddressService) };
   });
 }
 

@@ -36,6 +36,10 @@ import { BadgeService } from '../frame/badge.service';
             <ion-badge slot="end">{{ cartCount() }}</ion-badge>
           }
         </ion-item>
+        <ion-item button [detail]="false" data-test="user-profile-addresses" lines="none" (click)="openAddresses()">
+          <ion-icon slot="start" name="location"></ion-icon>
+          <ion-label>{{ 'app.components.userProfile.addresses' | translate }}</ion-label>
+        </ion-item>
       }
       @if (hasImprint) {
         <ion-item button [detail]="false" data-test="user-profile-imprint" (click)="openImprint()">
@@ -71,10 +75,18 @@ export class UserProfileComponent implements OnDestroy {
   }
 
   openCart(): void {
-    PageRegistry.load(PageRegistry.CART_PAGE)
+    this.openShopPage(PageRegistry.CART_PAGE);
+  }
+
+  openAddresses(): void {
+    this.openShopPage(PageRegistry.MANAGE_ADDRESSES_PAGE);
+  }
+
+  private openShopPage(key: string): void {
+    PageRegistry.load(key)
       .then((page) => this.modalService.getCustomModal(page))
       .then((modal) => modal.present())
-      .catch((error) => Logger.error(error, undefined, 'cart'));
+      .catch((error) => Logger.error(error, undefined, key));
   }
 
   /** Loads the updated bundle: the page is loaded anew. */

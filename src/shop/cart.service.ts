@@ -130,7 +130,7 @@ export class CartService extends CartCount {
   }
 
   loadProductsFromCache(): Promise<void> {
-    return this.reload(() => this.offlineStorageService.get<CartEntry[]>(this.storeKey), false, 'stored cart');
+    return this.reload(() => this.offlineStorageService.get<CartEntry[]>(this.storeKey), 'stored cart');
   }
 
   /** The stored list again: its key follows the configuration's app id. */
@@ -140,10 +140,10 @@ export class CartService extends CartCount {
 
   /** The signed-in profile's cart replaces the local one, except what was changed here meanwhile. */
   loadProductsFromProfile(): Promise<void> {
-    return this.reload(() => this.userProfileService.getCartProducts<CartEntry>(), true, 'profile cart');
+    return this.reload(() => this.userProfileService.getCartProducts<CartEntry>(), 'profile cart');
   }
 
-  private async reload(read: () => Promise<CartEntry[] | null>, fromProfile: boolean, what: string): Promise<void> {
+  private async reload(read: () => Promise<CartEntry[] | null>, what: string): Promise<void> {
     // A reload that replaces one under way keeps what that one had noted.
     const earlier = this.journal;
     const journal = { touched: new Set<CartEntry>(earlier?.touched), removed: new Set<string>(earlier?.removed), cleared: earlier?.cleared ?? false };
@@ -185,8 +185,8 @@ export class CartService extends CartCount {
     merged.push(...touched.filter((entry) => touchedKeys.has(configurationOf(entry))));
     this.products.next(merged);
     this.store(merged);
-    // The profile learns of the changes made during its read; a plain load writes nothing back.
-    if (fromProfile && touched.length) {
+    // The profile learns of the changes made during the read; a plain load writes nothing back.
+    if (touched.length) {
       this.mirror(merged);
     }
   }

@@ -17,6 +17,9 @@ export class UtilsService {
     const text = String(value);
     return /e/i.test(text) ? Math.round(value * 100) / 100 : Number(Math.round(Number(text + 'e2')) + 'e-2');
   }
+  static generateUUID(): string {
+    return crypto.randomUUID();
+  }
   static md5Hash(text: string): string {
     return Md5.hashStr(String(text));
   }

@@ -16,6 +16,7 @@ export class PageRegistry {
   static readonly MODULE_AUTHORIZATION_COMPONENT = 'moduleAuthorizationComponent';
   static readonly COLLECTION_DETAIL_PAGE = 'collectionDetailPage';
   static readonly CART_PAGE = 'cartPage';
+  static readonly MANAGE_ADDRESSES_PAGE = 'manageAddressesPage';
 
   private static readonly loaders = new Map<string, ClassLoader>();
   private static readonly loaded = new Map<string, Type<unknown>>();
