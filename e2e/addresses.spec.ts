@@ -34,6 +34,8 @@ const names = (section: Locator) => section.locator('[data-test="address-name"]'
 
 test.describe('the address books', () => {
   test('the shopper adds, edits and deletes shipping and billing addresses from the user menu; they outlive a reload', async ({ page, pageErrors }) => {
+    // One shopper's whole round through both books.
+    test.slow();
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/?app=shop');
     await frameShown(page);

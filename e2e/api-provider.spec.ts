@@ -4,6 +4,8 @@ import { bundleHarness } from './harness/bundle-harness';
 let harness = '';
 
 test.beforeAll(async () => {
+  // Linking the framework's packages for the harness takes a while on a busy machine.
+  test.setTimeout(120000);
   harness = await bundleHarness('api-harness.ts');
 });
 

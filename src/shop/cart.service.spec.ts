@@ -223,4 +223,22 @@ describe('CartService', () => {
     await vi.waitFor(() => expect(service.getProducts().map((item) => item.id)).toEqual(['theirs']));
     expect(analytics.updateUserCartProducts).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['no profile yet', null, 'uid-1', ['mine']],
+    ['the same profile', 'uid-1', 'uid-1', ['mine']],
+    ['another profile', 'uid-1', 'uid-2', []],
+  ])('a profile without a cart takes over the device cart stored for %s', async (_name, owner, uid, expected) => {
+    const { service, store, storage, events, resolveProfile, analytics } = setup();
+    store.set('cart_products_profile', owner);
+    service.addProduct(entry({ id: 'mine' }));
+    service.init();
+    await vi.waitFor(() => expect(store.get('cart_products')).toEqual([entry({ id: 'mine' })]));
+    analytics.updateUserCartProducts.mockClear();
+    events.publish('profile:initialized:event', uid);
+    resolveProfile([]);
+    await vi.waitFor(() => expect(storage.set).toHaveBeenCalledWith('cart_products_profile', uid));
+    expect(service.getProducts().map((item) => item.id)).toEqual(expected);
+    expect(analytics.updateUserCartProducts).toHaveBeenCalledTimes(expected.length ? 1 : 0);
+  });
 });

@@ -51,6 +51,8 @@ function configurationOf(entry: CartEntry): string {
 @Injectable({ providedIn: 'root' })
 export class CartService extends CartCount {
   static readonly STORE_KEY = 'cart_products';
+  /** The profile whose cart the stored list is, once one was signed in. */
+  static readonly OWNER_KEY = 'cart_products_profile';
 
   private readonly events = inject(Events);
   private readonly offlineStorageService = inject(OfflineStorageService);
@@ -126,7 +128,7 @@ export class CartService extends CartCount {
     this.initialized = true;
     void this.loadProductsFromCache();
     this.events.subscribe(ContentSyncService.CONFIG_UPDATED_EVENT, () => void this.loadProducts());
-    this.events.subscribe(UserProfileService.PROFILE_INITIALIZED_EVENT, () => void this.loadProductsFromProfile());
+    this.events.subscribe(UserProfileService.PROFILE_INITIALIZED_EVENT, (uid: unknown) => void this.loadProductsFromProfile(uid));
   }
 
   loadProductsFromCache(): Promise<void> {
@@ -138,12 +140,35 @@ export class CartService extends CartCount {
     return this.loadProductsFromCache();
   }
 
-  /** The signed-in profile's cart replaces the local one, except what was changed here meanwhile. */
-  loadProductsFromProfile(): Promise<void> {
-    return this.reload(() => this.userProfileService.getCartProducts<CartEntry>(), 'profile cart');
+  /**
+   * The signed-in profile's cart replaces the local one, except what was changed here meanwhile. A profile
+   * without a cart takes over the device's own cart (never another profile's), so entries whose mirror
+   * write was lost, or made before the first sign-in, are kept.
+   */
+  async loadProductsFromProfile(uid?: unknown): Promise<void> {
+    let owner: unknown = null;
+    await this.reload(
+      async () => {
+        const [list, stored] = await Promise.all([
+          this.userProfileService.getCartProducts<CartEntry>(),
+          this.offlineStorageService.get<string>(CartService.OWNER_KEY).catch(() => null),
+        ]);
+        owner = stored;
+        return list;
+      },
+      'profile cart',
+      () => {
+        const profile = uid ?? this.userProfileService.profileId;
+        return owner === null || owner === undefined || owner === profile;
+      },
+    );
+    const profile = uid ?? this.userProfileService.profileId;
+    if (typeof profile === 'string' && profile) {
+      this.offlineStorageService.set(CartService.OWNER_KEY, profile).catch((error) => Logger.warn('the cart owner could not be stored', error));
+    }
   }
 
-  private async reload(read: () => Promise<CartEntry[] | null>, what: string): Promise<void> {
+  private async reload(read: () => Promise<CartEntry[] | null>, what: string, adoptWhenEmpty: () => boolean = () => false): Promise<void> {
     // A reload that replaces one under way keeps what that one had noted.
     const earlier = this.journal;
     const journal = { touched: new Set<CartEntry>(earlier?.touched), removed: new Set<string>(earlier?.removed), cleared: earlier?.cleared ?? false };
@@ -164,6 +189,11 @@ export class CartService extends CartCount {
     }
     this.journal = null;
     const incoming = (Array.isArray(loaded) ? loaded : []).filter((entry) => !!entry && typeof entry === 'object');
+    if (!incoming.length && this.products.value.length && adoptWhenEmpty()) {
+      this.store(this.products.value);
+      this.mirror(this.products.value);
+      return;
+    }
     const touched = this.products.value.filter((entry) => journal.touched.has(entry));
     const touchedKeys = new Map(touched.map((entry) => [configurationOf(entry), entry]));
     const merged: CartEntry[] = [];
