@@ -108,6 +108,8 @@ test.describe('the cart', () => {
   });
 
   test('a swipe removes one row, remove-all empties the cart after confirming; then remove-all and Checkout are disabled; the cart outlives a reload', async ({ page }) => {
+    // Three starts of the app and a whole round of changes.
+    test.slow();
     await seedCart(page, [SOUP, LEMONADE, { ...LEMONADE, id: 'p23', name: 'Sparkling water', price: 2.9 }], '#showcart');
     await expect(rows(page)).toHaveCount(3);
     // The cart is there again when the app is loaded anew.

@@ -148,13 +148,13 @@ describe('CartService', () => {
     expect(seen).toEqual([0, 0, []]);
   });
 
-  it('every change publishes at once, stores "cart_products" and mirrors the list', () => {
+  it('every change publishes at once, stores "cart_products" and mirrors the list', async () => {
     const { service, store, analytics } = setup();
     service.addProduct(entry({ quantity: 2 }));
     service.increaseQuantity(0);
     service.decreaseQuantity(0, 'remove?');
     expect(service.getProducts()[0].quantity).toBe(2);
-    expect(store.get('cart_products')).toEqual([entry({ quantity: 2 })]);
+    await vi.waitFor(() => expect(store.get('cart_products')).toEqual([entry({ quantity: 2 })]));
     expect(analytics.updateUserCartProducts).toHaveBeenCalledTimes(3);
     expect(analytics.updateUserCartProducts).toHaveBeenLastCalledWith([entry({ quantity: 2 })]);
   });
@@ -231,8 +231,8 @@ describe('CartService', () => {
   ])('a profile without a cart takes over the device cart stored for %s', async (_name, owner, uid, expected) => {
     const { service, store, storage, events, resolveProfile, analytics } = setup();
     store.set('cart_products_profile', owner);
-    service.addProduct(entry({ id: 'mine' }));
     service.init();
+    service.addProduct(entry({ id: 'mine' }));
     await vi.waitFor(() => expect(store.get('cart_products')).toEqual([entry({ id: 'mine' })]));
     analytics.updateUserCartProducts.mockClear();
     events.publish('profile:initialized:event', uid);

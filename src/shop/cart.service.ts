@@ -164,7 +164,7 @@ export class CartService extends CartCount {
     );
     const profile = uid ?? this.userProfileService.profileId;
     if (typeof profile === 'string' && profile) {
-      this.offlineStorageService.set(CartService.OWNER_KEY, profile).catch((error) => Logger.warn('the cart owner could not be stored', error));
+      this.persist(CartService.OWNER_KEY, profile, 'the cart owner');
     }
   }
 
@@ -347,7 +347,14 @@ export class CartService extends CartCount {
   }
 
   private store(list: CartEntry[]): void {
-    this.offlineStorageService.set(this.storeKey, list).catch((error) => Logger.warn('the cart could not be stored', error));
+    this.persist(this.storeKey, list, 'the cart');
+  }
+
+  /** A background write: whatever goes wrong, also at once, ends in the log, never with the caller. */
+  private persist(key: string, value: unknown, what: string): void {
+    Promise.resolve()
+      .then(() => this.offlineStorageService.set(key, value))
+      .catch((error) => Logger.warn(`${what} could not be stored`, error));
   }
 
   private mirror(list: CartEntry[]): void {

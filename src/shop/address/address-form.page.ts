@@ -106,7 +106,7 @@ interface FormRow {
                 </div>
               </ion-input>
             }
-            @if (field.type === 'email' && formGroup.get(field.id)?.hasError('invalidEmailAddress')) {
+            @if (field.type === 'email' && formGroup.controls[field.id]?.hasError('invalidEmailAddress')) {
               <p class="address-form-error" [class.dark]="theme === 'dark'" data-test="address-email-error">
                 {{ 'app.pages.CheckoutPage.ERROR.EMAILNOTVALID' | translate }}
               </p>
@@ -201,7 +201,8 @@ export class AddressFormPage extends BaseModalPage implements OnInit {
       return;
     }
     for (const [key, value] of Object.entries(data)) {
-      const control = key === 'id' ? null : this.formGroup.get(key);
+      // By name, not by path: a configured id may hold a dot.
+      const control = key === 'id' || !Object.hasOwn(this.formGroup.controls, key) ? null : this.formGroup.controls[key];
       if (control) {
         control.setValue(value === undefined || value === null ? '' : String(value));
       }
@@ -209,7 +210,7 @@ export class AddressFormPage extends BaseModalPage implements OnInit {
   }
 
   isMarkedInvalid(field: FormFieldDefinition): boolean {
-    const control = this.formGroup.get(field.id as string);
+    const control = this.formGroup.controls[field.id as string];
     return !!control && control.touched && control.invalid;
   }
 
