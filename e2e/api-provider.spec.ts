@@ -1,11 +1,10 @@
 import { expect, frameShown, test } from './fixtures';
-import { bundleHarness } from './harness/bundle-harness';
+import { HARNESS_BUNDLE_TIMEOUT, bundleHarness } from './harness/bundle-harness';
 
 let harness = '';
 
 test.beforeAll(async () => {
-  // Linking the framework's packages for the harness takes a while on a busy machine.
-  test.setTimeout(120000);
+  test.setTimeout(HARNESS_BUNDLE_TIMEOUT);
   harness = await bundleHarness('api-harness.ts');
 });
 

@@ -1,11 +1,11 @@
 import { expect, frameShown, test } from './fixtures';
+import { HARNESS_BUNDLE_TIMEOUT } from './harness/bundle-harness';
 import { bundleShopHarness } from './harness/shop-bundle';
 
 let harness = '';
 
 test.beforeAll(async () => {
-  // Linking the framework's packages for the harness takes a while on a busy machine.
-  test.setTimeout(120000);
+  test.setTimeout(HARNESS_BUNDLE_TIMEOUT);
   harness = await bundleShopHarness('catalogue-harness.ts');
 });
 
