@@ -19,7 +19,8 @@ function setup(shopSettings: Record<string, unknown> | undefined = { maxQuantity
   const storage = { get: vi.fn(async (key: string) => store.get(key) ?? null), set: vi.fn(async (key: string, value: unknown) => void store.set(key, value)) };
   let resolveProfile: (list: CartEntry[]) => void = () => undefined;
   const profile = { getCartProducts: vi.fn(() => new Promise<CartEntry[]>((resolve) => (resolveProfile = resolve))) };
-  const analytics = { updateUserCartProducts: vi.fn() };
+  // A mirror write that lands; one made before the sign-in waits in a queue and gives nothing back.
+  const analytics = { updateUserCartProducts: vi.fn((_list: unknown): Promise<void> | void => Promise.resolve()) };
   let confirm: () => void = () => undefined;
   let cancel: () => void = () => undefined;
   const alerts = {
@@ -240,5 +241,29 @@ describe('CartService', () => {
     await vi.waitFor(() => expect(storage.set).toHaveBeenCalledWith('cart_products_profile', uid));
     expect(service.getProducts().map((item) => item.id)).toEqual(expected);
     expect(analytics.updateUserCartProducts).toHaveBeenCalledTimes(expected.length ? 1 : 0);
+  });
+
+  it('changes made before the sign-in, whose mirror still waits, win over the profile of the same device', async () => {
+    const { service, store, events, resolveProfile, analytics } = setup();
+    store.set('cart_products_profile', 'uid-1');
+    service.init();
+    analytics.updateUserCartProducts.mockReturnValue(undefined);
+    service.addProduct(entry({ id: 'offline' }));
+    events.publish('profile:initialized:event', 'uid-1');
+    resolveProfile([entry({ id: 'stale' })]);
+    await vi.waitFor(() => expect(analytics.updateUserCartProducts).toHaveBeenCalledTimes(2));
+    expect(service.getProducts().map((item) => item.id)).toEqual(['offline']);
+  });
+
+  it('a cart an earlier run could not send to the profile wins over the stale profile copy', async () => {
+    const { service, store, events, resolveProfile } = setup(undefined, [entry({ id: 'offline' })]);
+    store.set('cart_products_profile', 'uid-1');
+    store.set('cart_products_pending', true);
+    service.init();
+    await vi.waitFor(() => expect(service.getProducts().map((item) => item.id)).toEqual(['offline']));
+    events.publish('profile:initialized:event', 'uid-1');
+    resolveProfile([entry({ id: 'stale' })]);
+    await vi.waitFor(() => expect(store.get('cart_products_pending')).toBe(false));
+    expect(service.getProducts().map((item) => item.id)).toEqual(['offline']);
   });
 });

@@ -53,6 +53,8 @@ export class CartService extends CartCount {
   static readonly STORE_KEY = 'cart_products';
   /** The profile whose cart the stored list is, once one was signed in. */
   static readonly OWNER_KEY = 'cart_products_profile';
+  /** Set while the stored list holds changes that have not reached the profile yet. */
+  static readonly PENDING_KEY = 'cart_products_pending';
 
   private readonly events = inject(Events);
   private readonly offlineStorageService = inject(OfflineStorageService);
@@ -73,6 +75,9 @@ export class CartService extends CartCount {
   /** Entries added or changed, and configurations removed, while a reload is under way. */
   private journal: { touched: Set<CartEntry>; removed: Set<string>; cleared: boolean } | null = null;
   private initialized = false;
+  /** Local changes whose mirror write has not completed (queued before the sign-in, failed, or under way). */
+  private pending = false;
+  private changes = 0;
 
   // ---- prices and order records ----
 
@@ -131,8 +136,22 @@ export class CartService extends CartCount {
     this.events.subscribe(UserProfileService.PROFILE_INITIALIZED_EVENT, (uid: unknown) => void this.loadProductsFromProfile(uid));
   }
 
+  /** The stored list, and whether it holds changes that an earlier run could not send to the profile. */
   loadProductsFromCache(): Promise<void> {
-    return this.reload(() => this.offlineStorageService.get<CartEntry[]>(this.storeKey), 'stored cart');
+    // Only a run that has changed nothing yet takes the flag over; after a change, memory knows better.
+    const changes = this.changes;
+    return this.reload(async () => {
+      const [list, pending] = await Promise.all([
+        this.offlineStorageService.get<CartEntry[]>(this.storeKey),
+        Promise.resolve()
+          .then(() => this.offlineStorageService.get<boolean>(CartService.PENDING_KEY))
+          .catch(() => null),
+      ]);
+      if (pending === true && changes === 0 && this.changes === 0) {
+        this.pending = true;
+      }
+      return list;
+    }, 'stored cart');
   }
 
   /** The stored list again: its key follows the configuration's app id. */
@@ -141,25 +160,29 @@ export class CartService extends CartCount {
   }
 
   /**
-   * The signed-in profile's cart replaces the local one, except what was changed here meanwhile. A profile
-   * without a cart takes over the device's own cart (never another profile's), so entries whose mirror
-   * write was lost, or made before the first sign-in, are kept.
+   * The signed-in profile's cart replaces the local one, except what was changed here meanwhile. The
+   * device's own cart (never another profile's) stays when it holds changes the profile has not received
+   * yet (made before the sign-in, whose writes wait in a queue that a closed app loses), or when the
+   * profile has no cart at all.
    */
   async loadProductsFromProfile(uid?: unknown): Promise<void> {
     let owner: unknown = null;
     await this.reload(
       async () => {
-        const [list, stored] = await Promise.all([
+        const [list, storedOwner] = await Promise.all([
           this.userProfileService.getCartProducts<CartEntry>(),
-          this.offlineStorageService.get<string>(CartService.OWNER_KEY).catch(() => null),
+          Promise.resolve()
+            .then(() => this.offlineStorageService.get<string>(CartService.OWNER_KEY))
+            .catch(() => null),
         ]);
-        owner = stored;
+        owner = storedOwner;
         return list;
       },
       'profile cart',
-      () => {
+      (incoming) => {
         const profile = uid ?? this.userProfileService.profileId;
-        return owner === null || owner === undefined || owner === profile;
+        const ownCart = owner === null || owner === undefined || owner === profile;
+        return ownCart && (this.pending || (!incoming.length && this.products.value.length > 0));
       },
     );
     const profile = uid ?? this.userProfileService.profileId;
@@ -168,7 +191,7 @@ export class CartService extends CartCount {
     }
   }
 
-  private async reload(read: () => Promise<CartEntry[] | null>, what: string, adoptWhenEmpty: () => boolean = () => false): Promise<void> {
+  private async reload(read: () => Promise<CartEntry[] | null>, what: string, keepLocal: (incoming: CartEntry[]) => boolean = () => false): Promise<void> {
     // A reload that replaces one under way keeps what that one had noted.
     const earlier = this.journal;
     const journal = { touched: new Set<CartEntry>(earlier?.touched), removed: new Set<string>(earlier?.removed), cleared: earlier?.cleared ?? false };
@@ -189,9 +212,9 @@ export class CartService extends CartCount {
     }
     this.journal = null;
     const incoming = (Array.isArray(loaded) ? loaded : []).filter((entry) => !!entry && typeof entry === 'object');
-    if (!incoming.length && this.products.value.length && adoptWhenEmpty()) {
+    if (keepLocal(incoming)) {
       this.store(this.products.value);
-      this.mirror(this.products.value);
+      this.mirror(this.products.value, this.changes);
       return;
     }
     const touched = this.products.value.filter((entry) => journal.touched.has(entry));
@@ -217,7 +240,7 @@ export class CartService extends CartCount {
     this.store(merged);
     // The profile learns of the changes made during the read; a plain load writes nothing back.
     if (touched.length) {
-      this.mirror(merged);
+      this.mirror(merged, this.changes);
     }
   }
 
@@ -341,9 +364,14 @@ export class CartService extends CartCount {
 
   /** Publishes at once, then stores and mirrors in the background. */
   saveProducts(list: CartEntry[]): void {
+    const change = ++this.changes;
+    if (!this.pending) {
+      this.pending = true;
+      this.persist(CartService.PENDING_KEY, true, 'the cart state');
+    }
     this.products.next(list);
     this.store(list);
-    this.mirror(list);
+    this.mirror(list, change);
   }
 
   private store(list: CartEntry[]): void {
@@ -357,11 +385,20 @@ export class CartService extends CartCount {
       .catch((error) => Logger.warn(`${what} could not be stored`, error));
   }
 
-  private mirror(list: CartEntry[]): void {
+  /** Writes the list to the profile; once the write of the latest change has landed nothing is pending. */
+  private mirror(list: CartEntry[], change?: number): void {
     try {
       const written = this.userProfileAnalyticsService.updateUserCartProducts(list);
-      if (written && typeof (written as Promise<void>).catch === 'function') {
-        (written as Promise<void>).catch((error) => Logger.warn('the cart could not be mirrored', error));
+      if (written && typeof (written as Promise<void>).then === 'function') {
+        (written as Promise<void>).then(
+          () => {
+            if (change !== undefined && change === this.changes && this.pending) {
+              this.pending = false;
+              this.persist(CartService.PENDING_KEY, false, 'the cart state');
+            }
+          },
+          (error) => Logger.warn('the cart could not be mirrored', error),
+        );
       }
     } catch (error) {
       Logger.warn('the cart could not be mirrored', error);
