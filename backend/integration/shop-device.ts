@@ -21,10 +21,10 @@ import { AddressService } from '../../src/shop/address.service';
 import { CartService } from '../../src/shop/cart.service';
 import { OfflineStorageService } from './stubs/offline-storage.service';
 import { UtilsService } from './stubs/utils.service';
-import { readDemoConfig } from '../server.mjs';
+import { composeDemoConfig } from '../../demo/compose.mjs';
 import { emulatorAddresses } from '../ports.mjs';
 
-export const shopDemo = readDemoConfig(new URL('../../demo/configs/shop.js', import.meta.url).pathname);
+export const shopDemo = composeDemoConfig('shop');
 let devices = 0;
 
 export interface ShopDevice {
