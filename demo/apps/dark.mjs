@@ -13,4 +13,9 @@ export default {
     iconColor: '#2ec4b6',
     backgroundColor: '#151515',
   },
+  // A header's default colour is the CSS initial one (black): a dark app names its own.
+  components: {
+    1001: { textColor: '#f4f4f4' },
+    2002: { textColor: '#f4f4f4' },
+  },
 };

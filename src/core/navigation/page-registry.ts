@@ -15,6 +15,15 @@ export class PageRegistry {
   static readonly MODULE_LIST_COMPONENT = 'moduleListComponent';
   static readonly MODULE_AUTHORIZATION_COMPONENT = 'moduleAuthorizationComponent';
   static readonly COLLECTION_DETAIL_PAGE = 'collectionDetailPage';
+  // Profile, login and forms: the forms widget of the component hosts.
+  static readonly MODULE_FORMS_COMPONENT = 'moduleFormsComponent';
+  // Customer engagement: modal pages of the user menu and the widgets of the component hosts.
+  static readonly CHAT_PAGE = 'chatPage';
+  static readonly MY_COUPONS_PAGE = 'myCouponsPage';
+  static readonly MODULE_STAMPS_COMPONENT = 'moduleStampsComponent';
+  static readonly MODULE_FANCARD_COMPONENT = 'moduleFancardComponent';
+  static readonly COUPON_GROUPS_COMPONENT = 'couponGroupsComponent';
+  // Catalogue and shop: the cart and the user menu's address page.
   static readonly CART_PAGE = 'cartPage';
   static readonly MANAGE_ADDRESSES_PAGE = 'manageAddressesPage';
 
@@ -23,6 +32,11 @@ export class PageRegistry {
 
   static register(key: string, loader: ClassLoader): void {
     PageRegistry.loaders.set(key, loader);
+    PageRegistry.loaded.delete(key);
+  }
+
+  static unregister(key: string): void {
+    PageRegistry.loaders.delete(key);
     PageRegistry.loaded.delete(key);
   }
 
