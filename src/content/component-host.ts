@@ -1,9 +1,10 @@
-import { Directive, computed, input } from '@angular/core';
+import { Directive, input } from '@angular/core';
 import { ComponentConfig } from '../core/config/config-types';
 import { Logger } from '../core/logging/logger';
 import { PageRegistry } from '../core/navigation/page-registry';
 import { RegisteredComponent } from '../core/navigation/registered.component';
-import { UtilsService } from '../core/utils/utils.service';
+import { ModuleSliderComponent } from './media/module-slider.component';
+import { ModuleThumbnailsComponent } from './media/module-thumbnails.component';
 import { ModuleListComponent } from './module-list.component';
 import { ModuleSelectComponent } from './select/module-select.component';
 import { OptionSelectedEvent } from './select/option-selected-event';
@@ -12,11 +13,9 @@ import { ModuleHtmlListComponent } from './text/module-html-list.component';
 import { ModuleImageComponent } from './text/module-image.component';
 import { ModuleSeparatorComponent } from './text/module-separator.component';
 import { ModuleTextComponent } from './text/module-text.component';
-
-interface SlideImage {
-  path?: string;
-  extension?: string;
-}
+import { ModuleExternalComponent } from './web/module-external.component';
+import { ModuleHtmlComponent } from './web/module-html.component';
+import { ModuleIframeComponent } from './web/module-iframe.component';
 
 /** What both hosts embed. */
 export const HOST_IMPORTS = [
@@ -27,6 +26,11 @@ export const HOST_IMPORTS = [
   ModuleSeparatorComponent,
   ModuleHtmlListComponent,
   ModuleSelectComponent,
+  ModuleThumbnailsComponent,
+  ModuleSliderComponent,
+  ModuleHtmlComponent,
+  ModuleIframeComponent,
+  ModuleExternalComponent,
   RegisteredComponent,
 ];
 
@@ -54,17 +58,20 @@ export const HOST_TEMPLATE = `
       @case ('image') {
         <module-image-component [component]="component()"></module-image-component>
       }
+      @case ('thumbnails') {
+        <module-thumbnails-component [component]="component()"></module-thumbnails-component>
+      }
       @case ('slider') {
-        <div class="kx-slider" [class.fullscreen]="component().fullscreen">
-          @for (src of slides(); track $index) {
-            <img [src]="src" alt="" />
-          }
-        </div>
+        <module-slider-component [component]="component()"></module-slider-component>
       }
       @case ('html') {
-        @if (component()['html']) {
-          <div class="kx-html" data-test="html-component" [innerHTML]="component()['html']"></div>
-        }
+        <module-html-component [component]="component()"></module-html-component>
+      }
+      @case ('iframe') {
+        <module-iframe-component [component]="component()"></module-iframe-component>
+      }
+      @case ('external') {
+        <module-external-component [component]="component()"></module-external-component>
       }
       @case ('separator') {
         <module-separator-component [component]="component()" [moduleBackgroundColor]="moduleBackgroundColor()"></module-separator-component>
@@ -146,13 +153,4 @@ export abstract class ComponentHost {
   }
 
   private warned = false;
-
-  /** Pictures of the interim slider. */
-  readonly slides = computed(() => {
-    const component = this.component();
-    const base = String(component['baseImgUrl'] ?? '');
-    return UtilsService.objectToArray(component['images'] as Record<string, SlideImage> | SlideImage[] | undefined)
-      .filter((image): image is SlideImage => !!image && typeof image.path === 'string')
-      .map((image) => base + image.path + (image.extension ? '.' + image.extension : ''));
-  });
 }
