@@ -1,6 +1,6 @@
 // The local back end: Firebase Authentication, the Realtime Database, Storage and Firestore on 127.0.0.1,
 // for the demo apps and the tests. `npm run backend` starts it; it prints one READY line when all answer.
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DatabaseServer } from './database-server.mjs';
@@ -11,6 +11,8 @@ import { defaultPorts, shellOrigins } from './ports.mjs';
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const RULES_FILE = join(ROOT, 'backend', 'database.rules.json');
 export const DEMO_CONFIGS = join(ROOT, 'demo', 'configs');
+/** Component data that demo apps read from the database (html blocks), by app id. */
+export const DEMO_COMPONENTS = join(ROOT, 'demo', 'database', 'components.json');
 
 export const PROJECT_ID = 'demo-app-shell';
 
@@ -20,13 +22,17 @@ export function readDemoConfig(file) {
   return JSON.parse(script.slice(script.indexOf('{'), script.lastIndexOf('}') + 1));
 }
 
-/** The data the database starts with: each demo app's published configuration under its app tree. */
-export function demoSeed(configsDir = DEMO_CONFIGS) {
+/**
+ * The data the database starts with: each demo app's published configuration under its app tree, and
+ * the component data of `componentsFile` under its "components".
+ */
+export function demoSeed(configsDir = DEMO_CONFIGS, componentsFile = DEMO_COMPONENTS) {
+  const components = existsSync(componentsFile) ? JSON.parse(readFileSync(componentsFile, 'utf8')) : {};
   const apps = {};
   for (const name of readdirSync(configsDir).filter((file) => file.endsWith('.js')).sort()) {
     const config = readDemoConfig(join(configsDir, name));
     if (config.randomId) {
-      apps[config.randomId] = { config };
+      apps[config.randomId] = Object.hasOwn(components, config.randomId) ? { config, components: components[config.randomId] } : { config };
     }
   }
   return { apps };
@@ -63,7 +69,7 @@ export function seedFirestore(store, projectId, documents) {
   }
 }
 
-const DEMO_ACTION = /^\/demo\/(move-lead|answer-removal|profile|backend)$/;
+const DEMO_ACTION = /^\/demo\/(move-lead|answer-removal|profile|backend|component)$/;
 
 /**
  * The platform back end's part in the demo, on the document store's port: POST
@@ -72,7 +78,8 @@ const DEMO_ACTION = /^\/demo\/(move-lead|answer-removal|profile|backend)$/;
  * Each answers {"done": true|false}. GET "/demo/profile?app=APP&uid=UID" shows where the profile
  * lies: {"node": "users"|"leads"|null, "details": ...}. GET "/demo/backend?token=TOKEN" answers 200 only
  * when TOKEN is this back end's own (the test runs' check that a back end on their ports is theirs), 404
- * otherwise. Only requests from this machine's loopback are taken.
+ * otherwise. POST "/demo/component?app=APP&id=ID" with {"value", "style"} publishes an html component's
+ * data as the builder does. Only requests from this machine's loopback are taken.
  */
 export function installDemoActions(server, database, token = null) {
   const [handler] = server.listeners('request');
@@ -94,8 +101,12 @@ export function installDemoActions(server, database, token = null) {
       return;
     }
     const app = url.searchParams.get('app') ?? '';
-    const uid = url.searchParams.get('uid') ?? '';
     const loopback = /^(127\.|::1$|::ffff:127\.)/.test(request.socket.remoteAddress ?? '');
+    if (match[1] === 'component') {
+      publishComponent(request, response, url, app, loopback, send, database);
+      return;
+    }
+    const uid = url.searchParams.get('uid') ?? '';
     const method = match[1] === 'profile' ? 'GET' : 'POST';
     if (request.method !== method || !loopback) {
       send(405, { error: `${method} from this machine only` });
@@ -113,6 +124,38 @@ export function installDemoActions(server, database, token = null) {
     };
     actions[match[1]]().then(
       (body) => send(200, body),
+      (error) => send(500, { error: String(error?.message ?? error) }),
+    );
+  });
+}
+
+/** The builder's publication of one component's data ({value, style}, texts) under the app's tree. */
+function publishComponent(request, response, url, app, loopback, send, database) {
+  const id = url.searchParams.get('id') ?? '';
+  // A one-off call: no kept-alive socket holds the back end open when it stops.
+  response.setHeader('Connection', 'close');
+  if (request.method !== 'POST' || !loopback) {
+    send(405, { error: 'POST from this machine only' });
+    return;
+  }
+  if (!/^[\w-]{1,128}$/.test(app) || !/^[\w-]{1,128}$/.test(id)) {
+    send(400, { error: 'app and id are required' });
+    return;
+  }
+  const chunks = [];
+  request.on('data', (chunk) => chunks.push(chunk));
+  request.on('end', () => {
+    let body;
+    try {
+      body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    } catch {
+      send(400, { error: 'the body must be JSON' });
+      return;
+    }
+    const value = typeof body?.value === 'string' ? body.value : '';
+    const style = typeof body?.style === 'string' ? body.style : '';
+    database.adminWrite([[`apps/${app}/components/${id}`, { value, style }]]).then(
+      () => send(200, { done: true }),
       (error) => send(500, { error: String(error?.message ?? error) }),
     );
   });

@@ -76,7 +76,13 @@ window.APPCONFIG = {
       "sequence": 3,
       "icon": "images",
       "components": {
-        "1005": true
+        "1005": true,
+        "1010": true,
+        "1011": true,
+        "1012": true,
+        "1013": true,
+        "1014": true,
+        "1015": true
       }
     },
     "104": {
@@ -212,6 +218,22 @@ window.APPCONFIG = {
       "onlineOnly": true,
       "components": {
         "2107": true
+      }
+    },
+    "209": {
+      "id": 209,
+      "title": "About us",
+      "type": "CONTENT",
+      "sequence": 23,
+      "icon": "information-circle",
+      "components": {
+        "2201": true,
+        "2202": true,
+        "2203": true,
+        "2204": true,
+        "2205": true,
+        "2206": true,
+        "2207": true
       }
     }
   },
@@ -426,7 +448,8 @@ window.APPCONFIG = {
         "206": true,
         "207": true,
         "208": true,
-        "104": true
+        "104": true,
+        "209": true
       }
     },
     "2001": {
@@ -905,6 +928,211 @@ window.APPCONFIG = {
       "type": "text",
       "sequence": 1,
       "text": "Book a table for tonight: we confirm within minutes while you are online."
+    },
+    "1010": {
+      "id": 1010,
+      "type": "header",
+      "sequence": 2,
+      "text": "Our place"
+    },
+    "1011": {
+      "id": 1011,
+      "type": "thumbnails",
+      "sequence": 3,
+      "thumbnailsStyle": "grid",
+      "columns": 3,
+      "thumbnailPadding": 2,
+      "placeholderBackground": "#f3e3cf",
+      "baseThumbImgUrl": "assets_dev/images/demo/gallery/",
+      "baseImgUrl": "assets_dev/images/demo/gallery/",
+      "sliderDots": true,
+      "sliderBackgroundColor": "#000000",
+      "images": {
+        "1": {
+          "path": "dining-room",
+          "extension": "svg",
+          "sequence": 0
+        },
+        "2": {
+          "path": "kitchen",
+          "extension": "svg",
+          "sequence": 1
+        },
+        "3": {
+          "path": "terrace-evening",
+          "extension": "svg",
+          "sequence": 2
+        },
+        "4": {
+          "path": "bread",
+          "extension": "svg",
+          "sequence": 3
+        },
+        "5": {
+          "path": "market",
+          "extension": "svg",
+          "sequence": 4
+        },
+        "6": {
+          "path": "bar",
+          "extension": "svg",
+          "sequence": 5
+        },
+        "7": {
+          "path": "dessert",
+          "extension": "svg",
+          "sequence": 6
+        }
+      }
+    },
+    "1012": {
+      "id": 1012,
+      "type": "header",
+      "sequence": 4,
+      "text": "Moments"
+    },
+    "1013": {
+      "id": 1013,
+      "type": "thumbnails",
+      "sequence": 5,
+      "thumbnailsStyle": "mosaic",
+      "thumbnailPadding": 2,
+      "baseThumbImgUrl": "assets_dev/images/demo/gallery/",
+      "baseImgUrl": "assets_dev/images/demo/gallery/",
+      "sliderDots": true,
+      "sliderBackgroundColor": "#000000",
+      "images": {
+        "1": {
+          "path": "dining-room",
+          "extension": "svg",
+          "sequence": 0
+        },
+        "2": {
+          "path": "kitchen",
+          "extension": "svg",
+          "sequence": 1
+        },
+        "3": {
+          "path": "terrace-evening",
+          "extension": "svg",
+          "sequence": 2
+        },
+        "4": {
+          "path": "bread",
+          "extension": "svg",
+          "sequence": 3
+        },
+        "5": {
+          "path": "market",
+          "extension": "svg",
+          "sequence": 4
+        },
+        "6": {
+          "path": "bar",
+          "extension": "svg",
+          "sequence": 5
+        },
+        "7": {
+          "path": "dessert",
+          "extension": "svg",
+          "sequence": 6
+        }
+      }
+    },
+    "1014": {
+      "id": 1014,
+      "type": "header",
+      "sequence": 6,
+      "text": "Swipe through"
+    },
+    "1015": {
+      "id": 1015,
+      "type": "slider",
+      "sequence": 7,
+      "baseImgUrl": "assets_dev/images/demo/gallery/",
+      "pagerDots": true,
+      "isZoomable": true,
+      "sliderDots": true,
+      "sliderBackgroundColor": "#000000",
+      "backgroundColor": "#f7f1ea",
+      "images": [
+        {
+          "path": "dining-room",
+          "extension": "svg"
+        },
+        {
+          "path": "kitchen",
+          "extension": "svg"
+        },
+        {
+          "path": "terrace-evening",
+          "extension": "svg"
+        },
+        {
+          "path": "bread",
+          "extension": "svg"
+        },
+        {
+          "path": "market",
+          "extension": "svg"
+        },
+        {
+          "path": "bar",
+          "extension": "svg"
+        },
+        {
+          "path": "dessert",
+          "extension": "svg"
+        }
+      ]
+    },
+    "2201": {
+      "id": 2201,
+      "type": "html",
+      "sequence": 1,
+      "dataSource": "firebase_object"
+    },
+    "2202": {
+      "id": 2202,
+      "type": "header",
+      "sequence": 2,
+      "text": "Watch us cook"
+    },
+    "2203": {
+      "id": 2203,
+      "type": "iframe",
+      "sequence": 3,
+      "contentType": "vimeo",
+      "videoPlatformUrl": "http://127.0.0.1:8100/apps_static/player/vimeo/video/",
+      "source": "20231109",
+      "iframePadding": "0 16px"
+    },
+    "2204": {
+      "id": 2204,
+      "type": "header",
+      "sequence": 4,
+      "text": "Rate your visit"
+    },
+    "2205": {
+      "id": 2205,
+      "type": "external",
+      "sequence": 5,
+      "externalType": "MEINUNGSMEISTER",
+      "externalId": "corner-bistro"
+    },
+    "2206": {
+      "id": 2206,
+      "type": "header",
+      "sequence": 6,
+      "text": "Our newsletter page"
+    },
+    "2207": {
+      "id": 2207,
+      "type": "iframe",
+      "sequence": 7,
+      "contentType": "iframe",
+      "source": "http://127.0.0.1:8100/apps_static/frame/",
+      "iframePadding": "0 16px 16px"
     }
   },
   "profile": {

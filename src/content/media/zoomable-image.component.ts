@@ -90,10 +90,9 @@ export class ZoomableImageComponent implements AfterViewInit, OnDestroy {
             cancel();
             return;
           }
+          // A tap comes once, on release, and never starts a drag.
           if (tap) {
-            if (last) {
-              this.onTap(timeStamp);
-            }
+            this.onTap(timeStamp);
             return;
           }
           this.onPan({ deltaX: x, deltaY: y });

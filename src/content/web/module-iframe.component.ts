@@ -31,10 +31,8 @@ export const FRAME_LOADER_LIMIT_MS = 15000;
       -webkit-overflow-scrolling: touch;
     }
     .module-iframe-video {
-      position: relative;
-      width: 100%;
-      height: 0;
-      padding-bottom: 56.25%;
+      box-sizing: content-box;
+      aspect-ratio: 16 / 9;
       animation: module-iframe-fade 3s;
     }
     .module-iframe {
@@ -43,10 +41,6 @@ export const FRAME_LOADER_LIMIT_MS = 15000;
       height: 100%;
       min-height: inherit;
       border: 0;
-    }
-    .module-iframe-video .module-iframe {
-      position: absolute;
-      inset: 0;
     }
     .module-iframe.iframe-white {
       background: #fff;
