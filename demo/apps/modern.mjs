@@ -22,4 +22,6 @@ export default {
     brandingSticky: true,
     url: 'https://example.com/',
   },
+  // Facebook sign-in offered beside e-mail (without the Facebook SDK on the page it shows its error).
+  profile: { registration: { facebook: true } },
 };
