@@ -2,11 +2,12 @@
 // drawn pictures; "About us" (listed on Welcome) shows html from the database, a video, a review widget
 // and a frame, all served by the local stand-in.
 
-const PICTURES = ['dining-room', 'kitchen', 'terrace-evening', 'bread', 'market', 'bar', 'dessert'];
+// Pictures of demo/images/, named without their extension.
+const PICTURES = ['gallery-dining-room', 'gallery-kitchen', 'gallery-terrace-evening', 'gallery-bread', 'gallery-market', 'gallery-bar', 'gallery-dessert'];
 
 /** Gallery's components after its intro, and the About us module. `origin` is the demo's address. */
 export function mediaDemo(origin) {
-  const gallery = `${origin}/demo/images/gallery/`;
+  const gallery = `${origin}/demo/images/`;
   const images = Object.fromEntries(PICTURES.map((path, index) => [String(index + 1), { path, extension: 'svg', sequence: index }]));
   return {
     galleryComponents: { 1010: true, 1011: true, 1012: true, 1013: true, 1014: true, 1015: true },

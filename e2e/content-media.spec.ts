@@ -102,7 +102,7 @@ test.describe('web content', () => {
     const block = modulePage.locator('module-html-component [data-test="html-component"]');
     await expect(block.locator('h2')).toHaveText('Our story');
     const origin = new URL(page.url()).origin;
-    await expect(block.locator('img')).toHaveAttribute('src', `${origin}/assets_dev/images/demo/terrace.svg`);
+    await expect(block.locator('img')).toHaveAttribute('src', `${origin}/demo/images/terrace.svg`);
     await expect(block).toHaveCSS('line-height', /px$/);
 
     const original = await (await request.get(`http://127.0.0.1:${testPorts().database}/apps/demoTabbar01/components/2201.json?ns=demo-app-shell`)).json().catch(() => null);
