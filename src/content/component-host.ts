@@ -36,7 +36,8 @@ export const HOST_IMPORTS = [
 
 /**
  * The one view of both hosts: a wrapper and the widget whose case equals the entry's `type` exactly;
- * a type without a case leaves the wrapper empty.
+ * a type without a case leaves the wrapper empty. Widgets that set themselves up once from their record
+ * are made anew for another record (a segment's switch hands the same host a new entry).
  */
 export const HOST_TEMPLATE = `
   <div class="component-host" [class.full-height]="!!component().fullscreen">
@@ -59,19 +60,29 @@ export const HOST_TEMPLATE = `
         <module-image-component [component]="component()"></module-image-component>
       }
       @case ('thumbnails') {
-        <module-thumbnails-component [component]="component()"></module-thumbnails-component>
+        @for (record of [component()]; track record) {
+          <module-thumbnails-component [component]="record"></module-thumbnails-component>
+        }
       }
       @case ('slider') {
-        <module-slider-component [component]="component()"></module-slider-component>
+        @for (record of [component()]; track record) {
+          <module-slider-component [component]="record"></module-slider-component>
+        }
       }
       @case ('html') {
-        <module-html-component [component]="component()"></module-html-component>
+        @for (record of [component()]; track record) {
+          <module-html-component [component]="record"></module-html-component>
+        }
       }
       @case ('iframe') {
-        <module-iframe-component [component]="component()"></module-iframe-component>
+        @for (record of [component()]; track record) {
+          <module-iframe-component [component]="record"></module-iframe-component>
+        }
       }
       @case ('external') {
-        <module-external-component [component]="component()"></module-external-component>
+        @for (record of [component()]; track record) {
+          <module-external-component [component]="record"></module-external-component>
+        }
       }
       @case ('separator') {
         <module-separator-component [component]="component()" [moduleBackgroundColor]="moduleBackgroundColor()"></module-separator-component>
