@@ -1,6 +1,6 @@
 // The local back end: Firebase Authentication, the Realtime Database, Storage and Firestore on 127.0.0.1,
 // for the demo apps and the tests. `npm run backend` starts it; it prints one READY line when all answer.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_APPS, composeDemoConfig } from '../demo/compose.mjs';
@@ -11,15 +11,21 @@ import { defaultPorts, shellOrigins } from './ports.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const RULES_FILE = join(ROOT, 'backend', 'database.rules.json');
+/** Component data that every demo app reads from its database tree (html blocks), by component id. */
+export const DEMO_COMPONENTS = join(ROOT, 'demo', 'database', 'components.json');
 
 export const PROJECT_ID = 'demo-app-shell';
 
-/** The data the database starts with: each demo app's published configuration under its app tree. */
-export function demoSeed() {
+/**
+ * The data the database starts with: each demo app's published configuration under its app tree, and
+ * the component data of `componentsFile` under its "components".
+ */
+export function demoSeed(componentsFile = DEMO_COMPONENTS) {
+  const components = existsSync(componentsFile) ? JSON.parse(readFileSync(componentsFile, 'utf8')) : {};
   const apps = {};
   for (const name of DEMO_APPS) {
     const config = composeDemoConfig(name);
-    apps[config.randomId] = { config };
+    apps[config.randomId] = { config, components: structuredClone(components) };
   }
   return { apps };
 }
@@ -55,7 +61,7 @@ export function seedFirestore(store, projectId, documents) {
   }
 }
 
-const DEMO_ACTION = /^\/demo\/(move-lead|answer-removal|profile|registered|backend)$/;
+const DEMO_ACTION = /^\/demo\/(move-lead|answer-removal|profile|registered|backend|component)$/;
 
 /**
  * The platform back end's part in the demo, on the document store's port: POST
@@ -65,8 +71,10 @@ const DEMO_ACTION = /^\/demo\/(move-lead|answer-removal|profile|registered|backe
  * lies: {"node": "users"|"leads"|null, "details": ...}; GET "/demo/registered?app=APP&email=ADDRESS" tells
  * whether an account is registered under the address ({"registered": true|false}, the platform's
  * password reset asks it). GET "/demo/backend?token=TOKEN" answers 200 only when TOKEN is this back
- * end's own (the test runs' check that a back end on their ports is theirs), 404 otherwise. Only
- * requests from this machine's loopback are taken.
+ * end's own (the test runs' check that a back end on their ports is theirs), 404 otherwise.
+ * POST "/demo/component?app=APP&id=ID" with {"value", "style"}
+ * publishes an html component's data as the builder does. Only requests from this machine's loopback
+ * are taken.
  */
 export function installDemoActions(server, database, token = null) {
   const [handler] = server.listeners('request');
@@ -88,8 +96,12 @@ export function installDemoActions(server, database, token = null) {
       return;
     }
     const app = url.searchParams.get('app') ?? '';
-    const uid = url.searchParams.get('uid') ?? '';
     const loopback = /^(127\.|::1$|::ffff:127\.)/.test(request.socket.remoteAddress ?? '');
+    if (match[1] === 'component') {
+      publishComponent(request, response, url, app, loopback, send, database);
+      return;
+    }
+    const uid = url.searchParams.get('uid') ?? '';
     const method = match[1] === 'profile' || match[1] === 'registered' ? 'GET' : 'POST';
     if (request.method !== method || !loopback) {
       send(405, { error: `${method} from this machine only` });
@@ -119,6 +131,38 @@ export function installDemoActions(server, database, token = null) {
     };
     actions[match[1]]().then(
       (body) => send(200, body),
+      (error) => send(500, { error: String(error?.message ?? error) }),
+    );
+  });
+}
+
+/** The builder's publication of one component's data ({value, style}, texts) under the app's tree. */
+function publishComponent(request, response, url, app, loopback, send, database) {
+  const id = url.searchParams.get('id') ?? '';
+  // A one-off call: no kept-alive socket holds the back end open when it stops.
+  response.setHeader('Connection', 'close');
+  if (request.method !== 'POST' || !loopback) {
+    send(405, { error: 'POST from this machine only' });
+    return;
+  }
+  if (!/^[\w-]{1,128}$/.test(app) || !/^[\w-]{1,128}$/.test(id)) {
+    send(400, { error: 'app and id are required' });
+    return;
+  }
+  const chunks = [];
+  request.on('data', (chunk) => chunks.push(chunk));
+  request.on('end', () => {
+    let body;
+    try {
+      body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    } catch {
+      send(400, { error: 'the body must be JSON' });
+      return;
+    }
+    const value = typeof body?.value === 'string' ? body.value : '';
+    const style = typeof body?.style === 'string' ? body.style : '';
+    database.adminWrite([[`apps/${app}/components/${id}`, { value, style }]]).then(
+      () => send(200, { done: true }),
       (error) => send(500, { error: String(error?.message ?? error) }),
     );
   });

@@ -2,6 +2,7 @@
 // the local back end, its theme, modules, components, profile and imprint. Each file of demo/apps/
 // states only how its app differs (see demo/compose.mjs).
 import { contentDemo } from './content-modules.mjs';
+import { mediaDemo } from './media-modules.mjs';
 
 /** The address of `npm start`; the demo server moves it to the address it really serves from. */
 export const DEMO_ORIGIN = 'http://127.0.0.1:8100';
@@ -10,6 +11,7 @@ export const DEMO_ORIGIN = 'http://127.0.0.1:8100';
 export const demoImage = (file) => `${DEMO_ORIGIN}/demo/images/${file}`;
 
 const CONTENT = contentDemo(DEMO_ORIGIN, demoImage);
+const MEDIA = mediaDemo(DEMO_ORIGIN);
 
 export const BASE = {
   name: 'Corner Bistro',
@@ -89,7 +91,7 @@ export const BASE = {
       type: 'CONTENT',
       sequence: 3,
       icon: 'images',
-      components: { 1005: true },
+      components: { 1005: true, ...MEDIA.galleryComponents },
     },
     104: {
       id: 104,
@@ -108,6 +110,7 @@ export const BASE = {
       components: { 1006: true },
     },
     ...CONTENT.modules,
+    ...MEDIA.modules,
   },
   rootModules: { 101: true, 102: true, 103: true, 104: true, 105: true },
   components: {
@@ -135,6 +138,7 @@ export const BASE = {
       html: '<p><a href="#showcart" id="cart-link">Open the cart</a></p><p><a class="cc-link" href="#/module/101" id="cc-link">Cookie policy</a></p>',
     },
     ...CONTENT.components,
+    ...MEDIA.components,
   },
   profile: {
     enabled: true,

@@ -188,6 +188,7 @@ export function contentDemo(origin, image) {
           206: true,
           207: true,
           208: true,
+          209: true,
           104: true
         }
       },

@@ -75,8 +75,44 @@ function keep(list, entry, sizes, limits) {
   }
 }
 
+/** Text for a page: every markup character escaped. */
+function escapeHtml(text) {
+  return String(text).replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+/** A small page of our own for frames: a title and the lines given. */
+function framePage(title, lines, background = '#f4efe9') {
+  const rows = lines.map(([name, value]) => `<p><b>${escapeHtml(name)}</b> <span data-test="${escapeHtml(name)}">${escapeHtml(value)}</span></p>`).join('');
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title>
+<style>body{margin:0;font:15px/1.4 sans-serif;background:${background};color:#333;display:flex;flex-direction:column;justify-content:center;align-items:center;min-height:100vh;text-align:center}h1{font-size:18px;margin:0 0 8px}p{margin:2px 8px;word-break:break-all}</style>
+</head><body><h1>${escapeHtml(title)}</h1>${rows}</body></html>`;
+}
+
+/**
+ * Stand-ins of the outside players and pages that frames show: "/apps_static/player/youtube/embed/<id>",
+ * "/apps_static/player/vimeo/video/<id>" (each showing the id and the query it was given), the blank
+ * frame page "/apps_static/frame/" and the review page "/apps_static/external/review/meinungsmeister/?id=…".
+ */
+function staticPage(path, query) {
+  let match;
+  if ((match = path.match(/^\/apps_static\/player\/youtube\/embed\/([^/]+)$/))) {
+    return framePage('YouTube player', [['video', decodeURIComponent(match[1])], ['query', query]], '#202020');
+  }
+  if ((match = path.match(/^\/apps_static\/player\/vimeo\/video\/([^/]+)$/))) {
+    return framePage('Vimeo player', [['video', decodeURIComponent(match[1])], ['query', query]], '#1a2e3b');
+  }
+  if (path === '/apps_static/frame/') {
+    return framePage('Frame page', []);
+  }
+  if (path === '/apps_static/external/review/meinungsmeister/') {
+    const id = new URLSearchParams(query).get('id') ?? '';
+    return framePage('Rate your visit', [['review', id], ['stars', '★★★★★']]);
+  }
+  return null;
+}
+
 /** Paths the stand-in answers; the shell server hands these to it and serves the rest itself. */
-export const PLATFORM_PATHS = /^\/(api\/|images\/appIcon|images\/catalogue\/|search$|webpush\/)/;
+export const PLATFORM_PATHS = /^\/(api\/|apps_static\/|images\/appIcon|images\/catalogue\/|search$|webpush\/)/;
 
 // The web push SDK and its worker script, as stubs of our own on the app's origin.
 const PUSH_STUBS = {
@@ -136,6 +172,10 @@ export function createPlatformHandler({ limits = RECORD_LIMITS, isRegistered = a
           return send(200, `${callback}(${JSON.stringify(page)});`, 'text/javascript; charset=utf-8');
         }
         return send(200, page);
+      }
+      if (request.method === 'GET' && path.startsWith('/apps_static/')) {
+        const page = staticPage(path, url.search);
+        return page === null ? send(404, { error: 'not found' }) : send(200, page, 'text/html; charset=utf-8');
       }
       if (request.method === 'GET' && (match = path.match(/^\/api\/forms\/([\w-]+)$/))) {
         // What a form endpoint received, for the tests of this machine only.

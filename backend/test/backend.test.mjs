@@ -22,7 +22,7 @@ import {
 } from 'firebase/database';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { connectStorageEmulator, getDownloadURL, getStorage, ref as storageRef, uploadString } from 'firebase/storage';
-import { startBackend } from '../server.mjs';
+import { demoSeed, startBackend } from '../server.mjs';
 import { testPorts } from '../ports.mjs';
 
 const ports = testPorts();
@@ -75,6 +75,19 @@ before(async () => {
 after(async () => {
   await Promise.allSettled(clients.map((c) => deleteApp(c.app)));
   await backend.stop();
+});
+
+describe('demo component data', () => {
+  test('the seed holds the html blocks of the demo apps, and "/demo/component" publishes a new one', async () => {
+    assert.match(demoSeed().apps.demoTabbar01.components['2201'].value, /Our story/);
+    const action = `http://127.0.0.1:${ports.firestore}/demo/component?app=app1&id=2201`;
+    const reply = await fetch(action, { method: 'POST', body: JSON.stringify({ value: '<p>New</p>', style: '{}', other: 1 }) });
+    assert.deepEqual(await reply.json(), { done: true });
+    assert.deepEqual(await backend.database.exportData('apps/app1/components/2201'), { value: '<p>New</p>', style: '{}' });
+    assert.equal((await fetch(action, { method: 'POST', body: 'not json' })).status, 400);
+    assert.equal((await fetch(action.replace('id=2201', 'id=a/b'), { method: 'POST', body: '{}' })).status, 400);
+    assert.equal((await fetch(action)).status, 405);
+  });
 });
 
 describe('database protocol additions', () => {

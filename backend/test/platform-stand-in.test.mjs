@@ -157,3 +157,19 @@ test('what it keeps stays within its limits: the newest entries, numbered on', a
     { limits: { entries: 3, bytes: 500 } },
   );
 });
+
+test('the player, frame and review pages show what they were given, escaped', async () => {
+  await withServer(async (base) => {
+    const youtube = await fetch(`${base}/apps_static/player/youtube/embed/${encodeURIComponent('<b>v1')}?rel=0`);
+    assert.match(youtube.headers.get('content-type'), /text\/html/);
+    const page = await youtube.text();
+    assert.match(page, /YouTube player/);
+    assert.match(page, /&#60;b&#62;v1/);
+    assert.match(page, /\?rel=0/);
+    assert.doesNotMatch(page, /<b>v1/);
+    assert.match(await (await fetch(`${base}/apps_static/player/vimeo/video/42?title=0`)).text(), /Vimeo player[\s\S]*42[\s\S]*\?title=0/);
+    assert.equal((await fetch(`${base}/apps_static/frame/`)).status, 200);
+    assert.match(await (await fetch(`${base}/apps_static/external/review/meinungsmeister/?id=bistro-7`)).text(), /bistro-7/);
+    assert.equal((await fetch(`${base}/apps_static/other`)).status, 404);
+  });
+});

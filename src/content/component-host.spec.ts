@@ -77,6 +77,16 @@ describe.each(HOSTS)('%s', (_name, host) => {
 });
 
 describe('inputs handed on', () => {
+  it('another record of the same type (a segment switch) makes the widget anew with it', async () => {
+    const { fixture, wrapper } = render(ModuleComponent, { id: 1, type: 'html', html: '<p>Today</p>' });
+    await vi.waitFor(() => expect(wrapper.textContent).toBe('Today'));
+    const first = wrapper.querySelector('module-html-component');
+    fixture.componentRef.setInput('component', { id: 2, type: 'html', html: '<p>This week</p>' });
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(wrapper.textContent).toBe('This week'));
+    expect(wrapper.querySelector('module-html-component')).not.toBe(first);
+  });
+
   it('a list in a module host gets the module type, the page background and the loaded items', () => {
     const items = [{ itemId: 'a', title: 'A' }];
     const { fixture } = render(ModuleComponent, { id: 1, type: 'list' }, { moduleType: 'CONTENT', moduleId: 7, apiItems: items, moduleBackgroundColor: '#abc' });

@@ -1,9 +1,10 @@
-import { Directive, computed, input } from '@angular/core';
+import { Directive, input } from '@angular/core';
 import { ComponentConfig } from '../core/config/config-types';
 import { Logger } from '../core/logging/logger';
 import { PageRegistry } from '../core/navigation/page-registry';
 import { RegisteredComponent } from '../core/navigation/registered.component';
-import { UtilsService } from '../core/utils/utils.service';
+import { ModuleSliderComponent } from './media/module-slider.component';
+import { ModuleThumbnailsComponent } from './media/module-thumbnails.component';
 import { ModuleListComponent } from './module-list.component';
 import { ModuleSelectComponent } from './select/module-select.component';
 import { OptionSelectedEvent } from './select/option-selected-event';
@@ -12,11 +13,9 @@ import { ModuleHtmlListComponent } from './text/module-html-list.component';
 import { ModuleImageComponent } from './text/module-image.component';
 import { ModuleSeparatorComponent } from './text/module-separator.component';
 import { ModuleTextComponent } from './text/module-text.component';
-
-interface SlideImage {
-  path?: string;
-  extension?: string;
-}
+import { ModuleExternalComponent } from './web/module-external.component';
+import { ModuleHtmlComponent } from './web/module-html.component';
+import { ModuleIframeComponent } from './web/module-iframe.component';
 
 /** What both hosts embed. */
 export const HOST_IMPORTS = [
@@ -27,12 +26,18 @@ export const HOST_IMPORTS = [
   ModuleSeparatorComponent,
   ModuleHtmlListComponent,
   ModuleSelectComponent,
+  ModuleThumbnailsComponent,
+  ModuleSliderComponent,
+  ModuleHtmlComponent,
+  ModuleIframeComponent,
+  ModuleExternalComponent,
   RegisteredComponent,
 ];
 
 /**
  * The one view of both hosts: a wrapper and the widget whose case equals the entry's `type` exactly;
- * a type without a case leaves the wrapper empty.
+ * a type without a case leaves the wrapper empty. Widgets that set themselves up once from their record
+ * are made anew for another record (a segment's switch hands the same host a new entry).
  */
 export const HOST_TEMPLATE = `
   <div class="component-host" [class.full-height]="!!component().fullscreen">
@@ -54,16 +59,29 @@ export const HOST_TEMPLATE = `
       @case ('image') {
         <module-image-component [component]="component()"></module-image-component>
       }
+      @case ('thumbnails') {
+        @for (record of [component()]; track record) {
+          <module-thumbnails-component [component]="record"></module-thumbnails-component>
+        }
+      }
       @case ('slider') {
-        <div class="kx-slider" [class.fullscreen]="component().fullscreen">
-          @for (src of slides(); track $index) {
-            <img [src]="src" alt="" />
-          }
-        </div>
+        @for (record of [component()]; track record) {
+          <module-slider-component [component]="record"></module-slider-component>
+        }
       }
       @case ('html') {
-        @if (component()['html']) {
-          <div class="kx-html" data-test="html-component" [innerHTML]="component()['html']"></div>
+        @for (record of [component()]; track record) {
+          <module-html-component [component]="record"></module-html-component>
+        }
+      }
+      @case ('iframe') {
+        @for (record of [component()]; track record) {
+          <module-iframe-component [component]="record"></module-iframe-component>
+        }
+      }
+      @case ('external') {
+        @for (record of [component()]; track record) {
+          <module-external-component [component]="record"></module-external-component>
         }
       }
       @case ('separator') {
@@ -152,13 +170,4 @@ export abstract class ComponentHost {
   }
 
   private warned = false;
-
-  /** Pictures of the interim slider. */
-  readonly slides = computed(() => {
-    const component = this.component();
-    const base = String(component['baseImgUrl'] ?? '');
-    return UtilsService.objectToArray(component['images'] as Record<string, SlideImage> | SlideImage[] | undefined)
-      .filter((image): image is SlideImage => !!image && typeof image.path === 'string')
-      .map((image) => base + image.path + (image.extension ? '.' + image.extension : ''));
-  });
 }

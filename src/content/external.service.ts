@@ -1,22 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../core/config/app-config';
+import { Logger } from '../core/logging/logger';
 import { ExternalWidgetUrls } from '../core/navigation/external-widget-urls';
-
-/** Address templates of the outside booking and review widgets, by service type. */
-const EXTERNAL_SERVICES: Readonly<Record<string, string>> = {
-  RESMIO: 'https://app.resmio.com/{{id}}/widget',
-  OPENTABLE: 'https://mobile.opentable.de/{{id}}',
-  TISCHWUNSCH: 'https://www.tischwunsch.com/widget/{{id}}',
-  BELBO: 'https://{{id}}.belbo.com/meinWunschtermin?noHelp=true&compact=true',
-  SHORE: 'https://connect.shore.com/widget/{{id}}?origin=plumtide',
-  TERMINLAND: 'https://www.terminland.de/{{id}}/mobile/',
-  TIMIFY: 'https://book.timify.com/{{id}}',
-  AGENDIZE: 'https://app.agendize.com/book/iframe/{{id}}',
-  MEINUNGSMEISTER: '{{apiHostName}}/apps_static/external/review/meinungsmeister/?id={{id}}',
-  YELP: '{{domain}}/biz/{{id}}',
-  TRIPADVISOR: '{{id}}',
-};
+import { EXTERNAL_WIDGET_TEMPLATES, YELP_HOSTS } from './web/external-widget-hosts';
 
 /** Widget types whose frames do not work in the iOS app. */
 const BROKEN_IOS_NATIVE: readonly string[] = ['OPENTABLE'];
@@ -28,33 +15,57 @@ export type { ExternalWidget } from '../core/navigation/external-widget-urls';
 export class ExternalService extends ExternalWidgetUrls {
   private readonly translate = inject(TranslateService, { optional: true });
 
-  /** The widget's address; "about:blank" for a type without template. */
+  /**
+   * The widget's address; "about:blank" for a type without template or an id the service's address
+   * cannot carry (a BELBO subdomain of other characters, a TRIPADVISOR id that is no https address).
+   */
   override getUrl(external: { id?: unknown; type?: unknown } | null | undefined): string {
     const type = String(external?.type ?? '');
-    const template = Object.hasOwn(EXTERNAL_SERVICES, type) ? EXTERNAL_SERVICES[type] : undefined;
+    const template = Object.hasOwn(EXTERNAL_WIDGET_TEMPLATES, type) ? EXTERNAL_WIDGET_TEMPLATES[type] : undefined;
     if (!template) {
+      return 'about:blank';
+    }
+    const id = String(external?.id ?? '');
+    const filled = this.idForTemplate(type, id);
+    if (filled === null) {
+      Logger.warn('refused widget id for ' + type + ': ' + id);
       return 'about:blank';
     }
     // Function replacers: "$" in a configured value must stay literal.
     return template
       .replace('{{domain}}', () => this.getYelpUrl())
       .replace('{{apiHostName}}', () => String(AppConfig.config().provider?.apiHostName ?? ''))
-      .replace('{{id}}', () => String(external?.id ?? ''));
+      .replace('{{id}}', () => filled);
+  }
+
+  /** The id as the template takes it, or null when it cannot be used. */
+  private idForTemplate(type: string, id: string): string | null {
+    if (type === 'BELBO') {
+      return /^[a-z0-9-]+$/.test(id) ? id : null;
+    }
+    if (type === 'TRIPADVISOR') {
+      try {
+        return new URL(id).protocol === 'https:' ? id : null;
+      } catch {
+        return null;
+      }
+    }
+    return encodeURIComponent(id);
   }
 
   /** The Yelp site for the app's language. */
   getYelpUrl(): string {
     const language = (this.translate?.getCurrentLang?.() ?? AppConfig.config().language ?? 'en').split(/[_-]/)[0].toLowerCase();
     if (language === 'en') {
-      return 'https://www.yelp.co.uk';
+      return YELP_HOSTS.en;
     }
     if (language === 'tr') {
-      return 'https://www.yelp.com.tr';
+      return YELP_HOSTS.tr;
     }
     if (typeof navigator !== 'undefined' && navigator.language === 'pt-BR') {
-      return 'https://www.yelp.com.br';
+      return YELP_HOSTS.ptBR;
     }
-    return 'https://www.yelp.' + language;
+    return YELP_HOSTS.byCountry(language);
   }
 
   isExternalServiceBroken(external: { type?: unknown } | null | undefined): boolean {

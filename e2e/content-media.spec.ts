@@ -1,0 +1,173 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, frameShown, test, useListHome } from './fixtures';
+import { testPorts } from '../backend/ports.mjs';
+
+// The demo tab bar app locks "Gallery" with this password.
+const PASSWORD = 'bistro';
+const PUBLISH = `http://127.0.0.1:${testPorts().firestore}/demo/component?app=demoTabbar01&id=2201`;
+
+async function openGallery(page: Page): Promise<Locator> {
+  await useListHome(page);
+  await page.goto('/');
+  await frameShown(page);
+  await page.click('[data-module-id="103"]');
+  const modulePage = page.locator('[data-test="module-page"][data-module-id="103"]');
+  await modulePage.locator('[data-test="auth-password"] input').fill(PASSWORD);
+  await modulePage.locator('[data-test="auth-submit"]').click();
+  await expect(modulePage.locator('[data-test="thumbnails-grid"]')).toBeVisible();
+  return modulePage;
+}
+
+/** The picture of the slide that the gallery shows now. */
+function activePicture(gallery: Locator): Locator {
+  return gallery.locator('.swiper-slide-active [data-test="zoomable-image"]');
+}
+
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  await target.hover();
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Waits for the page transition to end, as a user's tap would. */
+async function doubleTap(target: Locator): Promise<void> {
+  await target.dblclick();
+}
+
+test.describe('gallery', () => {
+  test('a thumbnail opens the gallery at its picture; a double tap zooms, a zoomed picture keeps its slide, back closes', async ({ page, pageErrors }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const modulePage = await openGallery(page);
+    await expect(modulePage.locator('[data-test="thumbnails-mosaic"] img')).toHaveCount(7);
+    await expect(modulePage.locator('[data-test="slider"].swiper-initialized')).toBeVisible();
+
+    await modulePage.locator('[data-test="thumbnails-grid"] ion-col').nth(2).click();
+    const gallery = page.locator('[data-test="module-details-page"] [data-test="slider"].swiper-initialized');
+    await expect(gallery).toBeVisible();
+    await expect(page.locator('[data-test="details-title"]')).toHaveText('Gallery');
+    const active = gallery.locator('.swiper-slide-active');
+    await expect(active).toHaveAttribute('data-slide', '2');
+    const picture = activePicture(gallery);
+
+    await doubleTap(picture);
+    await expect(picture).toHaveCSS('transform', 'matrix(2, 0, 0, 2, 0, 0)');
+    await swipeLeft(page, gallery);
+    await expect(active).toHaveAttribute('data-slide', '2');
+
+    // 3, then 4 starts over at 1: zoomed out, the swipe moves on.
+    await doubleTap(picture);
+    await expect(picture).toHaveCSS('transform', /^matrix\(3, 0, 0, 3,/);
+    await doubleTap(picture);
+    await expect(picture).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await swipeLeft(page, gallery);
+    await expect(active).toHaveAttribute('data-slide', '3');
+    await page.screenshot({ path: test.info().outputPath('gallery.png') });
+
+    await page.locator('[data-test="module-details-page"]').locator('xpath=..').locator('ion-back-button').click();
+    await expect(page.locator('[data-test="module-details-page"]')).toHaveCount(0);
+    await expect(modulePage.locator('[data-test="thumbnails-grid"]')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a mosaic picture and a zoomable slide open the gallery at their own picture', async ({ page }) => {
+    const modulePage = await openGallery(page);
+    await modulePage.locator('[data-test="thumbnails-mosaic"] img[data-index="4"]').click();
+    const gallery = page.locator('[data-test="module-details-page"] [data-test="slider"].swiper-initialized');
+    await expect(gallery.locator('.swiper-slide-active')).toHaveAttribute('data-slide', '4');
+    await page.locator('[data-test="module-details-page"]').locator('xpath=..').locator('ion-back-button').click();
+    await expect(page.locator('[data-test="module-details-page"]')).toHaveCount(0);
+
+    const slider = modulePage.locator('[data-test="slider"].swiper-initialized');
+    await slider.locator('.swiper-slide-active').click();
+    await expect(gallery.locator('.swiper-slide-active')).toHaveAttribute('data-slide', '0');
+  });
+});
+
+test.describe('web content', () => {
+  async function openAbout(page: Page): Promise<Locator> {
+    await page.goto('/');
+    await frameShown(page);
+    await page.locator('ion-item[data-module-id="209"]').click();
+    const modulePage = page.locator('[data-test="module-page"][data-module-id="209"]');
+    await expect(modulePage).toBeVisible();
+    return modulePage;
+  }
+
+  test('the database html shows with absolute paths and follows a change in the database', async ({ page, request, pageErrors }) => {
+    const modulePage = await openAbout(page);
+    const block = modulePage.locator('module-html-component [data-test="html-component"]');
+    await expect(block.locator('h2')).toHaveText('Our story');
+    const origin = new URL(page.url()).origin;
+    await expect(block.locator('img')).toHaveAttribute('src', `${origin}/demo/images/terrace.svg`);
+    await expect(block).toHaveCSS('line-height', /px$/);
+
+    const original = await (await request.get(`http://127.0.0.1:${testPorts().database}/apps/demoTabbar01/components/2201.json?ns=demo-app-shell`)).json().catch(() => null);
+    try {
+      const reply = await request.post(PUBLISH, { data: { value: '<h2>Now open on Sundays</h2>', style: '{"padding":"4px"}' } });
+      expect(reply.ok()).toBe(true);
+      await expect(block.locator('h2')).toHaveText('Now open on Sundays');
+      await expect(block).toHaveCSS('padding-top', '4px');
+    } finally {
+      if (original?.value) {
+        await request.post(PUBLISH, { data: original });
+      }
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('frames appear a second after their loader, which goes once they load; the widget and the video show', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { __frames: Record<string, number> }).__frames = seen;
+      new MutationObserver(() => {
+        if (!seen['component'] && document.querySelector('module-iframe-component')) {
+          seen['component'] = performance.now();
+        }
+        if (!seen['frame'] && document.querySelector('iframe.module-iframe')) {
+          seen['frame'] = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.setViewportSize({ width: 390, height: 844 });
+    const modulePage = await openAbout(page);
+    await expect(modulePage.locator('iframe.module-iframe')).toHaveCount(3);
+    const times = await page.evaluate(() => (window as unknown as { __frames: Record<string, number> }).__frames);
+    expect(times['frame'] - times['component']).toBeGreaterThanOrEqual(950);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const video = modulePage.locator('module-component.kx-component-iframe .module-iframe-video iframe');
+    await expect(video.contentFrame().locator('h1')).toHaveText('Vimeo player');
+    await expect(video.contentFrame().locator('[data-test="query"]')).toHaveText('?title=0&byline=0&portrait=0');
+    const widget = modulePage.locator('module-external-component iframe');
+    await expect(widget.contentFrame().locator('[data-test="review"]')).toHaveText('corner-bistro');
+    await modulePage.locator('module-external-component').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('about.png') });
+  });
+
+  test('html with an error handler, a script address or a script runs nothing', async ({ page, pageErrors }) => {
+    await page.route(/\/appconfig\.js(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        '<p>Today: soup of the day.</p>',
+        `<p style=\\"color: rgb(1, 2, 3)\\">Today: soup of the day.</p><img id=\\"bad\\" src=\\"nowhere.png\\" onerror=\\"window.__ran = 'onerror'\\"><a id=\\"js\\" href=\\"javascript:window.__ran='link'\\">x</a><script>window.__ran = 'script'</script>`,
+      );
+      await route.fulfill({ response, body });
+    });
+    await page.goto('/');
+    await frameShown(page);
+    const block = page.locator('[data-test="html-component"]', { hasText: 'Today: soup of the day.' });
+    await expect(block.locator('p')).toHaveCSS('color', 'rgb(1, 2, 3)');
+    const image = block.locator('#bad');
+    await expect(image).not.toHaveAttribute('onerror', /.*/);
+    // The picture has failed to load by the time it is complete.
+    await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete)).toBe(true);
+    await block.locator('#js').click();
+    expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
+    await expect(block.locator('#js')).not.toHaveAttribute('href', /.*/);
+    expect(pageErrors).toEqual([]);
+  });
+});
