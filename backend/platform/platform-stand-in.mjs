@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { CATALOGUE, EVENT_LISTS, LISTS } from './demo-data.mjs';
 
-const MAX_BODY_BYTES = 5 * 1024 * 1024;
+// Forms carry their images: up to 10475520 characters of data URLs and the other answers.
+const MAX_BODY_BYTES = 12 * 1024 * 1024;
 const CALLBACK_NAME = /^[A-Za-z_$][\w$.]{0,100}$/;
 // The app icon of every demo app, in the two sizes the shell asks for (drawn by scripts/draw-demo-images.mjs).
 const ICONS = {
@@ -38,6 +39,15 @@ function parseJson(text) {
     throw Object.assign(new Error('body is not JSON'), { status: 400 });
   }
 }
+
+/**
+ * Form ids that play a misbehaving form endpoint: "broken" fails, "empty" answers 200 without a body,
+ * "plain" answers 200 with text, "slow" answers after FORM_DELAY_MS. Every other id answers {id}.
+ */
+const FORM_DELAY_MS = 1500;
+/** The address whose password reset plays a failing platform. */
+export const RESET_FAILS_EMAIL = 'reset-fails@example.org';
+const LOOPBACK = /^(127\.|::1$|::ffff:127\.)/;
 
 /** Upper-cases the name: a visible stand-in for the platform's translation. */
 function translate(text) {
@@ -118,7 +128,11 @@ function keep(list, entry, sizes, limits) {
 /** Paths the stand-in answers; the shell server hands these to it and serves the rest itself. */
 export const PLATFORM_PATHS = /^\/(api\/|images\/appIcon|search$)/;
 
-export function createPlatformHandler({ limits = RECORD_LIMITS } = {}) {
+/**
+ * Options: `limits` of what it keeps; `isRegistered(appId, email)` resolves whether an account is
+ * registered under the address (without it every address counts as registered).
+ */
+export function createPlatformHandler({ limits = RECORD_LIMITS, isRegistered = async () => true } = {}) {
   const received = { forms: [], orders: [], emails: [], passwordResets: [], images: [] };
   const sizes = new Map();
   const counts = { forms: 0, orders: 0, images: 0 };
@@ -165,6 +179,13 @@ export function createPlatformHandler({ limits = RECORD_LIMITS } = {}) {
         }
         return send(200, page);
       }
+      if (request.method === 'GET' && (match = path.match(/^\/api\/forms\/([\w-]+)$/))) {
+        // What a form endpoint received, for the tests of this machine only.
+        if (!LOOPBACK.test(request.socket?.remoteAddress ?? '')) {
+          return send(403, { error: 'from this machine only' });
+        }
+        return send(200, { forms: received.forms.filter((form) => form.formId === match[1]).map((form) => form.body) });
+      }
       if (request.method === 'GET' && (match = path.match(/^\/images\/appIcon(144|114)\/[\w-]+\.png$/))) {
         return send(200, ICONS[match[1]], 'image/png');
       }
@@ -177,6 +198,12 @@ export function createPlatformHandler({ limits = RECORD_LIMITS } = {}) {
       }
       if ((match = path.match(/^\/api\/apps\/([\w-]+)\/users\/forgotPassword$/))) {
         record('passwordResets', { appId: match[1], ...body });
+        if (body.email === RESET_FAILS_EMAIL) {
+          return send(500, { error: 'mail service unavailable' });
+        }
+        if (typeof body.email !== 'string' || !(await isRegistered(match[1], body.email))) {
+          return send(404, { error: 'no account with this e-mail address' });
+        }
         return send(200, { success: true });
       }
       if ((match = path.match(/^\/api\/v3\/email\/([\w-]+)$/))) {
@@ -189,6 +216,19 @@ export function createPlatformHandler({ limits = RECORD_LIMITS } = {}) {
       }
       if ((match = path.match(/^\/api\/forms\/([\w-]+)$/))) {
         const number = record('forms', { formId: match[1], body });
+        const formId = match[1];
+        if (formId === 'broken') {
+          return send(500, { error: 'form endpoint failed' });
+        }
+        if (formId === 'empty') {
+          return send(200, '', 'text/plain; charset=utf-8');
+        }
+        if (formId === 'plain') {
+          return send(200, 'Thanks, received.', 'text/plain; charset=utf-8');
+        }
+        if (formId === 'slow') {
+          await new Promise((resolve) => setTimeout(resolve, FORM_DELAY_MS));
+        }
         return send(200, { id: `activity-${number}` });
       }
       if (path === '/api/orders') {

@@ -54,6 +54,43 @@ test('search filters, sorts and pages the catalogue', () => {
   assert.equal(search({ query: { multi_match: { query: 'cake', fields: ['title^2'] } } }).hits.total, 1);
 });
 
+test('form ids play a misbehaving endpoint; what a form received can be read back', async () => {
+  await withServer(async (base) => {
+    const cases = [
+      ['broken', 500, /form endpoint failed/],
+      ['empty', 200, /^$/],
+      ['plain', 200, /^Thanks, received\.$/],
+      ['slow', 200, /^\{"id":"activity-\d+"\}$/],
+    ];
+    for (const [formId, status, body] of cases) {
+      const started = Date.now();
+      const reply = await fetch(`${base}/api/forms/${formId}`, { method: 'POST', body: JSON.stringify({ field_1: formId }) });
+      assert.equal(reply.status, status, formId);
+      assert.match(await reply.text(), body, formId);
+      if (formId === 'slow') {
+        assert.ok(Date.now() - started >= 1400, 'the slow form answers late');
+      }
+    }
+    const kept = await fetch(`${base}/api/forms/broken`);
+    assert.deepEqual(await kept.json(), { forms: [{ field_1: 'broken' }] });
+  });
+});
+
+test('a password reset answers 404 for an unknown address and 500 for the failing one', async () => {
+  const known = new Set(['ann@example.org']);
+  await withServer(
+    async (base, received) => {
+      const reset = (email) => fetch(`${base}/api/apps/demoTabbar01/users/forgotPassword`, { method: 'POST', body: JSON.stringify({ email }) });
+      assert.equal((await reset('ann@example.org')).status, 200);
+      assert.equal((await reset('Ann@Example.org')).status, 404, 'looked up as sent');
+      assert.equal((await reset('nobody@example.org')).status, 404);
+      assert.equal((await reset('reset-fails@example.org')).status, 500);
+      assert.deepEqual(received.passwordResets.map((entry) => entry.email), ['ann@example.org', 'Ann@Example.org', 'nobody@example.org', 'reset-fails@example.org']);
+    },
+    { isRegistered: async (appId, email) => appId === 'demoTabbar01' && known.has(email) },
+  );
+});
+
 test('event lists lie under a path holding "/events/" and name each event\'s place', async () => {
   await withServer(async (base) => {
     const reply = await fetch(`${base}/api/events/upcoming?start=0&limit=15`);

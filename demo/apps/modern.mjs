@@ -16,6 +16,7 @@ export default {
     textPosition: 'left',
     itemBorder: '1px solid #eeeeee',
   },
+  profile: { registration: { facebook: true } },
   branding: {
     brandingColor: '#222222',
     brandingImageUrl: demoImage('branding.svg'),
