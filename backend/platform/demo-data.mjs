@@ -38,3 +38,8 @@ export const CATALOGUE = [
   { id: 'p3', moduleId: '201', title: 'Croissant', category: 'Bakery', price: 1.9, location: { lat: 52.519, lon: 13.4 } },
   { id: 'p4', moduleId: '201', title: 'Cheesecake', category: 'Cake', price: 3.9, location: { lat: 52.518, lon: 13.39 } },
 ];
+
+/** The demo stamp cards of the stamp service: card id to the number of stamp slots. */
+export const STAMP_CARDS = {
+  coffee: 10,
+};
