@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow, IonTitle, IonToolbar, Platform } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { injectModalViewController } from '../../core/ui/base-modal.page';
@@ -99,11 +99,12 @@ export class ModalPinPage {
   static readonly MAX_PIN_LENGTH = 8;
   static readonly FLASH_MS = 200;
 
-  readonly keypadTextColor = input<string | undefined>(undefined);
-  readonly keypadBackgroundColor = input<string | undefined>(undefined);
-  readonly keypadButtonHeight = input<string | undefined>(undefined);
-  readonly acceptButtonTextColor = input<string | undefined>(undefined);
-  readonly acceptButtonBackgroundColor = input<string | undefined>(undefined);
+  // The modal sets these from the card's settings before the first check; they are read as plain fields.
+  @Input() keypadTextColor?: string;
+  @Input() keypadBackgroundColor?: string;
+  @Input() keypadButtonHeight?: string;
+  @Input() acceptButtonTextColor?: string;
+  @Input() acceptButtonBackgroundColor?: string;
 
   private readonly viewCtrl = injectModalViewController();
   readonly isIOS = inject(Platform).is('ios');
@@ -115,12 +116,13 @@ export class ModalPinPage {
 
   readonly leadingDigits = computed(() => this.usedDigits.slice(0, -1).map((index) => this.digits[index]));
   readonly lastDigit = computed(() => this.digits[this.usedDigits[this.usedDigits.length - 1]]);
-  readonly keyStyle = computed(() =>
-    this.pinButtonStyle(this.keypadTextColor(), this.keypadTextColor(), this.keypadBackgroundColor(), this.keypadButtonHeight()),
-  );
-  readonly okStyle = computed(() =>
-    this.pinButtonStyle(this.acceptButtonTextColor(), this.acceptButtonTextColor(), this.acceptButtonBackgroundColor(), this.keypadButtonHeight()),
-  );
+  keyStyle(): PinButtonStyle {
+    return this.pinButtonStyle(this.keypadTextColor, this.keypadTextColor, this.keypadBackgroundColor, this.keypadButtonHeight);
+  }
+
+  okStyle(): PinButtonStyle {
+    return this.pinButtonStyle(this.acceptButtonTextColor, this.acceptButtonTextColor, this.acceptButtonBackgroundColor, this.keypadButtonHeight);
+  }
 
   /** One dot per typed digit. */
   hidePin(): string {
