@@ -15,7 +15,7 @@ async function serveForm(page: Page, change: { endpoint?: string; photosRequired
       body = body.replace('/api/forms/contact"', `/api/forms/${change.endpoint}"`);
     }
     if (change.photosRequired) {
-      body = body.replace('"label": "Photos", "multiple": true', '"label": "Photos", "required": true, "multiple": true');
+      body = body.replace('"label": "Photos",', '"label": "Photos", "required": true,');
     }
     await route.fulfill({ response, body });
   });

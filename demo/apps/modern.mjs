@@ -16,11 +16,12 @@ export default {
     textPosition: 'left',
     itemBorder: '1px solid #eeeeee',
   },
-  profile: { registration: { facebook: true } },
   branding: {
     brandingColor: '#222222',
     brandingImageUrl: demoImage('branding.svg'),
     brandingSticky: true,
     url: 'https://example.com/',
   },
+  // Facebook sign-in offered beside e-mail (without the Facebook SDK on the page it shows its error).
+  profile: { registration: { facebook: true } },
 };
