@@ -8,10 +8,13 @@ import { CATALOGUE, EVENT_LISTS, LISTS, STAMP_CARDS } from './demo-data.mjs';
 // Forms carry their images: up to 10475520 characters of data URLs and the other answers.
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
 const CALLBACK_NAME = /^[A-Za-z_$][\w$.]{0,100}$/;
-// The app icon of every demo app, in the two sizes the shell asks for (drawn by scripts/draw-demo-images.mjs).
+// The app icon of every demo app, in the sizes the shell and the web manifest ask for (drawn by
+// scripts/draw-demo-images.mjs).
 const ICONS = {
   144: readFileSync(new URL('../../demo/images/app-icon-144.png', import.meta.url)),
   114: readFileSync(new URL('../../demo/images/app-icon-114.png', import.meta.url)),
+  192: readFileSync(new URL('../../demo/images/app-icon-192.png', import.meta.url)),
+  512: readFileSync(new URL('../../demo/images/app-icon-512.png', import.meta.url)),
 };
 
 function readBody(request) {
@@ -132,14 +135,22 @@ const STAMP_COUNT_LIMIT = 10000;
 const STAMP_PATH = /^\/api\/stamps\/([\w-]+)\/([\w-]{1,128})(\/addStamp|\/collect)?$/;
 
 /** Paths the stand-in answers; the shell server hands these to it and serves the rest itself. */
-export const PLATFORM_PATHS = /^\/(api\/|images\/appIcon|search$)/;
+export const PLATFORM_PATHS = /^\/(api\/|images\/appIcon|search$|webpush\/)/;
+
+// The web push SDK and its worker script, as stubs of our own on the app's origin.
+const PUSH_STUBS = {
+  '/webpush/v3/pushwoosh-web-notifications.js': new URL('./push-stubs/pushwoosh-web-notifications.js', import.meta.url),
+  '/webpush/v3/pushwoosh-service-worker.js': new URL('./push-stubs/pushwoosh-service-worker.js', import.meta.url),
+};
 
 /**
  * Options: `limits` of what it keeps; `isRegistered(appId, email)` resolves whether an account is
- * registered under the address (without it every address counts as registered).
+ * registered under the address (without it every address counts as registered). The handler's `push.fail`
+ * (a test switch) makes the push server's two endpoints answer 500.
  */
 export function createPlatformHandler({ limits = RECORD_LIMITS, isRegistered = async () => true, stampPin = DEFAULT_STAMP_PIN } = {}) {
-  const received = { forms: [], orders: [], emails: [], passwordResets: [], images: [] };
+  const received = { forms: [], orders: [], emails: [], passwordResets: [], images: [], pushRegistrations: [], pushLogs: [] };
+  const push = { fail: false };
   // The stamp service's counts, per card and device.
   const stampCounts = new Map();
   const stampKey = (card, device) => card + '/' + device;
@@ -238,8 +249,11 @@ export function createPlatformHandler({ limits = RECORD_LIMITS, isRegistered = a
         }
         return send(200, { forms: received.forms.filter((form) => form.formId === match[1]).map((form) => form.body) });
       }
-      if (request.method === 'GET' && (match = path.match(/^\/images\/appIcon(144|114)\/[\w-]+\.png$/))) {
+      if (request.method === 'GET' && (match = path.match(/^\/images\/appIcon(144|114|192|512)\/[\w-]+\.png$/))) {
         return send(200, ICONS[match[1]], 'image/png');
+      }
+      if (request.method === 'GET' && Object.hasOwn(PUSH_STUBS, path)) {
+        return send(200, readFileSync(PUSH_STUBS[path]), 'text/javascript; charset=utf-8');
       }
       if (request.method !== 'POST') {
         return send(404, { error: 'not found' });
@@ -288,6 +302,19 @@ export function createPlatformHandler({ limits = RECORD_LIMITS, isRegistered = a
         const number = record('orders', body);
         return send(200, { success: true, orderId: `order-${number}` });
       }
+      if (path === '/api/push/registerDevice' || path === '/api/push/clientLog') {
+        if (push.fail) {
+          return send(500, { error: 'push server unavailable' });
+        }
+        if (path.endsWith('/registerDevice')) {
+          record('pushRegistrations', body);
+        } else {
+          for (const entry of Array.isArray(body) ? body : [body]) {
+            record('pushLogs', entry);
+          }
+        }
+        return send(200, { success: true });
+      }
       if (path === '/search') {
         return send(200, search(body));
       }
@@ -296,10 +323,10 @@ export function createPlatformHandler({ limits = RECORD_LIMITS, isRegistered = a
       send(error.status ?? 500, { error: error.message ?? 'server error' });
     }
   };
-  return { handle, received };
+  return { handle, received, push };
 }
 
 export function createPlatformStandIn(options) {
-  const { handle, received } = createPlatformHandler(options);
-  return { server: createServer(handle), received };
+  const { handle, received, push } = createPlatformHandler(options);
+  return { server: createServer(handle), received, push };
 }

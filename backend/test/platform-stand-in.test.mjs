@@ -3,11 +3,11 @@ import assert from 'node:assert/strict';
 import { createPlatformStandIn, search } from '../platform/platform-stand-in.mjs';
 
 async function withServer(run, options) {
-  const { server, received } = createPlatformStandIn(options);
+  const { server, received, push } = createPlatformStandIn(options);
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${server.address().port}`;
   try {
-    await run(base, received);
+    await run(base, received, push);
   } finally {
     server.close();
   }
@@ -52,6 +52,35 @@ test('search filters, sorts and pages the catalogue', () => {
   assert.equal(search({ query: { ids: { values: ['p3'] } } }).hits.hits[0]._source.title, 'Croissant');
   assert.equal(search({ query: { match_all: {} }, from: 2, size: 1 }).hits.hits[0]._id, 'p3');
   assert.equal(search({ query: { multi_match: { query: 'cake', fields: ['title^2'] } } }).hits.total, 1);
+});
+
+test('the push server stand-in keeps registrations and log entries; its test switch makes both fail', async () => {
+  await withServer(async (base, received, push) => {
+    const post = (path, body) => fetch(`${base}/api/push/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const registration = { projectType: 'ANDROID', projectToken: 't', deviceToken: 'd', browser: '{}', device: '{}' };
+    assert.equal((await post('registerDevice', registration)).status, 200);
+    const entries = [{ projectToken: '', message: 'm', level: 'WARN', localTimestampMs: 1 }];
+    assert.equal((await post('clientLog', entries)).status, 200);
+    assert.deepEqual(received.pushRegistrations, [registration]);
+    assert.deepEqual(received.pushLogs, entries);
+    push.fail = true;
+    assert.equal((await post('registerDevice', registration)).status, 500);
+    assert.equal((await post('clientLog', entries)).status, 500);
+    assert.equal(received.pushRegistrations.length, 1);
+    assert.equal(received.pushLogs.length, 1);
+  });
+});
+
+test('the web push SDK stub and its worker script are served as scripts', async () => {
+  await withServer(async (base) => {
+    for (const name of ['pushwoosh-web-notifications.js', 'pushwoosh-service-worker.js']) {
+      const reply = await fetch(`${base}/webpush/v3/${name}`);
+      assert.equal(reply.status, 200);
+      assert.match(reply.headers.get('content-type'), /javascript/);
+      assert.ok((await reply.text()).length > 100);
+    }
+    assert.equal((await fetch(`${base}/webpush/v3/other.js`)).status, 404);
+  });
 });
 
 test('form ids play a misbehaving endpoint; what a form received can be read back', async () => {

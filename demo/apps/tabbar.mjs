@@ -1,6 +1,7 @@
 // The default demo app: the tab bar, with the Welcome module's footer button, the Contact module's
 // booking form, the profile's form fields, the coffee stamp card and the regulars' fan card, and the
-// Gallery (SHA-3 digest) and Website (MD5 digest) modules locked with the password "bistro".
+// Gallery (SHA-3 digest) and Website (MD5 digest) modules locked with the password "bistro". Its web
+// push runs on the local stub of the push SDK, its push server is the stand-in's.
 import { DEMO_ORIGIN, demoImage } from '../base.mjs';
 import { contactForm, profileFormFields } from '../profile-demo.mjs';
 
@@ -8,6 +9,12 @@ export const description = 'tabbar layout';
 
 export default {
   randomId: 'demoTabbar01',
+  provider: {
+    notification: {
+      notificationUrl: `${DEMO_ORIGIN}/api/push`,
+      pushWoosh: { appid: 'DEMO1-B1STR0', serviceName: 'corner-bistro' },
+    },
+  },
   modules: {
     101: {
       footer: {
