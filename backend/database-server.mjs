@@ -494,6 +494,21 @@ export class DatabaseServer {
     return { node: null, details: null, nodes };
   }
 
+  /** Sets form fields of the profile where it lies ("users" first); an empty text removes the field. */
+  async setProfileFormFields(appId, uid, values) {
+    for (const node of ['users', 'leads']) {
+      if ((await this.exportData(`apps/${appId}/${node}/${uid}/details`)) !== null) {
+        const writes = Object.entries(values).map(([field, value]) => [
+          `apps/${appId}/${node}/${uid}/details/formFields/${field}`,
+          value === '' ? null : value,
+        ]);
+        await this.adminWrite(writes);
+        return true;
+      }
+    }
+    return false;
+  }
+
   /** Whether any account is registered under the e-mail address (the app's Base64 key of it). */
   async isRegistered(appId, email) {
     const key = Buffer.from(String(email), 'latin1').toString('base64');

@@ -61,12 +61,17 @@ export function seedFirestore(store, projectId, documents) {
   }
 }
 
-const DEMO_ACTION = /^\/demo\/(move-lead|answer-removal|profile|registered|backend|component)$/;
+const DEMO_ACTION = /^\/demo\/(move-lead|answer-removal|profile|registered|backend|component|fancard)$/;
+
+/** The profile form fields of the demo fan card that the app owner sets (demo/apps/tabbar.mjs). */
+export const DEMO_FANCARD_FIELDS = { status: 'field_member_status', type: 'field_member_type', validTo: 'field_member_valid_to' };
 
 /**
  * The platform back end's part in the demo, on the document store's port: POST
  * "/demo/move-lead?app=APP&uid=UID" moves a lead under "users" (as the platform does once a lead did
- * something of value), POST "/demo/answer-removal?app=APP&uid=UID" answers a removal request.
+ * something of value), POST "/demo/answer-removal?app=APP&uid=UID" answers a removal request, POST
+ * "/demo/fancard?app=APP&uid=UID&status=…&type=…&validTo=…" sets the member's fan-card fields as the
+ * app owner would (only the given ones; an empty value clears the field).
  * Each answers {"done": true|false}. GET "/demo/profile?app=APP&uid=UID" shows where the profile
  * lies: {"node": "users"|"leads"|null, "details": ...}; GET "/demo/registered?app=APP&email=ADDRESS" tells
  * whether an account is registered under the address ({"registered": true|false}, the platform's
@@ -128,6 +133,16 @@ export function installDemoActions(server, database, token = null) {
       'move-lead': () => database.moveLeadToUser(app, uid).then((done) => ({ done })),
       'answer-removal': () => database.answerRemoval(app, uid).then((done) => ({ done })),
       profile: () => database.profileOf(app, uid),
+      fancard: () => {
+        const values = {};
+        for (const [name, field] of Object.entries(DEMO_FANCARD_FIELDS)) {
+          const value = url.searchParams.get(name);
+          if (value !== null) {
+            values[field] = value.slice(0, 200);
+          }
+        }
+        return database.setProfileFormFields(app, uid, values).then((done) => ({ done }));
+      },
     };
     actions[match[1]]().then(
       (body) => send(200, body),

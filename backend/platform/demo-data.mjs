@@ -122,3 +122,8 @@ export const PLACES_CATALOGUE = PLACE_ROWS.map(([name, keywords, category, label
 
 /** Every document of the search index. */
 export const CATALOGUE = [...SHOP_CATALOGUE, ...PLACES_CATALOGUE];
+
+/** The demo stamp cards of the stamp service: card id to the number of stamp slots. */
+export const STAMP_CARDS = {
+  coffee: 10,
+};

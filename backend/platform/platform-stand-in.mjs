@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { catalogueImage } from './catalogue-images.mjs';
-import { EVENT_LISTS, LISTS } from './demo-data.mjs';
+import { EVENT_LISTS, LISTS, STAMP_CARDS } from './demo-data.mjs';
 import { search } from './search.mjs';
 
 export { search };
@@ -111,6 +111,12 @@ function staticPage(path, query) {
   return null;
 }
 
+/** The PIN that the demo stamp cards take (the platform keeps one per card). */
+export const DEFAULT_STAMP_PIN = process.env.STAMP_PIN || '1234';
+/** Devices whose counts the stamp service keeps, at most. */
+const STAMP_COUNT_LIMIT = 10000;
+const STAMP_PATH = /^\/api\/stamps\/([\w-]+)\/([\w-]{1,128})(\/addStamp|\/collect)?$/;
+
 /** Paths the stand-in answers; the shell server hands these to it and serves the rest itself. */
 export const PLATFORM_PATHS = /^\/(api\/|apps_static\/|images\/appIcon|images\/catalogue\/|search$|webpush\/)/;
 
@@ -125,9 +131,19 @@ const PUSH_STUBS = {
  * registered under the address (without it every address counts as registered). The handler's `push.fail`
  * (a test switch) makes the push server's two endpoints answer 500.
  */
-export function createPlatformHandler({ limits = RECORD_LIMITS, isRegistered = async () => true } = {}) {
+export function createPlatformHandler({ limits = RECORD_LIMITS, isRegistered = async () => true, stampPin = DEFAULT_STAMP_PIN } = {}) {
   const received = { forms: [], orders: [], emails: [], passwordResets: [], images: [], pushRegistrations: [], pushLogs: [] };
   const push = { fail: false };
+  // The stamp service's counts, per card and device.
+  const stampCounts = new Map();
+  const stampKey = (card, device) => card + '/' + device;
+  const setStampCount = (key, count) => {
+    stampCounts.delete(key);
+    stampCounts.set(key, count);
+    if (stampCounts.size > STAMP_COUNT_LIMIT) {
+      stampCounts.delete(stampCounts.keys().next().value);
+    }
+  };
   const sizes = new Map();
   const counts = { forms: 0, orders: 0, images: 0 };
   const record = (kind, entry) => {
@@ -177,6 +193,42 @@ export function createPlatformHandler({ limits = RECORD_LIMITS, isRegistered = a
         const page = staticPage(path, url.search);
         return page === null ? send(404, { error: 'not found' }) : send(200, page, 'text/html; charset=utf-8');
       }
+      if ((match = path.match(STAMP_PATH))) {
+        const [, card, device, action] = match;
+        const total = Object.hasOwn(STAMP_CARDS, card) ? STAMP_CARDS[card] : undefined;
+        if (total === undefined) {
+          return send(404, { error: 'no such stamp card' });
+        }
+        const key = stampKey(card, device);
+        const count = stampCounts.get(key) ?? 0;
+        if (request.method === 'GET' && !action) {
+          const answer = { data: { currentCount: count, stampsTotal: total } };
+          const callback = url.searchParams.get('callback');
+          if (callback) {
+            if (!CALLBACK_NAME.test(callback)) {
+              return send(400, { error: 'bad callback name' });
+            }
+            return send(200, `${callback}(${JSON.stringify(answer)});`, 'text/javascript; charset=utf-8');
+          }
+          return send(200, answer);
+        }
+        if (request.method !== 'POST' || !action) {
+          return send(405, { error: 'method not allowed' });
+        }
+        const body = parseJson(await readBody(request));
+        if (action === '/addStamp') {
+          if (typeof body.pin !== 'string' || body.pin !== stampPin) {
+            return send(401, { error: 'wrong PIN' });
+          }
+          setStampCount(key, count + 1);
+          return send(200, { currentCount: count + 1 });
+        }
+        if (count < total) {
+          return send(409, { error: 'the card is not full' });
+        }
+        setStampCount(key, count - total);
+        return send(200, { currentCount: count - total });
+      }
       if (request.method === 'GET' && (match = path.match(/^\/api\/forms\/([\w-]+)$/))) {
         // What a form endpoint received, for the tests of this machine only.
         if (!LOOPBACK.test(request.socket?.remoteAddress ?? '')) {
@@ -213,8 +265,9 @@ export function createPlatformHandler({ limits = RECORD_LIMITS, isRegistered = a
         return send(200, { success: true });
       }
       if ((match = path.match(/^\/api\/v3\/email\/([\w-]+)$/))) {
-        record('emails', { moduleId: match[1], ...body });
-        return send(200, { success: true });
+        const number = record('emails', { moduleId: match[1], ...body });
+        // The answer's id names the activity that the app records for the request.
+        return send(200, { success: true, id: `email-${number}` });
       }
       if (path === '/api/images/base64') {
         const number = record('images', body);

@@ -173,3 +173,32 @@ test('the player, frame and review pages show what they were given, escaped', as
     assert.equal((await fetch(`${base}/apps_static/other`)).status, 404);
   });
 });
+
+test('the stamp service counts per device: a wrong PIN is refused, a card that is not full cannot be collected', async () => {
+  await withServer(async (base) => {
+    const read = async (device) => {
+      const text = await (await fetch(`${base}/api/stamps/coffee/${device}?start=0&limit=15&callback=cb_1`)).text();
+      return JSON.parse(text.slice('cb_1('.length, -2)).data.currentCount;
+    };
+    const post = (device, path, body) => fetch(`${base}/api/stamps/coffee/${device}${path}`, { method: 'POST', body: JSON.stringify(body) });
+    assert.equal(await read('dev-a'), 0);
+    assert.equal((await post('dev-a', '/addStamp', { count: 1, pin: '0000' })).status, 401);
+    assert.equal((await post('dev-a', '/collect', {})).status, 409);
+    for (let i = 0; i < 11; i++) {
+      assert.equal((await post('dev-a', '/addStamp', { count: 1, pin: '1234' })).status, 200);
+    }
+    assert.equal(await read('dev-a'), 11);
+    assert.equal(await read('dev-b'), 0);
+    assert.equal((await post('dev-a', '/collect', {})).status, 200);
+    assert.equal(await read('dev-a'), 1);
+    assert.equal((await fetch(`${base}/api/stamps/nope/dev-a`)).status, 404);
+  });
+});
+
+test('the fan-card e-mail answer names the activity', async () => {
+  await withServer(async (base, received) => {
+    const reply = await fetch(`${base}/api/v3/email/301`, { method: 'POST', body: JSON.stringify({ subject: 'x', groups: [] }) });
+    assert.equal((await reply.json()).id, 'email-1');
+    assert.equal(received.emails[0].moduleId, '301');
+  });
+});

@@ -1,8 +1,8 @@
 // The default demo app: the tab bar, with the Welcome module's footer button, the Contact module's
-// booking form, the profile's form fields, and the
+// booking form, the profile's form fields, the coffee stamp card and the regulars' fan card, and the
 // Gallery (SHA-3 digest) and Website (MD5 digest) modules locked with the password "bistro". Its web
 // push runs on the local stub of the push SDK, its push server is the stand-in's.
-import { DEMO_ORIGIN } from '../base.mjs';
+import { DEMO_ORIGIN, demoImage } from '../base.mjs';
 import { contactForm, profileFormFields } from '../profile-demo.mjs';
 
 export const description = 'tabbar layout';
@@ -44,9 +44,106 @@ export default {
     104: {
       authorization: { type: 'password', password: '585a2c64ab2359a401ffbca2d91da645' },
     },
+    // The coffee stamp card and the regulars' fan card, reached from the Welcome page's modules list.
+    301: {
+      id: 301,
+      title: 'Coffee card',
+      type: 'CONTENT',
+      sequence: 30,
+      icon: 'cafe',
+      components: { 3001: true },
+      footer: {
+        buttonsCenter: {
+          collect: { text: 'Add a stamp', icon: 'add-circle', size: 'full', event: 'stampcard:collect' },
+        },
+      },
+    },
+    302: {
+      id: 302,
+      title: "Regulars' card",
+      type: 'CONTENT',
+      sequence: 31,
+      icon: 'card',
+      components: { 3002: true },
+    },
     // The booking form under the contact links.
     105: { components: { 1301: true } },
   },
-  components: { 1301: contactForm(DEMO_ORIGIN) },
-  profile: { formFields: profileFormFields },
+  components: {
+    1009: { modules: { 301: true, 302: true } },
+    3001: {
+      id: 3001,
+      type: 'stamps',
+      sequence: 1,
+      dataSource: 'api',
+      apiGetEndpoint: `${DEMO_ORIGIN}/api/stamps/coffee/`,
+      apiPostEndpoint: `${DEMO_ORIGIN}/api/stamps/coffee/`,
+      stampsTotal: 10,
+      columns: 4,
+      stampsIcon: 7,
+      redeemedStampColor: '#8d5524',
+      remainingStampColor: '#d7ccc8',
+      stampsBorder: '1px dashed #d7ccc8',
+      stampsBoxBackground: '#fff8f0',
+      stampsBoxRadius: '12px',
+      header: 'Our coffee card',
+      text: 'Get a stamp with every coffee: ask our staff for the PIN. The coffee after ten stamps is on us!',
+      addStampText: 'Add a stamp',
+      addStampTextColor: '#ffffff',
+      addStampBackgroundColor: '#8d5524',
+      redeemPrizeText: 'Get your free coffee',
+      redeemPrizeTextColor: '#ffffff',
+      redeemPrizeBackgroundColor: '#2e7d32',
+      redeemPopupText: 'Show the next screen to our staff to get your free coffee. Ready?',
+      redeemDelay: 3,
+      redeemTime: 900000,
+      rewardPageTimeActive: 3,
+      redeemPrizeHeader: 'Your free coffee',
+      redeemPrizeDescription: 'Show this page at the counter within 15 minutes and choose any coffee you like. Enjoy!',
+      redeemPrizeImage: demoImage('free-coffee.svg'),
+      pinPopup: {
+        keypadTextColor: '#5d4037',
+        keypadBackgroundColor: '#fff8f0',
+        keypadButtonHeight: '64px',
+        acceptButtonTextColor: '#ffffff',
+        acceptButtonBackgroundColor: '#2e7d32',
+        alert: { title: 'Wrong PIN', subtitle: 'Please ask our staff for the PIN and try again.' },
+      },
+    },
+    3002: {
+      id: 3002,
+      type: 'custom_fancard',
+      sequence: 1,
+      field_name: 'field_name',
+      memberId: 'field_member',
+      fancardType: 'field_member_type',
+      membershipStatus: 'field_member_status',
+      validTo: 'field_member_valid_to',
+      textColor: '#3e2723',
+      fancardThumbnails: { Gold: demoImage('fancard-gold.svg'), Silver: demoImage('fancard-silver.svg') },
+      requestAccess: {
+        text: 'Become one of our regulars',
+        textColor: '#3e2723',
+        namePlaceholder: 'Your name',
+        buttonLabel: 'What regulars get',
+        redirectUrl: 'https://example.org/regulars',
+      },
+      requestPending: {
+        image: demoImage('fancard-pending.svg'),
+        text: 'Thank you! We will confirm your regulars\' card soon.',
+        textColor: '#5d4037',
+      },
+      inactive: { buttonLabel: 'Renew my card', redirectUrl: 'https://example.org/regulars/renew' },
+    },
+    1301: contactForm(DEMO_ORIGIN),
+  },
+  profile: {
+    formFields: {
+      ...profileFormFields,
+      // The fan card's values, set by the owner.
+      field_member_type: { type: 'text', label: 'Card type', sequence: 9, editable: false, code: 'member_type' },
+      field_member_status: { type: 'text', label: 'Membership', sequence: 10, editable: false, code: 'member_status' },
+      field_member_valid_to: { type: 'text', label: 'Valid until', sequence: 11, editable: false, code: 'member_valid_to' },
+    },
+  },
 };

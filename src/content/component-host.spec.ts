@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../core/access/auth.service';
 import { LayoutService } from '../core/navigation/layout.service';
 import { PageRegistry } from '../core/navigation/page-registry';
+import { registerSubsystems } from '../core/startup/subsystem-registrations';
 import { OfflineStorageService } from '../core/data/offline-storage.service';
 import { AppConfig } from '../core/config/app-config';
 import { ComponentConfig } from '../core/config/config-types';
@@ -144,8 +145,11 @@ describe('engagement widgets from the registry', () => {
     ['coupon', PageRegistry.COUPON_GROUPS_COMPONENT],
   ];
 
+  // The test setup registers the app's own widgets; these tests put their own in place.
+  afterAll(() => registerSubsystems());
+
   it.each(cases)('a "%s" entry without a registered widget leaves the wrapper empty', (type, key) => {
-    expect(PageRegistry.has(key)).toBe(false);
+    PageRegistry.unregister(key);
     const { wrapper } = render(ModuleComponent, { id: 1, type });
     expect(wrapper.querySelector('registered-component')).toBeNull();
   });

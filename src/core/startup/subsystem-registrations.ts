@@ -32,5 +32,11 @@ export function registerSubsystems(): void {
   PageRegistry.register(PageRegistry.MODULE_FORMS_COMPONENT, () =>
     import('../../profile/forms/module-forms.component').then((m) => m.ModuleFormsComponent),
   );
+  PageRegistry.register(PageRegistry.MODULE_STAMPS_COMPONENT, () =>
+    import('../../engagement/stamps/module-stamps.component').then((m) => m.ModuleStampsComponent),
+  );
+  PageRegistry.register(PageRegistry.MODULE_FANCARD_COMPONENT, () =>
+    import('../../engagement/fancard/module-fancard.component').then((m) => m.ModuleFancardComponent),
+  );
   DeepLinkPages.profileFormPage = () => import('../../profile/edit/modal-profile-form.page').then((m) => m.ModalProfileFormPage);
 }
