@@ -76,5 +76,8 @@ export function build() {
   if (process.env.WIDGET_ORIGINS) {
     args.push('--define', `WIDGET_ORIGINS=${JSON.stringify(process.env.WIDGET_ORIGINS)}`);
   }
+  if (process.env.DEVICE_ACCOUNT_DOMAIN) {
+    args.push('--define', `DEVICE_ACCOUNT_DOMAIN=${JSON.stringify(process.env.DEVICE_ACCOUNT_DOMAIN)}`);
+  }
   mustRun('npx', args);
 }
