@@ -1,15 +1,17 @@
 import { ApplicationRef } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { AppConfig } from './core/app-config';
-import { AppRootComponent } from './core/app-root.component';
-import { LocaleIdFactory, appProviders } from './core/app-providers';
-import { BuildType } from './core/config-types';
-import { DeviceService } from './core/device.service';
-import { FirebaseClient } from './core/firebase-client';
-import { LocaleData } from './core/locale-data';
-import { Logger } from './core/logger';
-import { NetworkService } from './core/network.service';
+import { AppConfig } from './core/config/app-config';
+import { AppRootComponent } from './core/startup/app-root.component';
+import { LocaleIdFactory, appProviders } from './core/startup/app-providers';
+import { BuildType } from './core/config/config-types';
+import { DeviceService } from './core/device/device.service';
+import { FirebaseClient } from './core/data/firebase-client';
+import { LocaleData } from './core/startup/locale-data';
+import { Logger } from './core/logging/logger';
+import { NetworkService } from './core/device/network.service';
+import { registerSubsystems } from './core/startup/subsystem-registrations';
 
+registerSubsystems();
 LocaleData.load(LocaleIdFactory());
 // Once, from the configuration script; the SDK itself is loaded when the app first needs it.
 FirebaseClient.configure();

@@ -1,3 +1,5 @@
+import { registerSubsystems } from './core/startup/subsystem-registrations';
+
 // jsdom lacks matchMedia, which the framework's platform detection reads.
 if (typeof window !== 'undefined' && !window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
@@ -14,3 +16,6 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     }),
   });
 }
+
+// Unit tests see the same page registries as the app.
+registerSubsystems();

@@ -4,28 +4,28 @@ import { HttpClient } from '@angular/common/http';
 import { Injector, runInInjectionContext } from '@angular/core';
 import { deleteApp, getApps } from 'firebase/app';
 import { Subject } from 'rxjs';
-import { ChatService } from '../../src/engagement/chat.service';
-import { databaseSourceProviders } from '../../src/core/app-providers';
-import { AppConfig } from '../../src/core/app-config';
-import { AuthService } from '../../src/core/auth.service';
-import { ConfigService } from '../../src/core/config.service';
-import { DeepLinkService } from '../../src/core/deep-link.service';
-import { DeviceService } from '../../src/core/device.service';
-import { Events } from '../../src/core/events';
-import { FacebookNativePlugin } from '../../src/core/facebook-native-plugin';
-import { FacebookWebSdk } from '../../src/core/facebook-web-sdk';
-import { FilterService } from '../../src/core/filter.service';
-import { FirebaseClient } from '../../src/core/firebase-client';
-import { FirebaseProvider } from '../../src/core/firebase.provider';
-import { createFirebaseSdk, FirebaseSdkLoader } from '../../src/core/firebase-sdk';
-import { createFirestoreSdk, FirestoreSdkLoader } from '../../src/core/firestore-sdk';
-import { FirestoreProvider } from '../../src/core/firestore.provider';
-import { ModalService } from '../../src/core/modal.service';
-import { NetworkService } from '../../src/core/network.service';
-import { PageService } from '../../src/core/page.service';
-import { RandomNameProvider } from '../../src/core/random-name.provider';
-import { UserProfileService } from '../../src/core/user-profile.service';
-import { WindowWrapper } from '../../src/core/window-wrapper';
+import { ChatFeed } from '../../src/core/contracts/chat-feed';
+import { databaseSourceProviders } from '../../src/core/startup/app-providers';
+import { AppConfig } from '../../src/core/config/app-config';
+import { AuthService } from '../../src/core/access/auth.service';
+import { ConfigService } from '../../src/core/config/config.service';
+import { DeepLinkService } from '../../src/core/navigation/deep-link.service';
+import { DeviceService } from '../../src/core/device/device.service';
+import { Events } from '../../src/core/navigation/events';
+import { FacebookNativePlugin } from '../../src/core/access/facebook-native-plugin';
+import { FacebookWebSdk } from '../../src/core/access/facebook-web-sdk';
+import { FilterService } from '../../src/core/access/filter.service';
+import { FirebaseClient } from '../../src/core/data/firebase-client';
+import { FirebaseProvider } from '../../src/core/data/firebase.provider';
+import { createFirebaseSdk, FirebaseSdkLoader } from '../../src/core/data/firebase-sdk';
+import { createFirestoreSdk, FirestoreSdkLoader } from '../../src/core/data/firestore-sdk';
+import { FirestoreProvider } from '../../src/core/data/firestore.provider';
+import { ModalService } from '../../src/core/ui/modal.service';
+import { NetworkService } from '../../src/core/device/network.service';
+import { PageService } from '../../src/core/navigation/page.service';
+import { RandomNameProvider } from '../../src/core/data/random-name.provider';
+import { UserProfileService } from '../../src/core/profile/user-profile.service';
+import { WindowWrapper } from '../../src/core/utils/window-wrapper';
 import { OfflineStorageService } from './stubs/offline-storage.service';
 import { UtilsService } from './stubs/utils.service';
 import { readDemoConfig, startBackend } from '../server.mjs';
@@ -84,7 +84,7 @@ function start(stored?: OfflineStorageService): Device {
       { provide: UserProfileService, useFactory: () => new UserProfileService() },
       ...databaseSourceProviders(),
       {
-        provide: ChatService,
+        provide: ChatFeed,
         useValue: {
           init: () => chat.push(`init ${profile.profileId}`),
           unsubscribe: () => chat.push(`unsubscribe ${profile.profileId}`),

@@ -2,10 +2,10 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { deleteApp, getApps } from 'firebase/app';
 import { firstValueFrom, filter } from 'rxjs';
-import { AppConfig } from '../../src/core/app-config';
-import { FirebaseClient } from '../../src/core/firebase-client';
-import { FirebaseProvider, ReadRecord } from '../../src/core/firebase.provider';
-import { createFirebaseSdk, FirebaseSdkLoader } from '../../src/core/firebase-sdk';
+import { AppConfig } from '../../src/core/config/app-config';
+import { FirebaseClient } from '../../src/core/data/firebase-client';
+import { FirebaseProvider, ReadRecord } from '../../src/core/data/firebase.provider';
+import { createFirebaseSdk, FirebaseSdkLoader } from '../../src/core/data/firebase-sdk';
 import { OfflineStorageService } from './stubs/offline-storage.service';
 import { UtilsService } from './stubs/utils.service';
 import { readDemoConfig, startBackend } from '../server.mjs';

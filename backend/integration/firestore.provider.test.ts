@@ -2,12 +2,12 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { deleteApp, getApps } from 'firebase/app';
 import { firstValueFrom, toArray } from 'rxjs';
-import { AppConfig } from '../../src/core/app-config';
-import { FirebaseClient } from '../../src/core/firebase-client';
-import { FirebaseProvider } from '../../src/core/firebase.provider';
-import { createFirebaseSdk, FirebaseSdkLoader } from '../../src/core/firebase-sdk';
-import { createFirestoreSdk, FirestoreSdkLoader } from '../../src/core/firestore-sdk';
-import { FirestoreProvider } from '../../src/core/firestore.provider';
+import { AppConfig } from '../../src/core/config/app-config';
+import { FirebaseClient } from '../../src/core/data/firebase-client';
+import { FirebaseProvider } from '../../src/core/data/firebase.provider';
+import { createFirebaseSdk, FirebaseSdkLoader } from '../../src/core/data/firebase-sdk';
+import { createFirestoreSdk, FirestoreSdkLoader } from '../../src/core/data/firestore-sdk';
+import { FirestoreProvider } from '../../src/core/data/firestore.provider';
 import { OfflineStorageService } from './stubs/offline-storage.service';
 import { UtilsService } from './stubs/utils.service';
 import { readDemoConfig, startBackend } from '../server.mjs';

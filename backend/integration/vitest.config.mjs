@@ -8,8 +8,8 @@ const stub = (name) => fileURLToPath(new URL(`./stubs/${name}.ts`, import.meta.u
 export default defineConfig({
   resolve: {
     alias: [
-      { find: /^\.\/utils\.service$/, replacement: stub('utils.service') },
-      { find: /^\.\/offline-storage\.service$/, replacement: stub('offline-storage.service') },
+      { find: /^\.{1,2}\/(?:[\w.-]+\/)*utils\.service$/, replacement: stub('utils.service') },
+      { find: /^\.{1,2}\/(?:[\w.-]+\/)*offline-storage\.service$/, replacement: stub('offline-storage.service') },
     ],
   },
   test: {

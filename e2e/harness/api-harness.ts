@@ -4,7 +4,7 @@ import { provideZonelessChangeDetection, runInInjectionContext } from '@angular/
 import { provideHttpClient, withJsonpSupport } from '@angular/common/http';
 import { createApplication } from '@angular/platform-browser';
 import { firstValueFrom, toArray } from 'rxjs';
-import { ApiProvider } from '../../src/core/api.provider';
+import { ApiProvider } from '../../src/core/data/api.provider';
 import { OfflineStorageService } from '../../backend/integration/stubs/offline-storage.service';
 import { UtilsService } from '../../backend/integration/stubs/utils.service';
 

@@ -22,7 +22,9 @@ export async function bundleHarness(file: string): Promise<string> {
       {
         name: 'app-services',
         setup(builder) {
-          builder.onResolve({ filter: /^\.\/(utils|offline-storage)\.service$/ }, (args) => ({ path: stub(args.path.slice(2)) }));
+          builder.onResolve({ filter: /^\.{1,2}\/(?:[\w.-]+\/)*(utils|offline-storage)\.service$/ }, (args) => ({
+            path: stub(args.path.replace(/^.*\//, '')),
+          }));
         },
       },
     ],

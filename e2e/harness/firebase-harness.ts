@@ -1,8 +1,8 @@
 // Runs FirebaseProvider with the real SDK inside the demo app's page, configured from the page's own
 // configuration script, as the browser test's probe of the local back end.
 import { Injector, runInInjectionContext } from '@angular/core';
-import { FirebaseProvider } from '../../src/core/firebase.provider';
-import { FirebaseSdkLoader } from '../../src/core/firebase-sdk';
+import { FirebaseProvider } from '../../src/core/data/firebase.provider';
+import { FirebaseSdkLoader } from '../../src/core/data/firebase-sdk';
 import { OfflineStorageService } from '../../backend/integration/stubs/offline-storage.service';
 import { UtilsService } from '../../backend/integration/stubs/utils.service';
 

@@ -1,7 +1,7 @@
 import { Directive, input } from '@angular/core';
-import { AppConfig } from '../core/app-config';
-import { ComponentType } from '../core/component-type';
-import { ComponentConfig } from '../core/config-types';
+import { AppConfig } from '../core/config/app-config';
+import { ComponentType } from '../core/config/component-type';
+import { ComponentConfig } from '../core/config/config-types';
 
 /** Base of every content component: its type, its configuration and the theme's primary colour. */
 @Directive()

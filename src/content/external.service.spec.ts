@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../core/app-config';
+import { AppConfig } from '../core/config/app-config';
 import { ExternalService } from './external.service';
 
 describe('ExternalService.getUrl', () => {

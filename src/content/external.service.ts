@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../core/app-config';
+import { AppConfig } from '../core/config/app-config';
+import { ExternalWidgetUrls } from '../core/navigation/external-widget-urls';
 
 /** Address templates of the outside booking and review widgets, by service type. */
 const EXTERNAL_SERVICES: Readonly<Record<string, string>> = {
@@ -20,21 +21,15 @@ const EXTERNAL_SERVICES: Readonly<Record<string, string>> = {
 /** Widget types whose frames do not work in the iOS app. */
 const BROKEN_IOS_NATIVE: readonly string[] = ['OPENTABLE'];
 
-/** A module's outside widget record. */
-export interface ExternalWidget {
-  type?: string;
-  id?: string;
-  useIframe?: boolean;
-  [key: string]: unknown;
-}
+export type { ExternalWidget } from '../core/navigation/external-widget-urls';
 
 /** Builds the addresses of outside widgets. */
 @Injectable({ providedIn: 'root' })
-export class ExternalService {
+export class ExternalService extends ExternalWidgetUrls {
   private readonly translate = inject(TranslateService, { optional: true });
 
   /** The widget's address; "about:blank" for a type without template. */
-  getUrl(external: { id?: unknown; type?: unknown } | null | undefined): string {
+  override getUrl(external: { id?: unknown; type?: unknown } | null | undefined): string {
     const type = String(external?.type ?? '');
     const template = Object.hasOwn(EXTERNAL_SERVICES, type) ? EXTERNAL_SERVICES[type] : undefined;
     if (!template) {

@@ -3,10 +3,10 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { map } from 'rxjs';
 import { IonButton, IonInput, IonItem, IonText } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthService } from '../core/auth.service';
-import { AuthorizationType } from '../core/authorization-type';
-import { ModuleAuthorization } from '../core/config-types';
-import { PageService } from '../core/page.service';
+import { AuthService } from '../core/access/auth.service';
+import { AuthorizationType } from '../core/config/authorization-type';
+import { ModuleAuthorization } from '../core/config/config-types';
+import { PageService } from '../core/navigation/page.service';
 
 /**
  * The gate of a module: the segment's text while the user is not (or not yet known to be) in the

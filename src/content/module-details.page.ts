@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, NavParams } from '@ionic/angular';
-import { DETAIL_PAGE_CLOSED_EVENT } from '../core/app-config';
-import { ComponentConfig } from '../core/config-types';
-import { DeepLinkService } from '../core/deep-link.service';
-import { Events } from '../core/events';
-import { Logger } from '../core/logger';
-import { UserProfileService } from '../core/user-profile.service';
-import { UserSessionEventType } from '../core/user-session-event-type';
-import { InlinePage } from './inline-page';
+import { DETAIL_PAGE_CLOSED_EVENT } from '../core/config/app-config';
+import { ComponentConfig } from '../core/config/config-types';
+import { DeepLinkService } from '../core/navigation/deep-link.service';
+import { Events } from '../core/navigation/events';
+import { Logger } from '../core/logging/logger';
+import { UserProfileService } from '../core/profile/user-profile.service';
+import { UserSessionEventType } from '../core/config/user-session-event-type';
+import { InlinePage } from '../core/navigation/inline-page';
 import { ToolbarComponent } from '../frame/toolbar.component';
 import { ModuleComponent } from './module.component';
 

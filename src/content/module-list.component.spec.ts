@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { AppConfig } from '../core/app-config';
-import { AuthService } from '../core/auth.service';
-import { ComponentConfig } from '../core/config-types';
-import { DeepLinkService } from '../core/deep-link.service';
-import { LayoutService } from '../core/layout.service';
-import { UtilsService } from '../core/utils.service';
+import { AppConfig } from '../core/config/app-config';
+import { AuthService } from '../core/access/auth.service';
+import { ComponentConfig } from '../core/config/config-types';
+import { DeepLinkService } from '../core/navigation/deep-link.service';
+import { LayoutService } from '../core/navigation/layout.service';
+import { UtilsService } from '../core/utils/utils.service';
 import { ModuleListComponent } from './module-list.component';
 
 function setup(component: ComponentConfig, gate: () => Promise<boolean> = () => Promise.resolve(true)) {

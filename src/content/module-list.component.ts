@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import { IonIcon, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
-import { AuthService } from '../core/auth.service';
-import { ComponentType } from '../core/component-type';
-import { ModuleConfig } from '../core/config-types';
-import { DeepLinkService } from '../core/deep-link.service';
-import { LayoutService, NavStack } from '../core/layout.service';
-import { Logger } from '../core/logger';
-import { PageService } from '../core/page.service';
-import { UtilsService } from '../core/utils.service';
-import { ListContentType } from '../core/list-content-type';
+import { AuthService } from '../core/access/auth.service';
+import { ComponentType } from '../core/config/component-type';
+import { ModuleConfig } from '../core/config/config-types';
+import { DeepLinkService } from '../core/navigation/deep-link.service';
+import { LayoutService, NavStack } from '../core/navigation/layout.service';
+import { Logger } from '../core/logging/logger';
+import { PageService } from '../core/navigation/page.service';
+import { UtilsService } from '../core/utils/utils.service';
+import { ListContentType } from '../core/config/list-content-type';
 import { BaseComponent } from './base-component';
 
 export interface ListRow {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
-import { ComponentConfig } from '../core/config-types';
+import { ComponentConfig } from '../core/config/config-types';
 import { ModuleListComponent } from './module-list.component';
 
 interface SlideImage {

@@ -1,12 +1,12 @@
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { AppConfig } from '../core/app-config';
-import { DeepLinkService } from '../core/deep-link.service';
-import { Events } from '../core/events';
-import { ModalService } from '../core/modal.service';
-import { UserProfileAnalyticsService } from '../core/user-profile-analytics.service';
-import { UserProfileService } from '../core/user-profile.service';
-import { UtilsService } from '../core/utils.service';
+import { AppConfig } from '../core/config/app-config';
+import { DeepLinkService } from '../core/navigation/deep-link.service';
+import { Events } from '../core/navigation/events';
+import { ModalService } from '../core/ui/modal.service';
+import { UserProfileAnalyticsService } from '../core/profile/user-profile-analytics.service';
+import { UserProfileService } from '../core/profile/user-profile.service';
+import { UtilsService } from '../core/utils/utils.service';
 import { ChatService } from './chat.service';
 
 /** The chat of every build but the preview, kept in the user's database nodes. */

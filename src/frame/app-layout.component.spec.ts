@@ -1,17 +1,18 @@
+import { BehaviorSubject } from 'rxjs';
 import { Injector, provideZonelessChangeDetection, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../core/app-config';
-import { AuthService } from '../core/auth.service';
-import { AppConfiguration, ModuleConfig } from '../core/config-types';
-import { DeepLinkService } from '../core/deep-link.service';
-import { Events } from '../core/events';
-import { LayoutService } from '../core/layout.service';
-import { Logger } from '../core/logger';
-import { ModalService } from '../core/modal.service';
-import { UserProfileService } from '../core/user-profile.service';
-import { UtilsService } from '../core/utils.service';
+import { AppConfig } from '../core/config/app-config';
+import { AuthService } from '../core/access/auth.service';
+import { AppConfiguration, ModuleConfig } from '../core/config/config-types';
+import { DeepLinkService } from '../core/navigation/deep-link.service';
+import { Events } from '../core/navigation/events';
+import { LayoutService } from '../core/navigation/layout.service';
+import { Logger } from '../core/logging/logger';
+import { ModalService } from '../core/ui/modal.service';
+import { UserProfileService } from '../core/profile/user-profile.service';
+import { UtilsService } from '../core/utils/utils.service';
 import { AppLayoutComponent } from './app-layout.component';
 import { ListLayoutPage } from './list-layout.page';
 import { TileLayoutPage } from './tile-layout.page';
@@ -63,7 +64,7 @@ function setup(config: AppConfiguration, options: SetupOptions = {}) {
       { provide: LayoutService, useValue: layoutService },
       { provide: DeepLinkService, useValue: deepLinks },
       { provide: UtilsService, useValue: utils },
-      { provide: AuthService, useValue: {} },
+      { provide: AuthService, useValue: { isFacebookLoginCompleted: new BehaviorSubject(false) } },
       { provide: MenuController, useValue: menu },
       { provide: ModalService, useValue: modalService },
       { provide: UserProfileService, useValue: profile },

@@ -4,22 +4,22 @@ import { IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, 
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
 import { setAssetPath } from 'ionicons/components';
-import { Observable } from 'rxjs';
-import { ContentSyncService } from '../core/content-sync.service';
-import { ModuleConfig } from '../core/config-types';
-import { DeepLinkService } from '../core/deep-link.service';
-import { Events } from '../core/events';
-import { NavStack } from '../core/layout.service';
-import { Logger } from '../core/logger';
-import { ModalService } from '../core/modal.service';
-import { PageService } from '../core/page.service';
-import { UserProfileService } from '../core/user-profile.service';
+import { ContentSyncService } from '../core/config/content-sync.service';
+import { ModuleConfig } from '../core/config/config-types';
+import { DeepLinkService } from '../core/navigation/deep-link.service';
+import { Events } from '../core/navigation/events';
+import { NavStack } from '../core/navigation/layout.service';
+import { Logger } from '../core/logging/logger';
+import { ModalService } from '../core/ui/modal.service';
+import { PageService } from '../core/navigation/page.service';
+import { UserProfileService } from '../core/profile/user-profile.service';
 import { DeepLinkPages } from './deep-link-pages';
-import { ClickableItem, NavLike } from '../core/utils.service';
-import { UserProfileComponent } from '../profile/user-profile.component';
+import { ClickableItem, NavLike } from '../core/utils/utils.service';
+import { PageRegistry } from '../core/navigation/page-registry';
+import { RegisteredComponent } from '../core/navigation/registered.component';
 import { BaseLayout, StyleRecord, addRowPadding, cssUrl, cssValue } from './base-layout';
 import { LayoutFactory } from './layout-factory';
-import { LoadingComponent } from '../core/loading.component';
+import { LoadingComponent } from '../core/ui/loading.component';
 
 /** The branding box of the user menu; its link fields are those of any tapped item. */
 export interface BrandingSettings extends ClickableItem {
@@ -55,7 +55,7 @@ interface FrameView {
   selector: 'app-layout',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonSplitPane, IonMenu, IonContent, IonFooter, IonHeader, IonToolbar, IonTitle, IonList, IonItem, IonLabel, IonIcon, IonNav, TranslatePipe, UserProfileComponent, LoadingComponent],
+  imports: [NgTemplateOutlet, IonSplitPane, IonMenu, IonContent, IonFooter, IonHeader, IonToolbar, IonTitle, IonList, IonItem, IonLabel, IonIcon, IonNav, TranslatePipe, RegisteredComponent, LoadingComponent],
   template: `
     @let v = view();
     <ion-split-pane contentId="main-nav" [when]="splitPaneMediaQuery() ?? false" [attr.data-test]="isInitialized() ? 'app-frame' : null"
@@ -64,7 +64,7 @@ interface FrameView {
         <ion-menu id="userprofile" menuId="userprofile" side="end" contentId="main-nav" [swipeGesture]="v.canSwipeProfile"
           (ionDidOpen)="menuOpened()" (ionDidClose)="menuClosed()">
           <ion-content [forceOverscroll]="false">
-            <user-profile></user-profile>
+            <registered-component key="userProfileComponent"></registered-component>
             @if (v.branding && !v.brandingSticky) {
               <button type="button" class="branding-box" data-test="branding-box" [style.background-color]="v.branding.brandingColor"
                 (click)="handleBrandingClick(v.branding, $event.currentTarget)">
@@ -531,14 +531,8 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   /** Fills profile fields from the link's query; a failure is reported and the frame is shown all the same. */
   private async updateProfileFromLink(hash: string): Promise<void> {
     const query = hash.substring(hash.lastIndexOf('?') + 1);
-    const service = this.userProfileService as unknown as { updateProfileFromDeepLink?: (query: string) => Promise<unknown> };
-    if (typeof service.updateProfileFromDeepLink !== 'function') {
-      Logger.warn('profile updates from links are not part of this build; the profile form opens instead');
-      await this.showEditProfileModal();
-      return;
-    }
     try {
-      await service.updateProfileFromDeepLink(query);
+      await this.userProfileService.updateProfileFromDeepLink(query);
     } catch (error) {
       Logger.error(error, undefined, 'profile update from the entry link');
     }
@@ -586,7 +580,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
       return;
     }
     const registered = PageService.getCollectionDetailPage();
-    (registered ? Promise.resolve(registered) : import('../shop/collection-detail.page').then((m) => m.CollectionDetailPage))
+    (registered ? Promise.resolve(registered) : PageRegistry.load(PageRegistry.COLLECTION_DETAIL_PAGE))
       .then((page) => nav.push(page, { itemId, moduleId }))
       .catch((error) => Logger.error(error, undefined, 'opening the catalogue item'));
   }
@@ -664,10 +658,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
       return;
     }
     this.isFacebookLoginCompleted.set(false);
-    const flag = (this.authService as unknown as { isFacebookLoginCompleted?: Observable<boolean> }).isFacebookLoginCompleted;
-    if (flag && typeof flag.subscribe === 'function') {
-      flag.subscribe((completed) => this.isFacebookLoginCompleted.set(!!completed));
-    }
+    this.authService.isFacebookLoginCompleted.subscribe((completed) => this.isFacebookLoginCompleted.set(!!completed));
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.isFacebookLoginCompleted()) {

@@ -1,10 +1,10 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
-import { AppConfig } from '../core/app-config';
-import { DeepLinkService } from '../core/deep-link.service';
-import { Events } from '../core/events';
-import { UtilsService } from '../core/utils.service';
+import { AppConfig } from '../core/config/app-config';
+import { DeepLinkService } from '../core/navigation/deep-link.service';
+import { Events } from '../core/navigation/events';
+import { UtilsService } from '../core/utils/utils.service';
 import { BackButtonService } from './back-button.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular';
-import { AppConfig } from '../core/app-config';
-import { DeepLinkService, DeepLinkState } from '../core/deep-link.service';
-import { Events } from '../core/events';
-import { Logger } from '../core/logger';
-import { UtilsService } from '../core/utils.service';
+import { AppConfig } from '../core/config/app-config';
+import { DeepLinkService, DeepLinkState } from '../core/navigation/deep-link.service';
+import { Events } from '../core/navigation/events';
+import { Logger } from '../core/logging/logger';
+import { UtilsService } from '../core/utils/utils.service';
 
 /** An overlay or modal element as far as the back step uses it. */
 interface OverlayElement extends HTMLElement {

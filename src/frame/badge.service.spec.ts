@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { AppBadge } from '../core/app-badge';
-import { ContentSyncService } from '../core/content-sync.service';
-import { Events } from '../core/events';
-import { UtilsService } from '../core/utils.service';
-import { ChatService } from '../engagement/chat.service';
-import { CartService } from '../shop/cart.service';
+import { AppBadge } from '../core/device/app-badge';
+import { ContentSyncService } from '../core/config/content-sync.service';
+import { Events } from '../core/navigation/events';
+import { UtilsService } from '../core/utils/utils.service';
+import { ChatFeed } from '../core/contracts/chat-feed';
+import { CartCount } from '../core/contracts/cart-count';
 import { BadgeService } from './badge.service';
 import { ProfileBadgeComponent } from './profile-badge.component';
 
@@ -18,8 +18,8 @@ function setup(options: { dynamic?: boolean; badge?: Partial<AppBadge>; chat?: B
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      { provide: CartService, useValue: { totalQuantity$: cart } },
-      { provide: ChatService, useValue: { unreadChatMessages$: chat } },
+      { provide: CartCount, useValue: { totalQuantity$: cart } },
+      { provide: ChatFeed, useValue: { unreadChatMessages$: chat } },
       { provide: UtilsService, useValue: { isDynamic: () => options.dynamic === true } },
       { provide: AppBadge, useValue: badge },
       { provide: ErrorHandler, useValue: errorHandler },

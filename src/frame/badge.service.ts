@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription, combineLatest, map, of } from 'rxjs';
-import { AppBadge } from '../core/app-badge';
-import { ContentSyncService } from '../core/content-sync.service';
-import { Events } from '../core/events';
-import { UtilsService } from '../core/utils.service';
-import { ChatService } from '../engagement/chat.service';
-import { CartService } from '../shop/cart.service';
+import { AppBadge } from '../core/device/app-badge';
+import { ContentSyncService } from '../core/config/content-sync.service';
+import { Events } from '../core/navigation/events';
+import { UtilsService } from '../core/utils/utils.service';
+import { CartCount } from '../core/contracts/cart-count';
+import { ChatFeed } from '../core/contracts/chat-feed';
 
 /** A count as a number; anything else counts nothing. */
 function count(value: unknown): number {
@@ -16,8 +16,8 @@ function count(value: unknown): number {
 /** Adds up what wants the user's attention (an app update, the cart, unread chat) for the badges. */
 @Injectable({ providedIn: 'root' })
 export class BadgeService {
-  private readonly chatService = inject(ChatService, { optional: true });
-  private readonly cartService = inject(CartService);
+  private readonly chatService = inject(ChatFeed, { optional: true });
+  private readonly cartService = inject(CartCount, { optional: true });
   private readonly utilsService = inject(UtilsService);
   private readonly badge = inject(AppBadge, { optional: true });
   private readonly events = inject(Events);
@@ -29,7 +29,7 @@ export class BadgeService {
   readonly update$: Observable<number> = this.updateCount.asObservable();
 
   get cart$(): Observable<number> {
-    return this.cartService.totalQuantity$;
+    return this.cartService?.totalQuantity$ ?? of(0);
   }
 
   /** Unread messages of the app owner; 0 without a chat service. */

@@ -1,11 +1,11 @@
 import { Injector, provideZonelessChangeDetection, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppConfig } from '../core/app-config';
-import { AuthService } from '../core/auth.service';
-import { AppConfiguration, ModuleConfig } from '../core/config-types';
-import { DeepLinkService } from '../core/deep-link.service';
-import { LayoutService, NavStack } from '../core/layout.service';
-import { UtilsService } from '../core/utils.service';
+import { AppConfig } from '../core/config/app-config';
+import { AuthService } from '../core/access/auth.service';
+import { AppConfiguration, ModuleConfig } from '../core/config/config-types';
+import { DeepLinkService } from '../core/navigation/deep-link.service';
+import { LayoutService, NavStack } from '../core/navigation/layout.service';
+import { UtilsService } from '../core/utils/utils.service';
 import { BaseLayout, cssUrl } from './base-layout';
 import { DisabledLayoutPage } from './disabled-layout.page';
 import { LayoutFactory } from './layout-factory';

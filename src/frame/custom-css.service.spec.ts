@@ -1,10 +1,10 @@
-import { ApiProvider } from '../core/api.provider';
+import { ApiProvider } from '../core/data/api.provider';
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { AppConfig } from '../core/app-config';
-import { LayoutSettings } from '../core/config-types';
-import { ContentSyncService } from '../core/content-sync.service';
-import { Events } from '../core/events';
+import { AppConfig } from '../core/config/app-config';
+import { LayoutSettings } from '../core/config/config-types';
+import { ContentSyncService } from '../core/config/content-sync.service';
+import { Events } from '../core/navigation/events';
 import { CustomCssService } from './custom-css.service';
 
 function setup(layout: LayoutSettings, appBasePath = '/base/') {

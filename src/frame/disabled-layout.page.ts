@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonContent, IonNav } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { NavStack } from '../core/layout.service';
-import { Logger } from '../core/logger';
+import { NavStack } from '../core/navigation/layout.service';
+import { Logger } from '../core/logging/logger';
 import { BaseLayout } from './base-layout';
 
 /** The home page of an unpublished app: only a notice that cannot be closed. */

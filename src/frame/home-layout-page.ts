@@ -1,10 +1,10 @@
 import { Directive, OnDestroy, inject, signal } from '@angular/core';
 import { IonNav, MenuController } from '@ionic/angular';
-import { ContentSyncService } from '../core/content-sync.service';
-import { ModuleConfig } from '../core/config-types';
-import { Events } from '../core/events';
-import { NavStack } from '../core/layout.service';
-import { Logger } from '../core/logger';
+import { ContentSyncService } from '../core/config/content-sync.service';
+import { ModuleConfig } from '../core/config/config-types';
+import { Events } from '../core/navigation/events';
+import { NavStack } from '../core/navigation/layout.service';
+import { Logger } from '../core/logging/logger';
 import { BaseLayout, StyleRecord, cssUrl, cssValue } from './base-layout';
 
 /** The header bar of the home pages (title or logo, profile menu button); `f` is the page's `frame()`. */

@@ -2,14 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { Component, input, provideZonelessChangeDetection } from '@angular/core';
 import { ModalController, ToastController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../core/app-config';
-import { AppConfiguration } from '../core/config-types';
-import { DeepLinkService } from '../core/deep-link.service';
-import { GoogleAnalyticsService } from '../core/google-analytics.service';
-import { OfflineStorageService } from '../core/offline-storage.service';
-import { UtilsService } from '../core/utils.service';
-import { ModuleListComponent } from '../content/module-list.component';
+import { AppConfig } from '../core/config/app-config';
+import { AppConfiguration } from '../core/config/config-types';
+import { DeepLinkService } from '../core/navigation/deep-link.service';
+import { GoogleAnalyticsService } from '../core/device/google-analytics.service';
+import { OfflineStorageService } from '../core/data/offline-storage.service';
+import { UtilsService } from '../core/utils/utils.service';
+import { PageRegistry } from '../core/navigation/page-registry';
 import { ImprintPage } from './imprint.page';
+import { registerSubsystems } from '../core/startup/subsystem-registrations';
 
 @Component({ selector: 'module-list-component', template: '' })
 class ListStub {
@@ -55,7 +56,8 @@ function setup(options: Options = {}) {
       { provide: UtilsService, useValue: utils },
     ],
   });
-  TestBed.overrideComponent(ImprintPage, { remove: { imports: [ModuleListComponent] }, add: { imports: [ListStub] } });
+  // The list component belongs to the content subsystem; the page draws whatever is registered.
+  PageRegistry.register(PageRegistry.MODULE_LIST_COMPONENT, () => Promise.resolve(ListStub));
   const fixture = TestBed.createComponent(ImprintPage);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
@@ -74,6 +76,7 @@ describe('ImprintPage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
+    registerSubsystems();
     vi.restoreAllMocks();
     TestBed.resetTestingModule();
   });

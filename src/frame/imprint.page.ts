@@ -13,17 +13,18 @@ import {
   ModalController,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../core/app-config';
-import { BundleInfo } from '../core/bundle-info';
-import { ComponentConfig } from '../core/config-types';
-import { DeepLinkService } from '../core/deep-link.service';
-import { AlertService } from '../core/alert.service';
-import { GoogleAnalyticsService } from '../core/google-analytics.service';
-import { Logger } from '../core/logger';
-import { OfflineStorageService } from '../core/offline-storage.service';
+import { AppConfig } from '../core/config/app-config';
+import { BundleInfo } from '../core/config/bundle-info';
+import { ComponentConfig } from '../core/config/config-types';
+import { DeepLinkService } from '../core/navigation/deep-link.service';
+import { AlertService } from '../core/ui/alert.service';
+import { GoogleAnalyticsService } from '../core/device/google-analytics.service';
+import { Logger } from '../core/logging/logger';
+import { OfflineStorageService } from '../core/data/offline-storage.service';
 import type { LinkifyPipe } from '../core/pipes/linkify.pipe';
-import { UtilsService } from '../core/utils.service';
-import { ModuleListComponent } from '../content/module-list.component';
+import { UtilsService } from '../core/utils/utils.service';
+import { PageRegistry } from '../core/navigation/page-registry';
+import { RegisteredComponent } from '../core/navigation/registered.component';
 
 /** The `imprint` section of the configuration. */
 export interface ImprintSettings {
@@ -45,7 +46,7 @@ const PLAY_STORE_DETAILS_URL = 'https://play.google.com/store/apps/details?id=';
   selector: 'imprint-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonToggle, ModuleListComponent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonToggle, RegisteredComponent, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar class="toolbar">
@@ -63,7 +64,7 @@ const PLAY_STORE_DETAILS_URL = 'https://play.google.com/store/apps/details?id=';
     </ion-header>
     <ion-content class="modal-page imprint-page" data-test="imprint-page">
       @if (imprintList) {
-        <module-list-component data-test="imprint-list" [component]="imprintList"></module-list-component>
+        <registered-component data-test="imprint-list" [key]="listComponentKey" [inputs]="{ component: imprintList }"></registered-component>
       }
       <ion-list class="imprint-texts">
         @for (text of texts(); track $index) {
@@ -104,6 +105,7 @@ export class ImprintPage implements OnDestroy {
   readonly title: string;
   readonly storeUrl: string | undefined;
   readonly imprintList: ComponentConfig | undefined;
+  readonly listComponentKey = PageRegistry.MODULE_LIST_COMPONENT;
   /** The HTML texts, their addresses made links; bound through the sanitiser. */
   readonly texts = signal<string[]>([]);
   readonly isIOS = this.utilsService.isIOS();

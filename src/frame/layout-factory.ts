@@ -1,5 +1,5 @@
 import { Injectable, Type } from '@angular/core';
-import { Logger } from '../core/logger';
+import { Logger } from '../core/logging/logger';
 
 type PageLoader = () => Promise<Type<unknown>>;
 

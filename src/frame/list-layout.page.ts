@@ -1,11 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
-import { ModuleConfig } from '../core/config-types';
+import { ModuleConfig } from '../core/config/config-types';
 import { StyleRecord, addRowPadding, cssUrl, cssValue } from './base-layout';
 import { HOME_HEADER_TEMPLATE, HOME_PROFILE_BUTTON_TEMPLATE, HomeLayoutPage } from './home-layout-page';
 import { ProfileBadgeComponent } from './profile-badge.component';
-import { ImageCacheDirective } from '../core/image-cache.directive';
+import { ImageCacheDirective } from '../core/ui/image-cache.directive';
 
 /** How one row of the list lays out its parts. */
 export interface ListRow {

@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { NavParams } from '@ionic/angular';
-import { ComponentConfig } from '../core/config-types';
-import { ModuleComponent } from '../content/module.component';
+import { ComponentConfig } from '../core/config/config-types';
+import { PageRegistry } from '../core/navigation/page-registry';
+import { RegisteredComponent } from '../core/navigation/registered.component';
 
 /** The list menu's popover: one list component record drawn by the component host. */
 @Component({
   selector: 'list-menu-popover-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModuleComponent],
-  template: `<module-component class="component-page" data-test="list-menu" [component]="component()"></module-component>`,
+  imports: [RegisteredComponent],
+  template: `<div class="component-page" data-test="list-menu"><registered-component [key]="componentKey" [inputs]="{ component: component() }"></registered-component></div>`,
 })
 export class ListMenuPopoverPage implements OnInit {
   private readonly navParams = inject(NavParams, { optional: true });
@@ -18,6 +19,7 @@ export class ListMenuPopoverPage implements OnInit {
   componentData: ComponentConfig | undefined;
 
   readonly component = signal<ComponentConfig>({});
+  readonly componentKey = PageRegistry.MODULE_COMPONENT;
 
   ngOnInit(): void {
     const data = this.componentData ?? this.navParams?.get('componentData');

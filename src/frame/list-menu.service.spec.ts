@@ -1,8 +1,8 @@
-import { AuthService } from '../core/auth.service';
+import { AuthService } from '../core/access/auth.service';
 import { TestBed } from '@angular/core/testing';
-import { DeepLinkService } from '../core/deep-link.service';
-import { LayoutService } from '../core/layout.service';
-import { UtilsService } from '../core/utils.service';
+import { DeepLinkService } from '../core/navigation/deep-link.service';
+import { LayoutService } from '../core/navigation/layout.service';
+import { UtilsService } from '../core/utils/utils.service';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { ListMenuComponentData, ListMenuService } from './list-menu.service';
@@ -104,8 +104,10 @@ describe('ListMenuPopoverPage', () => {
     };
     fixture.detectChanges();
     await fixture.whenStable();
-    const host = (fixture.nativeElement as HTMLElement).querySelector('module-component') as HTMLElement;
-    expect(host.classList.contains('component-page')).toBe(true);
+    // The component host is loaded on first use.
+    await vi.waitUntil(() => (fixture.nativeElement as HTMLElement).querySelector('module-component ion-item'));
+    const host = (fixture.nativeElement as HTMLElement).querySelector('.component-page') as HTMLElement;
+    expect(host.querySelector('module-component')).not.toBeNull();
     const rows = Array.from(host.querySelectorAll('ion-item')) as HTMLElement[];
     expect(rows.map((row) => row.textContent?.trim())).toEqual(['Edit', 'Remove']);
     rows[0].click();

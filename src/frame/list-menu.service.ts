@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
-import { Logger } from '../core/logger';
+import { Logger } from '../core/logging/logger';
 import { ListMenuPopoverPage } from './list-menu-popover.page';
 
 /** One entry of a list menu: a list row with the function it runs. */

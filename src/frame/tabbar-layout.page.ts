@@ -4,15 +4,15 @@ import { IonIcon, IonLabel, IonNav } from '@ionic/angular';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { TranslateService } from '@ngx-translate/core';
-import { ContentSyncService } from '../core/content-sync.service';
-import { ModuleConfig } from '../core/config-types';
-import { DeepLinkService } from '../core/deep-link.service';
-import { Events } from '../core/events';
-import { ListContentType } from '../core/list-content-type';
-import { NavStack } from '../core/layout.service';
-import { Logger } from '../core/logger';
-import { PageService } from '../core/page.service';
-import { InlinePage } from '../content/inline-page';
+import { ContentSyncService } from '../core/config/content-sync.service';
+import { ModuleConfig } from '../core/config/config-types';
+import { DeepLinkService } from '../core/navigation/deep-link.service';
+import { Events } from '../core/navigation/events';
+import { ListContentType } from '../core/config/list-content-type';
+import { NavStack } from '../core/navigation/layout.service';
+import { Logger } from '../core/logging/logger';
+import { PageService } from '../core/navigation/page.service';
+import { InlinePage } from '../core/navigation/inline-page';
 import { BaseLayout } from './base-layout';
 
 /** A tab's record: a configured module, or the More page. */

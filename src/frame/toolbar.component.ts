@@ -1,12 +1,12 @@
-import { SEGMENT_CHANGED_EVENT } from '../core/app-config';
+import { SEGMENT_CHANGED_EVENT } from '../core/config/app-config';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { IonButton, IonButtons, IonIcon, IonLabel, IonNav, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ToolbarButton, ToolbarSettings } from '../core/config-types';
-import { DeepLinkService } from '../core/deep-link.service';
-import { Events } from '../core/events';
-import { NavLike, UtilsService } from '../core/utils.service';
+import { ToolbarButton, ToolbarSettings } from '../core/config/config-types';
+import { DeepLinkService } from '../core/navigation/deep-link.service';
+import { Events } from '../core/navigation/events';
+import { NavLike, UtilsService } from '../core/utils/utils.service';
 
 type SegmentId = string | number;
 

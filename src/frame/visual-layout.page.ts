@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, signal, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonCol, IonContent, IonHeader, IonIcon, IonRow, IonTitle, IonToolbar } from '@ionic/angular';
-import { ContentSyncService } from '../core/content-sync.service';
-import { LayoutSettings, ModuleConfig } from '../core/config-types';
+import { ContentSyncService } from '../core/config/content-sync.service';
+import { LayoutSettings, ModuleConfig } from '../core/config/config-types';
 import { StyleRecord, cssValue } from './base-layout';
 import { HOME_HEADER_TEMPLATE, HOME_PROFILE_BUTTON_TEMPLATE, HomeLayoutPage } from './home-layout-page';
 import { ProfileBadgeComponent } from './profile-badge.component';
-import { ImageCacheDirective } from '../core/image-cache.directive';
+import { ImageCacheDirective } from '../core/ui/image-cache.directive';
 
 /** Grid columns (of 12) of a band column by the number of columns; 3, 4 and 5 have a width. */
 const COLUMN_SIZES: Readonly<Record<number, string>> = { 3: '4', 4: '3', 5: '2' };

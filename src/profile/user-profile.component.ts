@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, injec
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonBadge, IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppConfig } from '../core/app-config';
-import { ContentSyncService } from '../core/content-sync.service';
-import { Events } from '../core/events';
-import { Logger } from '../core/logger';
-import { ModalService } from '../core/modal.service';
+import { AppConfig } from '../core/config/app-config';
+import { ContentSyncService } from '../core/config/content-sync.service';
+import { Events } from '../core/navigation/events';
+import { Logger } from '../core/logging/logger';
+import { ModalService } from '../core/ui/modal.service';
 import { BadgeService } from '../frame/badge.service';
 
 /**

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { ElasticDirective } from './elastic.directive';
 import { KeyboardAttachDirective } from './keyboard-attach.directive';
 import { StopVideoDirective } from './stop-video.directive';
-import { UtilsService } from '../utils.service';
+import { UtilsService } from '../utils/utils.service';
 
 @Component({ imports: [ElasticDirective], template: `<div elastic><textarea></textarea></div>` })
 class ElasticHost {}

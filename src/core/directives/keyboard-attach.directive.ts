@@ -1,8 +1,8 @@
 import { Directive, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
-import { Logger } from '../logger';
-import { UtilsService } from '../utils.service';
+import { Logger } from '../logging/logger';
+import { UtilsService } from '../utils/utils.service';
 
 /** The part of the framework's content area this directive drives. */
 export interface ScrollableContent {

@@ -1,7 +1,7 @@
 import { AfterViewInit, Directive, ElementRef, OnDestroy, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { UtilsService } from '../utils.service';
+import { UtilsService } from '../utils/utils.service';
 
 /** Stops a YouTube video in a frame when the Android app goes to the background, by reloading the frame. */
 @Directive({ selector: '[stop-video]' })

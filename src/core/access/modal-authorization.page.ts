@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, ComponentRef, OnDestroy, OnInit, OutputEmitterRef, ViewContainerRef, ViewEncapsulation, inject, viewChild } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, NavParams, Platform } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close as closeIcon } from 'ionicons/icons';
+import { Logger } from '../logging/logger';
+import { PageRegistry } from '../navigation/page-registry';
+import { ModalAuthorizationResult } from './auth.service';
+import { DeepLinkService } from '../navigation/deep-link.service';
+
+/** The gate of a module that opens on a tap, shown as a modal before the module opens. */
+@Component({
+  selector: 'modal-authorization-page',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar class="toolbar">
+        <ion-buttons slot="start">
+          <ion-button data-test="auth-modal-close" (click)="close()">
+            @if (isIOS) {
+              {{ 'app.general.close' | translate }}
+            } @else {
+              <ion-icon name="close" [attr.aria-label]="'app.general.close' | translate"></ion-icon>
+            }
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ moduleTitle }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content data-test="auth-modal">
+      <ng-container #gate></ng-container>
+    </ion-content>
+  `,
+})
+export class ModalAuthorizationPage implements OnInit, OnDestroy {
+  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly modalController = inject(ModalController);
+  private readonly deepLinkService = inject(DeepLinkService);
+  readonly isIOS = inject(Platform).is('ios');
+
+  /** Navigation parameters, set on the instance by the modal controller. */
+  moduleId: string | number | undefined;
+  moduleTitle: string | undefined;
+  private dismissed = false;
+  private readonly gateHost = viewChild('gate', { read: ViewContainerRef });
+  private gate: ComponentRef<unknown> | undefined;
+
+  constructor() {
+    addIcons({ close: closeIcon });
+  }
+
+  ngOnInit(): void {
+    this.moduleId ??= this.navParams?.get('moduleId');
+    this.moduleTitle ??= this.navParams?.get('moduleTitle');
+    this.createGate().catch((error) => Logger.error(error, undefined, 'opening the module gate'));
+  }
+
+  /** The gate widget belongs to the content subsystem, which registers it. */
+  private async createGate(): Promise<void> {
+    const type = await PageRegistry.load(PageRegistry.MODULE_AUTHORIZATION_COMPONENT);
+    const host = this.gateHost();
+    if (!host || this.dismissed) {
+      return;
+    }
+    this.gate = host.createComponent(type);
+    this.gate.setInput('moduleId', this.moduleId);
+    const authorized = (this.gate.instance as { authorized?: OutputEmitterRef<void> }).authorized;
+    authorized?.subscribe(() => this.onAuthorized());
+  }
+
+  ionViewDidEnter(): void {
+    this.deepLinkService.handleModalEnter();
+  }
+
+  onAuthorized(): void {
+    this.deepLinkService.navBackButtonPressed();
+    this.dismiss({ isAuthorized: true });
+  }
+
+  close(): void {
+    this.deepLinkService.navBackButtonPressed();
+    this.dismiss({ isAuthorized: false });
+  }
+
+  ngOnDestroy(): void {
+    this.gate?.destroy();
+    this.deepLinkService.locationBack();
+  }
+
+  private dismiss(result: ModalAuthorizationResult): void {
+    if (this.dismissed) {
+      return;
+    }
+    this.dismissed = true;
+    this.modalController.dismiss(result).catch(() => (this.dismissed = false));
+  }
+}

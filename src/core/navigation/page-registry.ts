@@ -1,0 +1,52 @@
+import { Type } from '@angular/core';
+import { Logger } from '../logging/logger';
+
+/** Loads a page or component class of a higher subsystem on first use, so it stays in its own chunk. */
+export type ClassLoader = () => Promise<Type<unknown>>;
+
+/**
+ * Pages and components of the subsystems above the core (profile, shop, engagement, content), handed in
+ * by the composition root as lazy loaders. The core and the frame open them by key and never import
+ * those folders.
+ */
+export class PageRegistry {
+  static readonly USER_PROFILE_COMPONENT = 'userProfileComponent';
+  static readonly MODULE_COMPONENT = 'moduleComponent';
+  static readonly MODULE_LIST_COMPONENT = 'moduleListComponent';
+  static readonly MODULE_AUTHORIZATION_COMPONENT = 'moduleAuthorizationComponent';
+  static readonly COLLECTION_DETAIL_PAGE = 'collectionDetailPage';
+
+  private static readonly loaders = new Map<string, ClassLoader>();
+  private static readonly loaded = new Map<string, Type<unknown>>();
+
+  static register(key: string, loader: ClassLoader): void {
+    PageRegistry.loaders.set(key, loader);
+    PageRegistry.loaded.delete(key);
+  }
+
+  static has(key: string): boolean {
+    return PageRegistry.loaders.has(key);
+  }
+
+  /** The class once it was loaded, else undefined. */
+  static peek(key: string): Type<unknown> | undefined {
+    return PageRegistry.loaded.get(key);
+  }
+
+  /** The class; rejects when nothing is registered under the key. */
+  static async load(key: string): Promise<Type<unknown>> {
+    const cached = PageRegistry.loaded.get(key);
+    if (cached) {
+      return cached;
+    }
+    const loader = PageRegistry.loaders.get(key);
+    if (!loader) {
+      const error = new Error('nothing registered as ' + key);
+      Logger.warn(error.message);
+      throw error;
+    }
+    const type = await loader();
+    PageRegistry.loaded.set(key, type);
+    return type;
+  }
+}

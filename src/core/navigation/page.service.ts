@@ -1,0 +1,73 @@
+import { Injectable, Type } from '@angular/core';
+import { AppConfig } from '../config/app-config';
+import { ModuleConfig } from '../config/config-types';
+import { sortBySequence } from '../utils/sequence';
+
+/** The pages of the content and shop subsystems that the core opens by type. */
+export interface CorePages {
+  modulePage: Type<unknown>;
+  moduleDetailsPage: Type<unknown>;
+  collectionsPage: Type<unknown>;
+}
+
+/** Looks configured modules up; reads the configuration at each call, so a replaced one is seen at once. */
+@Injectable({ providedIn: 'root' })
+export class PageService {
+  // The core does not import the subsystems above it: the composition root hands their pages in.
+  private static pages: Partial<CorePages> = {};
+  private static collectionDetailPage: Type<unknown> | undefined;
+
+  /** Called once by the composition root, before the app is created. */
+  static registerPages(pages: Partial<CorePages>): void {
+    PageService.pages = { ...PageService.pages, ...pages };
+  }
+
+  /** The catalogue hands its item page in when it is loaded, so the core does not pull the shop in. */
+  static registerCollectionDetailPage(page: Type<unknown>): void {
+    PageService.collectionDetailPage = page;
+  }
+
+  static getCollectionsPage(): Type<unknown> {
+    return PageService.page('collectionsPage');
+  }
+
+  static getCollectionDetailPage(): Type<unknown> | undefined {
+    return PageService.collectionDetailPage;
+  }
+
+  static getModuleDetailsPage(): Type<unknown> {
+    return PageService.page('moduleDetailsPage');
+  }
+
+  static getModulePage(): Type<unknown> {
+    return PageService.page('modulePage');
+  }
+
+  private static page(name: keyof CorePages): Type<unknown> {
+    const page = PageService.pages[name];
+    if (!page) {
+      throw new Error('page not registered: ' + name);
+    }
+    return page;
+  }
+
+  /** The module of that id, or an empty record. */
+  getPage(id: unknown): ModuleConfig {
+    const modules = AppConfig.config().modules;
+    const module = modules && typeof modules === 'object' ? modules[String(id)] : undefined;
+    return module && typeof module === 'object' ? module : {};
+  }
+
+  /** The modules named by the keys of an id map, missing ones dropped, in stable `sequence` order. */
+  getPages(ids: unknown): ModuleConfig[] {
+    const modules = AppConfig.config().modules;
+    if (!ids || typeof ids !== 'object' || !modules || typeof modules !== 'object') {
+      return [];
+    }
+    const keys = Array.isArray(ids)
+      ? ids.flatMap((value, index) => (value === null || value === undefined ? [] : [String(index)]))
+      : Object.keys(ids);
+    const found = keys.map((key) => modules[key]).filter((module): module is ModuleConfig => !!module && typeof module === 'object');
+    return sortBySequence(found);
+  }
+}

@@ -1,0 +1,1039 @@
+import { Injectable, inject } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
+import { BehaviorSubject, Observable, Subscription, filter, firstValueFrom, timeout } from 'rxjs';
+import { FormActivity } from './form-activity';
+import { ProfileFormField } from './profile-form-field';
+import { AppConfig } from '../config/app-config';
+import { ConfigService } from '../config/config.service';
+import { DeviceService } from '../device/device.service';
+import { ErrorFingerprint } from '../logging/error-fingerprint';
+import { Events } from '../navigation/events';
+import { FirebaseProvider, ReadRecord } from '../data/firebase.provider';
+import { FirestoreProvider } from '../data/firestore.provider';
+import { FormValidators } from '../utils/form-validators';
+import { Logger } from '../logging/logger';
+import { NetworkService } from '../device/network.service';
+import { NotificationIdType } from '../config/notification-id-type';
+import { OfflineStorageService } from '../data/offline-storage.service';
+import { RandomNameProvider } from '../data/random-name.provider';
+import { FacebookUserData, RootUserRecord, UserDetails } from './user-details';
+import { UserSessionEventType } from '../config/user-session-event-type';
+import { UtilsService } from '../utils/utils.service';
+import { VerificationType } from '../config/verification-type';
+
+export type { UserDetails } from './user-details';
+
+/** A stored widget document: the caller reads one field of it. */
+export interface CustomDataSnapshot {
+  data(): Record<string, unknown> | undefined;
+}
+
+/** A call made before a profile existed, replayed with the same arguments once one does. */
+export interface QueuedCall {
+  name: string;
+  args: unknown[];
+}
+
+const DEFAULT_FINGERPRINT = [ErrorFingerprint.DEFAULT];
+/** Longest texts an entry link may put into a profile field, by field type. */
+const DEEP_LINK_MAX_LENGTH: Record<string, number> = { email: 320 };
+const DEEP_LINK_DEFAULT_MAX_LENGTH = 50;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype;
+}
+
+/** A copy without undefined fields (the databases refuse them); server-time markers are kept as they are. */
+function withoutUndefined<T>(value: T): T {
+  if (value === FirestoreProvider.getTimestamp() || !isPlainObject(value)) {
+    return value;
+  }
+  const out: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) {
+    if (inner !== undefined) {
+      out[key] = withoutUndefined(inner);
+    }
+  }
+  return out as T;
+}
+
+function deepMerge(base: unknown, addition: unknown): unknown {
+  if (!isPlainObject(base) || !isPlainObject(addition)) {
+    return addition;
+  }
+  const out: Record<string, unknown> = { ...base };
+  for (const [key, value] of Object.entries(addition)) {
+    out[key] = deepMerge(out[key], value);
+  }
+  return out;
+}
+
+/** A stored record without the read's `$key` and `$value`. */
+function storedRecord(record: ReadRecord | null | undefined): UserDetails {
+  if (!record) {
+    return {};
+  }
+  const { $key: _key, $value: _value, ...fields } = record;
+  return fields as UserDetails;
+}
+
+/** A stored map ("0", "1", ... to entries) as the list of its entries in key order, empty ones dropped. */
+function mapToList<T>(record: ReadRecord | null | undefined): T[] {
+  const fields = storedRecord(record);
+  return Object.keys(fields)
+    .sort((a, b) => Number(a) - Number(b) || (a < b ? -1 : a > b ? 1 : 0))
+    .map((key) => fields[key] as T)
+    .filter((entry) => entry !== null && entry !== undefined);
+}
+
+function listToMap<T>(list: T[] | null | undefined): Record<string, T> {
+  return Object.fromEntries((list ?? []).map((entry, index) => [String(index), entry]));
+}
+
+/** A value of a profile form field: a non-empty text, list or map. */
+function hasFormValue(value: unknown): boolean {
+  if (typeof value === 'string' || Array.isArray(value)) {
+    return value.length > 0;
+  }
+  return isPlainObject(value) && Object.keys(value).length > 0;
+}
+
+function errorCode(error: unknown): string | undefined {
+  const code = error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code : undefined;
+}
+
+function arrayBufferToBase64(buffer: ArrayBuffer): string {
+  const bytes = new Uint8Array(buffer);
+  let text = '';
+  for (let at = 0; at < bytes.length; at += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  }
+  return btoa(text);
+}
+
+/**
+ * The device's user: the device account and its profile records, sessions and session events, lead
+ * status, counters and the side records other parts keep per user. Calls that need a profile and come
+ * before one exists are queued and replayed right after "profile:initialized:event".
+ */
+@Injectable({ providedIn: 'root' })
+export class UserProfileService {
+  static readonly USER_UUID_KEY = 'app_user_uuid';
+  static readonly USER_CUSTOM_UUID_KEY = 'app_user_custom_uuid';
+  static readonly NOTIFICATION_ID_KEY = 'notification_id_key';
+  static readonly PROFILE_INITIALIZED_EVENT = 'profile:initialized:event';
+  static readonly LEAD_TO_USER_EVENT = 'lead:to:user:event';
+  static readonly PROFILE_NAME_FIELD = 'field_name';
+  static readonly PROFILE_EMAIL_FIELD = 'field_email';
+  static readonly PROFILE_PHONE_FIELD = 'field_phone';
+  static readonly RECONNECT_DELAY = 500;
+  static readonly HEARTBEAT_INTERVAL = 60000;
+  /** Tries of a generated name before the profile goes on without one. */
+  static readonly GENERATED_NAME_ATTEMPTS = 20;
+
+  private readonly configService = inject(ConfigService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly events = inject(Events);
+  private readonly firebaseProvider = inject(FirebaseProvider);
+  private readonly firestoreProvider = inject(FirestoreProvider);
+  private readonly networkService = inject(NetworkService);
+  private readonly offlineStorageService = inject(OfflineStorageService);
+  private readonly randomNameProvider = inject(RandomNameProvider);
+  private readonly utilsService = inject(UtilsService);
+
+  /** The profile record; null until a profile is signed in, {} after a sign-out. */
+  readonly userData = new BehaviorSubject<UserDetails | null>(null);
+  profileId: string | undefined;
+  isLead = false;
+  isCustomLogin = false;
+  /** Id of the current session document; kept after a sign-out. */
+  session: string | undefined;
+  queue: QueuedCall[] = [];
+  onConnectSubscription: Subscription | undefined;
+  timeStampFinishIntervalSubscription: ReturnType<typeof setInterval> | undefined;
+  /** Longest wait for the back end to move a lead, and to answer a removal request. */
+  leadToUserTimeout = 60000;
+  removeProfileTimeout = 10000;
+
+  private hwidValue: string | undefined;
+  private pnsidValue: string | undefined;
+  /** The sign-in attempt under way: later starts wait for it instead of signing in a second time. */
+  private attempt: Promise<void> | null = null;
+  /** The profile the current session document belongs to. */
+  private sessionProfileId: string | undefined;
+  /** Session events given while the session of the signed-in profile is still being opened. */
+  private pendingSessionEvents: { type: UserSessionEventType; data: unknown }[] = [];
+
+  constructor() {
+    this.setupAddToHomescreenEventListener();
+  }
+
+  // ---- identity ----
+
+  get usersNodeName(): string {
+    return this.isLead ? 'leads' : 'users';
+  }
+
+  private get randomId(): string {
+    return AppConfig.config().randomId ?? '';
+  }
+
+  private get profile() {
+    return AppConfig.config().profile;
+  }
+
+  get emailLoginEnabled(): boolean {
+    return !!this.profile?.registration?.email;
+  }
+
+  get facebookLoginEnabled(): boolean {
+    return !!this.profile?.registration?.facebook;
+  }
+
+  get registrationEnabled(): boolean {
+    const registration = this.profile?.registration;
+    return !!registration && Object.values(registration).some((value) => !!value);
+  }
+
+  get hwid(): string | undefined {
+    return this.hwidValue;
+  }
+
+  get pnsid(): string | undefined {
+    return this.pnsidValue;
+  }
+
+  isLogged(): boolean {
+    return !!this.profileId;
+  }
+
+  private userPath(suffix = ''): string {
+    return `/${this.usersNodeName}/${this.profileId}${suffix}`;
+  }
+
+  private describeUser(): string {
+    return `user with id ${this.profileId} in app ${this.randomId}`;
+  }
+
+  /** Resolves at once where profiles cannot be used or the device is offline. */
+  initializeUser(): Promise<void> {
+    if (!this.utilsService.canUseProfile()) {
+      return Promise.resolve();
+    }
+    if (this.utilsService.isOffline()) {
+      this.onConnectSubscription?.unsubscribe();
+      this.onConnectSubscription = this.networkService.onConnect.subscribe(() => {
+        setTimeout(() => {
+          // An initialisation that began in the meantime ended the wait.
+          if (this.onConnectSubscription) {
+            this.init().catch((error) => Logger.error(error, DEFAULT_FINGERPRINT));
+          }
+        }, UserProfileService.RECONNECT_DELAY);
+      });
+      return Promise.resolve();
+    }
+    return this.init();
+  }
+
+  async initializeUserCustom(uuid: string): Promise<void> {
+    // A sign-in under way still uses the old uuid: the registered one signs in after it.
+    await this.attempt?.catch(() => undefined);
+    this.isCustomLogin = true;
+    await this.offlineStorageService.set(UserProfileService.USER_CUSTOM_UUID_KEY, uuid);
+    return this.initializeUser();
+  }
+
+  /** Signs in again from the uuid, without the usability and connection tests. */
+  initialiseUserProfile(): Promise<void> {
+    return this.init();
+  }
+
+  /** One sign-in at a time: a start during an attempt shares it. */
+  private init(): Promise<void> {
+    if (!this.attempt) {
+      this.attempt = this.signIn().finally(() => (this.attempt = null));
+    }
+    return this.attempt;
+  }
+
+  private async signIn(): Promise<void> {
+    const details = await this.createUserData();
+    if (!details.deviceId) {
+      return;
+    }
+    return this.loginUser(details);
+  }
+
+  async createUserData(): Promise<UserDetails> {
+    const device = this.deviceService;
+    const deviceId = await this.getUserUuid();
+    return withoutUndefined({
+      bridgeVersion: device.bridgeVersion,
+      model: device.model,
+      platform: device.platform,
+      version: device.version,
+      manufacturer: device.manufacturer,
+      serial: device.serial,
+      deviceId,
+    });
+  }
+
+  async getUserUuid(): Promise<string | undefined> {
+    try {
+      const custom = await this.offlineStorageService.get<string>(UserProfileService.USER_CUSTOM_UUID_KEY);
+      if (custom) {
+        this.isCustomLogin = true;
+        return custom;
+      }
+      const stored = await this.offlineStorageService.get<string>(UserProfileService.USER_UUID_KEY);
+      if (stored) {
+        return stored;
+      }
+      const uuid = await this.deviceService.uuid;
+      if (!uuid) {
+        throw new Error('the device has no id');
+      }
+      await this.offlineStorageService.set(UserProfileService.USER_UUID_KEY, uuid);
+      return uuid;
+    } catch (error) {
+      Logger.error(`Unexpected error occured during getting user uuid for ${this.describeUser()}`, DEFAULT_FINGERPRINT, error);
+      return undefined;
+    }
+  }
+
+  async loginUser(details: UserDetails): Promise<void> {
+    let uid: string;
+    try {
+      uid = (await this.firebaseProvider.login(details.deviceId as string)).uid;
+    } catch (error) {
+      const code = errorCode(error);
+      // Projects with e-mail enumeration protection answer "auth/invalid-credential" for a missing account.
+      if (code !== 'auth/user-not-found' && code !== 'auth/invalid-credential') {
+        Logger.error(`An error occurred during firebase login of ${this.describeUser()}`, DEFAULT_FINGERPRINT, error);
+        return;
+      }
+      const wasCustom = this.isCustomLogin;
+      await this.clearCustomLogin();
+      return wasCustom ? this.signIn() : this.createUser(details);
+    }
+    this.profileId = uid;
+    this.isLead = await this.checkIfIsLead(false, uid);
+    return this.initSession(details, uid);
+  }
+
+  async createUser(details: UserDetails): Promise<void> {
+    try {
+      const { uid } = await this.firebaseProvider.createUser(details.deviceId as string);
+      this.profileId = uid;
+      this.isLead = await this.checkIfIsLead(true, uid);
+      await this.initSession(details, uid);
+      await this.firebaseProvider.incrementCounter(`/analytics/${this.usersNodeName}`);
+      await this.updateProfile({ registerDate: FirebaseProvider.getTimestamp(), lead: this.isLead });
+    } catch (error) {
+      Logger.error(`An error occurred during firebase registration of ${this.describeUser()}`, DEFAULT_FINGERPRINT, error);
+    }
+  }
+
+  async checkIfIsLead(isNew: boolean, uid: string): Promise<boolean> {
+    if (this.utilsService.isNative()) {
+      return false;
+    }
+    return isNew ? true : this.checkIfHasLeadProfile(uid);
+  }
+
+  async initSession(details: UserDetails, uid: string): Promise<void> {
+    this.cancelConnectWait();
+    this.profileId = uid;
+    const stored = storedRecord(await this.firebaseProvider.updateWithSnapshot(`/${this.usersNodeName}/${uid}/details/`, details));
+    this.userData.next(stored);
+    await this.generateName(stored);
+    await this.initNotificationId(stored);
+    if (stored.lead === undefined || stored.lead === null) {
+      await this.updateProfile({ lead: this.isLead });
+    }
+    if (stored.registerDate === undefined || stored.registerDate === null) {
+      await this.updateProfile({ registerDate: this.firebaseProvider.getRegisterDateTimestamp() });
+    }
+    await this.updateProfilePlatforms();
+    await this.startUserSession();
+    this.events.publish(UserProfileService.PROFILE_INITIALIZED_EVENT, uid);
+    this.executeFromQueue();
+    await this.checkIfHomescreen();
+  }
+
+  private cancelConnectWait(): void {
+    this.onConnectSubscription?.unsubscribe();
+    this.onConnectSubscription = undefined;
+  }
+
+  pushToQueue(name: string, args: unknown[]): void {
+    this.queue.push({ name, args });
+  }
+
+  /** Replays the queued calls in order, without waiting for one before the next. */
+  executeFromQueue(): void {
+    const calls = this.queue;
+    this.queue = [];
+    for (const { name, args } of calls) {
+      const operation = (this as unknown as Record<string, (...args: unknown[]) => unknown>)[name];
+      if (typeof operation !== 'function') {
+        continue;
+      }
+      Promise.resolve()
+        .then(() => operation.apply(this, args))
+        .catch((error) => Logger.error(error, DEFAULT_FINGERPRINT));
+    }
+  }
+
+  // ---- profile records ----
+
+  get deviceId(): string | undefined {
+    return this.userData.value?.deviceId;
+  }
+
+  get userName(): string | undefined {
+    return this.userData.value?.name;
+  }
+
+  get userAvatar(): string | undefined {
+    return this.userData.value?.avatar;
+  }
+
+  get defaultUserAvatar(): string {
+    return `${AppConfig.config().provider?.appBasePath ?? ''}assets_dev/images/default_avatar.png`;
+  }
+
+  static get profileIcon(): string {
+    return AppConfig.config().profile?.icon || 'person';
+  }
+
+  async updateProfile(partial: UserDetails): Promise<void> {
+    if (!this.utilsService.canUseProfile() || !this.profileId) {
+      return;
+    }
+    const patch: UserDetails = withoutUndefined({ ...partial });
+    const contactFields: [string, keyof UserDetails][] = [
+      [UserProfileService.PROFILE_NAME_FIELD, 'name'],
+      [UserProfileService.PROFILE_EMAIL_FIELD, 'email'],
+      [UserProfileService.PROFILE_PHONE_FIELD, 'phone'],
+    ];
+    for (const [fieldId, field] of contactFields) {
+      if (patch.formFields?.[fieldId] && patch[field] !== undefined && patch[field] !== null) {
+        patch.formFields = { ...patch.formFields, [fieldId]: patch[field] };
+      }
+    }
+    const current: UserDetails = { ...(this.userData.value ?? {}) };
+    if (patch.platforms) {
+      patch.platforms = deepMerge(current.platforms, patch.platforms) as UserDetails['platforms'];
+    }
+    Object.assign(current, patch);
+    this.userData.next(current);
+    await this.firebaseProvider.update(this.userPath('/details'), patch);
+    await this.updateRootProfile(current);
+  }
+
+  updateRootProfile(record: UserDetails): Promise<void> {
+    const root: RootUserRecord = {
+      userId: this.profileId,
+      appId: this.randomId,
+      timestamp: FirebaseProvider.getTimestamp(),
+      type: this.utilsService.isNative() ? null : (this.deviceService.platform ?? null),
+      verificationType: record.verificationType || VerificationType.UNVERIFIED,
+    };
+    for (const field of ['name', 'email', 'leadToUserTransformDate', 'homescreen'] as const) {
+      if (record[field]) {
+        (root as Record<string, unknown>)[field] = record[field];
+      }
+    }
+    if (record.subscribedToPushNotifications !== undefined && record.subscribedToPushNotifications !== null) {
+      root.subscribedToPushNotifications = record.subscribedToPushNotifications;
+    }
+    return this.firebaseProvider.updateRoot(this.userPath(), root);
+  }
+
+  /** `query`: code=value pairs joined by "&", from an "/editProfile" entry link. */
+  async updateProfileFromDeepLink(query: string): Promise<void> {
+    if (!this.utilsService.canUseProfile()) {
+      return;
+    }
+    const pairs = String(query ?? '')
+      .split('&')
+      .map((part) => part.split('='))
+      .filter((pieces) => pieces[0] && pieces.length > 1);
+    const closeLoader = await this.utilsService.presentLoader();
+    try {
+      await this.waitForProfile();
+      const fields = (this.configService.profileFormFields ?? {}) as Record<string, ProfileFormField>;
+      const record: UserDetails = { ...(this.userData.value ?? {}) };
+      const formFields: Record<string, unknown> = { ...(record.formFields ?? {}) };
+      for (const [code, raw] of pairs) {
+        const entry = Object.entries(fields).find(([, field]) => field?.code === code);
+        if (!entry) {
+          continue;
+        }
+        const [fieldId, field] = entry;
+        let value: string;
+        try {
+          value = decodeURIComponent(raw);
+        } catch {
+          Logger.error(`The entry link value of profile field ${fieldId} is not valid percent-encoding`, DEFAULT_FINGERPRINT);
+          continue;
+        }
+        if (!this.isValidFieldValue(fieldId, field, value)) {
+          // The value itself stays out of the log: it is personal data.
+          Logger.error(`The entry link value of profile field ${fieldId} is not valid and was dropped`, DEFAULT_FINGERPRINT);
+          continue;
+        }
+        const contactField = ({ field_name: 'name', field_email: 'email', field_phone: 'phone' } as Record<string, 'name' | 'email' | 'phone'>)[fieldId];
+        if (contactField && (record[contactField] === undefined || record[contactField] === null)) {
+          record[contactField] = value;
+        }
+        if (!hasFormValue(formFields[fieldId])) {
+          formFields[fieldId] = value;
+        }
+      }
+      record.formFields = formFields;
+      await this.updateProfile(record);
+      await this.transformLeadToUser();
+    } finally {
+      closeLoader();
+    }
+  }
+
+  /** The validators the profile form gives a field of that kind, and its longest input. */
+  private isValidFieldValue(fieldId: string, field: ProfileFormField, value: string): boolean {
+    const type =
+      field.type ??
+      (fieldId === UserProfileService.PROFILE_EMAIL_FIELD ? 'email' : fieldId === UserProfileService.PROFILE_PHONE_FIELD ? 'phone' : 'text');
+    if (value === '' || value.length > (DEEP_LINK_MAX_LENGTH[type] ?? DEEP_LINK_DEFAULT_MAX_LENGTH)) {
+      return false;
+    }
+    const control = { value } as AbstractControl;
+    if (type === 'email') {
+      return !FormValidators.emailValidator(control) && !FormValidators.emojiValidatorCreator('invalidEmailAddress')(control);
+    }
+    if (type === 'phone') {
+      return !FormValidators.telephoneValidator(control) && !FormValidators.emojiValidatorCreator('invalidTelephone')(control);
+    }
+    if (type === 'select') {
+      return (field.options ?? []).some((option) => option?.label === value);
+    }
+    return true;
+  }
+
+  /** The first record of a signed-in profile. */
+  private waitForProfile(): Promise<UserDetails> {
+    return firstValueFrom(this.userData.pipe(filter((record): record is UserDetails => !!record && this.isLogged())));
+  }
+
+  async updateProfileFromFacebook(facebook: FacebookUserData): Promise<void> {
+    const record: UserDetails = { ...(this.userData.value ?? {}) };
+    record.verificationType = VerificationType.FACEBOOK;
+    record.facebookId = facebook.id;
+    if (!record.email && facebook.email) {
+      record.email = facebook.email;
+    }
+    if (!record.name && facebook.name) {
+      record.name = facebook.name;
+    }
+    if (!record.avatar && facebook.pictureUrl) {
+      try {
+        const avatar = await this.uploadUserAvatarFromUrl(facebook.pictureUrl);
+        if (avatar) {
+          record.avatar = avatar;
+        }
+      } catch (error) {
+        Logger.warn('facebook picture not taken over', error);
+      }
+    }
+    return this.updateProfile(record);
+  }
+
+  updateProfileFromRegistration(email?: string): Promise<void> {
+    const record: UserDetails = { ...(this.userData.value ?? {}), verificationType: VerificationType.UNVERIFIED };
+    if (email) {
+      record.email = email;
+    }
+    return this.updateProfile(record);
+  }
+
+  async uploadUserAvatar(dataUrl: string): Promise<string | undefined> {
+    if (!this.utilsService.canUseProfile() || !this.profileId) {
+      return undefined;
+    }
+    return this.firebaseProvider.uploadBase64Image(`${FirebaseProvider.AVATARS_PATH}${this.randomId}/${this.profileId}.png`, dataUrl);
+  }
+
+  async uploadUserAvatarFromUrl(url?: string): Promise<string | undefined> {
+    if (!url) {
+      return undefined;
+    }
+    const response = await fetch(url);
+    const bytes = response.ok ? await response.arrayBuffer() : null;
+    if (!bytes || bytes.byteLength === 0) {
+      return Promise.reject();
+    }
+    const type = response.headers.get('content-type')?.split(';')[0] || 'image/png';
+    try {
+      return await this.uploadUserAvatar(`data:${type};base64,${arrayBufferToBase64(bytes)}`);
+    } catch {
+      return Promise.reject();
+    }
+  }
+
+  async generateName(record: UserDetails): Promise<void> {
+    if (record.generatedName) {
+      return;
+    }
+    const name = await this.randomNameProvider.getRandomName();
+    await this.updateGeneratedName(name, 0);
+  }
+
+  /**
+   * Claims the name (or the name with a number) in "/generatedNames", whose rules refuse a name that
+   * another profile holds, then stores it in the profile. Only a taken name is tried again.
+   */
+  async updateGeneratedName(name: string, attempt: number): Promise<void> {
+    const uid = this.profileId;
+    for (let at = attempt; at < UserProfileService.GENERATED_NAME_ATTEMPTS; at++) {
+      const candidate = at === 0 ? name : `${name} ${at}`;
+      try {
+        await this.firebaseProvider.update('/generatedNames', { [candidate]: uid });
+      } catch (error) {
+        const holder = await this.firebaseProvider.retrieveDataAsObjectNoCache(`/generatedNames/${FirebaseProvider.cleanKey(candidate)}`).catch(() => null);
+        const taken = holder?.$value !== undefined && holder.$value !== null && holder.$value !== uid;
+        if (taken) {
+          continue;
+        }
+        if (holder?.$value !== uid) {
+          Logger.error(`The generated name of ${this.describeUser()} could not be stored`, DEFAULT_FINGERPRINT, error);
+          return;
+        }
+      }
+      await Promise.all([
+        this.firebaseProvider.update(this.userPath('/details'), { generatedName: candidate }),
+        this.updateRootProfile({ name: candidate }),
+      ]);
+      if (this.userData.value && this.profileId === uid) {
+        this.userData.next({ ...this.userData.value, generatedName: candidate });
+      }
+      return;
+    }
+    Logger.error(`No free generated name for ${this.describeUser()} after ${UserProfileService.GENERATED_NAME_ATTEMPTS} tries`, DEFAULT_FINGERPRINT);
+  }
+
+  async updateProfilePlatforms(): Promise<void> {
+    const uuid = await this.deviceService.uuid;
+    await this.updateProfile({ platforms: { [uuid]: this.deviceService.platform ?? 'unknown' } });
+  }
+
+  async setHomescreenFlag(): Promise<void> {
+    if (this.userData.value?.homescreen) {
+      return;
+    }
+    await this.updateProfile({ homescreen: true });
+  }
+
+  async setHomeScreenFlagAndTransformLeadToUser(): Promise<void> {
+    await this.setHomescreenFlag();
+    await this.transformLeadToUser();
+  }
+
+  async checkIfHomescreen(): Promise<void> {
+    if (!this.utilsService.isHomescreen) {
+      return;
+    }
+    if (this.isLead) {
+      await this.setHomeScreenFlagAndTransformLeadToUser();
+    } else {
+      await this.setHomescreenFlag();
+    }
+  }
+
+  setupAddToHomescreenEventListener(): void {
+    if (typeof window === 'undefined' || !this.utilsService.isWebApp() || !this.utilsService.isAndroid() || this.utilsService.isAndroidHomescreen) {
+      return;
+    }
+    window.addEventListener('beforeinstallprompt', (event: Event) => {
+      const choice = (event as Event & { userChoice?: Promise<{ outcome?: string }> }).userChoice;
+      choice
+        ?.then((result) => {
+          if (result?.outcome === 'dismissed') {
+            return;
+          }
+          if (this.userData.value && this.isLogged()) {
+            this.setHomeScreenFlagAndTransformLeadToUser().catch((error) => Logger.error(error, DEFAULT_FINGERPRINT));
+          } else {
+            this.events.subscribe(UserProfileService.PROFILE_INITIALIZED_EVENT, () => {
+              this.setHomeScreenFlagAndTransformLeadToUser().catch((error) => Logger.error(error, DEFAULT_FINGERPRINT));
+            });
+          }
+        })
+        .catch((error) => Logger.warn('install prompt', error));
+    });
+  }
+
+  // ---- sessions ----
+
+  async startUserSession(): Promise<void> {
+    const uid = this.profileId as string;
+    const time = FirestoreProvider.getTimestamp();
+    const reference = await this.firestoreProvider.startUserSession(uid, { timestampEntrance: time, timestampFinish: time });
+    this.session = reference.id;
+    this.sessionProfileId = uid;
+    this.writePendingSessionEvents();
+    await this.updateLastActivityDate(FirebaseProvider.getTimestamp());
+    await this.updateSorterCounter('sessions_total');
+    this.setupTimestampFinishInterval();
+  }
+
+  addUserSessionEvent(type: UserSessionEventType, data: unknown, queueWhenLoggedOut = true): Promise<void> {
+    if (!this.isLogged()) {
+      if (queueWhenLoggedOut) {
+        this.pushToQueue('addUserSessionEvent', Array.from(arguments));
+      }
+      return Promise.resolve();
+    }
+    const writes: Promise<unknown>[] = [];
+    if (this.session && this.sessionProfileId === this.profileId) {
+      writes.push(this.writeSessionEvent(type, data));
+    } else {
+      // The session of this profile is being opened: the event follows as soon as it exists.
+      this.pendingSessionEvents.push({ type, data });
+    }
+    if (type === UserSessionEventType.ModuleEntrance) {
+      const moduleId = (data as { moduleId?: unknown } | null)?.moduleId;
+      writes.push(this.firebaseProvider.incrementCounter(`/analytics/moduleEntrance/${FirebaseProvider.cleanKey(String(moduleId))}`));
+    }
+    return Promise.all(writes).then(() => undefined);
+  }
+
+  private writeSessionEvent(type: UserSessionEventType, data: unknown): Promise<string> {
+    return this.firestoreProvider.addEventToUserSession(this.profileId as string, this.session as string, {
+      timestamp: FirestoreProvider.getTimestamp(),
+      type,
+      data: data === undefined ? null : withoutUndefined(data),
+    });
+  }
+
+  private writePendingSessionEvents(): void {
+    const events = this.pendingSessionEvents;
+    this.pendingSessionEvents = [];
+    for (const { type, data } of events) {
+      this.writeSessionEvent(type, data).catch((error) => Logger.error(error, DEFAULT_FINGERPRINT));
+    }
+  }
+
+  async updateLastActivityDate(timestamp: unknown): Promise<void> {
+    if (!this.isLogged()) {
+      return;
+    }
+    await Promise.all([
+      this.firebaseProvider.update(this.userPath('/details/'), { lastActivityDate: timestamp }),
+      this.firebaseProvider.updateRoot(this.userPath(), { lastActivityDate: timestamp, timestamp: FirebaseProvider.getTimestamp() }),
+    ]);
+  }
+
+  setupTimestampFinishInterval(): void {
+    this.clearTimestampFinishInterval();
+    this.timeStampFinishIntervalSubscription = setInterval(() => {
+      this.updateTimestampFinish().catch((error) => Logger.error(error, DEFAULT_FINGERPRINT));
+    }, UserProfileService.HEARTBEAT_INTERVAL);
+  }
+
+  clearTimestampFinishInterval(): void {
+    if (this.timeStampFinishIntervalSubscription !== undefined) {
+      clearInterval(this.timeStampFinishIntervalSubscription);
+      this.timeStampFinishIntervalSubscription = undefined;
+    }
+  }
+
+  /** One heartbeat tick; nothing while no profile is signed in. */
+  async updateTimestampFinish(): Promise<void> {
+    if (!this.isLogged() || !this.session || this.sessionProfileId !== this.profileId) {
+      return;
+    }
+    const time = FirebaseProvider.getTimestamp();
+    await Promise.all([this.firestoreProvider.refreshSessionTimestamp(this.profileId as string, this.session), this.updateLastActivityDate(time)]);
+  }
+
+  // ---- leads, sign-out and removal ----
+
+  /** A lead per the server: its record under "users" has no `deviceId`. A failed read gives false. */
+  async checkIfHasLeadProfile(uid: string): Promise<boolean> {
+    try {
+      const record = storedRecord(await this.firebaseProvider.retrieveDataAsObjectNoCache(`/users/${uid}/details/`));
+      return !record.deviceId;
+    } catch (error) {
+      Logger.error(`Failed to check if user with id ${uid} in app ${this.randomId} is lead`, DEFAULT_FINGERPRINT, error);
+      return false;
+    }
+  }
+
+  async isMigratedOnHomescreen(): Promise<boolean> {
+    return !(await this.checkIfHasLeadProfile(this.profileId as string));
+  }
+
+  /** Asks the back end to move a lead under "users" and waits for it; never rejects. */
+  async transformLeadToUser(): Promise<null | undefined> {
+    if (!this.isLead) {
+      return undefined;
+    }
+    try {
+      if (this.utilsService.isAndroid() && !this.utilsService.isAndroidHomescreen && (await this.isMigratedOnHomescreen())) {
+        return null;
+      }
+      await this.updateProfile({ lead: false });
+      await this.waitForTransformLeadToUser();
+      this.isLead = false;
+      this.events.publish(UserProfileService.LEAD_TO_USER_EVENT);
+      await this.updateProfile({ leadToUserTransformDate: FirebaseProvider.getTimestamp() });
+      await this.addUserSessionEvent(UserSessionEventType.LeadToUserTransform, null);
+    } catch (error) {
+      Logger.error(`Unexpected error occured during transforming lead to user for ${this.describeUser()}`, DEFAULT_FINGERPRINT, error);
+    }
+    return undefined;
+  }
+
+  /** The first record under "users" that has `lead`, which the back end writes when it moved the profile. */
+  waitForTransformLeadToUser(): Promise<ReadRecord> {
+    return firstValueFrom(
+      this.firebaseProvider.retrieveDataAsObjectObservable(`/users/${this.profileId}/details`).pipe(
+        filter((record) => record?.['lead'] !== undefined && record?.['lead'] !== null),
+        timeout(this.leadToUserTimeout),
+      ),
+    );
+  }
+
+  async signOut(): Promise<void> {
+    await this.removeNotificationIds();
+    await this.firebaseProvider.signOut();
+    const uuid = await this.offlineStorageService.get(UserProfileService.USER_UUID_KEY);
+    const custom = await this.offlineStorageService.get(UserProfileService.USER_CUSTOM_UUID_KEY);
+    if (uuid === custom) {
+      await this.offlineStorageService.set(UserProfileService.USER_UUID_KEY, null);
+    }
+    await this.clearCustomLogin();
+    this.profileId = undefined;
+    this.userData.next({});
+  }
+
+  async clearCustomLogin(): Promise<void> {
+    await this.offlineStorageService.set(UserProfileService.USER_CUSTOM_UUID_KEY, null);
+    this.isCustomLogin = false;
+  }
+
+  /** Asks the back end to remove the profile; the device then goes on with a fresh one on the same account. */
+  async removeProfile(): Promise<void> {
+    const uid = this.profileId as string;
+    await this.firebaseProvider.setRoot(`/remove/${uid}`, { userId: uid, appId: this.randomId, lead: this.isLead, timestamp: FirebaseProvider.getTimestamp() });
+    this.clearTimestampFinishInterval();
+    try {
+      await this.waitForRemoveProfile(uid);
+      await this.clearCustomLogin();
+      this.isLead = await this.checkIfIsLead(false, uid);
+      const details = await this.createUserData();
+      details.registerDate = Date.now();
+      await this.initSession(details, uid);
+    } catch (error) {
+      if (this.isLogged() && this.session) {
+        this.setupTimestampFinishInterval();
+      }
+      throw error;
+    }
+  }
+
+  /** Ends when the request at "/remove/" + uid is replaced by a plain value or deleted. */
+  waitForRemoveProfile(uid: string): Promise<ReadRecord> {
+    return firstValueFrom(
+      this.firebaseProvider.retrieveRootDataAsObjectObservable(`/remove/${uid}`).pipe(
+        filter((record) => !!record && '$value' in record),
+        timeout(this.removeProfileTimeout),
+      ),
+    );
+  }
+
+  // ---- counters ----
+
+  private canWrite(): boolean {
+    return this.utilsService.canUseProfile() && this.isLogged();
+  }
+
+  async updateSorterCounter(name: string): Promise<void> {
+    if (!this.canWrite()) {
+      return;
+    }
+    try {
+      await this.firebaseProvider.incrementCounter(this.userPath(`/sorter/${name}`));
+    } catch (error) {
+      Logger.error(error, DEFAULT_FINGERPRINT);
+    }
+  }
+
+  async updateSorterData(subPath: string, data: object): Promise<void> {
+    if (this.canWrite()) {
+      await this.firebaseProvider.update(this.userPath(`/sorter/${subPath}`), data);
+    }
+  }
+
+  async updateAnalyticsCounter(subPath: string): Promise<void> {
+    if (this.canWrite()) {
+      await this.firebaseProvider.incrementCounter(this.userPath(`/analytics/${subPath}`));
+    }
+  }
+
+  async updateAnalyticsData(subPath: string, data: object): Promise<void> {
+    if (this.canWrite()) {
+      await this.firebaseProvider.update(this.userPath(`/analytics/${subPath}`), data);
+    }
+  }
+
+  async updateAnalyticsSearchedTerms(term: string): Promise<void> {
+    if (this.canWrite()) {
+      await this.firebaseProvider.addSearchedTerm(this.userPath('/analytics/searched_terms'), term);
+    }
+  }
+
+  /** Raises path/id (path alone for no id) and, with `global`, path/global. */
+  incrementCounter(path: string, id?: string | number | null, global = false): Promise<void> | undefined {
+    if (!this.isLogged()) {
+      return undefined;
+    }
+    const hasId = id !== undefined && id !== null && String(id) !== '';
+    const writes = [this.firebaseProvider.incrementCounter(hasId ? `${path}/${FirebaseProvider.cleanKey(String(id))}` : path)];
+    if (global) {
+      writes.push(this.firebaseProvider.incrementCounter(`${path}/global`));
+    }
+    return Promise.all(writes).then(() => undefined);
+  }
+
+  // ---- push ids ----
+
+  async updateNotificationId(id: string, type: NotificationIdType): Promise<void> {
+    if (!id) {
+      return;
+    }
+    if (!this.isLogged()) {
+      this.pushToQueue('updateNotificationId', Array.from(arguments));
+      return;
+    }
+    if (type === NotificationIdType.PUSHWOOSH) {
+      this.hwidValue = id;
+    } else {
+      this.pnsidValue = id;
+    }
+    try {
+      await this.offlineStorageService.set(`${UserProfileService.NOTIFICATION_ID_KEY}_${type}`, id);
+      await this.firebaseProvider.update(this.userPath('/details/'), { [type]: id });
+      await this.firebaseProvider.update(this.userPath(`/details/${type}s/${FirebaseProvider.cleanKey(id)}`), { [type]: id, platform: this.deviceService.platform ?? null });
+    } catch (error) {
+      Logger.error(error);
+    }
+  }
+
+  async removeNotificationId(id: string, type: NotificationIdType): Promise<void> {
+    if (!id) {
+      return;
+    }
+    if (!this.isLogged()) {
+      this.pushToQueue('removeNotificationId', Array.from(arguments));
+      return;
+    }
+    try {
+      await this.firebaseProvider.remove(this.userPath(`/details/${type}`));
+      await this.firebaseProvider.remove(this.userPath(`/details/${type}s/${FirebaseProvider.cleanKey(id)}`));
+    } catch (error) {
+      Logger.error(error);
+    }
+  }
+
+  removeNotificationIds(): Promise<void> {
+    if (this.hwidValue) {
+      return this.removeNotificationId(this.hwidValue, NotificationIdType.PUSHWOOSH);
+    }
+    if (this.pnsidValue) {
+      return this.removeNotificationId(this.pnsidValue, NotificationIdType.PNS);
+    }
+    return Promise.resolve();
+  }
+
+  async updateSubscribedToPushNotificationsFlag(subscribed: boolean, type: NotificationIdType): Promise<void> {
+    await this.updateProfile({ subscribedToPushNotifications: subscribed });
+    if (subscribed === false) {
+      const stored = await this.offlineStorageService.get<string>(`${UserProfileService.NOTIFICATION_ID_KEY}_${type}`);
+      if (stored) {
+        await this.removeNotificationId(stored, type);
+      }
+    }
+  }
+
+  /** Moves the device's latest push id into the profile that has just signed in. */
+  initNotificationId(record: UserDetails): Promise<void> {
+    if (this.hwidValue) {
+      return this.updateNotificationId(this.hwidValue, NotificationIdType.PUSHWOOSH);
+    }
+    if (this.pnsidValue) {
+      return this.updateNotificationId(this.pnsidValue, NotificationIdType.PNS);
+    }
+    if (record?.hwid) {
+      return this.updateNotificationId(record.hwid, NotificationIdType.PUSHWOOSH);
+    }
+    if (record?.pnsid) {
+      return this.updateNotificationId(record.pnsid, NotificationIdType.PNS);
+    }
+    return Promise.resolve();
+  }
+
+  // ---- addresses, cart products, activities, widget data ----
+
+  updateUserAddresses(listName: string, addresses: unknown[]): Promise<void> | undefined {
+    if (!this.utilsService.canUseProfile()) {
+      return Promise.resolve();
+    }
+    if (!this.isLogged()) {
+      this.pushToQueue('updateUserAddresses', Array.from(arguments));
+      return undefined;
+    }
+    return this.firebaseProvider.update(this.userPath('/addresses'), { [listName]: listToMap(addresses) });
+  }
+
+  async getUserAddresses<T = Record<string, unknown>>(listName: string): Promise<T[]> {
+    await this.waitForProfile();
+    return mapToList<T>(await this.firebaseProvider.retrieveDataAsObjectNoCache(this.userPath(`/addresses/${FirebaseProvider.cleanKey(listName)}`)));
+  }
+
+  async getCartProducts<T = Record<string, unknown>>(): Promise<T[]> {
+    await this.waitForProfile();
+    return mapToList<T>(await this.firebaseProvider.retrieveDataAsObjectNoCache(this.userPath('/analytics/cart_products')));
+  }
+
+  saveUserActivity(activity: FormActivity): Promise<string> | Promise<void> {
+    if (!this.isLogged()) {
+      this.pushToQueue('saveUserActivity', Array.from(arguments));
+      return Promise.resolve();
+    }
+    return this.firestoreProvider.saveActivity(
+      withoutUndefined({
+        appId: this.randomId,
+        moduleId: activity?.moduleId,
+        status: activity?.status,
+        timestamp: activity?.timestamp,
+        userId: this.profileId,
+        data: activity,
+      }),
+    );
+  }
+
+  retrieveUserActivities(): Observable<unknown[]> {
+    return this.firestoreProvider.getUserActivities(this.profileId as string, 'desc');
+  }
+
+  getCustomUserData(origin: string, message: { type?: string }): Promise<CustomDataSnapshot | undefined> {
+    return this.firestoreProvider.getCustomUserData(origin, message);
+  }
+
+  setCustomUserData(origin: string, message: { type?: string; value?: unknown }): Promise<void> {
+    return this.firestoreProvider.setCustomUserData(origin, message);
+  }
+}

@@ -1,0 +1,193 @@
+import { EnvironmentProviders, ErrorHandler, InjectionToken, LOCALE_ID, Provider, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withJsonpSupport } from '@angular/common/http';
+import { Platform, provideIonicAngular } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { Capacitor } from '@capacitor/core';
+import { Device, DevicePlugin } from '@capacitor/device';
+import { Network, NetworkPlugin } from '@capacitor/network';
+import localforage from 'localforage';
+import { AnalyticsTracker } from '../device/analytics-tracker';
+import { AppBadge } from '../device/app-badge';
+import { APP_BADGE_PLUGIN_NAME, AppBadgeNative, AppBadgePlugin } from '../device/app-badge-plugin';
+import { AppConfig } from '../config/app-config';
+import { AppErrorHandler } from '../logging/app-error-handler';
+import { BuildType } from '../config/config-types';
+import { DeepLinkService } from '../navigation/deep-link.service';
+import { DeviceService } from '../device/device.service';
+import { Events } from '../navigation/events';
+import { GOOGLE_ANALYTICS_PLUGIN_NAME, GoogleAnalyticsNative, GoogleAnalyticsPlugin } from '../device/google-analytics-plugin';
+import { ModalService } from '../ui/modal.service';
+import { NativeAnalyticsTracker } from '../device/native-analytics-tracker';
+import { NativeAppBadge } from '../device/native-app-badge';
+import { NativeDeviceService } from '../device/native-device.service';
+import { NativeNetworkService } from '../device/native-network.service';
+import { NetworkService } from '../device/network.service';
+import { OfflineStorageService } from '../data/offline-storage.service';
+import { SQLITE_DRIVER_NAME } from '../data/sqlite-storage-driver';
+import { UserProfileAnalyticsService } from '../profile/user-profile-analytics.service';
+import { UserProfileService } from '../profile/user-profile.service';
+import { UtilsService } from '../utils/utils.service';
+import { WebAnalyticsTracker } from '../device/web-analytics-tracker';
+import { WebAppBadge } from '../device/web-app-badge';
+import { WebDeviceService } from '../device/web-device.service';
+import { WebNetworkService } from '../device/web-network.service';
+import { WindowWrapper } from '../utils/window-wrapper';
+import { FilterRecordSource } from '../access/filter-record-source';
+import { FirebaseProvider } from '../data/firebase.provider';
+import { DatabaseRecord, RegistrationRecordSource } from '../profile/registration-record-source';
+import { from } from 'rxjs';
+import { ChatService } from '../../engagement/chat.service';
+import { FirebaseChatService } from '../../engagement/firebase-chat.service';
+import { PreviewChatService } from '../../engagement/preview-chat.service';
+import { ExternalService } from '../../content/external.service';
+import { CartService } from '../../shop/cart.service';
+import { CartCount } from '../contracts/cart-count';
+import { ChatFeed } from '../contracts/chat-feed';
+import { ExternalWidgetUrls } from '../navigation/external-widget-urls';
+
+/** Name of the app's key-value database on the device. */
+export const STORAGE_NAME = '__appshell';
+
+/** Locale of the configuration script's language: the first "_" becomes "-". */
+export function LocaleIdFactory(): string {
+  return (AppConfig.config().language || 'en').replace('_', '-');
+}
+
+export function WindowFactory(): Window {
+  return window;
+}
+
+/** Folder of the language files, taken once from the configuration script. */
+export function languageFolder(): string {
+  return `${AppConfig.config().provider?.appBasePath ?? ''}assets_dev/i18n/`;
+}
+
+export function TranslateLoaderFactory(): Provider[] {
+  return provideTranslateHttpLoader({ prefix: languageFolder(), suffix: '.json', failOnError: true });
+}
+
+/** The build type of the configuration at the moment of the call, lower-cased. */
+function buildType(): string {
+  const type = AppConfig.config().provider?.buildType;
+  return typeof type === 'string' ? type.toLowerCase() : '';
+}
+
+function isNativeBuild(): boolean {
+  return buildType() === BuildType.NATIVE;
+}
+
+export function ChatServiceFactory(
+  deepLinkService: DeepLinkService,
+  events: Events,
+  modalService: ModalService,
+  userProfileAnalyticsService: UserProfileAnalyticsService,
+  userProfileService: UserProfileService,
+  utilsService: UtilsService,
+  translate: TranslateService,
+): ChatService {
+  if (buildType() === BuildType.DYNAMIC) {
+    return new PreviewChatService(translate);
+  }
+  return new FirebaseChatService(
+    deepLinkService,
+    events,
+    modalService,
+    userProfileAnalyticsService,
+    userProfileService,
+    utilsService,
+    translate,
+  );
+}
+
+export function NetworkServiceFactory(plugin: NetworkPlugin): NetworkService {
+  return isNativeBuild() ? new NativeNetworkService(plugin) : new WebNetworkService();
+}
+
+export function DeviceServiceFactory(plugin: DevicePlugin, offlineStorageService: OfflineStorageService, platform: Platform): DeviceService {
+  return isNativeBuild() ? new NativeDeviceService(plugin) : new WebDeviceService(offlineStorageService, platform);
+}
+
+export function AnalyticsTrackerFactory(plugin: GoogleAnalyticsPlugin): AnalyticsTracker {
+  return isNativeBuild()
+    ? new NativeAnalyticsTracker(plugin, () => Capacitor.isPluginAvailable(GOOGLE_ANALYTICS_PLUGIN_NAME))
+    : new WebAnalyticsTracker();
+}
+
+export function AppBadgeFactory(plugin: AppBadgePlugin, windowWrapper: WindowWrapper): AppBadge {
+  return isNativeBuild()
+    ? new NativeAppBadge(plugin, () => Capacitor.isPluginAvailable(APP_BADGE_PLUGIN_NAME))
+    : new WebAppBadge(windowWrapper);
+}
+
+/** Tokens of the device plugins, so that tests can hand in their own. */
+export const NetworkPluginToken = new InjectionToken<NetworkPlugin>('network plugin');
+export const DevicePluginToken = new InjectionToken<DevicePlugin>('device plugin');
+export const GoogleAnalyticsPluginToken = new InjectionToken<GoogleAnalyticsPlugin>('analytics plugin');
+export const AppBadgePluginToken = new InjectionToken<AppBadgePlugin>('app badge plugin');
+
+/** The variants chosen by build type, each built once when first needed. */
+export function buildTypeProviders(): Provider[] {
+  return [
+    { provide: NetworkPluginToken, useValue: Network },
+    { provide: DevicePluginToken, useValue: Device },
+    { provide: GoogleAnalyticsPluginToken, useValue: GoogleAnalyticsNative },
+    { provide: AppBadgePluginToken, useValue: AppBadgeNative },
+    {
+      provide: ChatService,
+      useFactory: ChatServiceFactory,
+      deps: [DeepLinkService, Events, ModalService, UserProfileAnalyticsService, UserProfileService, UtilsService, TranslateService],
+    },
+    { provide: NetworkService, useFactory: NetworkServiceFactory, deps: [NetworkPluginToken] },
+    { provide: DeviceService, useFactory: DeviceServiceFactory, deps: [DevicePluginToken, OfflineStorageService, Platform] },
+    { provide: AnalyticsTracker, useFactory: AnalyticsTrackerFactory, deps: [GoogleAnalyticsPluginToken] },
+    { provide: AppBadge, useFactory: AppBadgeFactory, deps: [AppBadgePluginToken, WindowWrapper] },
+  ];
+}
+
+/** The database reads of the gates, from the Realtime Database provider. */
+export function databaseSourceProviders(): Provider[] {
+  return [
+    { provide: FilterRecordSource, useExisting: FirebaseProvider },
+    {
+      provide: RegistrationRecordSource,
+      useFactory: (firebaseProvider: FirebaseProvider): RegistrationRecordSource => ({
+        retrieveDataAsObjectNoCache: (path: string) => from(firebaseProvider.retrieveDataAsObjectNoCache(path) as Promise<DatabaseRecord>),
+        transaction: (path: string, update: (current: unknown) => unknown) => firebaseProvider.transaction(path, update),
+      }),
+      deps: [FirebaseProvider],
+    },
+  ];
+}
+
+/** What the core and the frame reach of the higher subsystems, through tokens of the core. */
+export function subsystemProviders(): Provider[] {
+  return [
+    { provide: ChatFeed, useExisting: ChatService },
+    { provide: CartCount, useExisting: CartService },
+    { provide: ExternalWidgetUrls, useExisting: ExternalService },
+  ];
+}
+
+export function appProviders(): Array<Provider | EnvironmentProviders> {
+  return [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({}),
+    provideHttpClient(withJsonpSupport()),
+    provideTranslateService({ loader: TranslateLoaderFactory() }),
+    importProvidersFrom(
+      IonicStorageModule.forRoot({
+        name: STORAGE_NAME,
+        // SQLite on devices; browsers have no SQLite plugin and use IndexedDB, then localStorage.
+        driverOrder: [SQLITE_DRIVER_NAME, localforage.INDEXEDDB, localforage.LOCALSTORAGE],
+      }),
+    ),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    { provide: LOCALE_ID, useFactory: LocaleIdFactory },
+    { provide: WindowWrapper, useFactory: WindowFactory },
+    ...buildTypeProviders(),
+    ...databaseSourceProviders(),
+    ...subsystemProviders(),
+  ];
+}

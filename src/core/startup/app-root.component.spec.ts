@@ -1,0 +1,269 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpClient } from '@angular/common/http';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Observable, of, throwError } from 'rxjs';
+import { AppConfig } from '../config/app-config';
+import { AppRootComponent } from './app-root.component';
+import { AuthService } from '../access/auth.service';
+import { AppConfiguration } from '../config/config-types';
+import { ContentSyncService } from '../config/content-sync.service';
+import { CookieConsentService } from '../bridge/cookie-consent.service';
+import { ErrorReporter } from '../logging/error-reporter';
+import { Events } from '../navigation/events';
+import { GoogleAnalyticsService } from '../device/google-analytics.service';
+import { ModalService } from '../ui/modal.service';
+import { OfflineStorageService } from '../data/offline-storage.service';
+import { PrivateModeDetector } from './private-mode-detector';
+import { UserProfileService } from '../profile/user-profile.service';
+import { UtilsService } from '../utils/utils.service';
+import { WindowWrapper } from '../utils/window-wrapper';
+import { CartPage } from '../../shop/cart.page';
+import { NotificationService } from '../../engagement/notification.service';
+import { ChatService } from '../../engagement/chat.service';
+import { UserProfileAnalyticsService } from '../profile/user-profile-analytics.service';
+import { BackButtonService } from '../../frame/back-button.service';
+
+const SHIPPED = ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'pt_PT', 'sv', 'tr'];
+
+interface Setup {
+  config?: AppConfiguration;
+  files?: string[];
+  stored?: Record<string, unknown>;
+  platformReady?: () => Promise<unknown>;
+  initializeUser?: () => Promise<void>;
+}
+
+function setup(options: Setup = {}) {
+  AppConfig.setConfig(
+    options.config ?? { randomId: 'app1', version: 4, language: 'en', provider: { buildType: 'webapp', appBasePath: '/' } },
+  );
+  const files = new Set(options.files ?? SHIPPED);
+  const requested: string[] = [];
+  const http = {
+    get: (url: string): Observable<unknown> => {
+      requested.push(url);
+      const lang = url.replace('/assets_dev/i18n/', '').replace('.json', '');
+      return files.has(lang) ? of({ app: { general: { back: `back-${lang}` } } }) : throwError(() => new Error('404'));
+    },
+  };
+  const stored = options.stored ?? {};
+  const fakes = {
+    utils: {
+      isNative: () => false,
+      isIOS: () => false,
+      isDynamic: () => false,
+      isAndroidHomescreen: false,
+      lockScreenOrientation: () => Promise.resolve(),
+      handleAddToHomescreen: vi.fn(),
+      openUrl: vi.fn(),
+    },
+    storage: { ready: () => Promise.resolve(), get: (key: string) => Promise.resolve(key in stored ? stored[key] : null) },
+    analytics: { init: vi.fn(() => Promise.resolve()), setOptOut: vi.fn(() => Promise.resolve()) },
+    contentSync: {
+      fetchAppConfigFromCache: vi.fn(() => Promise.resolve()),
+      fetchLatestAppConfig: vi.fn(),
+      fetchLatestLibrary: vi.fn(),
+    },
+    modal: { getCustomModal: vi.fn(() => Promise.resolve({ present: vi.fn() })) },
+    profile: { initializeUser: vi.fn(options.initializeUser ?? (() => Promise.resolve())) },
+    notification: { initializeService: vi.fn() },
+    chat: { init: vi.fn(), unsubscribe: vi.fn(), unreadChatMessages$: of(0) },
+    profileAnalytics: { init: vi.fn() },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideTranslateService(),
+      { provide: HttpClient, useValue: http },
+      { provide: Platform, useValue: { ready: options.platformReady ?? (() => Promise.resolve('dom')), is: () => false } },
+      { provide: PrivateModeDetector, useValue: { init: () => Promise.resolve(), isPrivate: false } },
+      { provide: UtilsService, useValue: fakes.utils },
+      { provide: OfflineStorageService, useValue: fakes.storage },
+      { provide: GoogleAnalyticsService, useValue: fakes.analytics },
+      { provide: ContentSyncService, useValue: fakes.contentSync },
+      { provide: CookieConsentService, useValue: { init: vi.fn() } },
+      { provide: ModalService, useValue: fakes.modal },
+      { provide: UserProfileService, useValue: fakes.profile },
+      { provide: NotificationService, useValue: fakes.notification },
+      { provide: ChatService, useValue: fakes.chat },
+      { provide: UserProfileAnalyticsService, useValue: fakes.profileAnalytics },
+      { provide: BackButtonService, useValue: { init: vi.fn() } },
+      { provide: WindowWrapper, useValue: window },
+      { provide: AuthService, useValue: { loginFacebookUserOnAndroidHomescreen: vi.fn(() => Promise.resolve()) } },
+    ],
+  });
+  TestBed.overrideComponent(AppRootComponent, { set: { template: '', imports: [] } });
+  const events = TestBed.inject(Events);
+  const layoutReady = vi.fn();
+  events.subscribe('layoutupdate:finished', layoutReady);
+  const fixture = TestBed.createComponent(AppRootComponent);
+  return { fixture, component: fixture.componentInstance, events, layoutReady, requested, fakes };
+}
+
+describe('AppRootComponent', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
+
+  describe('start-up chain', () => {
+    it('hands over to the frame, logs the start and starts the profile services on every profile event', async () => {
+      const { layoutReady, events, fakes } = setup();
+      await vi.waitFor(() => expect(fakes.profile.initializeUser).toHaveBeenCalled());
+      expect(layoutReady).toHaveBeenCalledTimes(1);
+      expect(console.log).toHaveBeenCalledWith('init app app1, version 4');
+      expect(fakes.contentSync.fetchLatestLibrary).toHaveBeenCalledTimes(1);
+      events.publish('profile:initialized:event', 'uid1');
+      events.publish('profile:initialized:event', 'uid1');
+      expect(fakes.notification.initializeService).toHaveBeenCalledTimes(2);
+      expect(fakes.profileAnalytics.init).toHaveBeenCalledTimes(2);
+      expect(fakes.chat.init).toHaveBeenCalledTimes(2);
+    });
+
+    it('reports a failed waited step once and still shows the frame and checks the bundle', async () => {
+      const captured = vi.spyOn(ErrorReporter, 'capture');
+      const context = vi.spyOn(ErrorReporter, 'setUserContext');
+      const failure = new Error('platform broken');
+      const { layoutReady, fakes } = setup({ platformReady: () => Promise.reject(failure) });
+      await vi.waitFor(() => expect(layoutReady).toHaveBeenCalledTimes(1));
+      expect(captured).toHaveBeenCalledTimes(1);
+      expect(captured).toHaveBeenCalledWith(failure, ['{{ default }}']);
+      expect(context.mock.invocationCallOrder[0]).toBeLessThan(captured.mock.invocationCallOrder[0]);
+      expect(fakes.contentSync.fetchLatestLibrary).toHaveBeenCalledTimes(1);
+      expect(fakes.profile.initializeUser).not.toHaveBeenCalled();
+    });
+
+    it('publishes the hand-over a second time when the sign-in fails, without a second bundle check', async () => {
+      const captured = vi.spyOn(ErrorReporter, 'capture');
+      const { layoutReady, fakes } = setup({ initializeUser: () => Promise.reject(new Error('sign-in failed')) });
+      await vi.waitFor(() => expect(layoutReady).toHaveBeenCalledTimes(2));
+      expect(captured).toHaveBeenCalledTimes(1);
+      expect(fakes.contentSync.fetchLatestLibrary).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('language', () => {
+    it.each([
+      ['pt_BR', 'pt'],
+      ['de_AT', 'de'],
+      ['xx', 'en'],
+      [undefined, 'en'],
+      ['pt_PT', 'pt_PT'],
+    ])('%s loads %s', async (language, expected) => {
+      const { component } = setup({ config: { randomId: 'a', language, provider: { buildType: 'webapp', appBasePath: '/' } } });
+      await vi.waitFor(() => expect(TestBed.inject(TranslateService).getCurrentLang()).toBe(expected));
+      expect(component).toBeTruthy();
+    });
+
+    it('goes on with untranslated keys when not even English can be read', async () => {
+      const { layoutReady, fakes } = setup({ files: [] });
+      await vi.waitFor(() => expect(fakes.profile.initializeUser).toHaveBeenCalled());
+      expect(layoutReady).toHaveBeenCalledTimes(1);
+      expect(TestBed.inject(TranslateService).instant('app.general.back')).toBe('app.general.back');
+    });
+  });
+
+  describe('analytics opt-out', () => {
+    it.each([
+      [false, true],
+      ['false', false],
+      [true, false],
+      [undefined, false],
+    ])('stored value %s opts out: %s', async (value, optsOut) => {
+      const stored = value === undefined ? {} : { use_google_analytics: value };
+      const { fakes } = setup({ stored });
+      await vi.waitFor(() => expect(fakes.analytics.init).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (optsOut) {
+        expect(fakes.analytics.setOptOut).toHaveBeenCalledWith(true);
+      } else {
+        expect(fakes.analytics.setOptOut).not.toHaveBeenCalled();
+      }
+    });
+  });
+
+  describe('builder preview', () => {
+    it('republishes every "update-layout" as "config:updated" in dynamic builds only', async () => {
+      for (const dynamic of [true, false]) {
+        const { events, fakes } = setup();
+        fakes.utils.isDynamic = () => dynamic;
+        await vi.waitFor(() => expect(fakes.profile.initializeUser).toHaveBeenCalled());
+        const updated = vi.fn();
+        events.subscribe('config:updated', updated);
+        const event = new CustomEvent('update-layout', { detail: { layoutUpdate: true } });
+        document.dispatchEvent(event);
+        if (dynamic) {
+          expect(updated).toHaveBeenCalledWith(event);
+        } else {
+          expect(updated).not.toHaveBeenCalled();
+        }
+        TestBed.resetTestingModule();
+      }
+    });
+  });
+
+  describe('link taps', () => {
+    function tap(html: string, selector: string) {
+      const host = document.createElement('div');
+      host.innerHTML = html;
+      document.body.appendChild(host);
+      const target = host.querySelector(selector) as HTMLElement;
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
+      target.dispatchEvent(event);
+      host.remove();
+      return event;
+    }
+
+    const own = `${location.protocol}//${location.host}`;
+
+    it.each([
+      ['a cookie-banner link', `<a class="cc-link" href="${own}/#/module/1">x</a>`, 'a', 'deeplink'],
+      ['an element inside a tab button', '<a class="tab-button"><span>t</span></a>', 'span', 'browser'],
+      ['a standalone link', '<a id="mylinkStandaloneX" href="#pass">x</a>', 'a', 'browser'],
+      ['a cookie-banner button', '<a class="cc-btn" href="#pass">x</a>', 'a', 'browser'],
+      ['the cart hash on the own host', `<a href="${own}/#showcart">x</a>`, 'a', 'cart'],
+      ['the cart hash on another host', '<a href="https://other.example/#showcart">x</a>', 'a', 'openUrl'],
+      ['a longer hash on the own host', `<a href="${own}/#showcart2">x</a>`, 'a', 'openUrl'],
+      ['an ordinary link', '<a href="https://other.example/page">x</a>', 'a', 'openUrl'],
+      ['plain text outside links', '<p><span>text</span></p>', 'span', 'nothing'],
+    ])('%s', async (_case, html, selector, outcome) => {
+      const { events, fakes } = setup();
+      const deepLink = vi.fn();
+      events.subscribe('deeplink:received', deepLink);
+      const event = tap(html, selector);
+      expect(event.defaultPrevented).toBe(['deeplink', 'cart', 'openUrl'].includes(outcome));
+      expect(deepLink).toHaveBeenCalledTimes(outcome === 'deeplink' ? 1 : 0);
+      if (outcome === 'deeplink') {
+        expect(deepLink).toHaveBeenCalledWith(`${own}/#/module/1`);
+      }
+      expect(fakes.modal.getCustomModal).toHaveBeenCalledTimes(outcome === 'cart' ? 1 : 0);
+      if (outcome === 'cart') {
+        expect(fakes.modal.getCustomModal).toHaveBeenCalledWith(CartPage);
+      }
+      expect(fakes.utils.openUrl).toHaveBeenCalledTimes(outcome === 'openUrl' ? 1 : 0);
+      if (outcome === 'openUrl') {
+        expect(fakes.utils.openUrl.mock.calls[0][1]).toBeInstanceOf(HTMLAnchorElement);
+      }
+    });
+
+    it('hands an address that is not absolute to openUrl', () => {
+      const { component, fakes } = setup();
+      component.openModalOrUrl('relative/page');
+      expect(fakes.utils.openUrl).toHaveBeenCalledWith('relative/page', undefined);
+    });
+
+    it('stops listening when destroyed', () => {
+      const { fixture, fakes } = setup();
+      fixture.destroy();
+      tap('<a href="#dest">x</a>', 'a');
+      expect(fakes.utils.openUrl).not.toHaveBeenCalled();
+    });
+  });
+});

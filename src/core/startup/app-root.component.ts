@@ -1,0 +1,351 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  Renderer2,
+  Type,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Platform } from '@ionic/angular';
+import { TranslateService, TranslationObject } from '@ngx-translate/core';
+import { Keyboard } from '@capacitor/keyboard';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { firstValueFrom, timeout } from 'rxjs';
+import { AppConfig } from '../config/app-config';
+import { languageFolder } from './app-providers';
+import { AuthService } from '../access/auth.service';
+import { BundleInfo } from '../config/bundle-info';
+import { ContentSyncService } from '../config/content-sync.service';
+import { CookieConsentService } from '../bridge/cookie-consent.service';
+import { DeepLinkService } from '../navigation/deep-link.service';
+import { ErrorReporter } from '../logging/error-reporter';
+import { Events } from '../navigation/events';
+import { GoogleAnalyticsService } from '../device/google-analytics.service';
+import { IframeCommunicatorService } from '../bridge/iframe-communicator.service';
+import { LocaleData } from './locale-data';
+import { Logger } from '../logging/logger';
+import { ModalService } from '../ui/modal.service';
+import { OfflineStorageService } from '../data/offline-storage.service';
+import { PrivateModeDetector } from './private-mode-detector';
+import { UserProfileAnalyticsService } from '../profile/user-profile-analytics.service';
+import { UserProfileService } from '../profile/user-profile.service';
+import { UtilsService } from '../utils/utils.service';
+import { WindowWrapper } from '../utils/window-wrapper';
+import { AppLayoutComponent } from '../../frame/app-layout.component';
+import { BackButtonService } from '../../frame/back-button.service';
+import { BadgeService } from '../../frame/badge.service';
+import { BaseLayout } from '../../frame/base-layout';
+import { ColorUtils } from '../../frame/color-utils';
+import { CustomCssService } from '../../frame/custom-css.service';
+import { TooltipComponent } from '../../frame/tooltip.component';
+import { AddressService } from '../../shop/address.service';
+import { CartPage } from '../../shop/cart.page';
+import { CartService } from '../../shop/cart.service';
+import { ChatService } from '../../engagement/chat.service';
+import { NotificationService } from '../../engagement/notification.service';
+
+/** A language file that does not answer in this time counts as missing. */
+const LANGUAGE_FILE_TIMEOUT_MS = 10000;
+
+/** Links whose handling is left to the browser and the element's own handlers. */
+const PASS_THROUGH_CLASSES = ['tab-button', 'collection-details-page', 'checkout-link', 'cc-btn'];
+
+/** The app's root: runs the start-up chain and routes every link tap of the app. */
+@Component({
+  selector: 'app-root',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AppLayoutComponent, TooltipComponent],
+  template: `<app-layout></app-layout><tooltip-component></tooltip-component>`,
+})
+export class AppRootComponent implements OnDestroy {
+  readonly HASH_TO_MODAL_MAPPING: Readonly<Record<string, Type<unknown>>>;
+
+  private readonly addressService = inject(AddressService);
+  private readonly cartService = inject(CartService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly chatService = inject(ChatService);
+  private readonly authService = inject(AuthService);
+  private readonly backButtonService = inject(BackButtonService);
+  private readonly badgeService = inject(BadgeService);
+  private readonly contentSyncService = inject(ContentSyncService);
+  private readonly cookieConsentService = inject(CookieConsentService);
+  private readonly customCssService = inject(CustomCssService);
+  private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
+  private readonly iframeCommunicatorService = inject(IframeCommunicatorService);
+  private readonly modalService = inject(ModalService);
+  private readonly offlineStorageService = inject(OfflineStorageService);
+  private readonly privateModeDetector = inject(PrivateModeDetector);
+  private readonly userProfileAnalyticsService = inject(UserProfileAnalyticsService);
+  private readonly userProfileService = inject(UserProfileService);
+  private readonly utilsService = inject(UtilsService);
+  private readonly window = inject(WindowWrapper);
+  private readonly events = inject(Events);
+  private readonly translate = inject(TranslateService);
+  private readonly http = inject(HttpClient);
+  private readonly platform = inject(Platform);
+  private readonly renderer = inject(Renderer2);
+
+  private removeClickListener: (() => void) | null = null;
+  private libraryCheckStarted = false;
+  private readonly languageFiles = new Map<string, TranslationObject>();
+
+  constructor() {
+    this.HASH_TO_MODAL_MAPPING = { '#showcart': CartPage };
+    this.initializeApp();
+    this.setupLinkClickListener();
+  }
+
+  /** Starts the chain and returns at once. */
+  initializeApp(): void {
+    ErrorReporter.install({ dsn: AppConfig.config().provider?.sentryId, release: BundleInfo.LIB_VERSION });
+    this.runChain().catch((error) => this.handleStartupFailure(error));
+  }
+
+  private async runChain(): Promise<void> {
+    await this.platform.ready();
+    await this.privateModeDetector.init();
+    await this.offlineStorageService.ready();
+    await this.contentSyncService.fetchAppConfigFromCache();
+    this.contentSyncService.fetchLatestAppConfig();
+    await this.utilsService.lockScreenOrientation();
+    await Promise.all([this.setupTranslations(AppConfig.config().language), LocaleData.ready()]);
+
+    this.startServices();
+
+    await this.userProfileService.initializeUser();
+    if (this.utilsService.isAndroidHomescreen) {
+      await this.authService.loginFacebookUserOnAndroidHomescreen();
+    }
+  }
+
+  private startServices(): void {
+    const config = AppConfig.config();
+    Logger.log('init app ' + config.randomId + ', version ' + config.version);
+    if (this.utilsService.isNative()) {
+      Keyboard.setAccessoryBarVisible({ isVisible: true }).catch((error) => Logger.warn('keyboard bar', error));
+    }
+    this.cookieConsentService.init();
+    this.addressService.init();
+    this.cartService.init();
+    this.badgeService.init();
+    this.customCssService.init();
+    this.backButtonService.init(this.window.document.querySelector('ion-app'));
+    this.setupStatusBar();
+    this.setupSimulatorUpdateListener();
+    this.iframeCommunicatorService.init();
+    this.handOverToFrame();
+    this.setErrorContext();
+    this.startAnalytics();
+    this.events.subscribe(UserProfileService.PROFILE_INITIALIZED_EVENT, () => {
+      this.notificationService.initializeService();
+      this.userProfileAnalyticsService.init();
+      this.chatService.init();
+    });
+    this.startLibraryCheck();
+    this.utilsService.handleAddToHomescreen();
+  }
+
+  private handOverToFrame(): void {
+    // The mark lets the start-up time be measured from outside.
+    performance.mark?.(BaseLayout.LAYOUT_READY_EVENT);
+    this.events.publish(BaseLayout.LAYOUT_READY_EVENT);
+  }
+
+  private startAnalytics(): void {
+    this.googleAnalyticsService
+      .init()
+      .then(() => this.offlineStorageService.get(GoogleAnalyticsService.USE_GOOGLE_STORAGE_KEY))
+      .then((useAnalytics) => {
+        // Only an explicit "no" of the user turns analytics off.
+        if (useAnalytics === false) {
+          return this.googleAnalyticsService.setOptOut(true);
+        }
+        return undefined;
+      })
+      .catch((error) => Logger.error(error));
+  }
+
+  private startLibraryCheck(): void {
+    if (!this.libraryCheckStarted) {
+      this.libraryCheckStarted = true;
+      this.contentSyncService.fetchLatestLibrary();
+    }
+  }
+
+  private setErrorContext(): void {
+    const config = AppConfig.config();
+    ErrorReporter.setUserContext({
+      randomId: config.randomId,
+      bundleVersion: BundleInfo.LIB_VERSION,
+      appVersion: config.version,
+      buildType: config.provider?.buildType,
+    });
+  }
+
+  /** Whatever failed, the frame is still shown. */
+  private handleStartupFailure(error: unknown): void {
+    const steps: Array<() => void> = [
+      () => this.setErrorContext(),
+      () => Logger.error(error),
+      () => this.handOverToFrame(),
+      () => {
+        if (this.utilsService.isNative()) {
+          SplashScreen.hide().catch((failure) => Logger.warn('splash screen', failure));
+        }
+      },
+      () => this.startLibraryCheck(),
+    ];
+    for (const step of steps) {
+      try {
+        step();
+      } catch (failure) {
+        console.error(failure);
+      }
+    }
+  }
+
+  /** Loads the language with its fallbacks: pt_BR to pt, anything unknown to en. */
+  async setupTranslations(language?: string): Promise<void> {
+    let lang = language || 'en';
+    for (;;) {
+      if (await this.checkIfLanguageFileExists(lang)) {
+        break;
+      }
+      if (lang.includes('_')) {
+        lang = lang.substring(0, lang.indexOf('_'));
+      } else if (lang !== 'en') {
+        lang = 'en';
+      } else {
+        // Not even English answers: go on with untranslated keys rather than wait.
+        Logger.warn('no language file could be read, texts stay untranslated');
+        return;
+      }
+    }
+    const file = this.languageFiles.get(lang);
+    if (file) {
+      this.translate.setTranslation(lang, file);
+    }
+    await firstValueFrom(this.translate.use(lang));
+    this.translate.setFallbackLang('en').subscribe({ error: (error) => Logger.warn('fallback texts not loaded', error) });
+    const back = this.translate.instant('app.general.back');
+    (this.window as Window & { Ionic?: { config?: { set?: (key: string, value: unknown) => void } } }).Ionic?.config?.set?.(
+      'backButtonText',
+      back,
+    );
+  }
+
+  /** True when the language file answers; never rejects. */
+  checkIfLanguageFileExists(language: string): Promise<boolean> {
+    return firstValueFrom(
+      this.http.get<TranslationObject>(`${languageFolder()}${language}.json`).pipe(timeout(LANGUAGE_FILE_TIMEOUT_MS)),
+    )
+      .then((file) => {
+        this.languageFiles.set(language, file);
+        return true;
+      })
+      .catch(() => false);
+  }
+
+  /** iOS native builds only: the status bar takes the header colour. */
+  setupStatusBar(): void {
+    if (!this.utilsService.isNative() || !this.utilsService.isIOS()) {
+      return;
+    }
+    const color = AppConfig.config().layout?.headerBackgroundColor;
+    const calls: Array<Promise<unknown>> = [StatusBar.setOverlaysWebView({ overlay: false })];
+    if (color) {
+      calls.push(StatusBar.setBackgroundColor({ color }));
+      calls.push(StatusBar.setStyle({ style: ColorUtils.isDark(color) ? Style.Dark : Style.Default }));
+    } else {
+      calls.push(StatusBar.setStyle({ style: Style.Default }));
+    }
+    calls.forEach((call) => call.catch((error) => Logger.warn('status bar', error)));
+  }
+
+  /** The builder preview replaces the configuration and tells us with "update-layout". */
+  setupSimulatorUpdateListener(): void {
+    if (!this.utilsService.isDynamic()) {
+      return;
+    }
+    this.window.document.addEventListener('update-layout', (event) => {
+      this.events.publish(ContentSyncService.CONFIG_UPDATED_EVENT, event);
+    });
+  }
+
+  setupLinkClickListener(): void {
+    this.removeClickListener = this.renderer.listen('document', 'click', (event: MouseEvent) => this.onDocumentClick(event));
+  }
+
+  private onDocumentClick(event: MouseEvent): void {
+    const anchor = this.findAnchor(event);
+    if (!anchor) {
+      return;
+    }
+    const classText = anchor.getAttribute('class') ?? '';
+    const id = anchor.id ?? '';
+    const href = anchor.href ? String(anchor.href) : '';
+    if (classText.includes('cc-link')) {
+      event.preventDefault();
+      this.events.publish(DeepLinkService.NOTIFICATION_DEEP_LINK_EVENT, href);
+      return;
+    }
+    if (PASS_THROUGH_CLASSES.some((name) => classText.includes(name)) || id.includes('linkStandalone')) {
+      return;
+    }
+    event.preventDefault();
+    this.openModalOrUrl(href, anchor);
+  }
+
+  /** The tapped link: the nearest anchor around the tapped element, inside shadow roots too. */
+  private findAnchor(event: MouseEvent): HTMLAnchorElement | null {
+    const path = typeof event.composedPath === 'function' ? event.composedPath() : [];
+    const chain: unknown[] = path.length ? path : this.parentsOf(event.target as Node | null);
+    for (const node of chain) {
+      const tag = (node as Element)?.tagName?.toLowerCase();
+      if (!tag || tag === 'body') {
+        return null;
+      }
+      if (tag === 'a') {
+        return node as HTMLAnchorElement;
+      }
+    }
+    return null;
+  }
+
+  private parentsOf(node: Node | null): Node[] {
+    const chain: Node[] = [];
+    for (let current = node; current; current = current.parentNode) {
+      chain.push(current);
+    }
+    return chain;
+  }
+
+  /** Own-host links whose hash names a modal open it; everything else opens as an address. */
+  openModalOrUrl(url: string, anchor?: HTMLAnchorElement): void {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      this.utilsService.openUrl(url, anchor);
+      return;
+    }
+    const page = Object.hasOwn(this.HASH_TO_MODAL_MAPPING, parsed.hash) ? this.HASH_TO_MODAL_MAPPING[parsed.hash] : undefined;
+    if (parsed.host === this.window.location.host && page) {
+      this.modalService
+        .getCustomModal(page)
+        .then((modal) => modal.present())
+        .catch((error) => Logger.error(error));
+      return;
+    }
+    this.utilsService.openUrl(url, anchor);
+  }
+
+  ngOnDestroy(): void {
+    this.removeClickListener?.();
+    this.removeClickListener = null;
+  }
+}

@@ -1,0 +1,29 @@
+import { ModuleDetailsPage } from '../../content/module-details.page';
+import { ModulePage } from '../../content/module.page';
+import { DeepLinkPages } from '../../frame/deep-link-pages';
+import { CollectionsPage } from '../../shop/collections.page';
+import { PageRegistry } from '../navigation/page-registry';
+import { PageService } from '../navigation/page.service';
+
+/**
+ * Hands the pages and components of the higher subsystems to the core's registries, once, before the
+ * app is created. The pages a home screen opens at once are handed over as classes; the rest as lazy
+ * loaders, so each stays in its own chunk.
+ */
+export function registerSubsystems(): void {
+  PageService.registerPages({ modulePage: ModulePage, moduleDetailsPage: ModuleDetailsPage, collectionsPage: CollectionsPage });
+  PageRegistry.register(PageRegistry.COLLECTION_DETAIL_PAGE, () =>
+    import('../../shop/collection-detail.page').then((m) => m.CollectionDetailPage),
+  );
+  PageRegistry.register(PageRegistry.USER_PROFILE_COMPONENT, () =>
+    import('../../profile/user-profile.component').then((m) => m.UserProfileComponent),
+  );
+  PageRegistry.register(PageRegistry.MODULE_COMPONENT, () => import('../../content/module.component').then((m) => m.ModuleComponent));
+  PageRegistry.register(PageRegistry.MODULE_LIST_COMPONENT, () =>
+    import('../../content/module-list.component').then((m) => m.ModuleListComponent),
+  );
+  PageRegistry.register(PageRegistry.MODULE_AUTHORIZATION_COMPONENT, () =>
+    import('../../content/module-authorization.component').then((m) => m.ModuleAuthorizationComponent),
+  );
+  DeepLinkPages.profileFormPage = () => import('../../profile/modal-profile-form.page').then((m) => m.ModalProfileFormPage);
+}

@@ -1,0 +1,150 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+  NavParams,
+  Platform,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { injectModalViewController } from './base-modal.page';
+import { DeepLinkService } from '../navigation/deep-link.service';
+import { ImageCacheDirective } from './image-cache.directive';
+
+/** What the confirmation modal shows; every field may be missing. */
+export interface ConfirmationContent {
+  header?: string;
+  imageUrl?: string;
+  text?: string;
+  textColor?: string;
+  /** Whole seconds during which the confirm button stays disabled. */
+  confirmDelay?: number;
+}
+
+/** The standard confirmation modal: closes with true (confirm), false (refuse) or nothing (header close). */
+@Component({
+  selector: 'modal-confirmation-page',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    TranslatePipe,
+    ImageCacheDirective,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar class="toolbar">
+        <ion-buttons slot="start">
+          <ion-button data-test="confirmation-close" (click)="close()">
+            @if (isIOS) {
+              {{ 'app.general.cancel' | translate }}
+            } @else {
+              <ion-icon slot="icon-only" name="close"></ion-icon>
+            }
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ 'app.general.confirm' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="modal-page confirmation-page" data-test="confirmation-page">
+      <ion-card>
+        @if (modalContent.imageUrl) {
+          <img image-cache [src]="modalContent.imageUrl" alt="" />
+        }
+        @if (modalContent.header) {
+          <ion-card-header [style.color]="modalContent.textColor || null">{{ modalContent.header }}</ion-card-header>
+        }
+        <ion-card-content class="card-component-text" [style.color]="modalContent.textColor || null">
+          @if (modalContent.text) {
+            <p>{{ modalContent.text }}</p>
+          }
+        </ion-card-content>
+      </ion-card>
+      <ion-grid>
+        <ion-row>
+          <ion-col size="12" sizeSm="6">
+            <ion-button
+              expand="block"
+              color="secondary"
+              data-test="confirmation-yes"
+              [disabled]="secondsToConfirmEnabled() > 0"
+              (click)="close(true)"
+              >{{ 'app.general.confirm' | translate }}{{ confirmCountdownText() }}</ion-button
+            >
+          </ion-col>
+          <ion-col size="12" sizeSm="6">
+            <ion-button expand="block" color="danger" fill="outline" data-test="confirmation-no" (click)="close(false)">{{
+              'app.pages.ModalConfirmationPage.BUTTON.REFUSE' | translate
+            }}</ion-button>
+          </ion-col>
+        </ion-row>
+      </ion-grid>
+    </ion-content>
+  `,
+})
+export class ModalConfirmationPage implements OnDestroy {
+  static readonly TICK_MS = 1000;
+
+  readonly deepLinkService = inject(DeepLinkService);
+  readonly viewCtrl = injectModalViewController();
+  private readonly navParams = inject(NavParams, { optional: true });
+  readonly isIOS = inject(Platform).is('ios');
+
+  readonly modalContent: ConfirmationContent;
+  readonly secondsToConfirmEnabled: ReturnType<typeof signal<number>>;
+  readonly confirmCountdownText = computed(() => {
+    const seconds = this.secondsToConfirmEnabled();
+    return seconds > 0 ? ` (${seconds})` : '';
+  });
+  private readonly timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    const content = this.navParams?.get('content');
+    this.modalContent = content && typeof content === 'object' ? (content as ConfirmationContent) : {};
+    this.secondsToConfirmEnabled = signal(Math.max(0, Math.floor(Number(this.modalContent.confirmDelay) || 0)));
+    if (this.secondsToConfirmEnabled() > 0) {
+      this.timer = setInterval(() => {
+        this.secondsToConfirmEnabled.update((seconds) => seconds - 1);
+        if (this.secondsToConfirmEnabled() <= 0) {
+          clearInterval(this.timer);
+        }
+      }, ModalConfirmationPage.TICK_MS);
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.deepLinkService.handleModalEnter();
+  }
+
+  close(result?: boolean): void {
+    this.deepLinkService.navBackButtonPressed();
+    this.viewCtrl.dismiss(result).catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.timer);
+    this.deepLinkService.locationBack();
+  }
+}

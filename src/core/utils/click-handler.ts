@@ -1,0 +1,158 @@
+import { Type } from '@angular/core';
+import { ANALYTICS_ITEM_OPENED_EVENT, COLLECTION_DETAIL_PAGE_OPENED_EVENT, DETAIL_PAGE_OPENED_EVENT } from '../config/app-config';
+import { ModuleConfig } from '../config/config-types';
+import { Logger } from '../logging/logger';
+import { Events } from '../navigation/events';
+import { ExternalWidget } from '../navigation/external-widget-urls';
+import { PageRegistry } from '../navigation/page-registry';
+import { PageService } from '../navigation/page.service';
+
+/** What the shared click handling needs of a page's navigation (the framework's nav element). */
+export interface NavLike {
+  push(page: Type<unknown>, params?: Record<string, unknown>): Promise<unknown>;
+}
+
+/** A tapped configured entry; only the fields the click acts on are named. */
+export interface ClickableItem {
+  clickHandler?: unknown;
+  event?: unknown;
+  collectionDetailPage?: unknown;
+  detailPage?: unknown;
+  url?: unknown;
+  id?: unknown;
+  type?: unknown;
+  [key: string]: unknown;
+}
+
+/** Component type names: a record with one of these as `type` is a component, not a module. */
+const COMPONENT_TYPES = new Set([
+  'avatar', 'button', 'card', 'header', 'html', 'iframe', 'image', 'list', 'map', 'profile', 'separator', 'slider',
+  'stamps', 'text', 'thumbnails', 'external', 'forms', 'htmllist', 'businesshours', 'share', 'chat', 'select',
+  'custom_fancard', 'coupons', 'coupon',
+]);
+
+/** What the click handling needs of the app. */
+export interface ClickHost {
+  readonly events: Events;
+  openUrl(url: string, target?: string | HTMLAnchorElement | null): void;
+  openExternal(external: ExternalWidget | null | undefined): void;
+  hasURLQueryParam(name: string): boolean;
+  getPageForType(type?: string): Type<unknown>;
+}
+
+/** The shared handling of a tapped list row, button or marker for `UtilsService`. */
+export class ClickHandler {
+  constructor(private readonly host: ClickHost) {}
+
+  /** True exactly when `handleClick` would act on the item. */
+  canBeClicked(item: ClickableItem | null | undefined): boolean {
+    return this.clickAction(item) !== null;
+  }
+
+  handleClick(item: ClickableItem | null | undefined, nav?: NavLike | null, target?: unknown, moduleType?: string): void {
+    const action = this.clickAction(item);
+    if (!item || !action) {
+      return;
+    }
+    try {
+      switch (action) {
+        case 'handler':
+          (item.clickHandler as () => unknown)();
+          return;
+        case 'event':
+          this.host.events.publish(item.event as string);
+          return;
+        case 'collection':
+          this.openCollectionDetail(item, nav, moduleType);
+          return;
+        case 'detail':
+          this.host.events.publish(DETAIL_PAGE_OPENED_EVENT);
+          this.push(nav, PageService.getModuleDetailsPage(), { page: item.detailPage });
+          return;
+        case 'module':
+          this.openModule(item as ModuleConfig, nav);
+          return;
+        case 'url':
+          this.host.openUrl(item.url as string, target as HTMLAnchorElement | undefined);
+          return;
+      }
+    } catch (error) {
+      Logger.error(error);
+    }
+  }
+
+  /** The order decides for items with several fields: a detail page wins over an address. */
+  private clickAction(item: ClickableItem | null | undefined): 'handler' | 'event' | 'collection' | 'detail' | 'module' | 'url' | null {
+    if (!item || typeof item !== 'object') {
+      return null;
+    }
+    if (typeof item.clickHandler === 'function') {
+      return 'handler';
+    }
+    if (typeof item.event === 'string' && item.event) {
+      return 'event';
+    }
+    if (item.collectionDetailPage === true || isRecord(item.collectionDetailPage)) {
+      return 'collection';
+    }
+    if (isRecord(item.detailPage)) {
+      return 'detail';
+    }
+    if (this.isModuleRecord(item)) {
+      return 'module';
+    }
+    if (typeof item.url === 'string' && item.url.trim()) {
+      return 'url';
+    }
+    return null;
+  }
+
+  private isModuleRecord(item: ClickableItem): boolean {
+    return item.id !== undefined && item.id !== null && typeof item.type === 'string' && !COMPONENT_TYPES.has(item.type);
+  }
+
+  private openCollectionDetail(item: ClickableItem, nav: NavLike | null | undefined, moduleType?: string): void {
+    // A map marker hands over the row itself, a marker link the row's detail record.
+    const row = isRecord(item.collectionDetailPage) ? (item.collectionDetailPage as ClickableItem) : item;
+    const params = { itemId: row['itemId'], moduleId: row['moduleId'], timestamp: row['timestamp'], distance: row['distance'] };
+    this.host.events.publish(COLLECTION_DETAIL_PAGE_OPENED_EVENT);
+    this.host.events.publish(ANALYTICS_ITEM_OPENED_EVENT, params.moduleId, params.itemId, moduleType);
+    const page = PageService.getCollectionDetailPage();
+    if (page) {
+      this.push(nav, page, params);
+      return;
+    }
+    PageRegistry.load(PageRegistry.COLLECTION_DETAIL_PAGE)
+      .then((loaded) => this.push(nav, loaded, params))
+      .catch((error) => Logger.error(error, undefined, 'opening the catalogue item'));
+  }
+
+  /** As the layouts open a module, but always pushed. */
+  private openModule(module: ModuleConfig, nav: NavLike | null | undefined): void {
+    if (!this.host.hasURLQueryParam('simulator')) {
+      if (typeof module.url === 'string' && module.url.trim()) {
+        this.host.openUrl(module.url);
+        return;
+      }
+      if (module.external && !module.external.useIframe) {
+        this.host.openExternal(module.external);
+        return;
+      }
+    }
+    this.push(nav, this.host.getPageForType(module.type), { page: module });
+  }
+
+  private push(nav: NavLike | null | undefined, page: Type<unknown>, params: Record<string, unknown>): void {
+    if (!nav || typeof nav.push !== 'function') {
+      Logger.warn('no navigation to open ' + page.name);
+      return;
+    }
+    Promise.resolve()
+      .then(() => nav.push(page, params))
+      .catch((error) => Logger.error(error));
+  }
+}
+
+function isRecord(value: unknown): boolean {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}

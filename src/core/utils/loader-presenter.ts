@@ -1,0 +1,82 @@
+import { LoadingController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { AppConfig } from '../config/app-config';
+import { Logger } from '../logging/logger';
+
+/** Closes the loader it was made for; calling it again does nothing. */
+export type LoaderHandle = () => void;
+
+export interface Loader {
+  present(): Promise<void>;
+  dismissAll(): Promise<void>;
+}
+
+/** A loader without an explicit limit never stays longer than this. */
+export const DEFAULT_LOADER_DURATION_MS = 30000;
+
+/** What the loaders need of the app. */
+export interface LoaderHost {
+  readonly translate: TranslateService | null;
+  loadingController(): LoadingController;
+}
+
+/** The modal spinners of `UtilsService`. */
+export class LoaderPresenter {
+  constructor(private readonly host: LoaderHost) {}
+
+  /**
+   * Shows a modal spinner until the returned handle is called. Without a text it says "please wait";
+   * without a duration it closes by itself after a while; 0 keeps it until the handle is called.
+   * Never rejects.
+   */
+  async presentLoader(content?: string | null, duration?: number): Promise<LoaderHandle> {
+    const message = content === undefined ? this.translateKey('app.general.please.wait') : (content ?? undefined);
+    const limit = duration === undefined || duration === null || !Number.isFinite(duration) ? DEFAULT_LOADER_DURATION_MS : duration;
+    let closed = false;
+    try {
+      const loading = await this.loadingController().create({
+        message,
+        duration: limit > 0 ? limit : undefined,
+        cssClass: 'loading-' + (AppConfig.config().layout?.theme ?? 'light'),
+      });
+      await loading.present();
+      return () => {
+        if (!closed) {
+          closed = true;
+          loading.dismiss().catch(() => undefined);
+        }
+      };
+    } catch (error) {
+      Logger.warn('loader not shown', error);
+      return () => undefined;
+    }
+  }
+
+  /** An unpresented loader; `dismissAll` closes every loader that is up. */
+  getLoader(content: string | null, cssClass: string): Loader {
+    const controller = this.loadingController();
+    return {
+      present: async () => {
+        const loading = await controller.create({ message: content ?? undefined, cssClass });
+        await loading.present();
+      },
+      dismissAll: async () => {
+        while (await controller.getTop()) {
+          const dismissed = await controller.dismiss().catch(() => false);
+          if (!dismissed) {
+            break;
+          }
+        }
+      },
+    };
+  }
+
+  private loadingController(): LoadingController {
+    return this.host.loadingController();
+  }
+
+  private translateKey(key: string): string {
+    const text = this.host.translate?.instant(key);
+    return typeof text === 'string' && text ? text : key;
+  }
+}
