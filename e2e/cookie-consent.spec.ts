@@ -35,19 +35,28 @@ function provideCookieScript() {
 }
 
 test.describe('cookie banner', () => {
-  test('shows the translated banner in the app and fades it after five seconds', async ({ page }) => {
-    await page.clock.install();
-    await page.addInitScript(provideCookieScript);
-    await page.goto('/');
-    await frameShown(page);
-    const banner = page.locator('ion-app .cc-window');
-    await expect(banner).toContainText('This app uses cookies');
-    await expect(banner.locator('.cc-btn')).toHaveCSS('background-color', 'rgb(228, 87, 46)');
-    await page.clock.runFor(5000);
-    await expect(banner).toHaveClass(/cc-invisible/);
-    await expect(banner).toBeVisible();
-    await page.clock.runFor(1000);
-    await expect(banner).toBeHidden();
+  test.describe(() => {
+    // Nothing is tapped here; closing the iPhone's home-screen hint would take the moment the fade lasts.
+    test.use({ keepHomescreenHint: true });
+    test('shows the translated banner in the app and fades it after five seconds', async ({ page }) => {
+      await page.clock.install();
+      await page.addInitScript(provideCookieScript);
+      await page.goto('/');
+      await frameShown(page);
+      const banner = page.locator('ion-app .cc-window');
+      await expect(banner).toContainText('This app uses cookies');
+      await expect(banner.locator('.cc-btn')).toHaveCSS('background-color', 'rgb(228, 87, 46)');
+      // From here on only the test moves the time, in small steps, so the fading banner cannot pass unseen.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+      await expect(banner).not.toHaveClass(/cc-invisible/);
+      for (let step = 0; step < 60 && !/cc-invisible/.test((await banner.getAttribute('class')) ?? ''); step++) {
+        await page.clock.runFor(100);
+      }
+      await expect(banner).toHaveClass(/cc-invisible/);
+      await expect(banner).toBeVisible();
+      await page.clock.runFor(1000);
+      await expect(banner).toBeHidden();
+    });
   });
 
   test('its privacy link becomes an in-app deep link', async ({ page, consoleLines }) => {

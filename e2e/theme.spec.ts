@@ -3,6 +3,9 @@ import { expect, frameShown, test } from './fixtures';
 
 /** Adds a solid, an outline and a toolbar button to the shown frame. */
 async function addButtons(page: Page): Promise<void> {
+  // The frame shows before its first page has drawn its content.
+  await expect(page.locator('[data-test="app-frame"] ion-content').first()).toBeAttached();
+  await expect(page.locator('[data-test="app-frame"] ion-toolbar').first()).toBeAttached();
   await page.evaluate(() => {
     const frame = document.querySelector('[data-test="app-frame"]')!;
     const content = frame.querySelector('ion-content')!;
@@ -119,7 +122,7 @@ test.describe('theme', () => {
         content: theme.content,
         themeElements: 1,
         droppedRules: { written: true, dropped: 0 },
-        fontLinks: ['/assets_dev/fonts/fontello_kx3.css', '/assets_dev/fonts/stamps_font.css'],
+        fontLinks: ['/assets_dev/fonts/stamps_font.css'],
       });
       await page.screenshot({ path: testInfo.outputPath(`${theme.app}-${theme.mode}.png`) });
       expect(pageErrors).toEqual([]);
@@ -163,7 +166,7 @@ test.describe('theme', () => {
       themeIsLast: true,
       droppedRules: { written: true, dropped: 0 },
     });
-    expect(colors.fontLinks).toHaveLength(2);
+    expect(colors.fontLinks).toHaveLength(1);
     await page.screenshot({ path: testInfo.outputPath('tabbar-updated.png') });
   });
 

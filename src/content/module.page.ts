@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewEncapsulation, computed, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, NavParams } from '@ionic/angular';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, NavParams } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../core/access/auth.service';
 import { DETAIL_PAGE_CLOSED_EVENT, DETAIL_PAGE_OPENED_EVENT, SEGMENT_CHANGED_EVENT } from '../core/config/app-config';
 import { ComponentService } from '../core/navigation/component.service';
@@ -12,6 +14,7 @@ import { UserProfileService } from '../core/profile/user-profile.service';
 import { UserSessionEventType } from '../core/config/user-session-event-type';
 import { UtilsService } from '../core/utils/utils.service';
 import { ToolbarComponent } from '../frame/toolbar.component';
+import { ExternalService } from './external.service';
 import { ModuleAuthorizationComponent } from './module-authorization.component';
 import { ModuleComponent } from './module.component';
 
@@ -38,34 +41,41 @@ export interface ModulePageOptions {
     IonTitle,
     IonButtons,
     IonBackButton,
+    IonButton,
     IonContent,
     IonFooter,
     ToolbarComponent,
     ModuleComponent,
     ModuleAuthorizationComponent,
+    TranslatePipe,
   ],
   template: `
     <ion-header>
-      <!-- A root page whose header bar is configured shows that bar alone: nothing to go back to, the bar has the title. -->
-      @if (!(module().header && isRoot())) {
+      <!-- One bar: the configured header bar, which then carries the back button, or the page's own. -->
+      @if (!module().header) {
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button (click)="onBack()"></ion-back-button></ion-buttons>
-          @if (!module().header?.title) {
-            <ion-title>{{ module().title }}</ion-title>
-          }
+          <ion-title>{{ module().title }}</ion-title>
         </ion-toolbar>
-      }
-      @if (module().header) {
+      } @else {
         @defer (on immediate) {
-          <toolbar-component data-test="module-header-toolbar" [toolbar]="module().header"></toolbar-component>
+          <toolbar-component data-test="module-header-toolbar" [toolbar]="module().header" [backButton]="!isRoot()" (back)="onBack()"></toolbar-component>
         }
       }
     </ion-header>
     <ion-content [attr.data-test]="'module-page'" [attr.data-module-id]="module().id" [style.--background]="module().backgroundColor">
       @defer (on immediate) {
         @if (authRequired()) {
-          <module-authorization-component [moduleId]="module().id" (authorized)="checkAuthorization()"></module-authorization-component>
+          <module-authorization-component [moduleId]="module().id" (authorized)="onAuthorized()"></module-authorization-component>
         } @else {
+          @if (frameAddress(); as address) {
+            <iframe class="module-external-frame" data-test="module-external-frame" title="" [src]="address"></iframe>
+          } @else if (outsideAddress()) {
+            <!-- A web site module opens outside the app; its page offers to open it again. -->
+            <div class="module-outside-link" data-test="module-outside-link">
+              <ion-button expand="block" (click)="openOutside()">{{ 'app.pages.ModulePage.openWebsite' | translate }}</ion-button>
+            </div>
+          }
           @for (component of segmentComponents(); track $index) {
             <module-component [component]="component" [moduleType]="module().type" [attr.data-segment-component]="component.id"></module-component>
           }
@@ -92,6 +102,8 @@ export class ModulePage implements OnDestroy {
   private readonly navParams = inject(NavParams, { optional: true });
   private readonly authService = inject(AuthService);
   private readonly host = inject(ElementRef);
+  private readonly externalService = inject(ExternalService);
+  private readonly sanitizer = inject(DomSanitizer);
 
   /** Navigation parameters, also set on the instance by the navigation stack. */
   page: ModuleConfig | undefined;
@@ -105,6 +117,20 @@ export class ModulePage implements OnDestroy {
   /** A gated module shows its gate, not its content, until the check lets it open. */
   readonly authRequired = signal(false);
   readonly activeSegment = signal<string | number | undefined>(undefined);
+  /** A module whose address or outside widget opens outside the app. */
+  readonly outsideAddress = computed(() => {
+    const module = this.module();
+    return !!(typeof module.url === 'string' && module.url.trim()) || !!(module.external && !module.external.useIframe);
+  });
+  /** An outside widget shown inside the page; only web addresses are framed. */
+  readonly frameAddress = computed<SafeResourceUrl | null>(() => {
+    const external = this.module().external;
+    if (!external?.useIframe || this.module().url) {
+      return null;
+    }
+    const address = this.externalService.getUrl(external);
+    return /^https?:\/\//i.test(address) ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null;
+  });
   readonly segmentComponents = computed<ComponentConfig[]>(() => {
     const active = this.activeSegment();
     const segments = this.module().segments;
@@ -141,12 +167,30 @@ export class ModulePage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.checkAuthorization();
-    // Whether there is a page below this one decides, more surely than the record's flags.
+    // Whether this page is the bottom of its stack decides, more surely than the record's flags. (Asked while
+    // a page above is still leaving, "can the stack go back" would still count that page.)
     const nav = (this.host.nativeElement as HTMLElement).closest('ion-nav') as HTMLIonNavElement | null;
     nav
-      ?.canGoBack()
-      .then((canGoBack) => this.isRoot.set(!canGoBack))
+      ?.getByIndex(0)
+      .then((root) => this.isRoot.set(!root || root.element === this.host.nativeElement))
       .catch(() => undefined);
+  }
+
+  /** The right password: the gate goes, and a web site module opens its address as an ungated tap would. */
+  onAuthorized(): void {
+    this.checkAuthorization();
+    if (this.outsideAddress()) {
+      this.openOutside();
+    }
+  }
+
+  openOutside(): void {
+    const module = this.module();
+    if (module.url) {
+      this.utilsService.openUrl(module.url);
+    } else if (module.external) {
+      this.utilsService.openExternal(module.external);
+    }
   }
 
   /** Asks the gate again (after a password, the segment is evaluated anew as well). */
