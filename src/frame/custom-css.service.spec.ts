@@ -32,6 +32,17 @@ describe('CustomCssService', () => {
     vi.restoreAllMocks();
   });
 
+  it.each([
+    ['#ffffff', '#e4572e'],
+    ['#222222', '#fff'],
+  ])('the selected iOS segment of a toolbar with %s buttons is labelled in %s, readable on its background', (button, label) => {
+    const { service } = setup({ headerBackgroundColor: '#e4572e', headerButtonColor: button });
+    service.initializeCustomColors();
+    const rule = service.style.split('}').find((part) => part.includes('ion-toolbar ion-segment-button.ios {'))!;
+    expect(rule).toContain(`--background-checked: ${button}`);
+    expect(rule).toContain(`--color-checked: ${label};`);
+  });
+
   it('derives the shades and the button text colour of the primary colour', () => {
     const service = built({ primaryColor: '#3880FF' });
     expect([service.primaryColorBright, service.primaryColorVeryBright, service.primaryColorDark]).toEqual(['#4c8dff', '#9cc0ff', '#3273e6']);

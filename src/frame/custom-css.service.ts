@@ -302,7 +302,8 @@ export class CustomCssService {
         '--color': headerButton,
         '--indicator-color': headerButton,
         '--background-checked': headerButton,
-        '--color-checked': headerButton ? '#fff' : undefined,
+        // White on the selected segment, unless the segment itself is light: then the bar's own colour.
+        '--color-checked': headerButton ? (ColorUtils.isDark(headerButton) ? '#fff' : (this.headerBackgroundColor ?? '#000')) : undefined,
       }),
       r(m(['ios'], 'ion-toolbar ion-segment-button{m}:not(.segment-button-checked):active'), {
         '--background': headerButton ? 'transparent' : undefined,
