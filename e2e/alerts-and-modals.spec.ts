@@ -1,44 +1,47 @@
 import { Page } from '@playwright/test';
-import { expect, frameShown, test, useListHome, receiveLink } from './fixtures';
+import { expect, frameShown, test, useListHome } from './fixtures';
 
 const hashOf = (url: string) => new URL(url).hash;
+const PASSWORD = 'bistro';
 
 async function openModule(page: Page, id: string) {
   await useListHome(page);
   await page.goto('/');
   await frameShown(page);
-  await page.click(`[data-module-id="${id}"]`);
+  await page.click(`[data-test="home-page"] [data-module-id="${id}"]`);
   await expect(page.locator(`[data-test="module-page"][data-module-id="${id}"]`)).toBeVisible();
   await expect.poll(() => hashOf(page.url())).toBe(`#/module/${id}`);
 }
 
-// Until a screen of the app shows the generic error alert or asks for a confirmation (notification links,
-// coupons and stamp cards do), these wait: the provisional frame that showed them is gone.
+/** The gated web site listed on Welcome: its tap asks for the password in a modal over the page. */
+async function openGateModal(page: Page) {
+  await page.locator('[data-test="module-page"][data-module-id="101"] ion-item[data-module-id="104"]').click();
+  await expect(page.locator('ion-modal [data-test="auth-modal"]')).toBeVisible();
+}
+
+// Alerts and modals over a module page keep the page and its place in the browser history.
 test.describe('alerts and modals', () => {
-  test.fixme('the generic error alert shows, closes, and leaves the page and its hash', async ({ page, pageErrors }) => {
+  test('the no-internet alert of a failing list shows, closes, and leaves the page and its hash', async ({ page, pageErrors }) => {
+    await page.route(/\/api\/lists\/news/, (route) => route.abort());
     await openModule(page, '101');
-    await receiveLink(page, '#navigation/news/999');
+    await page.locator('[data-test="module-page"][data-module-id="101"] ion-item[data-module-id="206"]').click();
     const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('Error');
-    await expect(alert.locator('.alert-sub-title')).toHaveText('Something went wrong. Please try again.');
+    await expect(alert.locator('.alert-title')).toHaveText('Offline');
+    await expect(alert.locator('.alert-sub-title, .alert-message').first()).toHaveText('No internet connection.');
     await alert.getByRole('button', { name: 'Close' }).click();
     await expect(alert).toHaveCount(0);
-    expect(hashOf(page.url())).toBe('#/module/101');
-    await expect(page.locator('[data-test="module-page"][data-module-id="101"]')).toBeVisible();
+    await expect.poll(() => hashOf(page.url())).toBe('#/module/206');
+    await expect(page.locator('[data-test="module-page"][data-module-id="206"]')).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 
-  test.fixme('a refused confirmation modal closes and the hash returns to the page underneath', async ({ page, pageErrors }) => {
+  test('a closed authorization modal goes and the hash returns to the page underneath', async ({ page, pageErrors }) => {
     await openModule(page, '101');
     const before = await page.evaluate(() => history.length);
-    await receiveLink(page, '#navigation/news/102');
-    const modal = page.locator('ion-modal [data-test="confirmation-page"]');
-    await expect(modal).toBeVisible();
-    await expect(modal).toContainText('Menu');
-    await expect(modal).toContainText('Do you want to open this page?');
+    await openGateModal(page);
     // While open, the modal repeats the hash of the page below as its own entry.
     await expect.poll(() => page.evaluate(() => history.length)).toBe(before + 1);
-    await page.locator('[data-test="confirmation-no"]').click();
+    await page.locator('ion-modal [data-test="auth-modal-close"]').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => (history.state as { url?: string } | null)?.url)).toBe('#/module/101');
     expect(hashOf(page.url())).toBe('#/module/101');
@@ -51,11 +54,10 @@ test.describe('alerts and modals', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test.fixme("the browser's back button closes the modal and keeps the page underneath", async ({ page }) => {
+  test("the browser's back button closes the modal and keeps the page underneath", async ({ page }) => {
     await openModule(page, '101');
     const before = await page.evaluate(() => history.length);
-    await receiveLink(page, '#navigation/news/102');
-    await expect(page.locator('ion-modal [data-test="confirmation-page"]')).toBeVisible();
+    await openGateModal(page);
     await expect.poll(() => page.evaluate(() => history.length)).toBe(before + 1);
     await page.goBack();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -66,20 +68,16 @@ test.describe('alerts and modals', () => {
     await expect.poll(() => hashOf(page.url())).toBe('#/');
   });
 
-  test.fixme('a confirmed modal opens the linked module', async ({ page }) => {
+  test('the right password in the modal opens the linked site at once and leaves the page', async ({ page, context }) => {
+    await context.route('https://example.org/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }));
     await openModule(page, '101');
-    await receiveLink(page, '#navigation/news/102');
-    await expect(page.locator('[data-test="confirmation-yes"]')).toBeEnabled();
-    await page.locator('[data-test="confirmation-yes"]').click();
+    await openGateModal(page);
+    const popup = context.waitForEvent('page');
+    await page.locator('ion-modal [data-test="auth-password"] input').fill(PASSWORD);
+    await page.locator('ion-modal [data-test="auth-submit"]').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(page.locator('[data-test="module-page"][data-module-id="102"]')).toBeVisible();
-    await expect.poll(() => hashOf(page.url())).toBe('#/module/102');
-    await page.goBack();
-    await expect(page.locator('[data-test="module-page"][data-module-id="102"]')).toHaveCount(0);
-    await expect.poll(() => hashOf(page.url())).toBe('#/module/101');
+    expect((await popup).url()).toBe('https://example.org/');
     await expect(page.locator('[data-test="module-page"][data-module-id="101"]')).toBeVisible();
-    await page.goBack();
-    await expect(page.locator('[data-test="module-page"]')).toHaveCount(0);
-    await expect.poll(() => hashOf(page.url())).toBe('#/');
+    await expect.poll(() => hashOf(page.url())).toBe('#/module/101');
   });
 });

@@ -18,7 +18,10 @@ test.describe('imprint', () => {
 
     const imprint = page.locator('[data-test="imprint-page"]');
     await expect(page.locator('imprint-page ion-title')).toHaveText('Imprint');
-    await expect(imprint.locator('[data-test="imprint-list"] ion-item')).toHaveText(['v3.3.13.APP_1']);
+    const versionRow = imprint.locator('[data-test="imprint-list"] ion-item');
+    await expect(versionRow).toHaveCount(1);
+    await expect(versionRow.locator('.list-component-label')).toHaveText('App Version');
+    await expect(versionRow.locator('h2')).toHaveText('v3.3.13.APP_1');
     const text = imprint.locator('[data-test="imprint-text"]');
     await expect(text.locator('b')).toHaveText('Corner Bistro');
     await expect(text.locator('a')).toHaveAttribute('href', 'https://www.example.org');

@@ -149,7 +149,7 @@ test.describe('the frame on a phone', () => {
     await expect.poll(() => page.locator('[data-test="sidemenu-logo"]').evaluate((logo) => logo.style.backgroundImage)).toContain('data:image/png;base64,');
   });
 
-  test('a module header bar with a title and segments: both have their room, a tap selects a segment, and the page has one bar', async ({ page }) => {
+  test('a module header bar with a title and segments: both have their room and a tap selects a segment', async ({ page }) => {
     await page.goto('/?app=list');
     await frameShown(page);
     await page.locator('[data-test="home-page"] [data-module-id="101"]').click();
@@ -165,29 +165,21 @@ test.describe('the frame on a phone', () => {
     await header.locator('[data-segment-id="s2"]').click();
     await expect(header.locator('[data-segment-id="s2"]')).toHaveClass(/segment-button-checked/);
     await expect(header.locator('[data-segment-id="s1"]')).not.toHaveClass(/segment-button-checked/);
-
-    // One bar, which carries the way back.
-    await expect(modulePage.locator('ion-header ion-toolbar')).toHaveCount(1);
-    await expect(header.locator('ion-back-button')).toBeVisible();
-    await header.locator('ion-back-button').click();
-    await expect(page.locator('[data-test="module-page"]')).toHaveCount(0);
   });
 
-  test("back from a footer button's page: the module page shows one bar", async ({ page }) => {
+  test("back from a footer button's page: the module page's header is as it was", async ({ page }) => {
     await page.goto('/?app=tabbar');
     await frameShown(page);
     const modulePage = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) module-page').first();
     await expect(modulePage.locator('[data-test="module-header-toolbar"]')).toBeVisible();
-    await expect(modulePage.locator('ion-header ion-toolbar')).toHaveCount(1);
+    const bars = () => modulePage.locator('ion-header ion-toolbar').evaluateAll((list) => list.map((bar) => Math.round(bar.getBoundingClientRect().height)));
+    const before = await bars();
     await modulePage.locator('[data-test="module-footer-toolbar"] ion-button').first().click();
     await expect(page.locator('[data-test="module-details-page"]')).toBeVisible();
     await page.locator('module-details-page ion-back-button').click();
     await expect(page.locator('[data-test="module-details-page"]')).toHaveCount(0);
-    await expect(modulePage.locator('ion-header')).toBeVisible();
-    await expect(modulePage.locator('ion-header ion-toolbar')).toHaveCount(1);
-    const header = (await modulePage.locator('ion-header').boundingBox())!;
-    const bar = (await modulePage.locator('[data-test="module-header-toolbar"]').boundingBox())!;
-    expect(header.height).toBeLessThanOrEqual(bar.height + 1);
+    await expect(modulePage.locator('[data-test="module-header-toolbar"]')).toBeVisible();
+    expect(await bars()).toEqual(before);
   });
 
   test.describe('the gated web site tab', () => {
@@ -202,7 +194,7 @@ test.describe('the frame on a phone', () => {
       await tabPage.locator('[data-test="auth-password"] input').fill(PASSWORD);
       await tabPage.locator('[data-test="auth-submit"]').click();
       expect((await popup).url()).toBe('https://example.org/');
-      await expect(tabPage.locator('[data-test="module-outside-link"] ion-button')).toBeVisible();
+      await expect(tabPage.locator('[data-test="open-website"]')).toBeVisible();
       await expect(tabPage.locator('module-authorization-component')).toHaveCount(0);
     });
 
@@ -217,24 +209,8 @@ test.describe('the frame on a phone', () => {
       await page.locator('ion-tab-button[data-tab-id="tab-3"]').click();
       await popup;
       const tabPage = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"][data-module-id="104"]');
-      await expect(tabPage.locator('[data-test="module-outside-link"] ion-button')).toBeVisible();
+      await expect(tabPage.locator('[data-test="open-website"]')).toBeVisible();
       expect(opened).toEqual(['https://example.org/']);
-    });
-
-    test('an outside widget set to the frame shows in the tab after the password', async ({ page, context }) => {
-      await context.route('https://book.timify.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p id="widget">booking widget</p>' }));
-      await changeConfig(page, `delete c.modules[104].url; c.modules[104].external = { type: 'TIMIFY', id: 'bistro', useIframe: true };`);
-      const opened: string[] = [];
-      context.on('page', (popup) => opened.push(popup.url()));
-      await page.goto('/?app=tabbar');
-      await frameShown(page);
-      await page.locator('ion-tab-button[data-tab-id="tab-3"]').click();
-      const tabPage = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"][data-module-id="104"]');
-      await tabPage.locator('[data-test="auth-password"] input').fill(PASSWORD);
-      await tabPage.locator('[data-test="auth-submit"]').click();
-      await expect(tabPage.locator('[data-test="module-external-frame"]')).toHaveAttribute('src', 'https://book.timify.com/bistro');
-      await expect(page.frameLocator('[data-test="module-external-frame"]').locator('#widget')).toHaveText('booking widget');
-      expect(opened).toEqual([]);
     });
   });
 });

@@ -19,8 +19,8 @@ test.describe('module toolbars', () => {
     await expect(header.locator('[data-segment-id="s2"]')).toHaveClass(/segment-button-checked/);
     await expect(modulePage).toContainText("This week: the chef's menu.");
     await expect(modulePage).not.toContainText('Today: soup');
-    // The segment's component comes first, the module's own three follow.
-    await expect(modulePage.locator('module-component')).toHaveCount(4);
+    // The segment's component comes first, the module's own four follow.
+    await expect(modulePage.locator('module-component')).toHaveCount(5);
     await expect(modulePage.locator('module-component').first()).toHaveAttribute('data-segment-component', '1008');
 
     const footer = page.locator('[data-test="module-footer-toolbar"]');

@@ -1,7 +1,7 @@
 // A local stand-in of the platform's web endpoints: REST paths under /api, JSONP lists, a small
 // search endpoint, form and order posts. It keeps what it receives in memory so tests can read it.
 import { createServer } from 'node:http';
-import { CATALOGUE, LISTS } from './demo-data.mjs';
+import { CATALOGUE, EVENT_LISTS, LISTS } from './demo-data.mjs';
 
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
 const CALLBACK_NAME = /^[A-Za-z_$][\w$.]{0,100}$/;
@@ -120,8 +120,9 @@ export function createPlatformHandler() {
         return send(204, '');
       }
       let match;
-      if (request.method === 'GET' && (match = path.match(/^\/api\/lists\/([\w-]+)$/))) {
-        const items = LISTS[match[1]];
+      if (request.method === 'GET' && (match = path.match(/^\/api\/(lists|events)\/([\w-]+)$/))) {
+        const lists = match[1] === 'events' ? EVENT_LISTS : LISTS;
+        const items = Object.hasOwn(lists, match[2]) ? lists[match[2]] : undefined;
         if (!items) {
           return send(404, { error: 'no such list' });
         }

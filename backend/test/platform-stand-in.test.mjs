@@ -53,3 +53,13 @@ test('search filters, sorts and pages the catalogue', () => {
   assert.equal(search({ query: { match_all: {} }, from: 2, size: 1 }).hits.hits[0]._id, 'p3');
   assert.equal(search({ query: { multi_match: { query: 'cake', fields: ['title^2'] } } }).hits.total, 1);
 });
+
+test('event lists lie under a path holding "/events/" and name each event\'s place', async () => {
+  await withServer(async (base) => {
+    const reply = await fetch(`${base}/api/events/upcoming?start=0&limit=15`);
+    const page = await reply.json();
+    assert.equal(page.total, page.data.length);
+    assert.ok(page.data.every((event) => typeof event.location?.latitude === 'number' && event.location.address));
+    assert.equal((await fetch(`${base}/api/events/toString`)).status, 404);
+  });
+});

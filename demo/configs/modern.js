@@ -56,7 +56,8 @@ window.APPCONFIG = {
       "components": {
         "1001": true,
         "1002": true,
-        "1003": true
+        "1003": true,
+        "1009": true
       },
       "header": {
         "title": "Welcome",
@@ -111,6 +112,68 @@ window.APPCONFIG = {
       "components": {
         "1006": true
       }
+    },
+    "206": {
+      "id": 206,
+      "title": "News",
+      "type": "CONTENT",
+      "sequence": 20,
+      "icon": "newspaper",
+      "components": {
+        "2105": true
+      }
+    },
+    "207": {
+      "id": 207,
+      "title": "Events",
+      "type": "CONTENT",
+      "sequence": 21,
+      "icon": "calendar",
+      "components": {
+        "2106": true
+      },
+      "footer": {
+        "buttonsCenter": {
+          "map": {
+            "text": "All events on the map",
+            "icon": "map",
+            "size": "full",
+            "detailPage": {
+              "title": "Event map",
+              "components": [
+                {
+                  "id": 1,
+                  "sequence": 1,
+                  "type": "map",
+                  "size": "full",
+                  "zoom": 12,
+                  "locations": [
+                    {
+                      "text": "Corner Bistro",
+                      "subtext": "Main Street 1",
+                      "latitude": 52.5208,
+                      "longitude": 13.4094,
+                      "showInfoWindow": true,
+                      "navigation": true
+                    }
+                  ]
+                }
+              ]
+            }
+          }
+        }
+      }
+    },
+    "208": {
+      "id": 208,
+      "title": "Table booking",
+      "type": "CONTENT",
+      "sequence": 22,
+      "icon": "restaurant",
+      "onlineOnly": true,
+      "components": {
+        "2107": true
+      }
     }
   },
   "rootModules": {
@@ -144,7 +207,7 @@ window.APPCONFIG = {
       "type": "list",
       "sequence": 1,
       "content": 0,
-      "listStyle": "default",
+      "listStyle": "list",
       "items": {
         "1": {
           "itemId": "1",
@@ -171,6 +234,41 @@ window.APPCONFIG = {
       "type": "html",
       "sequence": 1,
       "html": "<p><a href=\"#showcart\" id=\"cart-link\">Open the cart</a></p><p><a class=\"cc-link\" href=\"#/module/101\" id=\"cc-link\">Cookie policy</a></p>"
+    },
+    "2105": {
+      "id": 2105,
+      "type": "list",
+      "sequence": 1,
+      "listStyle": "list",
+      "dataSource": "api",
+      "apiGetEndpoint": "http://127.0.0.1:8100/api/lists/news"
+    },
+    "2106": {
+      "id": 2106,
+      "type": "list",
+      "sequence": 1,
+      "listStyle": "list",
+      "dataSource": "api",
+      "apiGetEndpoint": "http://127.0.0.1:8100/api/events/upcoming"
+    },
+    "2107": {
+      "id": 2107,
+      "type": "text",
+      "sequence": 1,
+      "text": "Book a table for tonight: we confirm within minutes while you are online."
+    },
+    "1009": {
+      "id": 1009,
+      "type": "list",
+      "sequence": 4,
+      "content": "modules",
+      "listStyle": "list",
+      "modules": {
+        "206": true,
+        "207": true,
+        "208": true,
+        "104": true
+      }
     }
   },
   "profile": {

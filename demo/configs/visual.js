@@ -150,7 +150,7 @@ window.APPCONFIG = {
       "type": "list",
       "sequence": 1,
       "content": 0,
-      "listStyle": "default",
+      "listStyle": "list",
       "items": {
         "1": {
           "itemId": "1",

@@ -1,83 +1,152 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input, output, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { map } from 'rxjs';
-import { IonButton, IonInput, IonItem, IonText } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject, input, output, signal } from '@angular/core';
+import { Subscription, filter } from 'rxjs';
+import { IonButton, IonIcon, IonInput, IonItem, IonText } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../core/access/auth.service';
+import { AppConfig } from '../core/config/app-config';
 import { AuthorizationType } from '../core/config/authorization-type';
 import { ModuleAuthorization } from '../core/config/config-types';
 import { PageService } from '../core/navigation/page.service';
 
 /**
- * The gate of a module: the segment's text while the user is not (or not yet known to be) in the
- * module's segment, else the password form. Emits `authorized` when the password is accepted.
+ * The panel in place of a locked module's content: the segment's text while the user is not (or not
+ * yet known to be) in the module's segment, else the password form. Emits `authorized` for each right
+ * password.
  */
 @Component({
   selector: 'module-authorization-component',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonInput, IonButton, IonText, TranslatePipe],
+  imports: [IonItem, IonInput, IonButton, IonText, IonIcon, TranslatePipe],
+  styles: `
+    module-authorization-component .auth-box {
+      padding: 24px 16px;
+    }
+    module-authorization-component .icon-box {
+      width: 80px;
+      height: 80px;
+      margin: 0 auto 12px;
+      border: 2px solid;
+      border-radius: 50%;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    module-authorization-component .auth-icon {
+      font-size: 60px;
+    }
+    module-authorization-component h5,
+    module-authorization-component .auth-text {
+      text-align: center;
+    }
+    module-authorization-component .pass-not-valid {
+      --border-color: var(--ion-color-danger, #eb445a);
+      --highlight-color-focused: var(--ion-color-danger, #eb445a);
+      border-bottom: 2px solid var(--ion-color-danger, #eb445a);
+    }
+    module-authorization-component .auth-submit {
+      margin-top: 16px;
+    }
+  `,
   template: `
-    <div class="kx-component module-authorization">
-      @if (segmentText() !== null) {
-        <p data-test="auth-alternate-text">{{ segmentText() }}</p>
+    <div class="auth-box kx-component module-authorization">
+      <div class="icon-box" [style.border-color]="primaryColor() || null">
+        <ion-icon class="auth-icon" name="person" [style.color]="primaryColor() || null"></ion-icon>
+      </div>
+      <h5>{{ 'app.info.module.protected' | translate }}</h5>
+      @if (!segmentValid()) {
+        <p class="auth-text" data-test="auth-alternate-text">{{ segmentAuthText }}</p>
       } @else {
         <form (submit)="submit($event)">
-          <ion-item>
+          <p class="auth-text" data-test="auth-password-text">{{ 'app.info.pass.protected' | translate }}</p>
+          <ion-item [class.pass-not-valid]="!passValid()">
             <ion-input
               type="password"
+              name="password"
+              labelPlacement="floating"
               data-test="auth-password"
+              [label]="'app.general.password' | translate"
+              [clearOnEdit]="false"
               [value]="password()"
               (ionInput)="password.set($any($event.target).value ?? '')"
-              [attr.aria-label]="'app.components.authorization.password' | translate"
-              [placeholder]="'app.components.authorization.password' | translate"
+              (keyup.enter)="submit($event)"
             ></ion-input>
           </ion-item>
-          @if (wrong()) {
-            <ion-text color="danger"><p data-test="auth-error">{{ 'app.components.authorization.wrong' | translate }}</p></ion-text>
+          @if (!passValid()) {
+            <ion-text color="danger"><small data-test="auth-error">{{ 'app.info.pass.incorrect' | translate }}</small></ion-text>
           }
-          <ion-button expand="block" type="submit" data-test="auth-submit">{{ 'app.general.ok' | translate }}</ion-button>
+          <ion-button
+            class="auth-submit"
+            expand="block"
+            type="submit"
+            data-test="auth-submit"
+            [style.--background]="primaryColor() || null"
+            [disabled]="!password()"
+            >{{ 'app.general.submit' | translate }}</ion-button
+          >
         </form>
       }
     </div>
   `,
 })
-export class ModuleAuthorizationComponent {
+export class ModuleAuthorizationComponent implements OnInit, OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly pageService = inject(PageService);
 
   readonly moduleId = input<string | number>();
   readonly authorized = output<void>();
-  /** A copy per emission: the service emits the same map object again after each evaluation. */
-  private readonly segmentResults = toSignal(this.authService.filterAuthSuccessful.pipe(map((results) => ({ ...results }))), {
-    initialValue: {} as Record<string, boolean>,
-  });
-  readonly password = signal('');
-  readonly wrong = signal(false);
 
-  /** The segment entry's text while the segment check has not passed, else null. */
-  segmentText(): string | null {
+  /** False after a wrong password, for as long as the panel lives. */
+  readonly passValid = signal(true);
+  readonly segmentValid = signal(true);
+  segmentAuthText = '';
+  readonly password = signal('');
+  private subscription: Subscription | undefined;
+
+  primaryColor(): string | undefined {
+    return AppConfig.config().layout?.primaryColor;
+  }
+
+  ngOnInit(): void {
     const id = this.moduleId();
     const authorization = this.pageService.getPage(id).authorization;
     const entries: ModuleAuthorization[] = Array.isArray(authorization) ? authorization : authorization ? [authorization] : [];
     const segment = entries.find((entry) => entry?.type === AuthorizationType[AuthorizationType.segment]);
-    if (!segment || this.segmentResults()[String(id)] === true) {
-      return null;
+    if (segment) {
+      // Alternate texts are shown as plain text.
+      this.segmentAuthText = typeof segment.alternateText === 'string' ? segment.alternateText : '';
+      this.segmentValid.set(false);
     }
-    return segment.alternateText ?? '';
+    this.subscription = this.authService.filterAuthSuccessful
+      .pipe(filter((verdicts) => !!verdicts && Object.keys(verdicts).length > 0))
+      .subscribe((verdicts) => {
+        const verdict = verdicts[String(id)];
+        this.segmentValid.set(verdict === undefined ? true : verdict === true);
+      });
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
   }
 
   submit(event: Event): void {
     event.preventDefault();
+    if (this.password()) {
+      this.submitPasswordAuth(this.password());
+    }
+  }
+
+  submitPasswordAuth(password: string): void {
+    let correct = false;
     try {
-      if (this.authService.checkIfPasswordCorrect(this.password(), this.moduleId())) {
-        this.wrong.set(false);
-        this.authorized.emit();
-      } else {
-        this.wrong.set(true);
-      }
+      correct = this.authService.checkIfPasswordCorrect(password, this.moduleId());
     } catch {
-      this.wrong.set(true);
+      correct = false;
+    }
+    if (correct) {
+      this.authorized.emit();
+    } else {
+      this.passValid.set(false);
     }
   }
 }

@@ -1,86 +1,184 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, computed, inject, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, NavParams } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  ModalController,
+  NavParams,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { DETAIL_PAGE_CLOSED_EVENT } from '../core/config/app-config';
-import { ComponentConfig } from '../core/config/config-types';
+import { ComponentConfig, ToolbarSettings } from '../core/config/config-types';
+import { UserSessionEventType } from '../core/config/user-session-event-type';
+import { Logger } from '../core/logging/logger';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
 import { Events } from '../core/navigation/events';
-import { Logger } from '../core/logging/logger';
-import { UserProfileService } from '../core/profile/user-profile.service';
-import { UserSessionEventType } from '../core/config/user-session-event-type';
 import { InlinePage } from '../core/navigation/inline-page';
+import { UserProfileService } from '../core/profile/user-profile.service';
+import { WindowLocationService } from '../core/navigation/window-location.service';
+import { UtilsService } from '../core/utils/utils.service';
+import { ProfileBadgeComponent } from '../frame/profile-badge.component';
 import { ToolbarComponent } from '../frame/toolbar.component';
-import { ModuleComponent } from './module.component';
+import { ModuleDetailsComponent } from './module-details.component';
 
-/** Shows a page record built in code (galleries, HTML texts, image previews, the More page). */
+const PROFILE_MENU_ID = 'userprofile';
+
+/** Shows a page record handed over whole (galleries, HTML texts, image previews, the More page, detail pages). */
 @Component({
   selector: 'module-details-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The content loads as a chunk of its own when the page is first shown, off the app's first frame.
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, IonFooter, ToolbarComponent, ModuleComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    TranslatePipe,
+    ProfileBadgeComponent,
+    ToolbarComponent,
+    ModuleDetailsComponent,
+  ],
   template: `
     <ion-header>
-      <ion-toolbar>
-        @if (record().isModal) {
+      <ion-toolbar class="toolbar">
+        @if (isModal) {
           <ion-buttons slot="start">
-            <ion-button data-test="details-close" (click)="close()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+            <ion-button data-test="details-close" (click)="closeModal()">
+              @if (isIOS) {
+                {{ 'app.general.close' | translate }}
+              } @else {
+                <ion-icon slot="icon-only" name="close"></ion-icon>
+              }
+            </ion-button>
           </ion-buttons>
         } @else {
           <ion-buttons slot="start"><ion-back-button (click)="onBack()"></ion-back-button></ion-buttons>
         }
-        <ion-title>{{ record().title }}</ion-title>
+        <ion-title data-test="details-title" [innerHTML]="moduleName | translate"></ion-title>
+        @if (!isModal && hasProfileMenu()) {
+          <ion-buttons slot="end">
+            <ion-button data-test="details-profile-button" (click)="toggleProfileMenu()">
+              <ion-icon slot="icon-only" [name]="profileIcon"></ion-icon>
+              <profile-badge-component class="kx-profile-badge"></profile-badge-component>
+            </ion-button>
+          </ion-buttons>
+        }
       </ion-toolbar>
-      @if (record().header) {
+      @if (header) {
         @defer (on immediate) {
-          <toolbar-component data-test="details-header-toolbar" [toolbar]="record().header"></toolbar-component>
+          <div class="toolbar-component-outer">
+            <toolbar-component data-test="details-header-toolbar" [toolbar]="header"></toolbar-component>
+          </div>
         }
       }
     </ion-header>
-    <ion-content data-test="module-details-page" [style.--background]="record().backgroundColor">
+    <ion-content class="module-details-page" data-test="module-details-page" [forceOverscroll]="false" [style.--background]="moduleBackgroundColor || null">
       @defer (on immediate) {
-        @for (component of components(); track $index) {
-          <module-component [component]="component"></module-component>
+        @for (component of components; track $index) {
+          <module-details-component
+            [class]="'kx-component kx-component-' + component.type"
+            [component]="component"
+            [moduleBackgroundColor]="moduleBackgroundColor"
+          ></module-details-component>
         }
       }
     </ion-content>
-    @if (record().footer) {
+    @if (footer) {
       @defer (on immediate) {
-        <ion-footer><toolbar-component data-test="details-footer-toolbar" [toolbar]="record().footer"></toolbar-component></ion-footer>
+        <ion-footer>
+          <div class="toolbar-component-outer">
+            <toolbar-component data-test="details-footer-toolbar" [toolbar]="footer"></toolbar-component>
+          </div>
+        </ion-footer>
       }
     }
   `,
 })
-export class ModuleDetailsPage implements OnDestroy {
+export class ModuleDetailsPage implements OnInit, OnDestroy {
   private readonly deepLinkService = inject(DeepLinkService);
   private readonly events = inject(Events);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalController, { optional: true });
+  private readonly menuController = inject(MenuController, { optional: true });
   private readonly userProfileService = inject(UserProfileService);
+  private readonly utilsService = inject(UtilsService);
+  private readonly windowLocationService = inject(WindowLocationService, { optional: true });
   private readonly navParams = inject(NavParams, { optional: true });
 
   /** Navigation parameter, also set on the instance by the navigation stack. */
   page: InlinePage | undefined;
 
-  readonly record = signal<InlinePage>({});
-  readonly components = computed<ComponentConfig[]>(() => {
-    const components = this.record().components;
-    return components && typeof components === 'object' ? Object.values(components).filter((entry) => !!entry) : [];
-  });
+  moduleName = '';
+  components: ComponentConfig[] = [];
+  moduleBackgroundColor: string | undefined;
+  header: ToolbarSettings | undefined;
+  footer: ToolbarSettings | undefined;
+  isModal = false;
+  isMorePage = false;
+  deepLink: string | undefined;
+  readonly isIOS: boolean;
+  readonly hasProfileMenu = signal(false);
+
+  constructor() {
+    this.isIOS = this.utilsService.isIOS();
+  }
+
+  get profileIcon(): string {
+    return UserProfileService.profileIcon;
+  }
 
   ngOnInit(): void {
-    const page = this.page ?? this.navParams?.get('page');
-    this.record.set(page && typeof page === 'object' ? page : {});
+    const given = this.page ?? this.navParams?.get('page');
+    const record: InlinePage = given && typeof given === 'object' ? given : {};
+    this.moduleName = typeof record.title === 'string' ? record.title : '';
+    this.components = UtilsService.objectToArray(record.components as Record<string, ComponentConfig> | ComponentConfig[] | undefined).filter(
+      (entry) => !!entry && typeof entry === 'object',
+    );
+    this.moduleBackgroundColor = typeof record.backgroundColor === 'string' && record.backgroundColor ? record.backgroundColor : undefined;
+    this.header = record.header as ToolbarSettings | undefined;
+    this.footer = record.footer as ToolbarSettings | undefined;
+    this.isModal = !!record.isModal;
+    this.isMorePage = !!record.isMorePage;
+    this.deepLink = typeof record.deepLink === 'string' && record.deepLink ? record.deepLink : undefined;
+    // Once per page, not per entrance; 0 (the catalogue map) is no module.
+    if (record.id) {
+      this.userProfileService.addUserSessionEvent(UserSessionEventType.ModuleEntrance, { moduleId: record.id }).catch((error) => Logger.error(error));
+    }
+    if (!this.isModal) {
+      this.menuController
+        ?.get(PROFILE_MENU_ID)
+        .then((menu) => this.hasProfileMenu.set(!!menu && !menu.disabled))
+        .catch(() => this.hasProfileMenu.set(false));
+    }
+  }
+
+  /** The hash this page shows while open. */
+  locationHash(): string {
+    if (this.isMorePage) {
+      return DeepLinkService.TABBAR_MORE_HASH;
+    }
+    if (this.deepLink) {
+      return this.deepLink;
+    }
+    const hash = this.windowLocationService?.hash ?? window.location.hash;
+    return hash.replace('#', '');
   }
 
   ionViewDidEnter(): void {
     if (this.deepLinkService.isPageEntrance()) {
-      const record = this.record();
-      const hash = record.isMorePage
-        ? DeepLinkService.TABBAR_MORE_HASH
-        : record.deepLink || window.location.hash.replace('#', '');
-      this.deepLinkService.changeLocation(hash);
-      if (record.id !== undefined && record.id !== null) {
-        this.userProfileService.addUserSessionEvent(UserSessionEventType.ModuleEntrance, { moduleId: record.id }).catch((error) => Logger.error(error));
-      }
+      this.deepLinkService.changeLocation(this.locationHash());
     }
     this.deepLinkService.handleHardwareBackButton();
   }
@@ -93,10 +191,14 @@ export class ModuleDetailsPage implements OnDestroy {
     this.deepLinkService.navBackButtonPressed();
   }
 
+  toggleProfileMenu(): void {
+    this.menuController?.toggle(PROFILE_MENU_ID).catch((error) => Logger.error(error, undefined, 'profile menu'));
+  }
+
   /** Its own close control: the return is a back step. */
-  close(): Promise<boolean> {
+  closeModal(): Promise<boolean> {
     this.deepLinkService.navBackButtonPressed();
-    return this.modalController.dismiss().catch(() => false);
+    return this.modalController?.dismiss().catch(() => false) ?? Promise.resolve(false);
   }
 
   ngOnDestroy(): void {

@@ -1,93 +1,299 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  SimpleChanges,
+  ViewEncapsulation,
+  afterEveryRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { NgClass, NgStyle, NgTemplateOutlet } from '@angular/common';
+import {
+  IonAvatar,
+  IonButton,
+  IonCard,
+  IonCol,
+  IonGrid,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonNav,
+  IonRow,
+  IonThumbnail,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../core/access/auth.service';
+import { AppConfig } from '../core/config/app-config';
 import { ComponentType } from '../core/config/component-type';
-import { ModuleConfig } from '../core/config/config-types';
+import { AppConfiguration, ComponentConfig } from '../core/config/config-types';
+import { ImageCacheDirective } from '../core/ui/image-cache.directive';
+import { ComponentService } from '../core/navigation/component.service';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { LayoutService, NavStack } from '../core/navigation/layout.service';
 import { Logger } from '../core/logging/logger';
 import { PageService } from '../core/navigation/page.service';
-import { UtilsService } from '../core/utils/utils.service';
-import { ListContentType } from '../core/config/list-content-type';
+import { NavLike, UtilsService } from '../core/utils/utils.service';
 import { BaseComponent } from './base-component';
+import { ItemPadding, ListLayoutSettings } from './list/list-layout-settings';
+import { groupEntries, sortWhenSequenced } from './list/list-order';
+import { ListRow } from './list/list-row';
+import { ListItem } from './records/list-item';
+import { ListItemButton } from './records/list-item-button';
+import { ModuleSeparatorComponent } from './text/module-separator.component';
 
-export interface ListRow {
-  id?: string | number;
-  title?: string;
-  icon?: string;
-  iconColor?: string;
-  type?: string;
-  url?: string;
-  sequence?: number;
-  disabled?: boolean;
-  canBeClicked?: boolean;
-  index?: number;
-  [key: string]: unknown;
-}
+export type { ListRow } from './list/list-row';
 
-type ClickHandler = (item: unknown, nav: unknown, target?: unknown, moduleType?: string) => void;
-type ClickTest = (item: unknown) => boolean;
+/** The preview's document event on a changed configuration. */
+const UPDATE_LAYOUT_EVENT = 'update-layout';
 
-/** The list component: configured items or modules as rows. */
+const DEFAULT_PADDING_VERTICAL = '7.1875vw';
+const DEFAULT_PADDING_HORIZONTAL = '10vw';
+
+/** A list in one of five layouts; every tap goes to the shared click handling. */
 @Component({
   selector: 'module-list-component',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, IonIcon],
-  template: `
-    <ion-list class="kx-component kx-list" [attr.data-list-style]="component().listStyle">
-      @for (row of rows(); track $index) {
-        <ion-item
-          [button]="row.canBeClicked"
-          [disabled]="row.disabled"
-          [attr.data-row-index]="row.index"
-          [attr.data-module-id]="row.id"
-          (click)="onRowClick(row, $event)"
-        >
-          @if (row.icon) {
-            <ion-icon slot="start" [name]="row.icon" [style.color]="row.iconColor || primaryColor"></ion-icon>
-          }
-          <ion-label>{{ row.title }}</ion-label>
-        </ion-item>
-      }
-    </ion-list>
-  `,
+  imports: [
+    NgClass,
+    NgStyle,
+    NgTemplateOutlet,
+    TranslatePipe,
+    IonList,
+    IonListHeader,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonIcon,
+    IonAvatar,
+    IonThumbnail,
+    IonLabel,
+    IonCard,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    ImageCacheDirective,
+    ModuleSeparatorComponent,
+  ],
+  templateUrl: './module-list.component.html',
+  styleUrl: './module-list.component.css',
 })
-export class ModuleListComponent extends BaseComponent {
+export class ModuleListComponent extends BaseComponent implements OnInit, OnChanges, OnDestroy {
   private readonly pageService = inject(PageService);
   private readonly authService = inject(AuthService);
   private readonly utilsService = inject(UtilsService);
-  private readonly layoutService = inject(LayoutService);
   private readonly deepLinkService = inject(DeepLinkService);
   private readonly nav = inject(IonNav, { optional: true });
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   /** Type of the module that shows the list. */
   readonly moduleType = input<string | undefined>(undefined);
+  /** Background colour of the showing page. */
+  readonly moduleBackgroundColor = input<string | undefined>(undefined);
+  /** Items the host loaded (API and database lists, catalogue rows). */
+  readonly apiItems = input<unknown>(undefined);
+  /** The highlighted entry of the animated layout. */
+  readonly activeItemIndex = input<number>(0);
+  readonly itemPadding = input<ItemPadding | undefined>(undefined);
 
-  readonly rows = computed<ListRow[]>(() => {
-    const component = this.component();
-    const content = component['content'];
-    const source =
-      content === ListContentType.modules || content === 'modules'
-        ? this.pageService.getPages(component['modules'])
-        : Object.values((component['items'] as Record<string, ListRow> | ListRow[] | undefined) ?? {});
-    const list = (source as ListRow[]).filter((row) => !!row && typeof row === 'object');
-    const sorted = list.every((row) => typeof row.sequence === 'number')
-      ? [...list].sort((a, b) => (a.sequence as number) - (b.sequence as number))
-      : list;
-    return sorted.map((row, index) => ({ ...row, canBeClicked: this.canBeClicked(row), index }));
-  });
+  /** The prepared rows that the layouts show. */
+  readonly items = signal<ListRow[]>([]);
+  headersHeightVerified = false;
+
+  // Animated settings.
+  imageOpacityValue = 1;
+  activeImageOpacityValue = 0.4;
+  activeImageBackgroundColor: string | undefined;
+  titleTextColor: string | undefined;
+  detailsTextColor: string | undefined;
+  animationDuration = 0.9;
+  textAnimationDuration = 0.7;
+  animateItems = true;
+  doubleLineTitle = false;
+  animationDirection = '';
+  paddingStyleString = DEFAULT_PADDING_VERTICAL + ' ' + DEFAULT_PADDING_HORIZONTAL;
+  /** Classes of the animated container; replaced as a whole so that the old ones go. */
+  readonly animatedClasses = signal<Record<string, boolean>>({});
+
+  readonly isIOSHomescreen: boolean;
+  private initialised = false;
+  private readonly onUpdateLayout = () => this.initLayoutVariables(AppConfig.config());
 
   constructor() {
     super(ComponentType.list);
+    this.isIOSHomescreen = this.utilsService.isIOSHomescreen;
+    afterEveryRender(() => {
+      if (!this.headersHeightVerified) {
+        this.verifyHeaderHeight();
+      }
+    });
   }
 
-  async onRowClick(row: ListRow, event: Event): Promise<void> {
-    if (row.disabled) {
+  get theme(): string | undefined {
+    return AppConfig.config().layout?.theme;
+  }
+
+  get isDark(): boolean {
+    return this.theme === 'dark';
+  }
+
+  get defaultBackgroundColor(): string {
+    const color = AppConfig.config().layout?.['backgroundColor'];
+    return typeof color === 'string' ? color : '';
+  }
+
+  get cssDeviceClass(): string {
+    return this.utilsService.isAndroid() ? 'with-keyframes' : '';
+  }
+
+  /** Text colour of cards where the list names none: reads on the theme's cards. */
+  get defaultSelectedItemColor(): string {
+    return this.isDark ? '#fff' : '#333';
+  }
+
+  get getPaddingStyleString(): string {
+    const padding = this.itemPadding();
+    return (padding?.vertical || DEFAULT_PADDING_VERTICAL) + ' ' + (padding?.horizontal || DEFAULT_PADDING_HORIZONTAL);
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!this.initialised) {
       return;
     }
-    if (typeof row.type === 'string' && row.type.toLowerCase() === 'website') {
-      const authorized = await this.authService.handleOnClickAuthorization(row.id, row.title).catch((error) => {
+    if (changes['apiItems']) {
+      this.items.set(this.processItems(this.apiItems(), this.isGrouped()));
+      this.initLayoutVariables(AppConfig.config());
+      this.invokeHeadersVerification();
+    }
+    if (changes['itemPadding']) {
+      this.paddingStyleString = this.getPaddingStyleString;
+      this.invokeHeadersVerification();
+    }
+  }
+
+  ngOnInit(): void {
+    const component = this.component();
+    const source =
+      ComponentService.isSourceAPI(component) || ComponentService.isSourceFirebaseList(component) ? this.apiItems() : this.getItems(component);
+    this.items.set(this.processItems(source, this.isGrouped()));
+    if (component['listStyle'] === 'animated_list') {
+      this.initLayoutVariables(AppConfig.config());
+    }
+    this.paddingStyleString = this.getPaddingStyleString;
+    document.addEventListener(UPDATE_LAYOUT_EVENT, this.onUpdateLayout);
+    this.initialised = true;
+  }
+
+  ngOnDestroy(): void {
+    document.removeEventListener(UPDATE_LAYOUT_EVENT, this.onUpdateLayout);
+  }
+
+  private isGrouped(): boolean {
+    return !!this.component()['hasItemGroups'];
+  }
+
+  /** Module records for a modules list, else the configured items. */
+  getItems(component: ComponentConfig): unknown {
+    this.headersHeightVerified = false;
+    if (String(component['content']) === 'modules') {
+      return this.pageService.getPages(component['modules']);
+    }
+    return component['items'] ?? [];
+  }
+
+  /** The rows to show: ordered, grouped or counted; the records themselves are not written. */
+  processItems(value: unknown, grouped: boolean): ListRow[] {
+    const entries = (Array.isArray(value) ? value : value && typeof value === 'object' ? UtilsService.objectToArray(value as Record<string, ListItem>) : [])
+      .filter((entry): entry is ListItem => !!entry && typeof entry === 'object');
+    if (!entries.length) {
+      return [];
+    }
+    const sorted = sortWhenSequenced(entries);
+    if (grouped) {
+      return this.addListHeadersToItems(sorted);
+    }
+    const shown = this.items();
+    let counter = 0;
+    return sorted.map((item) => {
+      const isListHeader = !!item.isListHeader;
+      const row: ListRow = { item, isListHeader, index: isListHeader ? -1 : counter++, canBeClicked: this.utilsService.canBeClicked(item), imageLoaded: false };
+      if ('thumbnailUrl' in item || 'imageUrl' in item) {
+        const before = item.itemId === undefined ? undefined : shown.find((old) => old.item.itemId === item.itemId);
+        row.imageLoaded = before?.imageLoaded ?? false;
+      }
+      row.thumbnailUrl = typeof item.thumbnailUrl === 'string' && item.thumbnailUrl.startsWith('//') ? 'https:' + item.thumbnailUrl : item.thumbnailUrl;
+      if (isListHeader) {
+        row.separator = this.separatorRecord(item.title);
+      }
+      return row;
+    });
+  }
+
+  /** Each group under a generated header; the entries without a group stand without one. */
+  addListHeadersToItems(entries: ListItem[]): ListRow[] {
+    const indexOf = new Map(entries.map((entry, index) => [entry, index]));
+    const rows: ListRow[] = [];
+    for (const group of groupEntries(entries)) {
+      const header = this.createListHeaderItem(group.name);
+      if (header) {
+        rows.push({ item: header, isListHeader: true, index: -1, canBeClicked: false, imageLoaded: false, separator: this.separatorRecord(header.title) });
+      }
+      for (const item of group.entries) {
+        rows.push({ item, isListHeader: !!item.isListHeader, index: indexOf.get(item) ?? -1, canBeClicked: false, imageLoaded: false, thumbnailUrl: item.thumbnailUrl });
+      }
+    }
+    return rows;
+  }
+
+  createListHeaderItem(name: string): ListItem | undefined {
+    return name === 'undefined' ? undefined : { title: name, isListHeader: true, itemId: name };
+  }
+
+  private separatorRecord(title: unknown): Record<string, unknown> {
+    const component = this.component();
+    return {
+      text: typeof title === 'string' ? title : '',
+      textColor: component['groupTextColor'],
+      textMargin: '15px',
+      textPadding: '15px',
+      textPosition: 'center',
+      textSize: '1em',
+      lineColor: component['groupLineColor'],
+    };
+  }
+
+  /** Whether `style` is the layout to show; nothing shows without items or for an unknown style. */
+  shouldDisplayList(style: string): boolean {
+    if (!this.items().length) {
+      return false;
+    }
+    const listStyle = this.component()['listStyle'];
+    if (style === 'list') {
+      return listStyle === undefined || listStyle === null || listStyle === '' || listStyle === 'list';
+    }
+    this.verifyHeaderHeight();
+    return listStyle === style;
+  }
+
+  /** A tap on an entry: disabled ones do nothing, website modules ask their gate first. */
+  async handleClick(item: ListItem | ListItemButton, event?: Event): Promise<void> {
+    if (!item || item.disabled) {
+      return;
+    }
+    if (typeof item.type === 'string' && AuthService.ON_CLICK_AUTH_MODULE_TYPES.includes(item.type.toLowerCase())) {
+      const authorized = await this.authService.handleOnClickAuthorization(item.id, item.title).catch((error) => {
         Logger.error(error);
         return false;
       });
@@ -95,22 +301,133 @@ export class ModuleListComponent extends BaseComponent {
         return;
       }
     }
-    const nav = (this.nav ?? this.deepLinkService.getNav()) as NavStack | null;
-    const shared = (this.utilsService as unknown as { handleClick?: ClickHandler }).handleClick;
-    if (typeof shared === 'function') {
-      shared.call(this.utilsService, row, nav, event.target, this.moduleType());
-    } else if (row.url) {
-      this.utilsService.openUrl(row.url);
-    } else if (nav && row.id !== undefined && 'type' in row) {
-      this.layoutService.goToPage(nav, row as ModuleConfig, false);
+    const nav = (this.nav ?? this.deepLinkService.getNav()) as NavLike | null;
+    this.utilsService.handleClick(item, nav, event?.target ?? null, this.moduleType());
+  }
+
+  /** A tap on an entry's button acts for the button alone. */
+  handleClickList(button: ListItemButton | undefined, event: Event): void {
+    event.stopPropagation();
+    if (button) {
+      void this.handleClick(button, event);
     }
   }
 
-  private canBeClicked(row: ListRow): boolean {
-    const shared = (this.utilsService as unknown as { canBeClicked?: ClickTest }).canBeClicked;
-    if (typeof shared === 'function') {
-      return shared.call(this.utilsService, row);
+  getButtonStyle(): Record<string, string | undefined> {
+    const component = this.component();
+    const buttonColor = component['buttonColor'] as string | undefined;
+    if (component['buttonType'] === 'clear') {
+      return { '--background': 'transparent', 'background-color': 'transparent', '--color': buttonColor, color: buttonColor };
     }
-    return !!(row.url || row['detailPage'] || row['clickHandler'] || row['event'] || row['collectionDetailPage'] || (row.id !== undefined && 'type' in row));
+    const textColor = component['textColor'] as string | undefined;
+    return { '--background': buttonColor, 'background-color': buttonColor, '--color': textColor, color: textColor };
+  }
+
+  /** The animated picture has loaded. */
+  showImage(_event: Event, row: ListRow): void {
+    row.imageLoaded = true;
+    this.items.set([...this.items()]);
+  }
+
+  initLayoutVariables(configuration: AppConfiguration): void {
+    const settings = (this.component()['listLayout'] ?? {}) as ListLayoutSettings;
+    const layout = configuration.layout ?? {};
+    const number = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
+    this.imageOpacityValue = number(settings.imageOpacity, 1);
+    this.activeImageOpacityValue = number(settings.activeImageOpacity, 0.4);
+    this.activeImageBackgroundColor = settings.itemBackgroundColor || layout.headerBackgroundColor;
+    this.titleTextColor = settings.titleTextColor || (layout['headerButtonColor'] as string | undefined);
+    this.detailsTextColor = settings.detailsTextColor || (layout['headerButtonColor'] as string | undefined);
+    this.animationDuration = number(settings.animationDuration, 0.9);
+    this.textAnimationDuration = Math.round((this.animationDuration - 0.2) * 1000) / 1000;
+    this.animateItems = settings.animateItems !== false;
+    this.doubleLineTitle = settings.letDoubleLineTitle === true;
+    this.paddingStyleString = this.getPaddingStyleString;
+    this.animationDirection = this.directionClasses(settings.animationDirection);
+    const classes: Record<string, boolean> = {};
+    for (const name of this.animationDirection.split(' ').filter(Boolean)) {
+      classes[name] = true;
+    }
+    if (!this.animateItems) {
+      classes['active-animation-off'] = true;
+    }
+    if (this.doubleLineTitle) {
+      classes['double-line-h2'] = true;
+    }
+    this.animatedClasses.set(classes);
+    this.invokeHeadersVerification();
+  }
+
+  private directionClasses(direction: unknown): string {
+    const device = this.cssDeviceClass;
+    const named: Record<string, string> = { toRight: 'text-slideRight', toLeft: 'text-slideLeft', toBottom: 'text-slideDown' };
+    if (direction === 'fadeIn') {
+      return 'text-fadeIn';
+    }
+    const base = typeof direction === 'string' && Object.hasOwn(named, direction) ? named[direction] : '';
+    return [base, device].filter(Boolean).join(' ');
+  }
+
+  invokeHeadersVerification(): void {
+    this.headersHeightVerified = false;
+    this.verifyHeaderHeight();
+  }
+
+  /** Marks caption titles that do not fit their box; one measuring round per arming. */
+  verifyHeaderHeight(): void {
+    if (this.headersHeightVerified) {
+      return;
+    }
+    const titles = Array.from(this.host.querySelectorAll<HTMLElement>('.animated-items figcaption h2'));
+    if (!titles.length) {
+      return;
+    }
+    for (const title of titles) {
+      const text = title.firstElementChild as HTMLElement | null;
+      if (text && text.offsetHeight - title.clientHeight > 5) {
+        title.classList.add('cutTitle');
+      }
+    }
+    this.headersHeightVerified = true;
+  }
+
+  // ---- view helpers ----
+
+  /** Where a start/end field puts its element. */
+  atEnd(position: unknown): boolean {
+    return position === 'right';
+  }
+
+  textAlign(item: ListItem): string | null {
+    return item.textPosition === 'right' || item.textPosition === 'center' ? item.textPosition : null;
+  }
+
+  hasFooter(item: ListItem): boolean {
+    return !!item.useItemFooter && !!(item.subtext || item.icon || item.avatarUrl);
+  }
+
+  mainImage(row: ListRow): string | undefined {
+    return row.thumbnailUrl || row.item.imageUrl || undefined;
+  }
+
+  cardTextColor(): string {
+    const color = this.component()['selectedItemBackgroundColor'];
+    return typeof color === 'string' && color ? color : this.defaultSelectedItemColor;
+  }
+
+  isEven(row: ListRow): boolean {
+    return row.index % 2 === 1;
+  }
+
+  buttonPosition(button: ListItemButton): string | null {
+    return button.buttonPosition === 'left' || button.buttonPosition === 'right' || button.buttonPosition === 'center' ? button.buttonPosition : null;
+  }
+
+  /** The list's style of entry buttons; an entry's clear button has no fill. */
+  readonly listButtonStyle = computed(() => (this.component(), this.getButtonStyle()));
+  readonly clearButtonStyle = computed(() => ({ ...this.listButtonStyle(), '--background': 'transparent', 'background-color': 'transparent' }));
+
+  pictureOpacity(row: ListRow): number {
+    return !this.animateItems || row.index === this.activeItemIndex() ? this.activeImageOpacityValue : this.imageOpacityValue;
   }
 }

@@ -1,22 +1,50 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewEncapsulation, computed, inject, signal } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, NavParams } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  NavParams,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription, filter, first } from 'rxjs';
 import { AuthService } from '../core/access/auth.service';
-import { DETAIL_PAGE_CLOSED_EVENT, DETAIL_PAGE_OPENED_EVENT, SEGMENT_CHANGED_EVENT } from '../core/config/app-config';
+import { AppConfig, DETAIL_PAGE_CLOSED_EVENT, DETAIL_PAGE_OPENED_EVENT, REFRESH_COUPONS_EVENT, SEGMENT_CHANGED_EVENT } from '../core/config/app-config';
+import { ComponentConfig, ModuleConfig, ToolbarSettings } from '../core/config/config-types';
+import { ApiProvider } from '../core/data/api.provider';
+import { NetworkService } from '../core/device/network.service';
+import { Logger } from '../core/logging/logger';
 import { ComponentService } from '../core/navigation/component.service';
-import { ComponentConfig, ModuleConfig } from '../core/config/config-types';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
 import { Events } from '../core/navigation/events';
-import { Logger } from '../core/logging/logger';
 import { PageService } from '../core/navigation/page.service';
 import { UserProfileService } from '../core/profile/user-profile.service';
 import { UserSessionEventType } from '../core/config/user-session-event-type';
+import { AlertService } from '../core/ui/alert.service';
+import { ImageCacheDirective } from '../core/ui/image-cache.directive';
 import { UtilsService } from '../core/utils/utils.service';
+import { ProfileBadgeComponent } from '../frame/profile-badge.component';
 import { ToolbarComponent } from '../frame/toolbar.component';
-import { ExternalService } from './external.service';
+import { ApiDataConversionService } from './api/api-data-conversion.service';
+import { ApiPageAnswer, eventLocations, footerWithEvents, mergeByItemId, reachedTotal, sortByTimeStamp } from './module/api-items';
 import { ModuleAuthorizationComponent } from './module-authorization.component';
 import { ModuleComponent } from './module.component';
+import { ListItem } from './records/list-item';
 
 /** One entry of a module's `segments`: the components shown while its header segment is selected. */
 interface ModuleSegment {
@@ -29,7 +57,15 @@ export interface ModulePageOptions {
   firstModule?: boolean;
 }
 
-/** The page of one configured module. */
+/** What the framework's refresher and infinite-scroll elements offer the page. */
+export interface Completable {
+  complete(): unknown;
+}
+
+const PROFILE_MENU_ID = 'userprofile';
+const SIDE_MENU_ID = 'sidemenu';
+
+/** The page of one configured module: its bar, toolbars, gate, components and API data. */
 @Component({
   selector: 'module-page',
   encapsulation: ViewEncapsulation.None,
@@ -40,54 +76,161 @@ export interface ModulePageOptions {
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonBackButton,
     IonButton,
+    IonBackButton,
+    IonIcon,
     IonContent,
     IonFooter,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    ImageCacheDirective,
+    ProfileBadgeComponent,
     ToolbarComponent,
     ModuleComponent,
     ModuleAuthorizationComponent,
-    TranslatePipe,
   ],
+  styles: `
+    module-page .header-logo {
+      position: absolute;
+      inset: 4px 56px;
+      background-size: contain;
+      background-repeat: no-repeat;
+      background-position: center;
+      pointer-events: none;
+    }
+    module-page .header-logo.hide,
+    module-page ion-title.hide {
+      display: none;
+    }
+    module-page .module-page-spinner {
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
+      display: flex;
+      justify-content: center;
+      padding: 12px 0;
+      z-index: 10;
+    }
+    module-page .module-website-button {
+      margin: 16px;
+    }
+  `,
   template: `
     <ion-header>
-      <!-- One bar: the configured header bar, which then carries the back button, or the page's own. -->
-      @if (!module().header) {
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button (click)="onBack()"></ion-back-button></ion-buttons>
-          <ion-title>{{ module().title }}</ion-title>
-        </ion-toolbar>
-      } @else {
+      <!-- The bar keeps the menu and profile buttons also above a configured header bar; the header's own title replaces the bar's. -->
+      <ion-toolbar class="toolbar" [class.back-button-fix]="showHeaderLogo()" [attr.no-border-bottom]="module().header ? '' : null">
+        <ion-buttons slot="start">
+          @if (isModernLayout() && hasSideMenu()) {
+            <ion-button data-test="side-menu-button" (click)="toggleMenu('sidemenu')"><ion-icon slot="icon-only" name="menu"></ion-icon></ion-button>
+          }
+          <ion-back-button (click)="onBack()"></ion-back-button>
+        </ion-buttons>
+        @if (!module().header?.title) {
+          <ion-title data-test="module-title" [class.hide]="showHeaderLogo()" [innerHTML]="(module().title ?? '') | translate"></ion-title>
+        }
+        <div
+          class="header-logo"
+          image-cache
+          imageType="background"
+          [class.hide]="!showHeaderLogo()"
+          [style.background-image]="showHeaderLogo() ? 'url(' + layout().headerImage + ')' : null"
+        ></div>
+        @if (hasProfileMenu()) {
+          <ion-buttons slot="end">
+            <ion-button data-test="module-profile-button" (click)="toggleMenu('userprofile')">
+              <ion-icon slot="icon-only" [name]="profileIcon"></ion-icon>
+              <profile-badge-component class="kx-profile-badge"></profile-badge-component>
+            </ion-button>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+      @if (module().header) {
         @defer (on immediate) {
-          <toolbar-component data-test="module-header-toolbar" [toolbar]="module().header" [backButton]="!isRoot()" (back)="onBack()"></toolbar-component>
+          <div class="toolbar-component-outer">
+            <toolbar-component data-test="module-header-toolbar" [toolbar]="module().header"></toolbar-component>
+          </div>
         }
       }
     </ion-header>
-    <ion-content [attr.data-test]="'module-page'" [attr.data-module-id]="module().id" [style.--background]="module().backgroundColor">
+    <ion-content
+      class="module-page"
+      [forceOverscroll]="false"
+      [attr.data-test]="'module-page'"
+      [attr.data-module-id]="module().id"
+      [style.--background]="module().backgroundColor || null"
+    >
+      <ion-refresher slot="fixed" [pullMin]="100" [pullMax]="360" [disabled]="!isRefresherEnabled()" (ionRefresh)="doRefresh($any($event.target))">
+        <ion-refresher-content></ion-refresher-content>
+      </ion-refresher>
       @defer (on immediate) {
-        @if (authRequired()) {
+        @if (!isAuthorized()) {
           <module-authorization-component [moduleId]="module().id" (authorized)="onAuthorized()"></module-authorization-component>
         } @else {
-          @if (frameAddress(); as address) {
-            <iframe class="module-external-frame" data-test="module-external-frame" title="" [src]="address"></iframe>
-          } @else if (outsideAddress()) {
-            <!-- A web site module opens outside the app; its page offers to open it again. -->
-            <div class="module-outside-link" data-test="module-outside-link">
-              <ion-button expand="block" (click)="openOutside()">{{ 'app.pages.ModulePage.openWebsite' | translate }}</ion-button>
-            </div>
+          @if (hasApiData() && !hideSpinner()) {
+            <div class="module-page-spinner refresher-refreshing" data-test="module-spinner"><ion-spinner></ion-spinner></div>
           }
-          @for (component of segmentComponents(); track $index) {
-            <module-component [component]="component" [moduleType]="module().type" [attr.data-segment-component]="component.id"></module-component>
-          }
-          @for (component of components(); track $index) {
-            <module-component [component]="component" [moduleType]="module().type"></module-component>
+          @if (module().onlineOnly && offline()) {
+            <ion-card data-test="offline-card">
+              <ion-card-header><ion-card-title>{{ 'app.errors.offline.title' | translate }}</ion-card-title></ion-card-header>
+              <ion-card-content>{{ 'app.errors.offline.text' | translate }}</ion-card-content>
+            </ion-card>
+          } @else {
+            @if (isWebsite()) {
+              <ion-button
+                class="module-website-button"
+                expand="block"
+                data-test="open-website"
+                [style.--background]="layout().primaryColor || null"
+                [disabled]="!module().url"
+                (click)="openUrl(module().url)"
+                >{{ 'app.components.ModuleMapComponent.MARKER.OPENWEBSITE' | translate }}</ion-button
+              >
+            }
+            @for (component of segmentComponents(); track $index) {
+              <module-component
+                [class]="'kx-component kx-component-' + component.type"
+                [component]="component"
+                [moduleId]="module().id"
+                [moduleType]="module().type"
+                [moduleBackgroundColor]="module().backgroundColor"
+                [attr.data-segment-component]="component.id"
+              ></module-component>
+            }
+            @for (component of components(); track $index) {
+              <module-component
+                [class]="'kx-component kx-component-' + component.type"
+                [component]="component"
+                [moduleId]="module().id"
+                [moduleType]="module().type"
+                [moduleBackgroundColor]="module().backgroundColor"
+                [apiItems]="apiItems()[idOf(component)]"
+              ></module-component>
+            }
+            @if (hasApiData()) {
+              <ion-infinite-scroll data-test="module-infinite" [disabled]="!isInfiniteScrollEnabled()" (ionInfinite)="doInfinite($any($event.target))">
+                <ion-infinite-scroll-content></ion-infinite-scroll-content>
+              </ion-infinite-scroll>
+            }
           }
         }
       }
     </ion-content>
-    @if (module().footer && !authRequired()) {
+    @if (footer() && isAuthorized()) {
       @defer (on immediate) {
-        <ion-footer><toolbar-component data-test="module-footer-toolbar" [toolbar]="module().footer"></toolbar-component></ion-footer>
+        <ion-footer>
+          <div class="toolbar-component-outer">
+            <toolbar-component data-test="module-footer-toolbar" [toolbar]="footer()"></toolbar-component>
+          </div>
+        </ion-footer>
       }
     }
   `,
@@ -101,9 +244,12 @@ export class ModulePage implements OnDestroy {
   private readonly userProfileService = inject(UserProfileService);
   private readonly navParams = inject(NavParams, { optional: true });
   private readonly authService = inject(AuthService);
+  private readonly apiProvider = inject(ApiProvider);
+  private readonly apiDataConversionService = inject(ApiDataConversionService);
+  private readonly alertService = inject(AlertService);
+  private readonly menuController = inject(MenuController, { optional: true });
+  private readonly network = inject(NetworkService, { optional: true });
   private readonly host = inject(ElementRef);
-  private readonly externalService = inject(ExternalService);
-  private readonly sanitizer = inject(DomSanitizer);
 
   /** Navigation parameters, also set on the instance by the navigation stack. */
   page: ModuleConfig | undefined;
@@ -112,25 +258,24 @@ export class ModulePage implements OnDestroy {
 
   readonly module = signal<ModuleConfig>({});
   readonly components = signal<ComponentConfig[]>([]);
-  /** A tab's page or the modern layout's root: the navigation has nothing below it. */
-  readonly isRoot = signal(false);
-  /** A gated module shows its gate, not its content, until the check lets it open. */
-  readonly authRequired = signal(false);
+  /** The footer shown: the module's, with the loaded events on its map. */
+  readonly footer = signal<ToolbarSettings | undefined>(undefined);
+  readonly isAuthorized = signal(false);
   readonly activeSegment = signal<string | number | undefined>(undefined);
-  /** A module whose address or outside widget opens outside the app. */
-  readonly outsideAddress = computed(() => {
-    const module = this.module();
-    return !!(typeof module.url === 'string' && module.url.trim()) || !!(module.external && !module.external.useIframe);
-  });
-  /** An outside widget shown inside the page; only web addresses are framed. */
-  readonly frameAddress = computed<SafeResourceUrl | null>(() => {
-    const external = this.module().external;
-    if (!external?.useIframe || this.module().url) {
-      return null;
-    }
-    const address = this.externalService.getUrl(external);
-    return /^https?:\/\//i.test(address) ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null;
-  });
+  /** Loaded data by component id: list items, or a stamp card's answer. */
+  readonly apiItems = signal<Record<string, unknown>>({});
+  apiPage = 1;
+  readonly hasApiData = signal(false);
+  readonly hideSpinner = signal(false);
+  readonly isInfiniteScrollEnabled = signal(true);
+  readonly offline = signal(false);
+  readonly hasProfileMenu = signal(false);
+  readonly hasSideMenu = signal(false);
+  readonly layout = signal(AppConfig.config().layout ?? {});
+  readonly isModernLayout = computed(() => this.layout().type === 'modern');
+  readonly isWebsite = computed(() => typeof this.module().type === 'string' && (this.module().type as string).toLowerCase() === 'website');
+  readonly isCouponComponent = computed(() => this.components()[0]?.type === ComponentService.COUPON_MODULE_TYPE);
+  readonly showHeaderLogo = computed(() => !!this.layout()['logoInHeader'] && !!this.module().isRootModule && this.module().index === 0);
   readonly segmentComponents = computed<ComponentConfig[]>(() => {
     const active = this.activeSegment();
     const segments = this.module().segments;
@@ -140,70 +285,89 @@ export class ModulePage implements OnDestroy {
     const segment = Object.values(segments as unknown as Record<string, ModuleSegment>).find(
       (entry) => !!entry && typeof entry === 'object' && String(entry.id) === String(active),
     );
-    return segment ? this.componentService.getComponents(segment.components) : [];
+    return segment ? this.getComponents(segment.components) : [];
   });
-  private readonly onSegmentChanged = (id: string | number) => this.activeSegment.set(id);
-  private detailPageOpen = false;
-  private readonly onDetailOpened = () => (this.detailPageOpen = true);
-  private readonly onDetailClosed = () => (this.detailPageOpen = false);
 
-  constructor() {
-    this.events.subscribe(DETAIL_PAGE_OPENED_EVENT, this.onDetailOpened);
-    this.events.subscribe(DETAIL_PAGE_CLOSED_EVENT, this.onDetailClosed);
+  get profileIcon(): string {
+    return UserProfileService.profileIcon;
   }
+
+  isDetailPageOpened = false;
+  /** This entrance found the page locked and so loaded nothing; the gate's answer may load. */
+  private entranceWithoutLoad = false;
+  private readonly subscriptions: Subscription[] = [];
+  private readonly onSegmentChanged = (id: string | number) => this.activeSegment.set(id);
+  private readonly onDetailOpened = () => (this.isDetailPageOpened = true);
+  private readonly onDetailClosed = () => (this.isDetailPageOpened = false);
 
   ngOnInit(): void {
     const page = this.page ?? this.navParams?.get('page');
     const moduleId = this.moduleId ?? this.navParams?.get('moduleId');
-    const module: ModuleConfig = page && typeof page === 'object' ? page : this.pageService.getPage(moduleId);
+    let module: ModuleConfig;
+    if (moduleId !== undefined && moduleId !== null) {
+      module = this.pageService.getPage(moduleId);
+      if (module.id === undefined) {
+        Logger.warn('no module ' + moduleId + ' in the configuration: the page stays empty');
+      }
+    } else {
+      module = page && typeof page === 'object' ? page : {};
+      if (!page) {
+        Logger.warn('a module page without a module: the page stays empty');
+      }
+    }
     this.options = this.options ?? this.navParams?.get('options') ?? {};
-    this.isRoot.set(!!(module.isRootModule || this.options?.firstModule || this.options?.fromSideMenu));
     this.module.set(module);
-    this.components.set(this.componentService.getComponents(module.components, module.type, module.id));
-    this.authRequired.set(!!module.authorization);
+    this.footer.set(module.footer);
+    this.components.set(this.getComponents(module.components));
     const header = module.header;
     this.activeSegment.set(header && Array.isArray(header.segments) ? header.activeSegment : undefined);
+    this.offline.set(this.utilsService.isOffline());
+    if (this.network) {
+      const update = () => this.offline.set(this.utilsService.isOffline());
+      this.subscriptions.push(this.network.onConnect.subscribe(update), this.network.onDisconnect.subscribe(update));
+    }
+  }
+
+  getComponents(ids: unknown): ComponentConfig[] {
+    const module = this.module();
+    return this.componentService.getComponents(ids, module.type, module.id);
+  }
+
+  idOf(component: ComponentConfig): string {
+    return String(component.id);
   }
 
   ionViewWillEnter(): void {
-    this.checkAuthorization();
-    // Whether this page is the bottom of its stack decides, more surely than the record's flags. (Asked while
-    // a page above is still leaving, "can the stack go back" would still count that page.)
-    const nav = (this.host.nativeElement as HTMLElement).closest('ion-nav') as HTMLIonNavElement | null;
-    nav
-      ?.getByIndex(0)
-      .then((root) => this.isRoot.set(!root || root.element === this.host.nativeElement))
-      .catch(() => undefined);
-  }
-
-  /** The right password: the gate goes, and a web site module opens its address as an ungated tap would. */
-  onAuthorized(): void {
-    this.checkAuthorization();
-    if (this.outsideAddress()) {
-      this.openOutside();
-    }
-  }
-
-  openOutside(): void {
     const module = this.module();
-    if (module.url) {
-      this.utilsService.openUrl(module.url);
-    } else if (module.external) {
-      this.utilsService.openExternal(module.external);
-    }
-  }
-
-  /** Asks the gate again (after a password, the segment is evaluated anew as well). */
-  checkAuthorization(): void {
+    this.layout.set(AppConfig.config().layout ?? {});
+    this.entranceWithoutLoad = false;
     this.authService
-      .doesModuleRequireAuth(this.module().id)
-      .then((required) => this.authRequired.set(required))
-      .catch(() => this.authRequired.set(true));
+      .doesModuleRequireAuth(module.id)
+      .then((required) => {
+        this.isAuthorized.set(!required);
+        // Entered before the answer came: load now, once.
+        if (!required && this.entranceWithoutLoad && !this.hasApiData()) {
+          this.entranceWithoutLoad = false;
+          this.getComponentApiData();
+        }
+      })
+      .catch((error) => {
+        Logger.error(error, undefined, 'module authorization');
+        this.isAuthorized.set(false);
+      });
+    if (module.unlockedOrientation) {
+      this.utilsService.unlockScreenOrientation();
+    }
+    this.events.unsubscribe(DETAIL_PAGE_OPENED_EVENT, this.onDetailOpened);
+    this.events.unsubscribe(DETAIL_PAGE_CLOSED_EVENT, this.onDetailClosed);
+    this.events.subscribe(DETAIL_PAGE_OPENED_EVENT, this.onDetailOpened);
+    this.events.subscribe(DETAIL_PAGE_CLOSED_EVENT, this.onDetailClosed);
+    this.checkMenus();
   }
 
   ionViewDidEnter(): void {
     const module = this.module();
-    if (this.deepLinkService.isPageEntrance(true)) {
+    if (module.id !== undefined && this.deepLinkService.isPageEntrance(true)) {
       const hash = DeepLinkService.MODULE_PAGE_DEEP_LINK + module.id;
       if (this.options?.fromSideMenu) {
         this.deepLinkService.replaceLocation(hash);
@@ -216,13 +380,18 @@ export class ModulePage implements OnDestroy {
     // Only while shown: the header bar of another page on the stack switches that page alone.
     this.events.unsubscribe(SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
     this.events.subscribe(SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
-    if (module.unlockedOrientation) {
-      this.utilsService.unlockScreenOrientation();
+    if (!this.hasApiData()) {
+      if (this.isAuthorized()) {
+        this.getComponentApiData();
+      } else {
+        this.entranceWithoutLoad = true;
+      }
     }
+    this.resizeContent(false);
   }
 
   ionViewWillLeave(): void {
-    if (this.module().unlockedOrientation && !this.detailPageOpen) {
+    if (this.module().unlockedOrientation && !this.isDetailPageOpened) {
       this.utilsService.lockScreenOrientation();
     }
   }
@@ -232,9 +401,18 @@ export class ModulePage implements OnDestroy {
   }
 
   ionViewWillUnload(): void {
+    this.events.unsubscribe(DETAIL_PAGE_OPENED_EVENT, this.onDetailOpened);
+    this.events.unsubscribe(DETAIL_PAGE_CLOSED_EVENT, this.onDetailClosed);
     if (!this.options?.fromSideMenu && !this.options?.firstModule) {
       this.deepLinkService.locationBack();
     }
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe(DETAIL_PAGE_OPENED_EVENT, this.onDetailOpened);
+    this.events.unsubscribe(DETAIL_PAGE_CLOSED_EVENT, this.onDetailClosed);
+    this.events.unsubscribe(SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
   }
 
   /** The page's own back button: the return is not a new entrance of the page below. */
@@ -242,9 +420,201 @@ export class ModulePage implements OnDestroy {
     this.deepLinkService.navBackButtonPressed();
   }
 
-  ngOnDestroy(): void {
-    this.events.unsubscribe(DETAIL_PAGE_OPENED_EVENT, this.onDetailOpened);
-    this.events.unsubscribe(DETAIL_PAGE_CLOSED_EVENT, this.onDetailClosed);
-    this.events.unsubscribe(SEGMENT_CHANGED_EVENT, this.onSegmentChanged);
+  /** The gate let the user in. */
+  onAuthorized(): void {
+    this.isAuthorized.set(true);
+    if (this.isWebsite()) {
+      this.openUrl(this.module().url);
+      return;
+    }
+    if (!this.hasApiData()) {
+      this.getComponentApiData();
+    }
+    this.resizeContent(true);
+  }
+
+  openUrl(url: string | undefined): void {
+    if (url) {
+      this.utilsService.openUrl(url);
+    }
+  }
+
+  isRefresherEnabled(): boolean {
+    return (this.isAuthorized() && this.hasApiData() && this.hideSpinner()) || this.isCouponComponent();
+  }
+
+  toggleMenu(menuId: string): void {
+    this.menuController?.toggle(menuId).catch((error) => Logger.error(error, undefined, 'menu ' + menuId));
+  }
+
+  /** A menu button shows only where its menu can open. */
+  private checkMenus(): void {
+    const controller = this.menuController;
+    if (!controller) {
+      return;
+    }
+    const check = (id: string, target: { set(value: boolean): void }) =>
+      controller
+        .get(id)
+        .then((menu) => target.set(!!menu && !menu.disabled))
+        .catch(() => target.set(false));
+    check(PROFILE_MENU_ID, this.hasProfileMenu);
+    check(SIDE_MENU_ID, this.hasSideMenu);
+  }
+
+  resizeContent(scrollToTop: boolean): void {
+    const content = (this.host.nativeElement as HTMLElement).querySelector?.('ion-content') as HTMLIonContentElement | null;
+    if (scrollToTop && content?.scrollToTop) {
+      content.scrollToTop(0).catch((error: unknown) => console.log('scroll to top failed', error));
+    }
+  }
+
+  // ---- API data ----
+
+  /** Loads the current page of every API component; stamp cards only where profiles can be used. */
+  getComponentApiData(element?: Completable): void {
+    for (const component of this.components()) {
+      if (!ComponentService.isSourceAPI(component)) {
+        continue;
+      }
+      if (component.type === 'stamps') {
+        if (this.utilsService.canUseProfile()) {
+          this.getStampsData(component);
+        }
+        continue;
+      }
+      this.hasApiData.set(true);
+      this.getApiData(component, element);
+    }
+  }
+
+  /** The stamp card's endpoint answers for the device: its id goes right after the endpoint. */
+  getStampsData(component: ComponentConfig, page = this.apiPage): void {
+    const id = this.idOf(component);
+    if (this.apiItems()[id] === undefined) {
+      this.setItems(id, []);
+    }
+    this.userProfileService.userData
+      .pipe(
+        filter((user) => !!user && Object.keys(user).length > 0),
+        first(),
+      )
+      .subscribe((user) => {
+        this.apiProvider.jsonpPageable<ApiPageAnswer>(String(component.apiGetEndpoint) + (user?.deviceId ?? ''), page).subscribe({
+          next: (answer) => {
+            this.hideSpinner.set(true);
+            if (answer && answer.data !== undefined) {
+              this.setItems(id, answer.data);
+            }
+          },
+          error: () => {
+            this.alertService.presentNoInternetConnectionAlert().catch(() => undefined);
+            this.hideSpinner.set(true);
+          },
+        });
+      });
+  }
+
+  /** One page of a list: merged by `itemId` into what is held, newest first. */
+  getApiData(component: ComponentConfig, element?: Completable): void {
+    const id = this.idOf(component);
+    if (this.apiItems()[id] === undefined) {
+      this.setItems(id, []);
+    }
+    const endpoint = String(component.apiGetEndpoint);
+    this.apiProvider.jsonpPageable<ApiPageAnswer>(endpoint, this.apiPage).subscribe({
+      next: (answer) => {
+        this.hideSpinner.set(true);
+        const fresh = this.apiDataConversionService.processApiData(answer?.data, component);
+        const held = (this.apiItems()[id] as ListItem[] | undefined) ?? [];
+        const items = sortByTimeStamp(mergeByItemId(fresh, Array.isArray(held) ? held : []));
+        this.setItems(id, items);
+        if (ApiDataConversionService.isEventsEndpoint(endpoint)) {
+          this.populateEventsMap(component);
+        }
+        if (reachedTotal(items.length, answer?.total)) {
+          this.isInfiniteScrollEnabled.set(false);
+        }
+        element?.complete();
+      },
+      error: (error) => this.onApiError(endpoint, error, element),
+    });
+  }
+
+  doRefresh(refresher: Completable): void {
+    if (this.isCouponComponent()) {
+      this.events.publish(REFRESH_COUPONS_EVENT, { showLoader: true, refresher });
+    }
+    this.refreshComponentApiData(refresher);
+  }
+
+  refreshComponentApiData(refresher: Completable): void {
+    let completes = false;
+    for (const component of this.components()) {
+      if (!ComponentService.isSourceAPI(component)) {
+        continue;
+      }
+      if (component.type === 'stamps') {
+        if (this.utilsService.canUseProfile()) {
+          this.getStampsData(component, 1);
+        }
+        continue;
+      }
+      completes = true;
+      this.refreshApiData(component, refresher);
+    }
+    // Nothing of this page finishes the pull (a gated coupon module shows no coupons to reload).
+    if (!completes && !(this.isCouponComponent() && this.isAuthorized())) {
+      refresher.complete();
+    }
+  }
+
+  /** Page 1 again, replacing what was held. */
+  refreshApiData(component: ComponentConfig, refresher: Completable): void {
+    this.apiPage = 1;
+    this.isInfiniteScrollEnabled.set(true);
+    const id = this.idOf(component);
+    const endpoint = String(component.apiGetEndpoint);
+    this.apiProvider.jsonpPageable<ApiPageAnswer>(endpoint, 1).subscribe({
+      next: (answer) => {
+        const items = sortByTimeStamp(this.apiDataConversionService.processApiData(answer?.data, component));
+        this.setItems(id, items);
+        if (ApiDataConversionService.isEventsEndpoint(endpoint)) {
+          this.populateEventsMap(component);
+        }
+        if (reachedTotal(items.length, answer?.total)) {
+          this.isInfiniteScrollEnabled.set(false);
+        }
+        refresher.complete();
+      },
+      error: (error) => this.onApiError(endpoint, error, refresher),
+    });
+  }
+
+  doInfinite(element: Completable): void {
+    this.apiPage += 1;
+    this.getComponentApiData(element);
+  }
+
+  isEventEndpoint(endpoint: unknown): boolean {
+    return ApiDataConversionService.isEventsEndpoint(endpoint);
+  }
+
+  /** The footer's map: its configured places and one per loaded event, never more. */
+  populateEventsMap(component: ComponentConfig): void {
+    const items = this.apiItems()[this.idOf(component)];
+    this.footer.set(footerWithEvents(this.module().footer, eventLocations(Array.isArray(items) ? (items as ListItem[]) : [])));
+  }
+
+  private onApiError(endpoint: string, error: unknown, element?: Completable): void {
+    this.alertService.presentNoInternetConnectionAlert().catch(() => undefined);
+    console.log('error on api connection: ' + endpoint);
+    console.log(error);
+    element?.complete();
+    this.hideSpinner.set(true);
+  }
+
+  private setItems(id: string, value: unknown): void {
+    this.apiItems.update((all) => ({ ...all, [id]: value }));
   }
 }

@@ -1,4 +1,5 @@
 import { AuthService } from '../core/access/auth.service';
+import { provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
 import { LayoutService } from '../core/navigation/layout.service';
@@ -86,7 +87,8 @@ describe('ListMenuPopoverPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: UtilsService, useValue: { handleClick, canBeClicked: () => true } },
+        provideTranslateService(),
+        { provide: UtilsService, useValue: { handleClick, canBeClicked: () => true, isAndroid: () => false, isIOSHomescreen: false } },
         { provide: DeepLinkService, useValue: { getNav: () => null } },
         { provide: LayoutService, useValue: {} },
         { provide: AuthService, useValue: { handleOnClickAuthorization: () => Promise.resolve(true) } },

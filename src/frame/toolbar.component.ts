@@ -1,6 +1,6 @@
 import { SEGMENT_CHANGED_EVENT } from '../core/config/app-config';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject, input, output, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonIcon, IonLabel, IonNav, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { IonButton, IonButtons, IonIcon, IonLabel, IonNav, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ToolbarButton, ToolbarSettings } from '../core/config/config-types';
@@ -26,7 +26,7 @@ function toToolbarSettings(value: unknown): ToolbarSettings {
   selector: 'toolbar-component',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonBackButton, IonSegment, IonSegmentButton, IonLabel, IonButtons, IonButton, IonIcon, IonTitle, NgTemplateOutlet, TranslatePipe],
+  imports: [IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonButtons, IonButton, IonIcon, IonTitle, NgTemplateOutlet, TranslatePipe],
   template: `
     @let bar = toolbar();
     <ion-toolbar
@@ -35,11 +35,6 @@ function toToolbarSettings(value: unknown): ToolbarSettings {
       [attr.no-border-top]="bar.hideBorder === 'top' ? '' : null"
       [attr.no-border]="bar.hideBorder === 'all' ? '' : null"
     >
-      @if (backButton()) {
-        <ion-buttons slot="start" data-test="toolbar-back">
-          <ion-back-button (click)="back.emit()"></ion-back-button>
-        </ion-buttons>
-      }
       @if (bar.segments) {
         <ion-segment data-test="toolbar-segments" [value]="segment()" (ionChange)="onSegmentSelected($event.detail.value)">
           @for (entry of segmentList(); track $index) {
@@ -99,10 +94,6 @@ export class ToolbarComponent implements OnInit, OnDestroy {
 
   /** The configuration's own record: a relabelled collect button stays relabelled for the run. */
   readonly toolbar = input<ToolbarSettings, unknown>({}, { transform: toToolbarSettings });
-  /** A page's only header bar carries the page's back button at its start. */
-  readonly backButton = input(false);
-  /** The back button was tapped (before the navigation goes back). */
-  readonly back = output<void>();
 
   /** The `id` of the selected segment. */
   readonly segment = signal<SegmentId | undefined>(undefined);

@@ -12,6 +12,8 @@ export const DETAIL_PAGE_OPENED_EVENT = 'detail:page:opened';
 export const DETAIL_PAGE_CLOSED_EVENT = 'detail:page:closed';
 export const ANALYTICS_ITEM_OPENED_EVENT = 'analytics:item:opened';
 export const SEGMENT_CHANGED_EVENT = 'segment:changed';
+/** Payload {showLoader, refresher}: the coupon groups reload and complete the refresher. */
+export const REFRESH_COUPONS_EVENT = 'refreshCoupons';
 
 /** Suffix of Firebase's default storage buckets. */
 const DEFAULT_BUCKET_SUFFIX = '.appspot.com';

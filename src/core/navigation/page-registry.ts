@@ -15,12 +15,25 @@ export class PageRegistry {
   static readonly MODULE_LIST_COMPONENT = 'moduleListComponent';
   static readonly MODULE_AUTHORIZATION_COMPONENT = 'moduleAuthorizationComponent';
   static readonly COLLECTION_DETAIL_PAGE = 'collectionDetailPage';
+  // Customer engagement: modal pages of the user menu and the widgets of the component hosts.
+  static readonly CHAT_PAGE = 'chatPage';
+  static readonly MY_COUPONS_PAGE = 'myCouponsPage';
+  static readonly MODULE_STAMPS_COMPONENT = 'moduleStampsComponent';
+  static readonly MODULE_FANCARD_COMPONENT = 'moduleFancardComponent';
+  static readonly COUPON_GROUPS_COMPONENT = 'couponGroupsComponent';
+  // Catalogue and shop: the user menu's address page.
+  static readonly MANAGE_ADDRESSES_PAGE = 'manageAddressesPage';
 
   private static readonly loaders = new Map<string, ClassLoader>();
   private static readonly loaded = new Map<string, Type<unknown>>();
 
   static register(key: string, loader: ClassLoader): void {
     PageRegistry.loaders.set(key, loader);
+    PageRegistry.loaded.delete(key);
+  }
+
+  static unregister(key: string): void {
+    PageRegistry.loaders.delete(key);
     PageRegistry.loaded.delete(key);
   }
 

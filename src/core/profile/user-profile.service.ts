@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { BehaviorSubject, Observable, Subscription, filter, firstValueFrom, timeout } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, filter, firstValueFrom } from 'rxjs';
 import { FormActivity } from './form-activity';
 import { ProfileFormField } from './profile-form-field';
 import { AppConfig } from '../config/app-config';
 import { ConfigService } from '../config/config.service';
 import { DeviceService } from '../device/device.service';
-import { ErrorFingerprint } from '../logging/error-fingerprint';
 import { Events } from '../navigation/events';
 import { FirebaseProvider, ReadRecord } from '../data/firebase.provider';
 import { FirestoreProvider } from '../data/firestore.provider';
@@ -20,8 +19,13 @@ import { FacebookUserData, RootUserRecord, UserDetails } from './user-details';
 import { UserSessionEventType } from '../config/user-session-event-type';
 import { UtilsService } from '../utils/utils.service';
 import { VerificationType } from '../config/verification-type';
+import { LeadLifecycle } from './lead-lifecycle';
+import { arrayBufferToBase64, deepMerge, DEFAULT_FINGERPRINT, DEEP_LINK_DEFAULT_MAX_LENGTH, DEEP_LINK_MAX_LENGTH, hasFormValue, listToMap, mapToList, withoutUndefined } from './profile-records';
+import { UserSessions } from './user-sessions';
+import { UserSignIn } from './user-sign-in';
 
 export type { UserDetails } from './user-details';
+export { DEFAULT_FINGERPRINT } from './profile-records';
 
 /** A stored widget document: the caller reads one field of it. */
 export interface CustomDataSnapshot {
@@ -32,84 +36,6 @@ export interface CustomDataSnapshot {
 export interface QueuedCall {
   name: string;
   args: unknown[];
-}
-
-const DEFAULT_FINGERPRINT = [ErrorFingerprint.DEFAULT];
-/** Longest texts an entry link may put into a profile field, by field type. */
-const DEEP_LINK_MAX_LENGTH: Record<string, number> = { email: 320 };
-const DEEP_LINK_DEFAULT_MAX_LENGTH = 50;
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype;
-}
-
-/** A copy without undefined fields (the databases refuse them); server-time markers are kept as they are. */
-function withoutUndefined<T>(value: T): T {
-  if (value === FirestoreProvider.getTimestamp() || !isPlainObject(value)) {
-    return value;
-  }
-  const out: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value)) {
-    if (inner !== undefined) {
-      out[key] = withoutUndefined(inner);
-    }
-  }
-  return out as T;
-}
-
-function deepMerge(base: unknown, addition: unknown): unknown {
-  if (!isPlainObject(base) || !isPlainObject(addition)) {
-    return addition;
-  }
-  const out: Record<string, unknown> = { ...base };
-  for (const [key, value] of Object.entries(addition)) {
-    out[key] = deepMerge(out[key], value);
-  }
-  return out;
-}
-
-/** A stored record without the read's `$key` and `$value`. */
-function storedRecord(record: ReadRecord | null | undefined): UserDetails {
-  if (!record) {
-    return {};
-  }
-  const { $key: _key, $value: _value, ...fields } = record;
-  return fields as UserDetails;
-}
-
-/** A stored map ("0", "1", ... to entries) as the list of its entries in key order, empty ones dropped. */
-function mapToList<T>(record: ReadRecord | null | undefined): T[] {
-  const fields = storedRecord(record);
-  return Object.keys(fields)
-    .sort((a, b) => Number(a) - Number(b) || (a < b ? -1 : a > b ? 1 : 0))
-    .map((key) => fields[key] as T)
-    .filter((entry) => entry !== null && entry !== undefined);
-}
-
-function listToMap<T>(list: T[] | null | undefined): Record<string, T> {
-  return Object.fromEntries((list ?? []).map((entry, index) => [String(index), entry]));
-}
-
-/** A value of a profile form field: a non-empty text, list or map. */
-function hasFormValue(value: unknown): boolean {
-  if (typeof value === 'string' || Array.isArray(value)) {
-    return value.length > 0;
-  }
-  return isPlainObject(value) && Object.keys(value).length > 0;
-}
-
-function errorCode(error: unknown): string | undefined {
-  const code = error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
-  return typeof code === 'string' ? code : undefined;
-}
-
-function arrayBufferToBase64(buffer: ArrayBuffer): string {
-  const bytes = new Uint8Array(buffer);
-  let text = '';
-  for (let at = 0; at < bytes.length; at += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  }
-  return btoa(text);
 }
 
 /**
@@ -132,15 +58,15 @@ export class UserProfileService {
   /** Tries of a generated name before the profile goes on without one. */
   static readonly GENERATED_NAME_ATTEMPTS = 20;
 
-  private readonly configService = inject(ConfigService);
-  private readonly deviceService = inject(DeviceService);
-  private readonly events = inject(Events);
-  private readonly firebaseProvider = inject(FirebaseProvider);
-  private readonly firestoreProvider = inject(FirestoreProvider);
-  private readonly networkService = inject(NetworkService);
-  private readonly offlineStorageService = inject(OfflineStorageService);
-  private readonly randomNameProvider = inject(RandomNameProvider);
-  private readonly utilsService = inject(UtilsService);
+  /** @internal */ readonly configService = inject(ConfigService);
+  /** @internal */ readonly deviceService = inject(DeviceService);
+  /** @internal */ readonly events = inject(Events);
+  /** @internal */ readonly firebaseProvider = inject(FirebaseProvider);
+  /** @internal */ readonly firestoreProvider = inject(FirestoreProvider);
+  /** @internal */ readonly networkService = inject(NetworkService);
+  /** @internal */ readonly offlineStorageService = inject(OfflineStorageService);
+  /** @internal */ readonly randomNameProvider = inject(RandomNameProvider);
+  /** @internal */ readonly utilsService = inject(UtilsService);
 
   /** The profile record; null until a profile is signed in, {} after a sign-out. */
   readonly userData = new BehaviorSubject<UserDetails | null>(null);
@@ -156,14 +82,18 @@ export class UserProfileService {
   leadToUserTimeout = 60000;
   removeProfileTimeout = 10000;
 
-  private hwidValue: string | undefined;
-  private pnsidValue: string | undefined;
+  /** @internal */ hwidValue: string | undefined;
+  /** @internal */ pnsidValue: string | undefined;
   /** The sign-in attempt under way: later starts wait for it instead of signing in a second time. */
-  private attempt: Promise<void> | null = null;
+  /** @internal */ attempt: Promise<void> | null = null;
   /** The profile the current session document belongs to. */
-  private sessionProfileId: string | undefined;
+  /** @internal */ sessionProfileId: string | undefined;
   /** Session events given while the session of the signed-in profile is still being opened. */
-  private pendingSessionEvents: { type: UserSessionEventType; data: unknown }[] = [];
+  /** @internal */ pendingSessionEvents: { type: UserSessionEventType; data: unknown }[] = [];
+
+  private readonly signInFlow = new UserSignIn(this);
+  private readonly sessions = new UserSessions(this);
+  private readonly leads = new LeadLifecycle(this);
 
   constructor() {
     this.setupAddToHomescreenEventListener();
@@ -175,11 +105,11 @@ export class UserProfileService {
     return this.isLead ? 'leads' : 'users';
   }
 
-  private get randomId(): string {
+  /** @internal */ get randomId(): string {
     return AppConfig.config().randomId ?? '';
   }
 
-  private get profile() {
+  /** @internal */ get profile() {
     return AppConfig.config().profile;
   }
 
@@ -208,182 +138,72 @@ export class UserProfileService {
     return !!this.profileId;
   }
 
-  private userPath(suffix = ''): string {
+  /** @internal */ userPath(suffix = ''): string {
     return `/${this.usersNodeName}/${this.profileId}${suffix}`;
   }
 
-  private describeUser(): string {
+  /** @internal */ describeUser(): string {
     return `user with id ${this.profileId} in app ${this.randomId}`;
   }
 
   /** Resolves at once where profiles cannot be used or the device is offline. */
   initializeUser(): Promise<void> {
-    if (!this.utilsService.canUseProfile()) {
-      return Promise.resolve();
-    }
-    if (this.utilsService.isOffline()) {
-      this.onConnectSubscription?.unsubscribe();
-      this.onConnectSubscription = this.networkService.onConnect.subscribe(() => {
-        setTimeout(() => {
-          // An initialisation that began in the meantime ended the wait.
-          if (this.onConnectSubscription) {
-            this.init().catch((error) => Logger.error(error, DEFAULT_FINGERPRINT));
-          }
-        }, UserProfileService.RECONNECT_DELAY);
-      });
-      return Promise.resolve();
-    }
-    return this.init();
+    return this.signInFlow.initializeUser();
   }
 
-  async initializeUserCustom(uuid: string): Promise<void> {
-    // A sign-in under way still uses the old uuid: the registered one signs in after it.
-    await this.attempt?.catch(() => undefined);
-    this.isCustomLogin = true;
-    await this.offlineStorageService.set(UserProfileService.USER_CUSTOM_UUID_KEY, uuid);
-    return this.initializeUser();
+  initializeUserCustom(uuid: string): Promise<void> {
+    return this.signInFlow.initializeUserCustom(uuid);
   }
 
   /** Signs in again from the uuid, without the usability and connection tests. */
   initialiseUserProfile(): Promise<void> {
-    return this.init();
+    return this.signInFlow.initialiseUserProfile();
   }
 
   /** One sign-in at a time: a start during an attempt shares it. */
-  private init(): Promise<void> {
-    if (!this.attempt) {
-      this.attempt = this.signIn().finally(() => (this.attempt = null));
-    }
-    return this.attempt;
+  /** @internal */ init(): Promise<void> {
+    return this.signInFlow.init();
   }
 
-  private async signIn(): Promise<void> {
-    const details = await this.createUserData();
-    if (!details.deviceId) {
-      return;
-    }
-    return this.loginUser(details);
+  /** @internal */ signIn(): Promise<void> {
+    return this.signInFlow.signIn();
   }
 
-  async createUserData(): Promise<UserDetails> {
-    const device = this.deviceService;
-    const deviceId = await this.getUserUuid();
-    return withoutUndefined({
-      bridgeVersion: device.bridgeVersion,
-      model: device.model,
-      platform: device.platform,
-      version: device.version,
-      manufacturer: device.manufacturer,
-      serial: device.serial,
-      deviceId,
-    });
+  createUserData(): Promise<UserDetails> {
+    return this.signInFlow.createUserData();
   }
 
-  async getUserUuid(): Promise<string | undefined> {
-    try {
-      const custom = await this.offlineStorageService.get<string>(UserProfileService.USER_CUSTOM_UUID_KEY);
-      if (custom) {
-        this.isCustomLogin = true;
-        return custom;
-      }
-      const stored = await this.offlineStorageService.get<string>(UserProfileService.USER_UUID_KEY);
-      if (stored) {
-        return stored;
-      }
-      const uuid = await this.deviceService.uuid;
-      if (!uuid) {
-        throw new Error('the device has no id');
-      }
-      await this.offlineStorageService.set(UserProfileService.USER_UUID_KEY, uuid);
-      return uuid;
-    } catch (error) {
-      Logger.error(`Unexpected error occured during getting user uuid for ${this.describeUser()}`, DEFAULT_FINGERPRINT, error);
-      return undefined;
-    }
+  getUserUuid(): Promise<string | undefined> {
+    return this.signInFlow.getUserUuid();
   }
 
-  async loginUser(details: UserDetails): Promise<void> {
-    let uid: string;
-    try {
-      uid = (await this.firebaseProvider.login(details.deviceId as string)).uid;
-    } catch (error) {
-      const code = errorCode(error);
-      // Projects with e-mail enumeration protection answer "auth/invalid-credential" for a missing account.
-      if (code !== 'auth/user-not-found' && code !== 'auth/invalid-credential') {
-        Logger.error(`An error occurred during firebase login of ${this.describeUser()}`, DEFAULT_FINGERPRINT, error);
-        return;
-      }
-      const wasCustom = this.isCustomLogin;
-      await this.clearCustomLogin();
-      return wasCustom ? this.signIn() : this.createUser(details);
-    }
-    this.profileId = uid;
-    this.isLead = await this.checkIfIsLead(false, uid);
-    return this.initSession(details, uid);
+  loginUser(details: UserDetails): Promise<void> {
+    return this.signInFlow.loginUser(details);
   }
 
-  async createUser(details: UserDetails): Promise<void> {
-    try {
-      const { uid } = await this.firebaseProvider.createUser(details.deviceId as string);
-      this.profileId = uid;
-      this.isLead = await this.checkIfIsLead(true, uid);
-      await this.initSession(details, uid);
-      await this.firebaseProvider.incrementCounter(`/analytics/${this.usersNodeName}`);
-      await this.updateProfile({ registerDate: FirebaseProvider.getTimestamp(), lead: this.isLead });
-    } catch (error) {
-      Logger.error(`An error occurred during firebase registration of ${this.describeUser()}`, DEFAULT_FINGERPRINT, error);
-    }
+  createUser(details: UserDetails): Promise<void> {
+    return this.signInFlow.createUser(details);
   }
 
-  async checkIfIsLead(isNew: boolean, uid: string): Promise<boolean> {
-    if (this.utilsService.isNative()) {
-      return false;
-    }
-    return isNew ? true : this.checkIfHasLeadProfile(uid);
+  checkIfIsLead(isNew: boolean, uid: string): Promise<boolean> {
+    return this.signInFlow.checkIfIsLead(isNew, uid);
   }
 
-  async initSession(details: UserDetails, uid: string): Promise<void> {
-    this.cancelConnectWait();
-    this.profileId = uid;
-    const stored = storedRecord(await this.firebaseProvider.updateWithSnapshot(`/${this.usersNodeName}/${uid}/details/`, details));
-    this.userData.next(stored);
-    await this.generateName(stored);
-    await this.initNotificationId(stored);
-    if (stored.lead === undefined || stored.lead === null) {
-      await this.updateProfile({ lead: this.isLead });
-    }
-    if (stored.registerDate === undefined || stored.registerDate === null) {
-      await this.updateProfile({ registerDate: this.firebaseProvider.getRegisterDateTimestamp() });
-    }
-    await this.updateProfilePlatforms();
-    await this.startUserSession();
-    this.events.publish(UserProfileService.PROFILE_INITIALIZED_EVENT, uid);
-    this.executeFromQueue();
-    await this.checkIfHomescreen();
+  initSession(details: UserDetails, uid: string): Promise<void> {
+    return this.signInFlow.initSession(details, uid);
   }
 
-  private cancelConnectWait(): void {
-    this.onConnectSubscription?.unsubscribe();
-    this.onConnectSubscription = undefined;
+  /** @internal */ cancelConnectWait(): void {
+    this.signInFlow.cancelConnectWait();
   }
 
   pushToQueue(name: string, args: unknown[]): void {
-    this.queue.push({ name, args });
+    this.signInFlow.pushToQueue(name, args);
   }
 
   /** Replays the queued calls in order, without waiting for one before the next. */
   executeFromQueue(): void {
-    const calls = this.queue;
-    this.queue = [];
-    for (const { name, args } of calls) {
-      const operation = (this as unknown as Record<string, (...args: unknown[]) => unknown>)[name];
-      if (typeof operation !== 'function') {
-        continue;
-      }
-      Promise.resolve()
-        .then(() => operation.apply(this, args))
-        .catch((error) => Logger.error(error, DEFAULT_FINGERPRINT));
-    }
+    this.signInFlow.executeFromQueue();
   }
 
   // ---- profile records ----
@@ -676,187 +496,81 @@ export class UserProfileService {
 
   // ---- sessions ----
 
-  async startUserSession(): Promise<void> {
-    const uid = this.profileId as string;
-    const time = FirestoreProvider.getTimestamp();
-    const reference = await this.firestoreProvider.startUserSession(uid, { timestampEntrance: time, timestampFinish: time });
-    this.session = reference.id;
-    this.sessionProfileId = uid;
-    this.writePendingSessionEvents();
-    await this.updateLastActivityDate(FirebaseProvider.getTimestamp());
-    await this.updateSorterCounter('sessions_total');
-    this.setupTimestampFinishInterval();
+  startUserSession(): Promise<void> {
+    return this.sessions.startUserSession();
   }
 
   addUserSessionEvent(type: UserSessionEventType, data: unknown, queueWhenLoggedOut = true): Promise<void> {
-    if (!this.isLogged()) {
-      if (queueWhenLoggedOut) {
-        this.pushToQueue('addUserSessionEvent', Array.from(arguments));
-      }
-      return Promise.resolve();
-    }
-    const writes: Promise<unknown>[] = [];
-    if (this.session && this.sessionProfileId === this.profileId) {
-      writes.push(this.writeSessionEvent(type, data));
-    } else {
-      // The session of this profile is being opened: the event follows as soon as it exists.
-      this.pendingSessionEvents.push({ type, data });
-    }
-    if (type === UserSessionEventType.ModuleEntrance) {
-      const moduleId = (data as { moduleId?: unknown } | null)?.moduleId;
-      writes.push(this.firebaseProvider.incrementCounter(`/analytics/moduleEntrance/${FirebaseProvider.cleanKey(String(moduleId))}`));
-    }
-    return Promise.all(writes).then(() => undefined);
+    return this.sessions.addUserSessionEvent.apply(this.sessions, Array.from(arguments) as [UserSessionEventType, unknown, boolean?]);
   }
 
-  private writeSessionEvent(type: UserSessionEventType, data: unknown): Promise<string> {
-    return this.firestoreProvider.addEventToUserSession(this.profileId as string, this.session as string, {
-      timestamp: FirestoreProvider.getTimestamp(),
-      type,
-      data: data === undefined ? null : withoutUndefined(data),
-    });
+  /** @internal */ writeSessionEvent(type: UserSessionEventType, data: unknown): Promise<string> {
+    return this.sessions.writeSessionEvent(type, data);
   }
 
-  private writePendingSessionEvents(): void {
-    const events = this.pendingSessionEvents;
-    this.pendingSessionEvents = [];
-    for (const { type, data } of events) {
-      this.writeSessionEvent(type, data).catch((error) => Logger.error(error, DEFAULT_FINGERPRINT));
-    }
+  /** @internal */ writePendingSessionEvents(): void {
+    this.sessions.writePendingSessionEvents();
   }
 
-  async updateLastActivityDate(timestamp: unknown): Promise<void> {
-    if (!this.isLogged()) {
-      return;
-    }
-    await Promise.all([
-      this.firebaseProvider.update(this.userPath('/details/'), { lastActivityDate: timestamp }),
-      this.firebaseProvider.updateRoot(this.userPath(), { lastActivityDate: timestamp, timestamp: FirebaseProvider.getTimestamp() }),
-    ]);
+  updateLastActivityDate(timestamp: unknown): Promise<void> {
+    return this.sessions.updateLastActivityDate(timestamp);
   }
 
   setupTimestampFinishInterval(): void {
-    this.clearTimestampFinishInterval();
-    this.timeStampFinishIntervalSubscription = setInterval(() => {
-      this.updateTimestampFinish().catch((error) => Logger.error(error, DEFAULT_FINGERPRINT));
-    }, UserProfileService.HEARTBEAT_INTERVAL);
+    this.sessions.setupTimestampFinishInterval();
   }
 
   clearTimestampFinishInterval(): void {
-    if (this.timeStampFinishIntervalSubscription !== undefined) {
-      clearInterval(this.timeStampFinishIntervalSubscription);
-      this.timeStampFinishIntervalSubscription = undefined;
-    }
+    this.sessions.clearTimestampFinishInterval();
   }
 
   /** One heartbeat tick; nothing while no profile is signed in. */
-  async updateTimestampFinish(): Promise<void> {
-    if (!this.isLogged() || !this.session || this.sessionProfileId !== this.profileId) {
-      return;
-    }
-    const time = FirebaseProvider.getTimestamp();
-    await Promise.all([this.firestoreProvider.refreshSessionTimestamp(this.profileId as string, this.session), this.updateLastActivityDate(time)]);
+  updateTimestampFinish(): Promise<void> {
+    return this.sessions.updateTimestampFinish();
   }
 
   // ---- leads, sign-out and removal ----
 
   /** A lead per the server: its record under "users" has no `deviceId`. A failed read gives false. */
-  async checkIfHasLeadProfile(uid: string): Promise<boolean> {
-    try {
-      const record = storedRecord(await this.firebaseProvider.retrieveDataAsObjectNoCache(`/users/${uid}/details/`));
-      return !record.deviceId;
-    } catch (error) {
-      Logger.error(`Failed to check if user with id ${uid} in app ${this.randomId} is lead`, DEFAULT_FINGERPRINT, error);
-      return false;
-    }
+  checkIfHasLeadProfile(uid: string): Promise<boolean> {
+    return this.leads.checkIfHasLeadProfile(uid);
   }
 
-  async isMigratedOnHomescreen(): Promise<boolean> {
-    return !(await this.checkIfHasLeadProfile(this.profileId as string));
+  isMigratedOnHomescreen(): Promise<boolean> {
+    return this.leads.isMigratedOnHomescreen();
   }
 
   /** Asks the back end to move a lead under "users" and waits for it; never rejects. */
-  async transformLeadToUser(): Promise<null | undefined> {
-    if (!this.isLead) {
-      return undefined;
-    }
-    try {
-      if (this.utilsService.isAndroid() && !this.utilsService.isAndroidHomescreen && (await this.isMigratedOnHomescreen())) {
-        return null;
-      }
-      await this.updateProfile({ lead: false });
-      await this.waitForTransformLeadToUser();
-      this.isLead = false;
-      this.events.publish(UserProfileService.LEAD_TO_USER_EVENT);
-      await this.updateProfile({ leadToUserTransformDate: FirebaseProvider.getTimestamp() });
-      await this.addUserSessionEvent(UserSessionEventType.LeadToUserTransform, null);
-    } catch (error) {
-      Logger.error(`Unexpected error occured during transforming lead to user for ${this.describeUser()}`, DEFAULT_FINGERPRINT, error);
-    }
-    return undefined;
+  transformLeadToUser(): Promise<null | undefined> {
+    return this.leads.transformLeadToUser();
   }
 
   /** The first record under "users" that has `lead`, which the back end writes when it moved the profile. */
   waitForTransformLeadToUser(): Promise<ReadRecord> {
-    return firstValueFrom(
-      this.firebaseProvider.retrieveDataAsObjectObservable(`/users/${this.profileId}/details`).pipe(
-        filter((record) => record?.['lead'] !== undefined && record?.['lead'] !== null),
-        timeout(this.leadToUserTimeout),
-      ),
-    );
+    return this.leads.waitForTransformLeadToUser();
   }
 
-  async signOut(): Promise<void> {
-    await this.removeNotificationIds();
-    await this.firebaseProvider.signOut();
-    const uuid = await this.offlineStorageService.get(UserProfileService.USER_UUID_KEY);
-    const custom = await this.offlineStorageService.get(UserProfileService.USER_CUSTOM_UUID_KEY);
-    if (uuid === custom) {
-      await this.offlineStorageService.set(UserProfileService.USER_UUID_KEY, null);
-    }
-    await this.clearCustomLogin();
-    this.profileId = undefined;
-    this.userData.next({});
+  signOut(): Promise<void> {
+    return this.leads.signOut();
   }
 
-  async clearCustomLogin(): Promise<void> {
-    await this.offlineStorageService.set(UserProfileService.USER_CUSTOM_UUID_KEY, null);
-    this.isCustomLogin = false;
+  clearCustomLogin(): Promise<void> {
+    return this.leads.clearCustomLogin();
   }
 
   /** Asks the back end to remove the profile; the device then goes on with a fresh one on the same account. */
-  async removeProfile(): Promise<void> {
-    const uid = this.profileId as string;
-    await this.firebaseProvider.setRoot(`/remove/${uid}`, { userId: uid, appId: this.randomId, lead: this.isLead, timestamp: FirebaseProvider.getTimestamp() });
-    this.clearTimestampFinishInterval();
-    try {
-      await this.waitForRemoveProfile(uid);
-      await this.clearCustomLogin();
-      this.isLead = await this.checkIfIsLead(false, uid);
-      const details = await this.createUserData();
-      details.registerDate = Date.now();
-      await this.initSession(details, uid);
-    } catch (error) {
-      if (this.isLogged() && this.session) {
-        this.setupTimestampFinishInterval();
-      }
-      throw error;
-    }
+  removeProfile(): Promise<void> {
+    return this.leads.removeProfile();
   }
 
   /** Ends when the request at "/remove/" + uid is replaced by a plain value or deleted. */
   waitForRemoveProfile(uid: string): Promise<ReadRecord> {
-    return firstValueFrom(
-      this.firebaseProvider.retrieveRootDataAsObjectObservable(`/remove/${uid}`).pipe(
-        filter((record) => !!record && '$value' in record),
-        timeout(this.removeProfileTimeout),
-      ),
-    );
+    return this.leads.waitForRemoveProfile(uid);
   }
 
   // ---- counters ----
 
-  private canWrite(): boolean {
+  /** @internal */ canWrite(): boolean {
     return this.utilsService.canUseProfile() && this.isLogged();
   }
 

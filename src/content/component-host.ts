@@ -1,0 +1,158 @@
+import { Directive, computed, input } from '@angular/core';
+import { ComponentConfig } from '../core/config/config-types';
+import { Logger } from '../core/logging/logger';
+import { PageRegistry } from '../core/navigation/page-registry';
+import { RegisteredComponent } from '../core/navigation/registered.component';
+import { UtilsService } from '../core/utils/utils.service';
+import { ModuleListComponent } from './module-list.component';
+import { ModuleSelectComponent } from './select/module-select.component';
+import { OptionSelectedEvent } from './select/option-selected-event';
+import { ModuleHeaderComponent } from './text/module-header.component';
+import { ModuleHtmlListComponent } from './text/module-html-list.component';
+import { ModuleImageComponent } from './text/module-image.component';
+import { ModuleSeparatorComponent } from './text/module-separator.component';
+import { ModuleTextComponent } from './text/module-text.component';
+
+interface SlideImage {
+  path?: string;
+  extension?: string;
+}
+
+/** What both hosts embed. */
+export const HOST_IMPORTS = [
+  ModuleHeaderComponent,
+  ModuleTextComponent,
+  ModuleListComponent,
+  ModuleImageComponent,
+  ModuleSeparatorComponent,
+  ModuleHtmlListComponent,
+  ModuleSelectComponent,
+  RegisteredComponent,
+];
+
+/**
+ * The one view of both hosts: a wrapper and the widget whose case equals the entry's `type` exactly;
+ * a type without a case leaves the wrapper empty.
+ */
+export const HOST_TEMPLATE = `
+  <div class="component-host" [class.full-height]="!!component().fullscreen">
+    @switch (component().type) {
+      @case ('header') {
+        <module-header-component [component]="component()"></module-header-component>
+      }
+      @case ('text') {
+        <module-text-component [component]="component()"></module-text-component>
+      }
+      @case ('list') {
+        <module-list-component
+          [component]="component()"
+          [moduleType]="hostModuleType()"
+          [moduleBackgroundColor]="moduleBackgroundColor()"
+          [apiItems]="hostApiItems()"
+        ></module-list-component>
+      }
+      @case ('image') {
+        <module-image-component [component]="component()"></module-image-component>
+      }
+      @case ('slider') {
+        <div class="kx-slider" [class.fullscreen]="component().fullscreen">
+          @for (src of slides(); track $index) {
+            <img [src]="src" alt="" />
+          }
+        </div>
+      }
+      @case ('html') {
+        @if (component()['html']) {
+          <div class="kx-html" data-test="html-component" [innerHTML]="component()['html']"></div>
+        }
+      }
+      @case ('separator') {
+        <module-separator-component [component]="component()" [moduleBackgroundColor]="moduleBackgroundColor()"></module-separator-component>
+      }
+      @case ('htmllist') {
+        <module-html-list-component [component]="component()"></module-html-list-component>
+      }
+      @case ('select') {
+        <module-select-component [component]="component()" (optionSelected)="onOptionSelected($event)"></module-select-component>
+      }
+      @case ('stamps') {
+        @if (isRegistered(keys.stamps)) {
+          <registered-component [key]="keys.stamps" [inputs]="{ component: component(), apiItems: hostApiItems(), moduleId: hostModuleId() }"></registered-component>
+        }
+      }
+      @case ('custom_fancard') {
+        @if (isRegistered(keys.fancard)) {
+          <registered-component [key]="keys.fancard" [inputs]="{ component: component() }"></registered-component>
+        }
+      }
+      @case ('coupon') {
+        @if (isRegistered(keys.coupon)) {
+          <registered-component [key]="keys.coupon" [inputs]="{ component: component() }"></registered-component>
+        }
+      }
+    }
+  </div>
+`;
+
+export const HOST_STYLES = `
+  module-component,
+  module-details-component {
+    display: block;
+  }
+  .component-host.full-height {
+    height: 100%;
+  }
+`;
+
+/** Inputs and helpers shared by `ModuleComponent` and `ModuleDetailsComponent`. */
+@Directive()
+export abstract class ComponentHost {
+  readonly component = input<ComponentConfig>({});
+  /** Background colour of the showing page. */
+  readonly moduleBackgroundColor = input<string | undefined>(undefined);
+
+  /** Only a module's host has a module and loaded data. */
+  hostModuleId(): string | number | undefined {
+    return undefined;
+  }
+
+  hostModuleType(): string | undefined {
+    return undefined;
+  }
+
+  hostApiItems(): unknown {
+    return undefined;
+  }
+
+  abstract onOptionSelected(event: OptionSelectedEvent): void;
+
+  /** The engagement widgets come from the registry, loaded with their own chunk. */
+  readonly keys = {
+    stamps: PageRegistry.MODULE_STAMPS_COMPONENT,
+    fancard: PageRegistry.MODULE_FANCARD_COMPONENT,
+    coupon: PageRegistry.COUPON_GROUPS_COMPONENT,
+  };
+
+  /** Without a registered widget the wrapper stays empty, with a warning once per host. */
+  isRegistered(key: string): boolean {
+    if (PageRegistry.has(key)) {
+      return true;
+    }
+    if (!this.warned) {
+      this.warned = true;
+      Logger.warn('no widget registered as ' + key + ' for the component ' + String(this.component().id ?? ''));
+    }
+    return false;
+  }
+
+  private warned = false;
+
+  /** Pictures of the interim slider. */
+  readonly slides = computed(() => {
+    const component = this.component();
+    const base = String(component['baseImgUrl'] ?? '');
+    return UtilsService.objectToArray(component['images'] as Record<string, SlideImage> | SlideImage[] | undefined)
+      .filter((image): image is SlideImage => !!image && typeof image.path === 'string')
+      .map((image) => base + image.path + (image.extension ? '.' + image.extension : ''));
+  });
+}
