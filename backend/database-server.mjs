@@ -461,22 +461,37 @@ export class DatabaseServer {
     const details = { ...(lead.details ?? {}), lead: false };
     await this.adminWrite([
       [`apps/${appId}/users/${uid}`, { ...lead, details }],
-      [`users/${uid}`, root === null ? null : { ...root }],
+      // The root record goes too, made where the lead had none yet, so the old root node is closed as well.
+      [`users/${uid}`, { ...(root ?? {}), userId: uid, appId }],
       [`apps/${appId}/leads/${uid}`, null],
       [`leads/${uid}`, null],
     ]);
     return true;
   }
 
-  /** Where the profile lies in the app's tree and its details. */
+  /**
+   * Where the profile lies in the app's tree and its details ("users" first), and every node that
+   * holds a record of it in the app's tree or at the root (`nodes`, e.g. ["apps/users", "users"]).
+   */
   async profileOf(appId, uid) {
+    const nodes = [];
+    for (const node of ['users', 'leads']) {
+      if ((await this.exportData(`apps/${appId}/${node}/${uid}`)) !== null) {
+        nodes.push(`apps/${node}`);
+      }
+    }
+    for (const node of ['users', 'leads']) {
+      if ((await this.exportData(`${node}/${uid}`)) !== null) {
+        nodes.push(node);
+      }
+    }
     for (const node of ['users', 'leads']) {
       const details = await this.exportData(`apps/${appId}/${node}/${uid}/details`);
       if (details !== null) {
-        return { node, details };
+        return { node, details, nodes };
       }
     }
-    return { node: null, details: null };
+    return { node: null, details: null, nodes };
   }
 
   /** The back end's answer to a removal request: the profile's records go, then the request. */

@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { uidOfToken } from './tokens.mjs';
 
 const require = createRequire(import.meta.url);
 const { AuthEmulator, SingleProjectMode } = require('firebase-tools/lib/emulator/auth/index.js');
@@ -12,15 +13,7 @@ const { StorageEmulator } = require('firebase-tools/lib/emulator/storage/index.j
 const { EmulatorRegistry } = require('firebase-tools/lib/emulator/registry.js');
 const { Emulators } = require('firebase-tools/lib/emulator/types.js');
 
-/** The user id of an Auth emulator token ("Firebase <token>" or "Bearer <token>"); the emulator's tokens are unsigned. */
-export function uidOfToken(token) {
-  try {
-    const payload = JSON.parse(Buffer.from(String(token).split('.')[1], 'base64url').toString('utf8'));
-    return typeof payload.user_id === 'string' ? payload.user_id : typeof payload.sub === 'string' ? payload.sub : null;
-  } catch {
-    return null;
-  }
-}
+export { uidOfToken };
 
 /** May this request (method, resource path "b/<bucket>/o/<object>", token) go ahead? */
 export function storageAllows(method, path, token) {

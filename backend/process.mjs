@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import { ROOT } from '../scripts/lib.mjs';
 import { portSettings } from './ports.mjs';
 
-export function startBackendProcess(ports, { timeout = 60000 } = {}) {
+/** `env`: settings of the back end beside its ports (SHELL_ORIGINS, BACKEND_MODE, BACKEND_TOKEN). */
+export function startBackendProcess(ports, { timeout = 60000, env = {} } = {}) {
   const child = spawn(process.execPath, [join(ROOT, 'backend', 'server.mjs')], {
     cwd: ROOT,
-    env: { ...process.env, ...portSettings(ports) },
+    env: { ...process.env, ...env, ...portSettings(ports) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

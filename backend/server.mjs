@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { DatabaseServer } from './database-server.mjs';
 import { startAuth, startStorage } from './emulators.mjs';
 import { createFirestoreServer } from './firestore/firestore-rest.mjs';
-import { defaultPorts } from './ports.mjs';
+import { defaultPorts, shellOrigins } from './ports.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const RULES_FILE = join(ROOT, 'backend', 'database.rules.json');
@@ -63,16 +63,18 @@ export function seedFirestore(store, projectId, documents) {
   }
 }
 
-const DEMO_ACTION = /^\/demo\/(move-lead|answer-removal|profile)$/;
+const DEMO_ACTION = /^\/demo\/(move-lead|answer-removal|profile|backend)$/;
 
 /**
  * The platform back end's part in the demo, on the document store's port: POST
  * "/demo/move-lead?app=APP&uid=UID" moves a lead under "users" (as the platform does once a lead did
  * something of value), POST "/demo/answer-removal?app=APP&uid=UID" answers a removal request.
  * Each answers {"done": true|false}. GET "/demo/profile?app=APP&uid=UID" shows where the profile
- * lies: {"node": "users"|"leads"|null, "details": ...}. Only requests from this machine's loopback are taken.
+ * lies: {"node": "users"|"leads"|null, "details": ...}. GET "/demo/backend?token=TOKEN" answers 200 only
+ * when TOKEN is this back end's own (the test runs' check that a back end on their ports is theirs), 404
+ * otherwise. Only requests from this machine's loopback are taken.
  */
-export function installDemoActions(server, database) {
+export function installDemoActions(server, database, token = null) {
   const [handler] = server.listeners('request');
   server.removeAllListeners('request');
   server.on('request', (request, response) => {
@@ -86,6 +88,11 @@ export function installDemoActions(server, database) {
       response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
       response.end(JSON.stringify(body));
     };
+    if (match[1] === 'backend') {
+      const ours = request.method === 'GET' && token !== null && url.searchParams.get('token') === token;
+      send(ours ? 200 : 404, ours ? { backend: 'app-shell' } : { error: 'not this back end' });
+      return;
+    }
     const app = url.searchParams.get('app') ?? '';
     const uid = url.searchParams.get('uid') ?? '';
     const loopback = /^(127\.|::1$|::ffff:127\.)/.test(request.socket.remoteAddress ?? '');
@@ -114,7 +121,9 @@ export function installDemoActions(server, database) {
 /**
  * Starts the four services. Options: host, ports {auth, database, storage, firestore}, projectId,
  * firestoreData (document path to plain data, the demo seed by default), data (the
- * database's first content, the demo seed by default), rules (the rules file's object, ours by default).
+ * database's first content, the demo seed by default), rules (the rules file's object, ours by default),
+ * origins (the shell's origins that the document store answers), allowReset (the document store's
+ * reset, for test back ends) and token (the answer of "/demo/backend").
  */
 export async function startBackend(options = {}) {
   const host = options.host ?? '127.0.0.1';
@@ -128,9 +137,9 @@ export async function startBackend(options = {}) {
   });
   const stopAuth = await startAuth({ host, port: ports.auth, projectId });
   const stopStorage = await startStorage({ host, port: ports.storage, projectId });
-  const firestore = createFirestoreServer();
+  const firestore = createFirestoreServer(undefined, { origins: options.origins ?? [], allowReset: !!options.allowReset });
   seedFirestore(firestore.store, projectId, options.firestoreData ?? demoFirestoreSeed());
-  installDemoActions(firestore.server, database);
+  installDemoActions(firestore.server, database, options.token ?? null);
   await new Promise((resolvePromise, reject) => {
     firestore.server.once('error', reject);
     firestore.server.listen(ports.firestore, host, resolvePromise);
@@ -148,7 +157,9 @@ export async function startBackend(options = {}) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const backend = await startBackend();
+  // The shell's origins: SHELL_ORIGINS (comma-separated), else those of the shell server on PORT.
+  const origins = process.env.SHELL_ORIGINS ? process.env.SHELL_ORIGINS.split(',').filter(Boolean) : shellOrigins(Number(process.env.PORT ?? 8100));
+  const backend = await startBackend({ origins, allowReset: process.env.BACKEND_MODE === 'test', token: process.env.BACKEND_TOKEN || null });
   const { host, ports } = backend;
   console.log(`READY auth=${host}:${ports.auth} database=${host}:${ports.database} storage=${host}:${ports.storage} firestore=${host}:${ports.firestore}`);
   const stop = async () => {

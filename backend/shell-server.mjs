@@ -8,6 +8,7 @@ import { consecutivePorts, emulatorAddresses } from './ports.mjs';
 import { PLATFORM_PATHS, createPlatformHandler } from './platform/platform-stand-in.mjs';
 
 const DEMO_ORIGIN = 'http://127.0.0.1:8100';
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 export function createBackendShellServer(options) {
   const server = createShellServer(options);
@@ -45,10 +46,12 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const port = Number(option('port', process.env.PORT ?? 8100));
   const base = Number(option('backend-port', 0));
   if (!demoConfigPath(app) || !base) {
-    console.error('usage: shell-server.mjs --app NAME --port PORT --backend-port AUTH_PORT (database, storage and firestore on the next three)');
+    console.error('usage: shell-server.mjs --app NAME --port PORT --backend-port AUTH_PORT (database, storage and firestore on the next three) [--dist FOLDER]');
     process.exit(2);
   }
   const backendPorts = consecutivePorts(base);
-  const address = await listen(createBackendShellServer({ app, backendPorts }), port);
+  // --dist: the built shell's folder (the one with index.html), dist/browser by default.
+  const dist = option('dist', null);
+  const address = await listen(createBackendShellServer({ app, backendPorts, ...(dist ? { dist: resolve(ROOT, dist) } : {}) }), port);
   console.log(`app shell (${app}) on http://${address.address}:${address.port}/, back end from port ${base}`);
 }

@@ -13,6 +13,7 @@ function provideCookieScript() {
       dismissOnTimeout: number;
       onStatusChange: (this: { element: HTMLElement }, status: string) => void;
     }) {
+      w['cookieBannerAt'] = Date.now();
       const element = document.createElement('div');
       element.className = 'cc-window';
       element.style.cssText = `position:absolute;bottom:0;left:0;right:0;z-index:99999;padding:12px;background:${settings.palette.popup.background}`;
@@ -46,11 +47,11 @@ test.describe('cookie banner', () => {
       const banner = page.locator('ion-app .cc-window');
       await expect(banner).toContainText('This app uses cookies');
       await expect(banner.locator('.cc-btn')).toHaveCSS('background-color', 'rgb(228, 87, 46)');
-      // From here on only the test moves the time, in small steps, so the fading banner cannot pass unseen.
-      await expect(async () => page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))).toPass();
-      for (let step = 0; step < 60 && !/cc-invisible/.test((await banner.getAttribute('class')) ?? ''); step++) {
-        await page.clock.runFor(100);
-      }
+      // The page's clock runs on by itself until here; from a moment before the fade it moves only as told.
+      const shownAt = await page.evaluate(() => (window as unknown as { cookieBannerAt: number }).cookieBannerAt);
+      await page.clock.pauseAt(shownAt + 4000);
+      await expect(banner).not.toHaveClass(/cc-invisible/);
+      await page.clock.runFor(1000);
       await expect(banner).toHaveClass(/cc-invisible/);
       await expect(banner).toBeVisible();
       await page.clock.runFor(1000);

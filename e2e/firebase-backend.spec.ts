@@ -1,9 +1,10 @@
 import { expect, frameShown, test } from './fixtures';
-import { bundleHarness } from './harness/bundle-harness';
+import { HARNESS_BUNDLE_TIMEOUT, bundleHarness } from './harness/bundle-harness';
 
 let harness = '';
 
 test.beforeAll(async () => {
+  test.setTimeout(HARNESS_BUNDLE_TIMEOUT);
   harness = await bundleHarness('firebase-harness.ts');
 });
 

@@ -97,8 +97,16 @@ test.describe('the app frame', () => {
     await expect(alert.locator('.alert-title')).toHaveText('App not published');
     await expect(alert.locator('.alert-message')).toContainText('not published yet');
     await expect(alert.locator('button')).toHaveCount(0);
+    // A tap on the backdrop, once the page has it, dismisses nothing (a dismissal would begin at once).
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { alertEvents: string[] }).alertEvents = []);
+      for (const name of ['click', 'ionAlertWillDismiss']) {
+        document.addEventListener(name, () => seen.push(name), true);
+      }
+    });
     await page.mouse.click(5, 5);
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { alertEvents: string[] }).alertEvents)).toContain('click');
+    expect(await page.evaluate(() => (window as unknown as { alertEvents: string[] }).alertEvents)).not.toContain('ionAlertWillDismiss');
     await expect(alert).toBeVisible();
     await expect(page.locator('ion-menu')).toHaveCount(0);
     await expect(page.locator('[data-module-id]')).toHaveCount(0);
@@ -146,7 +154,8 @@ test.describe('the app frame', () => {
         [type, looksOnly] as const,
       );
     await replace('tile', true);
-    await page.waitForTimeout(300);
+    // A looks-only update rebuilds nothing: a rebuild would show the tile page within moments.
+    await expect(expect.poll(() => page.locator('[data-test="home-page"][data-layout="tile"]').count(), { timeout: 1500 }).toBe(1)).rejects.toThrow();
     await expect(page.locator('[data-test="home-page"][data-layout="list"]')).toBeVisible();
 
     await replace('modern', false);

@@ -88,9 +88,9 @@ test.describe('home pages on a phone', () => {
     await page.goto('/?app=modern');
     await frameShown(page);
     await expect(page.locator('[data-test="module-page"][data-module-id="101"]')).toBeVisible();
+    // open() ends with the menu's animation.
     await page.evaluate(() => (document.querySelector('ion-menu#sidemenu') as HTMLIonMenuElement).open());
     await expect(page.locator('ion-menu#sidemenu [data-menu-module-id="105"]')).toBeVisible();
-    await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath('modern-menu.png') });
     await page.goto('/?app=tabbar');
     await frameShown(page);

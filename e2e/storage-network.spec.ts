@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, frameShown, test } from './fixtures';
+import { answerTo, ask, openWidget } from './widget-probe';
 
 /** Reads one entry of the shell's browser store as the storage module keeps it in IndexedDB. */
 function readStored(page: Page, key: string): Promise<unknown> {
@@ -37,8 +38,10 @@ test.describe('offline storage', () => {
 
     await page.reload();
     await frameShown(page);
-    // Give the shell the time it would take to write a new id, then check it kept the old one.
-    await page.waitForTimeout(300);
+    // The profile signs in with the device id, so once it is signed in the id has been read (or made anew).
+    const frame = await openWidget(page);
+    await ask(frame, { method: 'userid' });
+    await answerTo(frame, 'userid');
     expect(await readStored(page, 'demoTabbar01_web_device_uuid')).toBe(stored);
   });
 });

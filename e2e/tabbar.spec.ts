@@ -91,10 +91,12 @@ test.describe('tab bar', () => {
     await expect(shownModule(page, '101')).toBeVisible();
     await expect(selectedTab(page)).toHaveAttribute('data-tab-id', 'tab-0');
 
-    // A link that names no module leaves the page as it is.
+    // A link that names no module leaves the page as it is: links are handled in order, so once the
+    // next link's page is shown, the first one would have opened its own.
     await receiveLink(page, '#navigation/news/999');
-    await page.waitForTimeout(300);
-    await expect(pushed).toHaveCount(0);
+    await receiveLink(page, '#navigation/news/103');
+    await expect(pushed.and(page.locator('[data-module-id="103"]'))).toBeVisible();
+    await expect(pushed).toHaveCount(1);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { expect, frameShown, test } from './fixtures';
 
 /** Adds a solid, an outline and a toolbar button to the shown frame. */
 async function addButtons(page: Page): Promise<void> {
-  // The frame shows before its first page has drawn its content.
+  // The frame shows before its page's content and toolbar are rendered into it.
   await expect(page.locator('[data-test="app-frame"] ion-content').first()).toBeAttached();
   await expect(page.locator('[data-test="app-frame"] ion-toolbar').first()).toBeAttached();
   await page.evaluate(() => {

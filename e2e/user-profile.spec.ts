@@ -2,9 +2,10 @@ import { Page } from '@playwright/test';
 import { expect, frameShown, test } from './fixtures';
 import { answerTo, ask, openWidget } from './widget-probe';
 
-const PORT = Number(process.env['E2E_PORT'] ?? 4310);
-const BACKEND_PORT = Number(process.env['BACKEND_PORT'] ?? 9300 + (PORT % 25) * 4);
-const DEMO_ACTIONS = `http://127.0.0.1:${BACKEND_PORT + 3}/demo`;
+import { testPorts } from '../backend/ports.mjs';
+
+const DEMO_ACTIONS = `http://127.0.0.1:${testPorts().firestore}/demo`;
+
 /** The profile id as the widget bridge tells it to a widget. */
 async function askUserId(page: Page): Promise<string> {
   const frame = await openWidget(page);
@@ -12,9 +13,28 @@ async function askUserId(page: Page): Promise<string> {
   return (await answerTo(frame, 'userid'))['value'] as string;
 }
 
-async function profileOnBackend(request: import('@playwright/test').APIRequestContext, uid: string) {
+interface BackendProfile {
+  node: string | null;
+  details: Record<string, unknown> | null;
+  /** Every node that holds a record of the profile: "apps/users", "apps/leads", "users", "leads". */
+  nodes: string[];
+}
+
+async function profileOnBackend(request: import('@playwright/test').APIRequestContext, uid: string): Promise<BackendProfile> {
   const response = await request.get(`${DEMO_ACTIONS}/profile?app=demoTabbar01&uid=${uid}`);
-  return (await response.json()) as { node: string | null; details: Record<string, unknown> | null };
+  return (await response.json()) as BackendProfile;
+}
+
+/** The `lastActivityDate` on the back end once it is later than `after`: the start's session reached it. */
+async function activityAfter(request: import('@playwright/test').APIRequestContext, uid: string, after = 0): Promise<number> {
+  let seen = 0;
+  await expect
+    .poll(async () => {
+      seen = ((await profileOnBackend(request, uid)).details?.['lastActivityDate'] as number) ?? 0;
+      return seen > after;
+    })
+    .toBe(true);
+  return seen;
 }
 
 test.describe('the device profile', () => {
@@ -24,24 +44,63 @@ test.describe('the device profile', () => {
     const first = await askUserId(page);
     expect(first).toMatch(/^\w{10,}$/);
     // The profile in memory answers the widget at once; its records reach the database a moment later.
-    await expect.poll(async () => (await profileOnBackend(request, first)).details?.['generatedName']).toEqual(expect.any(String));
+    const firstStart = await activityAfter(request, first);
     const lead = await profileOnBackend(request, first);
     expect(lead.node).toBe('leads');
-    expect(lead.details).toMatchObject({ lead: true });
+    expect(lead.details).toMatchObject({ lead: true, generatedName: expect.any(String) });
 
     await page.reload();
     await frameShown(page);
     expect(await askUserId(page)).toBe(first);
+    const secondStart = await activityAfter(request, first, firstStart);
 
     const moved = await request.post(`${DEMO_ACTIONS}/move-lead?app=demoTabbar01&uid=${first}`);
     expect(await moved.json()).toEqual({ done: true });
-    const before = (await profileOnBackend(request, first)).details?.['lastActivityDate'] as number;
 
     await page.reload();
     await frameShown(page);
     expect(await askUserId(page)).toBe(first);
-    await expect.poll(async () => ((await profileOnBackend(request, first)).details?.['lastActivityDate'] as number) > before).toBe(true);
-    expect((await profileOnBackend(request, first)).node).toBe('users');
+    await activityAfter(request, first, secondStart);
+    const user = await profileOnBackend(request, first);
+    expect(user.node).toBe('users');
+    expect(user.nodes).toEqual(['apps/users', 'users']);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the back end moves the lead while the app is writing: nothing is written under "leads" again and the app goes on under "users"', async ({ page, request, pageErrors }) => {
+    // The database connection passes through here; the move is made when the app writes its session's
+    // activity date as a lead, before that write goes on to the database.
+    let uid = '';
+    let moves = 0;
+    await page.routeWebSocket(/\/\.ws\?/, (socket) => {
+      const server = socket.connectToServer();
+      let chain = Promise.resolve();
+      socket.onMessage((message) => {
+        chain = chain.then(async () => {
+          const text = String(message);
+          const write = /"a":"m".*"p":"\/?apps\/demoTabbar01\/leads\/(\w+)\/details\/?".*"lastActivityDate"/.exec(text);
+          if (write && moves === 0) {
+            moves += 1;
+            uid = write[1];
+            const moved = await request.post(`${DEMO_ACTIONS}/move-lead?app=demoTabbar01&uid=${uid}`);
+            expect(await moved.json()).toEqual({ done: true });
+          }
+          server.send(message);
+        });
+      });
+      server.onMessage((message) => socket.send(message));
+    });
+    await page.goto('/');
+    await frameShown(page);
+    await expect.poll(() => moves).toBe(1);
+    expect(await askUserId(page)).toBe(uid);
+    // The write that met the move lands under "users", and the start goes on there (its session counter).
+    await activityAfter(request, uid);
+    await expect.poll(async () => (await profileOnBackend(request, uid)).details?.['platforms']).toBeTruthy();
+    const user = await profileOnBackend(request, uid);
+    expect(user.node).toBe('users');
+    expect(user.nodes).toEqual(['apps/users', 'users']);
+    expect(user.details).toMatchObject({ lead: false, generatedName: expect.any(String) });
     expect(pageErrors).toEqual([]);
   });
 

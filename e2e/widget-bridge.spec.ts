@@ -22,7 +22,12 @@ test.describe('widget message bridge', () => {
 
     await ask(stranger, { method: 'isactive' });
     await ask(stranger, { method: 'userid' });
-    await page.waitForTimeout(500);
+    // The app answers in the order it is asked: once the widget has the answers to the same questions,
+    // asked after the stranger's, the stranger would have had its own.
+    await ask(widget, { method: 'isactive', ref: 2 });
+    await ask(widget, { method: 'userid' });
+    expect(await answerTo(widget, 'isactive', 1)).toMatchObject({ ref: 2 });
+    await answerTo(widget, 'userid', 1);
     expect(await answers(stranger)).toEqual([]);
   });
 });

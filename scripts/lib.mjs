@@ -70,9 +70,15 @@ export function ensureChromium() {
   return found;
 }
 
-/** Production build of the shell into dist/, with the build settings taken from the environment. */
-export function build() {
+/**
+ * Production build of the shell, with the build settings taken from the environment: into dist/, or
+ * into `outputPath` (the test build, whose settings must never reach a folder that is deployed).
+ */
+export function build({ outputPath } = {}) {
   const args = ['ng', 'build'];
+  if (outputPath) {
+    args.push('--output-path', outputPath);
+  }
   if (process.env.WIDGET_ORIGINS) {
     args.push('--define', `WIDGET_ORIGINS=${JSON.stringify(process.env.WIDGET_ORIGINS)}`);
   }

@@ -3,26 +3,44 @@
 // end started here and stopped by its process id), closing with one line
 // "N passed, N failed, N skipped" over all runners.
 import { spawnSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, build, ensureChromium, ensureDependencies, run } from './lib.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
+const e2ePort = process.env.E2E_PORT ?? '4310';
+process.env.E2E_PORT = e2ePort;
+
+const { assertPortsFree, portSettings, shellOrigins, testPorts } = await import('../backend/ports.mjs');
+const { startBackendProcess } = await import('../backend/process.mjs');
+const backendPorts = testPorts();
+// A port that something else holds is refused before anything runs, never shared.
+try {
+  await assertPortsFree([Number(e2ePort), ...Object.values(backendPorts)]);
+} catch (error) {
+  console.error(error.message);
+  console.log('0 passed, 1 failed, 0 skipped');
+  process.exit(1);
+}
+
+// Each run keeps its reports and its test build in a folder of its own, so runs with different E2E_PORTs
+// in one checkout do not meet, and dist/ never holds a build with the test origins.
+const reports = join(ROOT, '.tmp', `run-${e2ePort}`);
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+const testBuild = join(reports, 'build');
+
 // The browser tests play a widget from the shell's own port under the name "localhost", a second origin.
 const WIDGET_DEFAULT_ORIGINS =
   'https://widgets.booking-vendor.example,https://widgets-staging.booking-vendor.example,https://widgets-dev.booking-vendor.example';
-process.env.WIDGET_ORIGINS ??= `${WIDGET_DEFAULT_ORIGINS},http://localhost:${process.env.E2E_PORT ?? 4310}`;
-build();
+process.env.WIDGET_ORIGINS ??= `${WIDGET_DEFAULT_ORIGINS},http://localhost:${e2ePort}`;
+build({ outputPath: testBuild });
 
-const { testPorts, portSettings } = await import('../backend/ports.mjs');
-const { startBackendProcess } = await import('../backend/process.mjs');
-const backendPorts = testPorts();
 const backendEnv = { ...process.env, ...portSettings(backendPorts), BACKEND_PORT: String(backendPorts.auth) };
+const backendToken = randomUUID();
 
-const reports = join(ROOT, '.tmp');
-rmSync(reports, { recursive: true, force: true });
-mkdirSync(reports, { recursive: true });
 const unitReport = join(reports, 'unit.json');
 const backendReport = join(reports, 'backend.tap');
 const integrationReport = join(reports, 'integration.json');
@@ -58,14 +76,18 @@ runs.push({
 
 let backend = null;
 try {
-  backend = await startBackendProcess(backendPorts);
+  backend = await startBackendProcess(backendPorts, {
+    env: { BACKEND_MODE: 'test', BACKEND_TOKEN: backendToken, SHELL_ORIGINS: shellOrigins(Number(e2ePort)).join(',') },
+  });
 } catch (error) {
   console.error(String(error));
 }
 try {
   runs.push({
     status: backend
-      ? run('npx', ['playwright', 'test'], { env: { ...backendEnv, CHROMIUM_PATH: chromium, PW_JSON_OUTPUT: e2eReport } })
+      ? run('npx', ['playwright', 'test'], {
+          env: { ...backendEnv, BACKEND_TOKEN: backendToken, E2E_DIST: join(testBuild, 'browser'), CHROMIUM_PATH: chromium, PW_JSON_OUTPUT: e2eReport },
+        })
       : 1,
     counts: () => e2eCounts(e2eReport),
   });

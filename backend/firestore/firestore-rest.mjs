@@ -1,6 +1,7 @@
 // A local Firestore for the demo and the tests: the REST protocol that the Firestore Lite SDK speaks
 // (batchGet, commit with preconditions and field transforms, runQuery), documents kept in memory.
 import { createServer } from 'node:http';
+import { uidOfToken } from '../tokens.mjs';
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 
@@ -202,7 +203,8 @@ export function createFirestoreStore() {
     });
   }
 
-  function commit(writes) {
+  /** `authorize(name, before, after)` may refuse each write (after is null for a delete) by throwing. */
+  function commit(writes, authorize = () => {}) {
     const time = now();
     const staged = new Map(documents);
     const results = [];
@@ -213,6 +215,7 @@ export function createFirestoreStore() {
       if (pre?.exists === false && existing) throw new FirestoreError(409, 'ALREADY_EXISTS', `Document already exists: ${name}`);
       if (pre?.exists === true && !existing) throw new FirestoreError(404, 'NOT_FOUND', `No document to update: ${name}`);
       if (write.delete) {
+        authorize(name, existing ?? null, null);
         staged.delete(name);
         results.push({ updateTime: time });
         continue;
@@ -231,6 +234,7 @@ export function createFirestoreStore() {
         fields = structuredClone(existing?.fields ?? {});
       }
       const transformResults = applyTransforms(fields, write.updateTransforms ?? write.transform?.fieldTransforms, time);
+      authorize(name, existing ?? null, { fields });
       staged.set(name, { fields, createTime: existing?.createTime ?? time, updateTime: time });
       results.push({ updateTime: time, transformResults });
     }
@@ -298,23 +302,90 @@ function readBody(request) {
 }
 
 const ROUTE = /^\/v1\/(projects\/[^/]+\/databases\/[^/]+\/documents(?:\/[^:]+)?):(batchGet|commit|runQuery)$/;
+const DOCUMENTS = /^projects\/[^/]+\/databases\/[^/]+\/documents\//;
 
-export function createFirestoreServer(store = createFirestoreStore()) {
+const denied = () => new FirestoreError(403, 'PERMISSION_DENIED', 'Missing or insufficient permissions.');
+
+function stringField(document, field) {
+  return document?.fields?.[field]?.stringValue;
+}
+
+/**
+ * Our rules for what the shell keeps in the document store, by document path ("a/b/c/d") and the
+ * signed-in user's id (null without a token). `before` and `after` are the stored and the written
+ * document ({fields}), null where there is none; reads pass the stored one as `before`.
+ * - apps_version/<app>, apps_config/<app>: the published configuration, read by all, written by none;
+ * - sessions/<uid>/session/<id> and its events/<id>: only the user's own;
+ * - activities/<id>: created with the user's own `userId`, read, changed and removed only by that user;
+ * - iframe_data/<origin>/<origin>/<uid>: only the user's own widget data;
+ * - everything else: nobody.
+ */
+export function shellRules(operation, path, uid, before, after) {
+  const segments = path.split('/');
+  const [collection] = segments;
+  if (collection === 'apps_version' || collection === 'apps_config') {
+    return operation === 'read' && segments.length === 2;
+  }
+  if (!uid) {
+    return false;
+  }
+  if (collection === 'sessions') {
+    const shape = segments.length === 4 ? segments[2] === 'session' : segments.length === 6 && segments[2] === 'session' && segments[4] === 'events';
+    return shape && segments[1] === uid;
+  }
+  if (collection === 'activities' && segments.length === 2) {
+    if (operation === 'read') {
+      return stringField(before, 'userId') === uid;
+    }
+    return (before === null || stringField(before, 'userId') === uid) && (after === null || stringField(after, 'userId') === uid);
+  }
+  if (collection === 'iframe_data' && segments.length === 4) {
+    return segments[3] === uid;
+  }
+  return false;
+}
+
+/** The user id of a request's "Authorization: Bearer <token>" (the local Auth's tokens are unsigned). */
+function requestUid(request) {
+  const header = String(request.headers.authorization ?? '');
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
+  return match ? uidOfToken(match[1]) : null;
+}
+
+/**
+ * Options: `rules` (operation, path, uid, before, after) -> allowed, `shellRules` by default, null for
+ * none; `origins`, the browser origins answered (the shell's own; requests from any other are refused,
+ * requests without an origin, from programs on this machine, are taken); `allowReset`, whether
+ * DELETE of all documents (the emulator's reset) is taken, for test back ends only.
+ */
+export function createFirestoreServer(store = createFirestoreStore(), options = {}) {
+  const rules = options.rules === undefined ? shellRules : options.rules;
+  const origins = new Set(options.origins ?? []);
   const server = createServer(async (request, response) => {
+    const origin = request.headers.origin;
+    const allowedOrigin = origin !== undefined && origins.has(origin);
     const send = (status, body) => {
-      response.writeHead(status, {
-        'Content-Type': 'application/json; charset=utf-8',
-        'Access-Control-Allow-Origin': request.headers.origin ?? '*',
-        'Access-Control-Allow-Headers': request.headers['access-control-request-headers'] ?? '*',
-        'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-      });
+      const headers = { 'Content-Type': 'application/json; charset=utf-8' };
+      if (allowedOrigin) {
+        Object.assign(headers, {
+          'Access-Control-Allow-Origin': origin,
+          'Access-Control-Allow-Headers': request.headers['access-control-request-headers'] ?? '*',
+          'Access-Control-Allow-Methods': 'POST, OPTIONS',
+          Vary: 'Origin',
+        });
+      }
+      response.writeHead(status, headers);
       response.end(body === undefined ? '' : JSON.stringify(body));
     };
     try {
+      if (origin !== undefined && !allowedOrigin) {
+        throw new FirestoreError(403, 'PERMISSION_DENIED', 'origin not allowed');
+      }
       if (request.method === 'OPTIONS') return send(204);
       const url = new URL(request.url ?? '/', 'http://127.0.0.1');
       const path = decodeURIComponent(url.pathname);
       if (request.method === 'DELETE' && /^\/emulator\/v1\/projects\/[^/]+\/databases\/[^/]+\/documents$/.test(path)) {
+        if (!options.allowReset) throw new FirestoreError(403, 'PERMISSION_DENIED', 'the reset is taken by test back ends only');
         store.clear();
         return send(200, {});
       }
@@ -327,10 +398,29 @@ export function createFirestoreServer(store = createFirestoreStore()) {
         if (error instanceof FirestoreError) throw error;
         throw new FirestoreError(400, 'INVALID_ARGUMENT', 'request body is not JSON');
       }
+      const uid = requestUid(request);
+      const allows = (operation, name, before, after) => !rules || rules(operation, String(name).replace(DOCUMENTS, ''), uid, before, after);
       const [, resource, action] = match;
-      if (action === 'batchGet') return send(200, store.batchGet(body.documents));
-      if (action === 'commit') return send(200, store.commit(body.writes));
-      return send(200, store.runQuery(resource, body.structuredQuery ?? {}));
+      if (action === 'batchGet') {
+        const results = store.batchGet(body.documents);
+        for (const result of results) {
+          if (!allows('read', result.found?.name ?? result.missing, result.found ?? null, null)) throw denied();
+        }
+        return send(200, results);
+      }
+      if (action === 'commit') {
+        return send(
+          200,
+          store.commit(body.writes, (name, before, after) => {
+            if (!allows('write', name, before, after)) throw denied();
+          }),
+        );
+      }
+      const results = store.runQuery(resource, body.structuredQuery ?? {});
+      for (const result of results) {
+        if (result.document && !allows('read', result.document.name, result.document, null)) throw denied();
+      }
+      return send(200, results);
     } catch (error) {
       const failure = error instanceof FirestoreError ? error : new FirestoreError(500, 'INTERNAL', String(error?.message ?? error));
       send(failure.httpCode, { error: { code: failure.httpCode, message: failure.message, status: failure.status } });

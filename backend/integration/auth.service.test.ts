@@ -135,6 +135,7 @@ describe('registration and registered sign-in against the local back end', () =>
   it('registers on one device, signs in on a second with the same e-mail and secret, and refuses a second registration', async () => {
     const email = `ada.${run}@example.org`;
     const first = await signedIn();
+    await expect(first.auth.checkIfEmailIsAlreadyInUse(email)).resolves.toBe(false);
     await expect(first.auth.register(email, 'Secret 1', 'email')).resolves.toBe(true);
     expect(await app(recordPath(first.auth, email, 'Secret 1'))).toEqual({ uuid: first.uuid, profileId: first.uid, type: 'email' });
     // The registering device stays on its profile, now as a registered sign-in.
@@ -143,6 +144,9 @@ describe('registration and registered sign-in against the local back end', () =>
 
     const second = await signedIn();
     expect(second.uid).not.toBe(first.uid);
+    // Another device finds the e-mail taken, whatever the secret, and a different address free.
+    await expect(second.auth.checkIfEmailIsAlreadyInUse(email)).resolves.toBe(true);
+    await expect(second.auth.checkIfEmailIsAlreadyInUse(`other.${email}`)).resolves.toBe(false);
     second.chat.length = 0;
     await expect(second.auth.signIn(email, 'Secret 1')).resolves.toBe(true);
     expect(second.profile.profileId).toBe(first.uid);

@@ -56,11 +56,12 @@ describe('FirestoreProvider against the local back end', () => {
   });
 
   it('writes a session with server times and its events without empty data', async () => {
-    const { firestore } = device();
-    const session = await firestore.startUserSession('p1', { timestampEntrance: FirestoreProvider.getTimestamp(), timestampFinish: FirestoreProvider.getTimestamp() });
-    await firestore.addEventToUserSession('p1', session.id, { timestamp: FirestoreProvider.getTimestamp(), type: 5, data: null });
-    await firestore.refreshSessionTimestamp('p1', session.id);
-    const stored = [...backend.firestore.documents.entries()].filter(([name]) => name.includes(`/sessions/p1/session/${session.id}`));
+    const { firestore, firebase } = device();
+    const { uid } = await firebase.createUser(`session-${Date.now()}`);
+    const session = await firestore.startUserSession(uid, { timestampEntrance: FirestoreProvider.getTimestamp(), timestampFinish: FirestoreProvider.getTimestamp() });
+    await firestore.addEventToUserSession(uid, session.id, { timestamp: FirestoreProvider.getTimestamp(), type: 5, data: null });
+    await firestore.refreshSessionTimestamp(uid, session.id);
+    const stored = [...backend.firestore.documents.entries()].filter(([name]) => name.includes(`/sessions/${uid}/session/${session.id}`));
     const [, sessionDocument] = stored.find(([name]) => name.endsWith(session.id))!;
     expect(Object.keys(sessionDocument.fields['timestampFinish'])).toEqual(['timestampValue']);
     const [, eventDocument] = stored.find(([name]) => name.includes('/events/'))!;
@@ -81,5 +82,35 @@ describe('FirestoreProvider against the local back end', () => {
     const document = await firestore.getCustomUserData('https://widgets.example', { type: 'color' });
     expect(document.data()).toEqual({ color: 'blue', size: 'L' });
     expect([...backend.firestore.documents.keys()].some((name) => name.endsWith(`iframe_data/https:widgets.example/https:widgets.example/${account.uid}`))).toBe(true);
+  });
+
+  it("refuses a second user the first one's sessions, activities and widget data, and everyone the published configuration", async () => {
+    const one = device();
+    const first = await one.firebase.createUser(`owner-${Date.now()}`);
+    const session = await one.firestore.startUserSession(first.uid, { timestampEntrance: FirestoreProvider.getTimestamp(), timestampFinish: FirestoreProvider.getTimestamp() });
+    await one.firestore.saveActivity({ appId: 'demoTabbar01', userId: first.uid, moduleId: 105, status: 'OPEN', timestamp: 1, data: { at: 1 } });
+    await one.firestore.setCustomUserData('https://widgets.example', { type: 'color', value: 'red' });
+
+    const two = device();
+    const second = await two.firebase.createUser(`other-${Date.now()}`);
+    const refused = { code: 'permission-denied' };
+    await expect(two.firestore.startUserSession(first.uid, { timestampEntrance: 1, timestampFinish: 1 })).rejects.toMatchObject(refused);
+    await expect(two.firestore.addEventToUserSession(first.uid, session.id, { timestamp: 1, type: 5, data: null })).rejects.toMatchObject(refused);
+    await expect(two.firestore.refreshSessionTimestamp(first.uid, session.id)).rejects.toMatchObject(refused);
+    await expect(two.firestore.saveActivity({ appId: 'demoTabbar01', userId: first.uid, moduleId: 105, status: 'OPEN', timestamp: 2, data: {} })).rejects.toMatchObject(refused);
+    await expect(firstValueFrom(two.firestore.getUserActivities(first.uid, 'desc').pipe(toArray()))).rejects.toMatchObject(refused);
+    // The second user's own widget document is apart from the first one's.
+    await two.firestore.setCustomUserData('https://widgets.example', { type: 'color', value: 'green' });
+    expect((await one.firestore.getCustomUserData('https://widgets.example', { type: 'color' })).data()).toEqual({ color: 'red' });
+    expect((await two.firestore.getCustomUserData('https://widgets.example', { type: 'color' })).data()).toEqual({ color: 'green' });
+    expect(second.uid).not.toBe(first.uid);
+
+    // Nobody writes the published configuration; everybody reads it.
+    const documents = await import('firebase/firestore/lite');
+    const app = getApps().find((entry) => entry.name === `firestore-device-${devices - 1}`)!;
+    const store = documents.getFirestore(app);
+    await expect(documents.setDoc(documents.doc(store, 'apps_version', 'demoTabbar01'), { version: 999 })).rejects.toMatchObject(refused);
+    await expect(documents.deleteDoc(documents.doc(store, 'apps_config', 'demoTabbar01'))).rejects.toMatchObject(refused);
+    expect(await two.firestore.getAppConfigVersion()).toBe(demo.version);
   });
 });

@@ -1,5 +1,6 @@
 // A local stand-in of the platform's web endpoints: REST paths under /api, JSONP lists, a small
-// search endpoint, form and order posts. It keeps what it receives in memory so tests can read it.
+// search endpoint, form and order posts. It keeps what it receives in memory, for the process only and
+// bounded (the newest entries of each kind), so tests can read it.
 import { createServer } from 'node:http';
 import { CATALOGUE, EVENT_LISTS, LISTS } from './demo-data.mjs';
 
@@ -96,11 +97,32 @@ export function search(body, documents = CATALOGUE) {
   };
 }
 
+/** Most entries and bytes (as JSON) kept of each kind of post; the oldest go first. */
+export const RECORD_LIMITS = { entries: 100, bytes: 8 * 1024 * 1024 };
+
+/** Adds the entry to the list, then drops the oldest entries while the list is over its limits. */
+function keep(list, entry, sizes, limits) {
+  const size = JSON.stringify(entry)?.length ?? 0;
+  list.push(entry);
+  sizes.set(list, (sizes.get(list) ?? 0) + size);
+  const sizeOf = (item) => JSON.stringify(item)?.length ?? 0;
+  while (list.length > 1 && (list.length > limits.entries || sizes.get(list) > limits.bytes)) {
+    sizes.set(list, sizes.get(list) - sizeOf(list.shift()));
+  }
+}
+
 /** Paths the stand-in answers; the shell server hands these to it and serves the rest itself. */
 export const PLATFORM_PATHS = /^\/(api\/|images\/appIcon|search$)/;
 
-export function createPlatformHandler() {
+export function createPlatformHandler({ limits = RECORD_LIMITS } = {}) {
   const received = { forms: [], orders: [], emails: [], passwordResets: [], images: [] };
+  const sizes = new Map();
+  const counts = { forms: 0, orders: 0, images: 0 };
+  const record = (kind, entry) => {
+    keep(received[kind], entry, sizes, limits);
+    counts[kind] = (counts[kind] ?? 0) + 1;
+    return counts[kind];
+  };
 
   const handle = async (request, response) => {
     const send = (status, body, type = 'application/json; charset=utf-8') => {
@@ -150,24 +172,24 @@ export function createPlatformHandler() {
         return send(200, translate(body.textToTranslate), 'text/plain; charset=utf-8');
       }
       if ((match = path.match(/^\/api\/apps\/([\w-]+)\/users\/forgotPassword$/))) {
-        received.passwordResets.push({ appId: match[1], ...body });
+        record('passwordResets', { appId: match[1], ...body });
         return send(200, { success: true });
       }
       if ((match = path.match(/^\/api\/v3\/email\/([\w-]+)$/))) {
-        received.emails.push({ moduleId: match[1], ...body });
+        record('emails', { moduleId: match[1], ...body });
         return send(200, { success: true });
       }
       if (path === '/api/images/base64') {
-        received.images.push(body);
-        return send(200, { url: `http://127.0.0.1/images/uploaded/${received.images.length}.png` });
+        const number = record('images', body);
+        return send(200, { url: `http://127.0.0.1/images/uploaded/${number}.png` });
       }
       if ((match = path.match(/^\/api\/forms\/([\w-]+)$/))) {
-        received.forms.push({ formId: match[1], body });
-        return send(200, { id: `activity-${received.forms.length}` });
+        const number = record('forms', { formId: match[1], body });
+        return send(200, { id: `activity-${number}` });
       }
       if (path === '/api/orders') {
-        received.orders.push(body);
-        return send(200, { success: true, orderId: `order-${received.orders.length}` });
+        const number = record('orders', body);
+        return send(200, { success: true, orderId: `order-${number}` });
       }
       if (path === '/search') {
         return send(200, search(body));
@@ -180,7 +202,7 @@ export function createPlatformHandler() {
   return { handle, received };
 }
 
-export function createPlatformStandIn() {
-  const { handle, received } = createPlatformHandler();
+export function createPlatformStandIn(options) {
+  const { handle, received } = createPlatformHandler(options);
   return { server: createServer(handle), received };
 }

@@ -2,8 +2,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createPlatformStandIn, search } from '../platform/platform-stand-in.mjs';
 
-async function withServer(run) {
-  const { server, received } = createPlatformStandIn();
+async function withServer(run, options) {
+  const { server, received } = createPlatformStandIn(options);
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${server.address().port}`;
   try {
@@ -62,4 +62,23 @@ test('event lists lie under a path holding "/events/" and name each event\'s pla
     assert.ok(page.data.every((event) => typeof event.location?.latitude === 'number' && event.location.address));
     assert.equal((await fetch(`${base}/api/events/toString`)).status, 404);
   });
+});
+
+test('what it keeps stays within its limits: the newest entries, numbered on', async () => {
+  await withServer(
+    async (base, received) => {
+      const post = (path, body) => fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((reply) => reply.json());
+      for (let at = 1; at <= 5; at++) {
+        await post('/api/forms/contact', { at });
+      }
+      assert.deepEqual(await post('/api/forms/contact', { at: 6 }), { id: 'activity-6' });
+      assert.deepEqual(received.forms.map((entry) => entry.body.at), [4, 5, 6]);
+      // One large post pushes the older ones out; the newest is always kept.
+      await post('/api/orders', { note: 'small' });
+      await post('/api/orders', { note: 'x'.repeat(600) });
+      assert.equal(received.orders.length, 1);
+      assert.equal(received.orders[0].note.length, 600);
+    },
+    { limits: { entries: 3, bytes: 500 } },
+  );
 });

@@ -8,7 +8,23 @@ const stub = (name: string) => join(__dirname, '..', '..', 'backend', 'integrati
  * Bundles a harness of `e2e/harness/` for the page: the app's providers with the real SDKs and
  * clients, and small stand-ins for the services that would bring the UI framework along.
  */
-export async function bundleHarness(file: string): Promise<string> {
+export function bundleHarness(file: string): Promise<string> {
+  // One bundle per worker process: the repeats of a spec in the same worker reuse it.
+  let bundle = bundles.get(file);
+  if (!bundle) {
+    bundle = bundleOnce(file);
+    bundles.set(file, bundle);
+    bundle.catch(() => bundles.delete(file));
+  }
+  return bundle;
+}
+
+/** How long a spec's hook may take for the bundle: it links the Angular packages, slow on a busy machine. */
+export const HARNESS_BUNDLE_TIMEOUT = 120000;
+
+const bundles = new Map<string, Promise<string>>();
+
+async function bundleOnce(file: string): Promise<string> {
   const result = await build({
     entryPoints: [join(__dirname, file)],
     bundle: true,

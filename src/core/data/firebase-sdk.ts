@@ -50,6 +50,8 @@ function hostAndPort(address: string): [string, number] {
   return [address.slice(0, at), Number(address.slice(at + 1))];
 }
 
+let webSocketsForced = false;
+
 /** The real edge over the modular SDK; its modules are loaded with dynamic imports, off the first frame. */
 export async function createFirebaseSdk(options: FirebaseClientOptions, emulators: FirebaseEmulators, name?: string): Promise<FirebaseSdk> {
   const [app, db, authModule, storageModule] = await Promise.all([
@@ -58,6 +60,13 @@ export async function createFirebaseSdk(options: FirebaseClientOptions, emulator
     import('firebase/auth'),
     import('firebase/storage'),
   ]);
+  if (emulators.database && !webSocketsForced) {
+    // The local database speaks web sockets only; after one failed socket (say, while offline) the SDK
+    // would otherwise fall back to long polling, which it refuses, and remember that across reloads.
+    // The choice is global to the SDK and made once, before its first connection.
+    webSocketsForced = true;
+    db.forceWebSockets();
+  }
   const database = db.getDatabase(app);
   const auth = authModule.getAuth(app);
   const storage = storageModule.getStorage(app);

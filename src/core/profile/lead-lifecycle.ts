@@ -22,6 +22,29 @@ export class LeadLifecycle {
     }
   }
 
+  /**
+   * Whether the back end has moved the signed-in lead `uid` under "users" (its record there has a
+   * `deviceId`); the first write that finds it so turns the profile into a user for all writes after it.
+   */
+  async noticeLeadMoved(uid: string): Promise<boolean> {
+    const host = this.host;
+    if (uid !== host.profileId) {
+      return false;
+    }
+    if (!host.isLead) {
+      return true;
+    }
+    const record = storedRecord(await host.firebaseProvider.retrieveDataAsObjectNoCache(`/users/${uid}/details/`));
+    if (!record.deviceId || uid !== host.profileId) {
+      return false;
+    }
+    if (host.isLead) {
+      host.isLead = false;
+      host.events.publish(UserProfileService.LEAD_TO_USER_EVENT);
+    }
+    return true;
+  }
+
   async isMigratedOnHomescreen(): Promise<boolean> {
     return !(await this.host.checkIfHasLeadProfile(this.host.profileId as string));
   }

@@ -3,6 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { Subject } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { DeviceService } from '../device/device.service';
+import { Events } from '../navigation/events';
 import { FirebaseProvider } from '../data/firebase.provider';
 import { FirestoreProvider } from '../data/firestore.provider';
 import { Logger } from '../logging/logger';
@@ -150,5 +151,25 @@ describe('UserProfileService', () => {
     firebase.update.mockClear();
     await service.setHomescreenFlag();
     expect(firebase.update).not.toHaveBeenCalled();
+  });
+
+  it('a lead moved by the back end while the app writes goes on as a user: the refused write lands under "users", once', async () => {
+    const { service, firebase } = setup();
+    await service.initializeUser();
+    expect(service.isLead).toBe(true);
+    const moved = Object.assign(new Error('PERMISSION_DENIED: Permission denied'), { code: 'PERMISSION_DENIED' });
+    firebase.update.mockImplementation(((path: string) => (path.startsWith('/leads/') ? Promise.reject(moved) : Promise.resolve())) as never);
+    firebase.updateRoot.mockImplementation(((path: string) => (path.startsWith('/leads/') ? Promise.reject(moved) : Promise.resolve())) as never);
+    firebase.retrieveDataAsObjectNoCache.mockResolvedValue({ $key: 'details', deviceId: 'device-1' });
+    const events = vi.fn();
+    TestBed.inject(Events).subscribe(UserProfileService.LEAD_TO_USER_EVENT, events);
+    firebase.update.mockClear();
+    await service.updateLastActivityDate(5);
+    expect(service.isLead).toBe(false);
+    expect(events).toHaveBeenCalledTimes(1);
+    expect((firebase.update.mock.calls as unknown[][]).map(([path]) => path)).toEqual(['/leads/u1/details/', '/users/u1/details/']);
+    expect(firebase.updateRoot).toHaveBeenLastCalledWith('/users/u1', expect.objectContaining({ lastActivityDate: 5 }));
+    await service.updateProfile({ name: 'Ann' });
+    expect(firebase.update).toHaveBeenLastCalledWith('/users/u1/details', { name: 'Ann' });
   });
 });

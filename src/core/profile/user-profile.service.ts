@@ -10,6 +10,7 @@ import { Events } from '../navigation/events';
 import { FirebaseProvider, ReadRecord } from '../data/firebase.provider';
 import { FirestoreProvider } from '../data/firestore.provider';
 import { FormValidators } from '../utils/form-validators';
+import { followLeadMoves } from './lead-move-writes';
 import { Logger } from '../logging/logger';
 import { NetworkService } from '../device/network.service';
 import { NotificationIdType } from '../config/notification-id-type';
@@ -61,7 +62,8 @@ export class UserProfileService {
   /** @internal */ readonly configService = inject(ConfigService);
   /** @internal */ readonly deviceService = inject(DeviceService);
   /** @internal */ readonly events = inject(Events);
-  /** @internal */ readonly firebaseProvider = inject(FirebaseProvider);
+  // A write that meets a lead moved in the meantime goes under "users" instead (see `LeadLifecycle.noticeLeadMoved`).
+  /** @internal */ readonly firebaseProvider = followLeadMoves(inject(FirebaseProvider), (uid) => this.leads.noticeLeadMoved(uid));
   /** @internal */ readonly firestoreProvider = inject(FirestoreProvider);
   /** @internal */ readonly networkService = inject(NetworkService);
   /** @internal */ readonly offlineStorageService = inject(OfflineStorageService);

@@ -1,0 +1,159 @@
+// The shipped database rules (backend/database.rules.json) against two signed-in device accounts.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectDatabaseEmulator, get, getDatabase, increment, ref, remove, runTransaction, set, update } from 'firebase/database';
+import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
+import { startBackend } from '../server.mjs';
+import { testPorts } from '../ports.mjs';
+
+const APP = 'rulesApp';
+const ports = testPorts();
+const run = Date.now().toString(36);
+let backend;
+let count = 0;
+const apps = [];
+
+function client() {
+  const app = initializeApp(
+    { apiKey: 'local-key', projectId: 'demo-app-shell', databaseURL: `http://127.0.0.1:${ports.database}?ns=demo-app-shell`, appId: 'test' },
+    `rules-${count++}`,
+  );
+  apps.push(app);
+  const db = getDatabase(app);
+  connectDatabaseEmulator(db, '127.0.0.1', ports.database);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://127.0.0.1:${ports.auth}`, { disableWarnings: true });
+  return { db, auth };
+}
+
+/** A device account as the shell makes it: "<app>_<uuid>@<domain>", the uuid as the password. */
+async function device(name) {
+  const c = client();
+  const uuid = `${name}-${run}-${count}`;
+  const credential = await createUserWithEmailAndPassword(c.auth, `${APP}_${uuid}@device.test`, uuid);
+  return { ...c, uuid, uid: credential.user.uid };
+}
+
+const refused = /permission.denied/i;
+const at = (db, path) => ref(db, `apps/${APP}/${path}`);
+
+let ann;
+let bob;
+
+before(async () => {
+  // No rules given: the back end loads the shipped file.
+  backend = await startBackend({ ports, data: { apps: { [APP]: { config: { name: 'Rules' } } } } });
+  [ann, bob] = await Promise.all([device('ann'), device('bob')]);
+});
+
+after(async () => {
+  await Promise.allSettled(apps.map((app) => deleteApp(app)));
+  await backend.stop();
+});
+
+describe('user nodes', () => {
+  test("each user reads and writes the user's own nodes; another user's and the lists are refused", async () => {
+    for (const node of ['users', 'leads']) {
+      await set(at(ann.db, `${node}/${ann.uid}/details`), { name: 'Ann' });
+      assert.deepEqual((await get(at(ann.db, `${node}/${ann.uid}/details`))).val(), { name: 'Ann' });
+      await assert.rejects(get(at(bob.db, `${node}/${ann.uid}`)), refused);
+      await assert.rejects(update(at(bob.db, `${node}/${ann.uid}/details`), { name: 'Bob' }), refused);
+      await assert.rejects(get(at(ann.db, node)), refused);
+      await remove(at(ann.db, `${node}/${ann.uid}`));
+    }
+    await set(ref(ann.db, `users/${ann.uid}`), { appId: APP, userId: ann.uid });
+    await assert.rejects(set(ref(bob.db, `users/${ann.uid}/name`), 'Bob'), refused);
+    await assert.rejects(get(ref(bob.db, `users/${ann.uid}`)), refused);
+    await assert.rejects(get(ref(ann.db, 'users')), refused);
+    await assert.rejects(set(ref(bob.db, `remove/${ann.uid}`), { userId: ann.uid }), refused);
+    await remove(ref(ann.db, `users/${ann.uid}`));
+  });
+
+  test('once the back end moved a lead under "users", no write may target the lead node again', async () => {
+    await set(at(bob.db, `leads/${bob.uid}/details`), { lead: true });
+    await set(ref(bob.db, `leads/${bob.uid}`), { appId: APP, userId: bob.uid });
+    assert.equal(await backend.database.moveLeadToUser(APP, bob.uid), true);
+    await assert.rejects(update(at(bob.db, `leads/${bob.uid}/details`), { lastActivityDate: 1 }), refused);
+    await assert.rejects(update(ref(bob.db, `leads/${bob.uid}`), { lastActivityDate: 1 }), refused);
+    await update(at(bob.db, `users/${bob.uid}/details`), { lastActivityDate: 1 });
+    assert.equal(await backend.database.exportData(`apps/${APP}/leads/${bob.uid}`), null);
+    assert.equal(await backend.database.exportData(`leads/${bob.uid}`), null);
+  });
+});
+
+describe('app-wide counters', () => {
+  test('every signed-in user raises a counter by one, and by nothing else', async () => {
+    for (const path of ['analytics/users', 'analytics/moduleEntrance/101', 'analytics/stampsCollected/global', 'analytics/checkoutOrders']) {
+      await set(at(ann.db, path), increment(1));
+      await set(at(bob.db, path), increment(1));
+      assert.equal(await backend.database.exportData(`apps/${APP}/${path}`), 2, path);
+      await assert.rejects(set(at(bob.db, path), 0), refused, path);
+      await assert.rejects(set(at(bob.db, path), 7), refused, path);
+      await assert.rejects(set(at(bob.db, path), 'x'), refused, path);
+      await assert.rejects(remove(at(bob.db, path)), refused, path);
+      assert.equal(await backend.database.exportData(`apps/${APP}/${path}`), 2, path);
+    }
+    // A missing counter starts at 1, not anywhere else.
+    await assert.rejects(set(at(ann.db, 'analytics/activitiesOpened/5'), 3), refused);
+  });
+
+  test('the tree itself, unknown counters and reads are refused', async () => {
+    await assert.rejects(remove(at(bob.db, 'analytics')), refused);
+    await assert.rejects(set(at(bob.db, 'analytics'), { users: 0 }), refused);
+    await assert.rejects(update(at(bob.db, 'analytics'), { leads: 0 }), refused);
+    await assert.rejects(set(at(bob.db, 'analytics/moduleEntrance'), null), refused);
+    await assert.rejects(set(at(bob.db, 'analytics/anything'), increment(1)), refused);
+    await assert.rejects(get(at(bob.db, 'analytics/users')), refused);
+  });
+
+  test("a user's own unread-thread flag, and no other's", async () => {
+    await update(at(ann.db, 'analytics/unreadThreads'), { [ann.uid]: true });
+    await assert.rejects(update(at(bob.db, 'analytics/unreadThreads'), { [ann.uid]: false }), refused);
+    await assert.rejects(set(at(ann.db, `analytics/unreadThreads/${ann.uid}`), 'yes'), refused);
+    assert.equal(await backend.database.exportData(`apps/${APP}/analytics/unreadThreads/${ann.uid}`), true);
+  });
+});
+
+describe('registrations and generated names', () => {
+  const email = (name) => Buffer.from(`${name}.${run}@example.org`, 'latin1').toString('base64');
+
+  test("a record is created once, with the writer's own profile id and device uuid", async () => {
+    const node = `registration/${email('ann')}`;
+    await assert.rejects(set(at(ann.db, `${node}/s1`), { uuid: ann.uuid, profileId: bob.uid }), refused);
+    await assert.rejects(set(at(ann.db, `${node}/s1`), { uuid: bob.uuid, profileId: ann.uid }), refused);
+    await assert.rejects(set(at(ann.db, `${node}/s1`), { uuid: ann.uuid, profileId: ann.uid, admin: true }), refused);
+    await set(at(ann.db, `${node}/s1`), { uuid: ann.uuid, profileId: ann.uid, type: 'email' });
+    // Nobody replaces or removes it, the owner neither.
+    await assert.rejects(set(at(ann.db, `${node}/s1`), { uuid: ann.uuid, profileId: ann.uid }), refused);
+    await assert.rejects(remove(at(bob.db, `${node}/s1`)), refused);
+    // A transaction gives up on the record, or is refused when it went out before the record was known.
+    const outcome = await runTransaction(at(bob.db, `${node}/s1`), (current) => (current === null ? { uuid: bob.uuid, profileId: bob.uid } : undefined)).then(
+      (result) => result.committed,
+      (error) => String(error),
+    );
+    assert.ok(outcome === false || /permission_denied/i.test(outcome), String(outcome));
+    await set(at(ann.db, `${node}/s2`), { uuid: ann.uuid, profileId: ann.uid });
+    assert.deepEqual(await backend.database.exportData(`apps/${APP}/${node}/s1`), { uuid: ann.uuid, profileId: ann.uid, type: 'email' });
+  });
+
+  test('signed-in users read a record and the e-mail node, never the list of registrations', async () => {
+    const node = `registration/${email('bob')}`;
+    assert.equal((await get(at(ann.db, node))).exists(), false);
+    await set(at(bob.db, `${node}/s1`), { uuid: bob.uuid, profileId: bob.uid });
+    assert.equal((await get(at(ann.db, node))).exists(), true);
+    assert.equal((await get(at(ann.db, `${node}/s1`))).val().profileId, bob.uid);
+    await assert.rejects(get(at(ann.db, 'registration')), refused);
+    const anonymous = client();
+    await assert.rejects(get(at(anonymous.db, node)), refused);
+  });
+
+  test('a generated name is taken once, by its own user', async () => {
+    const name = `Quiet Owl ${run}`;
+    await assert.rejects(update(at(ann.db, 'generatedNames'), { [name]: bob.uid }), refused);
+    await update(at(ann.db, 'generatedNames'), { [name]: ann.uid });
+    await assert.rejects(update(at(bob.db, 'generatedNames'), { [name]: bob.uid }), refused);
+    await assert.rejects(get(at(ann.db, 'generatedNames')), refused);
+    assert.equal((await get(at(bob.db, `generatedNames/${name}`))).val(), ann.uid);
+  });
+});
