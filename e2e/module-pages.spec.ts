@@ -130,6 +130,8 @@ test.describe('module pages', () => {
   });
 
   test('every module page has its profile button (and its menu button in the modern layout), which open the menus', async ({ page }) => {
+    // On a phone: on a wide landscape screen the split pane shows the side menu all the time.
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/?app=modern');
     await frameShown(page);
     const modulePage = page.locator('module-page').first();
@@ -137,7 +139,8 @@ test.describe('module pages', () => {
     await modulePage.locator('[data-test="side-menu-button"]').click();
     const sideMenu = page.locator('ion-menu#sidemenu');
     await expect(sideMenu).toHaveClass(/show-menu/);
-    await sideMenu.evaluate((menu: HTMLIonMenuElement) => menu.close(false));
+    // A menu still moving ignores a close.
+    await expect.poll(() => sideMenu.evaluate((menu: HTMLIonMenuElement) => menu.close(false))).toBe(true);
     await expect(sideMenu).not.toHaveClass(/show-menu/);
     await expect(modulePage.locator('[data-test="module-profile-button"]')).toBeVisible();
     await modulePage.locator('[data-test="module-profile-button"]').click();
