@@ -269,6 +269,21 @@ window.APPCONFIG = {
       "components": {
         "2107": true
       }
+    },
+    "209": {
+      "id": 209,
+      "title": "Visit us",
+      "type": "CONTENT",
+      "sequence": 18,
+      "icon": "location",
+      "components": {
+        "2901": true,
+        "2902": true,
+        "2903": true,
+        "2904": true,
+        "2905": true,
+        "2906": true
+      }
     }
   },
   "rootModules": {
@@ -493,7 +508,8 @@ window.APPCONFIG = {
         "206": true,
         "207": true,
         "208": true,
-        "104": true
+        "104": true,
+        "209": true
       }
     },
     "2001": {
@@ -971,6 +987,79 @@ window.APPCONFIG = {
       "type": "text",
       "sequence": 1,
       "text": "Book a table for tonight: we confirm within minutes while you are online."
+    },
+    "2901": {
+      "id": 2901,
+      "type": "avatar",
+      "sequence": 1,
+      "imageUrl": "assets_dev/images/demo/anna.svg",
+      "width": "56px",
+      "text": "<b>Anna Berg</b>, your host",
+      "subtext": "Ask me for a table by the window",
+      "wrapText": true
+    },
+    "2902": {
+      "id": 2902,
+      "type": "card",
+      "sequence": 2,
+      "avatar": {
+        "imageUrl": "assets_dev/images/demo/terrace.svg",
+        "width": "40px",
+        "borderRadius": "8px",
+        "text": "The terrace",
+        "subtext": "Open from May to September"
+      },
+      "imageUrl": "assets_dev/images/demo/terrace.svg",
+      "header": "Corner Bistro, Market Street 12",
+      "title": "Find us",
+      "text": "Two minutes from the station, next to the flower market. Bicycles may wait in the yard.",
+      "wrapText": true
+    },
+    "2903": {
+      "id": 2903,
+      "type": "button",
+      "sequence": 3,
+      "text": "Call us",
+      "buttonIcon": "call",
+      "buttonBlock": true,
+      "url": "tel:+4930123456"
+    },
+    "2904": {
+      "id": 2904,
+      "type": "button",
+      "sequence": 4,
+      "text": "How to get here",
+      "buttonType": "outline",
+      "buttonIcon": "navigate",
+      "buttonBlock": true,
+      "detailPage": {
+        "title": "How to get here",
+        "components": [
+          {
+            "id": 29041,
+            "type": "text",
+            "sequence": 1,
+            "text": "By train: Central Station, then two minutes on foot along Market Street. By bus: lines 12 and 40, stop Flower Market."
+          }
+        ]
+      }
+    },
+    "2905": {
+      "id": 2905,
+      "type": "button",
+      "sequence": 5,
+      "text": "Write to us",
+      "buttonType": "clear",
+      "buttonIcon": "mail",
+      "buttonPosition": "center",
+      "url": "mailto:hello@corner-bistro.example"
+    },
+    "2906": {
+      "id": 2906,
+      "type": "share",
+      "sequence": 6,
+      "fabButtonBottom": "16px",
+      "fabButtonRight": "16px"
     }
   },
   "profile": {

@@ -5,6 +5,11 @@ import { PageRegistry } from '../core/navigation/page-registry';
 import { RegisteredComponent } from '../core/navigation/registered.component';
 import { UtilsService } from '../core/utils/utils.service';
 import { ModuleListComponent } from './module-list.component';
+import { ModuleChatComponent } from './share/module-chat.component';
+import { ModuleShareComponent } from './share/module-share.component';
+import { ModuleAvatarComponent } from './widgets/module-avatar.component';
+import { ModuleButtonComponent } from './widgets/module-button.component';
+import { ModuleCardComponent } from './widgets/module-card.component';
 import { ModuleSelectComponent } from './select/module-select.component';
 import { OptionSelectedEvent } from './select/option-selected-event';
 import { ModuleHeaderComponent } from './text/module-header.component';
@@ -27,6 +32,11 @@ export const HOST_IMPORTS = [
   ModuleSeparatorComponent,
   ModuleHtmlListComponent,
   ModuleSelectComponent,
+  ModuleAvatarComponent,
+  ModuleCardComponent,
+  ModuleButtonComponent,
+  ModuleShareComponent,
+  ModuleChatComponent,
   RegisteredComponent,
 ];
 
@@ -74,6 +84,21 @@ export const HOST_TEMPLATE = `
       }
       @case ('select') {
         <module-select-component [component]="component()" (optionSelected)="onOptionSelected($event)"></module-select-component>
+      }
+      @case ('avatar') {
+        <module-avatar-component [component]="component()"></module-avatar-component>
+      }
+      @case ('card') {
+        <module-card-component [component]="component()"></module-card-component>
+      }
+      @case ('button') {
+        <module-button-component [component]="component()"></module-button-component>
+      }
+      @case ('share') {
+        <module-share-component [component]="component()"></module-share-component>
+      }
+      @case ('chat') {
+        <module-chat-component [component]="component()"></module-chat-component>
       }
       @case ('stamps') {
         @if (isRegistered(keys.stamps)) {
