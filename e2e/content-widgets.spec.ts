@@ -55,3 +55,19 @@ test.describe('avatar, card, button and share components', () => {
     expect(shared).toBe(new URL(page.url()).origin + '/#/module/209');
   });
 });
+
+test.describe('business hours', () => {
+  for (const [moment, heading] of [
+    ['2027-01-06T12:00:00', 'Open now'],
+    ['2027-01-10T08:00:00', 'Closed now'],
+  ] as const) {
+    test(`at ${moment} the hours say "${heading}" and today's card is open`, async ({ page }) => {
+      await page.clock.install({ time: new Date(moment) });
+      const visit = await openVisitUs(page);
+      await expect(visit.locator('[data-test="hours-heading"]')).toHaveText(heading);
+      const today = (new Date(moment).getDay() || 7) - 1;
+      await expect(visit.locator(`[data-test="hours-card"][data-day="${today}"]`)).toHaveClass(/today/);
+      await expect(visit.locator('[data-test="hours-timeline"] [data-test="hours-period"]').first()).toBeVisible();
+    });
+  }
+});

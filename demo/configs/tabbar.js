@@ -282,7 +282,9 @@ window.APPCONFIG = {
         "2903": true,
         "2904": true,
         "2905": true,
-        "2906": true
+        "2906": true,
+        "2907": true,
+        "2908": true
       }
     }
   },
@@ -1018,7 +1020,7 @@ window.APPCONFIG = {
     "2903": {
       "id": 2903,
       "type": "button",
-      "sequence": 3,
+      "sequence": 5,
       "text": "Call us",
       "buttonIcon": "call",
       "buttonBlock": true,
@@ -1027,7 +1029,7 @@ window.APPCONFIG = {
     "2904": {
       "id": 2904,
       "type": "button",
-      "sequence": 4,
+      "sequence": 6,
       "text": "How to get here",
       "buttonType": "outline",
       "buttonIcon": "navigate",
@@ -1047,7 +1049,7 @@ window.APPCONFIG = {
     "2905": {
       "id": 2905,
       "type": "button",
-      "sequence": 5,
+      "sequence": 7,
       "text": "Write to us",
       "buttonType": "clear",
       "buttonIcon": "mail",
@@ -1057,9 +1059,236 @@ window.APPCONFIG = {
     "2906": {
       "id": 2906,
       "type": "share",
-      "sequence": 6,
+      "sequence": 9,
       "fabButtonBottom": "16px",
       "fabButtonRight": "16px"
+    },
+    "2907": {
+      "id": 2907,
+      "type": "businesshours",
+      "sequence": 4,
+      "layout": "cards",
+      "periods": [
+        {
+          "day": 0,
+          "open": "11:30",
+          "close": "15:00",
+          "label": "Lunch",
+          "backgroundColor": "#e4572e"
+        },
+        {
+          "day": 0,
+          "open": "17:30",
+          "close": "22:30",
+          "label": "Dinner",
+          "backgroundColor": "#2e86ab"
+        },
+        {
+          "day": 1,
+          "open": "11:30",
+          "close": "15:00",
+          "label": "Lunch",
+          "backgroundColor": "#e4572e"
+        },
+        {
+          "day": 1,
+          "open": "17:30",
+          "close": "22:30",
+          "label": "Dinner",
+          "backgroundColor": "#2e86ab"
+        },
+        {
+          "day": 2,
+          "open": "11:30",
+          "close": "15:00",
+          "label": "Lunch",
+          "backgroundColor": "#e4572e"
+        },
+        {
+          "day": 2,
+          "open": "17:30",
+          "close": "22:30",
+          "label": "Dinner",
+          "backgroundColor": "#2e86ab"
+        },
+        {
+          "day": 3,
+          "open": "11:30",
+          "close": "15:00",
+          "label": "Lunch",
+          "backgroundColor": "#e4572e"
+        },
+        {
+          "day": 3,
+          "open": "17:30",
+          "close": "22:30",
+          "label": "Dinner",
+          "backgroundColor": "#2e86ab"
+        },
+        {
+          "day": 4,
+          "open": "11:30",
+          "close": "15:00",
+          "label": "Lunch",
+          "backgroundColor": "#e4572e"
+        },
+        {
+          "day": 4,
+          "open": "17:30",
+          "close": "22:30",
+          "label": "Dinner",
+          "backgroundColor": "#2e86ab"
+        },
+        {
+          "day": 5,
+          "open": "11:30",
+          "close": "15:00",
+          "label": "Lunch",
+          "backgroundColor": "#e4572e"
+        },
+        {
+          "day": 5,
+          "open": "17:30",
+          "close": "22:30",
+          "label": "Dinner",
+          "backgroundColor": "#2e86ab"
+        },
+        {
+          "day": 4,
+          "open": "22:30",
+          "close": "01:00",
+          "label": "Late bar",
+          "backgroundColor": "#6c4f8c"
+        },
+        {
+          "day": 5,
+          "open": "22:30",
+          "close": "02:00",
+          "label": "Late bar",
+          "backgroundColor": "#6c4f8c"
+        },
+        {
+          "day": 6,
+          "open": "10:00",
+          "close": "16:00",
+          "label": "Brunch",
+          "backgroundColor": "#3f9b5a"
+        }
+      ]
+    },
+    "2908": {
+      "id": 2908,
+      "type": "businesshours",
+      "sequence": 8,
+      "layout": "timeline",
+      "daySectionHeight": 24,
+      "periods": [
+        {
+          "day": 0,
+          "open": "11:30",
+          "close": "15:00",
+          "label": "Lunch",
+          "backgroundColor": "#e4572e"
+        },
+        {
+          "day": 0,
+          "open": "17:30",
+          "close": "22:30",
+          "label": "Dinner",
+          "backgroundColor": "#2e86ab"
+        },
+        {
+          "day": 1,
+          "open": "11:30",
+          "close": "15:00",
+          "label": "Lunch",
+          "backgroundColor": "#e4572e"
+        },
+        {
+          "day": 1,
+          "open": "17:30",
+          "close": "22:30",
+          "label": "Dinner",
+          "backgroundColor": "#2e86ab"
+        },
+        {
+          "day": 2,
+          "open": "11:30",
+          "close": "15:00",
+          "label": "Lunch",
+          "backgroundColor": "#e4572e"
+        },
+        {
+          "day": 2,
+          "open": "17:30",
+          "close": "22:30",
+          "label": "Dinner",
+          "backgroundColor": "#2e86ab"
+        },
+        {
+          "day": 3,
+          "open": "11:30",
+          "close": "15:00",
+          "label": "Lunch",
+          "backgroundColor": "#e4572e"
+        },
+        {
+          "day": 3,
+          "open": "17:30",
+          "close": "22:30",
+          "label": "Dinner",
+          "backgroundColor": "#2e86ab"
+        },
+        {
+          "day": 4,
+          "open": "11:30",
+          "close": "15:00",
+          "label": "Lunch",
+          "backgroundColor": "#e4572e"
+        },
+        {
+          "day": 4,
+          "open": "17:30",
+          "close": "22:30",
+          "label": "Dinner",
+          "backgroundColor": "#2e86ab"
+        },
+        {
+          "day": 5,
+          "open": "11:30",
+          "close": "15:00",
+          "label": "Lunch",
+          "backgroundColor": "#e4572e"
+        },
+        {
+          "day": 5,
+          "open": "17:30",
+          "close": "22:30",
+          "label": "Dinner",
+          "backgroundColor": "#2e86ab"
+        },
+        {
+          "day": 4,
+          "open": "22:30",
+          "close": "01:00",
+          "label": "Late bar",
+          "backgroundColor": "#6c4f8c"
+        },
+        {
+          "day": 5,
+          "open": "22:30",
+          "close": "02:00",
+          "label": "Late bar",
+          "backgroundColor": "#6c4f8c"
+        },
+        {
+          "day": 6,
+          "open": "10:00",
+          "close": "16:00",
+          "label": "Brunch",
+          "backgroundColor": "#3f9b5a"
+        }
+      ]
     }
   },
   "profile": {

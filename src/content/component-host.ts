@@ -4,6 +4,7 @@ import { Logger } from '../core/logging/logger';
 import { PageRegistry } from '../core/navigation/page-registry';
 import { RegisteredComponent } from '../core/navigation/registered.component';
 import { UtilsService } from '../core/utils/utils.service';
+import { ModuleBusinessHoursComponent } from './hours/module-business-hours.component';
 import { ModuleListComponent } from './module-list.component';
 import { ModuleChatComponent } from './share/module-chat.component';
 import { ModuleShareComponent } from './share/module-share.component';
@@ -37,6 +38,7 @@ export const HOST_IMPORTS = [
   ModuleButtonComponent,
   ModuleShareComponent,
   ModuleChatComponent,
+  ModuleBusinessHoursComponent,
   RegisteredComponent,
 ];
 
@@ -93,6 +95,9 @@ export const HOST_TEMPLATE = `
       }
       @case ('button') {
         <module-button-component [component]="component()"></module-button-component>
+      }
+      @case ('businesshours') {
+        <module-business-hours-component [component]="component()" [moduleBackgroundColor]="moduleBackgroundColor()"></module-business-hours-component>
       }
       @case ('share') {
         <module-share-component [component]="component()"></module-share-component>
