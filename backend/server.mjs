@@ -1,8 +1,9 @@
 // The local back end: Firebase Authentication, the Realtime Database, Storage and Firestore on 127.0.0.1,
 // for the demo apps and the tests. `npm run backend` starts it; it prints one READY line when all answer.
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEMO_APPS, composeDemoConfig } from '../demo/compose.mjs';
 import { DatabaseServer } from './database-server.mjs';
 import { startAuth, startStorage } from './emulators.mjs';
 import { createFirestoreServer } from './firestore/firestore-rest.mjs';
@@ -10,32 +11,23 @@ import { defaultPorts, shellOrigins } from './ports.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const RULES_FILE = join(ROOT, 'backend', 'database.rules.json');
-export const DEMO_CONFIGS = join(ROOT, 'demo', 'configs');
 
 export const PROJECT_ID = 'demo-app-shell';
 
-/** The configuration object of a demo configuration script ("window.APPCONFIG = {...};"). */
-export function readDemoConfig(file) {
-  const script = readFileSync(file, 'utf8');
-  return JSON.parse(script.slice(script.indexOf('{'), script.lastIndexOf('}') + 1));
-}
-
 /** The data the database starts with: each demo app's published configuration under its app tree. */
-export function demoSeed(configsDir = DEMO_CONFIGS) {
+export function demoSeed() {
   const apps = {};
-  for (const name of readdirSync(configsDir).filter((file) => file.endsWith('.js')).sort()) {
-    const config = readDemoConfig(join(configsDir, name));
-    if (config.randomId) {
-      apps[config.randomId] = { config };
-    }
+  for (const name of DEMO_APPS) {
+    const config = composeDemoConfig(name);
+    apps[config.randomId] = { config };
   }
   return { apps };
 }
 
 /** The published configuration of each demo app in the document store, as the builder publishes it. */
-export function demoFirestoreSeed(configsDir = DEMO_CONFIGS) {
+export function demoFirestoreSeed() {
   const documents = {};
-  for (const [randomId, { config }] of Object.entries(demoSeed(configsDir).apps)) {
+  for (const [randomId, { config }] of Object.entries(demoSeed().apps)) {
     documents[`apps_version/${randomId}`] = { version: config.version ?? 0 };
     documents[`apps_config/${randomId}`] = config;
   }

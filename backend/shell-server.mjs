@@ -1,34 +1,24 @@
 // The shell server of scripts/serve.mjs, with the demo configurations pointed at the local back end
-// on the ports it runs on (the served configuration script gets the actual `provider.emulators`), and
+// on the ports it runs on (the served configuration script names them in `provider.emulators`), and
 // the platform's web endpoints answered on the shell's own origin by the local stand-in.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createShellServer, demoConfigPath, listen } from '../scripts/serve.mjs';
+import { DEMO_APPS, createShellServer, isDemoApp, listen } from '../scripts/serve.mjs';
 import { consecutivePorts, emulatorAddresses } from './ports.mjs';
 import { PLATFORM_PATHS, createPlatformHandler } from './platform/platform-stand-in.mjs';
 
-const DEMO_ORIGIN = 'http://127.0.0.1:8100';
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 export function createBackendShellServer(options) {
-  const server = createShellServer(options);
+  const server = createShellServer({ ...options, emulators: emulatorAddresses(options.backendPorts) });
   const [handler] = server.listeners('request');
   server.removeAllListeners('request');
-  const line = `\nif (window.APPCONFIG && window.APPCONFIG.provider && window.APPCONFIG.provider.emulators) { window.APPCONFIG.provider.emulators = ${JSON.stringify(emulatorAddresses(options.backendPorts))}; }\n`;
   const platform = createPlatformHandler();
   server.on('request', (request, response) => {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     if (PLATFORM_PATHS.test(path)) {
       platform.handle(request, response);
       return;
-    }
-    if (path === '/appconfig.js') {
-      // The demo configurations name the default address of `npm start`; serve them with this server's own.
-      const host = /^[\w.-]+(:\d+)?$/.test(request.headers.host ?? '') ? request.headers.host : '127.0.0.1';
-      const origin = `http://${host}`;
-      const end = response.end.bind(response);
-      response.end = (body, ...rest) =>
-        response.statusCode === 200 ? end(`${String(body).replaceAll(DEMO_ORIGIN, origin)}${line}`, ...rest) : end(body, ...rest);
     }
     handler(request, response);
   });
@@ -45,8 +35,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const app = option('app', process.env.DEMO_APP ?? 'tabbar');
   const port = Number(option('port', process.env.PORT ?? 8100));
   const base = Number(option('backend-port', 0));
-  if (!demoConfigPath(app) || !base) {
-    console.error('usage: shell-server.mjs --app NAME --port PORT --backend-port AUTH_PORT (database, storage and firestore on the next three) [--dist FOLDER]');
+  if (!isDemoApp(app) || !base) {
+    console.error(`usage: shell-server.mjs --app NAME --port PORT --backend-port AUTH_PORT (database, storage and firestore on the next three) [--dist FOLDER]; demo apps: ${DEMO_APPS.join(', ')}`);
     process.exit(2);
   }
   const backendPorts = consecutivePorts(base);

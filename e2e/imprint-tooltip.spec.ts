@@ -18,13 +18,22 @@ test.describe('imprint', () => {
 
     const imprint = page.locator('[data-test="imprint-page"]');
     await expect(page.locator('imprint-page ion-title')).toHaveText('Imprint');
-    const versionRow = imprint.locator('[data-test="imprint-list"] ion-item');
-    await expect(versionRow).toHaveCount(1);
-    await expect(versionRow.locator('.list-component-label')).toHaveText('App Version');
-    await expect(versionRow.locator('h2')).toHaveText('v3.3.13.APP_1');
+    // The configured rows, then the version row.
+    await expect(imprint.locator('[data-test="imprint-list"] ion-item')).toHaveText([
+      'Corner Bistro GmbH, Main Street 1, 10115 Berlin',
+      'Managing director: Marta Costa',
+      '+49 30 1234 5678',
+      'hello@corner-bistro.example',
+      'Register court Berlin-Charlottenburg, HRB 123456',
+      'VAT number DE 123 456 789',
+      'v3.3.13.APP_1',
+    ]);
     const text = imprint.locator('[data-test="imprint-text"]');
+    await expect(text).toHaveCount(3);
     await expect(text.locator('b')).toHaveText('Corner Bistro');
     await expect(text.locator('a')).toHaveAttribute('href', 'https://www.example.org');
+    await expect(text.nth(1)).toContainText('Pictures and icons');
+    await expect(text.nth(2)).toContainText('allergens');
     await expect.poll(() => new URL(page.url()).hash).toBe('#/imprint');
     await expect(imprint.locator('[data-test="imprint-rate"]')).toHaveCount(0);
 
@@ -61,6 +70,8 @@ test.describe('add-to-home-screen hint', () => {
     await expect(hint.locator('[data-test="add-to-homescreen-name"]')).toHaveText('Corner Bistro');
     await expect(hint.locator('[data-test="add-to-homescreen-name"]')).toHaveCSS('text-transform', 'uppercase');
     await expect(hint.locator('img')).toHaveAttribute('src', /^\/images\/appIcon114\/demoTabbar01\.png\?timestamp=\d+$/);
+    // The drawn app icon, not a placeholder pixel.
+    await expect.poll(() => hint.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(114);
     await expect(hint).toContainText('Install this app on your phone:');
 
     await hint.locator('[data-test="add-to-homescreen-close"]').click();

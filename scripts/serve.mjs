@@ -1,14 +1,18 @@
 // Serves the built shell on 127.0.0.1 the way the platform serves a built app: the start page with the
-// app's name and keys, the chosen configuration script as /appconfig.js, and the shell's files.
+// app's name and keys, the chosen demo app's configuration script as /appconfig.js (composed by
+// demo/compose.mjs), the demo apps' pictures under /demo/images/, and the shell's files.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEMO_APPS, DEMO_IMAGES_DIR, composeDemoConfig, demoConfigScript, demoDescription, isDemoApp } from '../demo/compose.mjs';
+
+export { DEMO_APPS, isDemoApp };
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const DIST = join(ROOT, 'dist', 'browser');
-export const DEMO_CONFIGS = join(ROOT, 'demo', 'configs');
+/** The demo apps' pictures, by file name. */
+const DEMO_IMAGE = /^\/demo\/images\/([\w-]+\.(?:svg|png|jpg))$/;
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -32,33 +36,35 @@ const TYPES = {
 const escapeHtml = (text) =>
   String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
-/** Demo configurations by name (file name without ".js"). */
-export function demoConfigPath(name) {
-  if (!/^[a-z0-9_-]+$/i.test(name)) {
-    return null;
-  }
-  const file = join(DEMO_CONFIGS, `${name}.js`);
-  return existsSync(file) ? file : null;
+/** The address this request reached the server by, for the served configuration's own addresses. */
+function originOf(request) {
+  const host = request.headers.host ?? '';
+  return `http://${/^[\w.-]+(:\d+)?$/.test(host) ? host : '127.0.0.1'}`;
 }
 
-async function readConfigScript(name) {
-  const file = demoConfigPath(name);
-  return file ? readFile(file, 'utf8') : null;
+/** The page for a demo app name that names none: which demo apps there are, as links. */
+function unknownAppPage(name) {
+  const links = DEMO_APPS.map(
+    (app) => `<li><a href="/?app=${encodeURIComponent(app)}">${escapeHtml(app)}</a> <span>${escapeHtml(demoDescription(app))}</span></li>`,
+  ).join('\n');
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>No demo app named ${escapeHtml(name)}</title>
+<style>body{font:16px/1.5 system-ui,sans-serif;margin:2rem auto;max-width:32rem;padding:0 1rem;color:#222}li{margin:.4rem 0}span{color:#666}</style></head>
+<body>
+<h1>No demo app named &ldquo;${escapeHtml(name)}&rdquo;</h1>
+<p>These demo apps can be opened:</p>
+<ul data-test="demo-apps">
+${links}
+</ul>
+</body>
+</html>
+`;
 }
 
-/** The app's name, read from its configuration script without running it. */
-function appNameOf(script) {
-  try {
-    const json = script.slice(script.indexOf('{'), script.lastIndexOf('}') + 1);
-    return JSON.parse(json).name ?? 'App';
-  } catch {
-    return 'App';
-  }
-}
-
-async function startPage(dist, script, appQuery, mapsKey) {
+async function startPage(dist, config, appQuery, mapsKey) {
   let html = await readFile(join(dist, 'index.html'), 'utf8');
-  html = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appNameOf(script ?? ''))}</title>`);
+  html = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(config.name ?? 'App')}</title>`);
   if (appQuery) {
     html = html.replace('src="appconfig.js"', `src="appconfig.js?app=${encodeURIComponent(appQuery)}"`);
   }
@@ -69,8 +75,9 @@ async function startPage(dist, script, appQuery, mapsKey) {
 }
 
 /**
- * Options: app (default demo configuration), port, host, dist, mapsKey (the browser key of the maps
- * library; without one the library is left out, as nothing outside this machine can be reached).
+ * Options: app (the demo app served without "?app="), dist, mapsKey (the browser key of the maps
+ * library; without one the library is left out, as nothing outside this machine can be reached),
+ * emulators (the local back end's addresses, which the served configurations then name).
  */
 export function createShellServer(options = {}) {
   const dist = options.dist ?? DIST;
@@ -82,11 +89,19 @@ export function createShellServer(options = {}) {
       const url = new URL(request.url ?? '/', 'http://127.0.0.1');
       const app = url.searchParams.get('app') || defaultApp;
       if (url.pathname === '/appconfig.js') {
-        const script = await readConfigScript(app);
+        const script = demoConfigScript(app, { origin: originOf(request), emulators: options.emulators });
         if (!script) {
-          return send(response, 404, 'text/plain; charset=utf-8', `no demo configuration named ${app}`);
+          return send(response, 404, 'text/plain; charset=utf-8', `no demo app named ${app}`);
         }
         return send(response, 200, TYPES['.js'], script, 'no-cache');
+      }
+      const picture = DEMO_IMAGE.exec(url.pathname);
+      if (picture) {
+        const file = join(DEMO_IMAGES_DIR, picture[1]);
+        const info = await stat(file).catch(() => null);
+        return info?.isFile()
+          ? send(response, 200, TYPES[extname(file)] ?? 'application/octet-stream', await readFile(file), 'no-cache')
+          : send(response, 404, 'text/plain; charset=utf-8', 'not found');
       }
       const path = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
       const file = resolve(dist, path);
@@ -101,9 +116,12 @@ export function createShellServer(options = {}) {
       if (extname(path)) {
         return send(response, 404, 'text/plain; charset=utf-8', 'not found');
       }
-      const script = await readConfigScript(app);
+      const config = composeDemoConfig(app);
+      if (!config) {
+        return send(response, 404, TYPES['.html'], unknownAppPage(app));
+      }
       const appQuery = url.searchParams.get('app');
-      return send(response, 200, TYPES['.html'], await startPage(dist, script, appQuery, mapsKey), 'no-cache');
+      return send(response, 200, TYPES['.html'], await startPage(dist, config, appQuery, mapsKey), 'no-cache');
     } catch (error) {
       console.error(error);
       send(response, 500, 'text/plain; charset=utf-8', 'server error');
@@ -131,8 +149,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   };
   const app = option('app', process.env.DEMO_APP ?? 'tabbar');
   const port = Number(option('port', process.env.PORT ?? 8100));
-  if (!demoConfigPath(app)) {
-    console.error(`no demo configuration named ${app}`);
+  if (!isDemoApp(app)) {
+    console.error(`no demo app named ${app} (demo apps: ${DEMO_APPS.join(', ')})`);
     process.exit(2);
   }
   const address = await listen(createShellServer({ app }), port);

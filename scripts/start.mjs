@@ -4,13 +4,13 @@ import { build, ensureDependencies } from './lib.mjs';
 
 ensureDependencies();
 build();
-const { demoConfigPath, listen } = await import('./serve.mjs');
+const { DEMO_APPS, isDemoApp, listen } = await import('./serve.mjs');
 const { createBackendShellServer } = await import('../backend/shell-server.mjs');
 const { defaultPorts } = await import('../backend/ports.mjs');
 const { startBackendProcess } = await import('../backend/process.mjs');
 const app = process.env.DEMO_APP ?? process.argv[2] ?? 'tabbar';
-if (!demoConfigPath(app)) {
-  console.error(`no demo configuration named ${app}`);
+if (!isDemoApp(app)) {
+  console.error(`no demo app named ${app} (demo apps: ${DEMO_APPS.join(', ')})`);
   process.exit(2);
 }
 const backendPorts = defaultPorts();
@@ -27,4 +27,4 @@ const address = await listen(createBackendShellServer({ app, backendPorts }), po
   throw error;
 });
 console.log(`\nThe app shell runs with the "${app}" demo app. Open http://${address.address}:${address.port}/`);
-console.log('Other demo apps: add ?app=list, tile, visual, modern or disabled to the address.');
+console.log(`Other demo apps: add ?app=NAME to the address (${DEMO_APPS.filter((name) => name !== app).join(', ')}).`);

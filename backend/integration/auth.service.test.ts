@@ -28,11 +28,12 @@ import { UserProfileService } from '../../src/core/profile/user-profile.service'
 import { WindowWrapper } from '../../src/core/utils/window-wrapper';
 import { OfflineStorageService } from './stubs/offline-storage.service';
 import { UtilsService } from './stubs/utils.service';
-import { readDemoConfig, startBackend } from '../server.mjs';
+import { composeDemoConfig } from '../../demo/compose.mjs';
+import { startBackend } from '../server.mjs';
 import { emulatorAddresses, testPorts } from '../ports.mjs';
 
 const ports = testPorts();
-const demo = readDemoConfig(new URL('../../demo/configs/tabbar.js', import.meta.url).pathname);
+const demo = composeDemoConfig('tabbar');
 const APP = demo.randomId as string;
 let backend: Awaited<ReturnType<typeof startBackend>>;
 let devices = 0;

@@ -10,11 +10,12 @@ import { createFirestoreSdk, FirestoreSdkLoader } from '../../src/core/data/fire
 import { FirestoreProvider } from '../../src/core/data/firestore.provider';
 import { OfflineStorageService } from './stubs/offline-storage.service';
 import { UtilsService } from './stubs/utils.service';
-import { readDemoConfig, startBackend } from '../server.mjs';
+import { composeDemoConfig } from '../../demo/compose.mjs';
+import { startBackend } from '../server.mjs';
 import { emulatorAddresses, testPorts } from '../ports.mjs';
 
 const ports = testPorts();
-const demo = readDemoConfig(new URL('../../demo/configs/tabbar.js', import.meta.url).pathname);
+const demo = composeDemoConfig('tabbar');
 let backend: Awaited<ReturnType<typeof startBackend>>;
 let devices = 0;
 

@@ -1,13 +1,17 @@
 // A local stand-in of the platform's web endpoints: REST paths under /api, JSONP lists, a small
 // search endpoint, form and order posts. It keeps what it receives in memory, for the process only and
 // bounded (the newest entries of each kind), so tests can read it.
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { CATALOGUE, EVENT_LISTS, LISTS } from './demo-data.mjs';
 
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
 const CALLBACK_NAME = /^[A-Za-z_$][\w$.]{0,100}$/;
-// 1x1 transparent PNG, the app icon of every demo app.
-const ICON = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+// The app icon of every demo app, in the two sizes the shell asks for (drawn by scripts/draw-demo-images.mjs).
+const ICONS = {
+  144: readFileSync(new URL('../../demo/images/app-icon-144.png', import.meta.url)),
+  114: readFileSync(new URL('../../demo/images/app-icon-114.png', import.meta.url)),
+};
 
 function readBody(request) {
   return new Promise((resolve, reject) => {
@@ -161,8 +165,8 @@ export function createPlatformHandler({ limits = RECORD_LIMITS } = {}) {
         }
         return send(200, page);
       }
-      if (request.method === 'GET' && (match = path.match(/^\/images\/appIcon(?:144|114)\/[\w-]+\.png$/))) {
-        return send(200, ICON, 'image/png');
+      if (request.method === 'GET' && (match = path.match(/^\/images\/appIcon(144|114)\/[\w-]+\.png$/))) {
+        return send(200, ICONS[match[1]], 'image/png');
       }
       if (request.method !== 'POST') {
         return send(404, { error: 'not found' });

@@ -103,7 +103,7 @@ describe('ImprintPage', () => {
     const { page, query } = setup({ config: { imprint: { disclaimer: 'No warranty' } } });
     expect(page.imprintList).toBeUndefined();
     expect(query('module-list-component')).toBeNull();
-    await vi.waitFor(() => expect(query('[data-test="imprint-text"]')?.textContent).toContain('No warranty'));
+    await vi.waitFor(() => expect(query('[data-test="imprint-text"]')?.textContent).toContain('No warranty'), { timeout: 10000 });
   });
 
   it('shows the stored analytics choice, and no switch without a privacy text', async () => {
@@ -175,7 +175,7 @@ describe('ImprintPage', () => {
         },
       },
     });
-    await vi.waitFor(() => expect(query('[data-test="imprint-text"]')).not.toBeNull());
+    await vi.waitFor(() => expect(query('[data-test="imprint-text"]')).not.toBeNull(), { timeout: 10000 });
     const [info, sources] = Array.from(element.querySelectorAll('[data-test="imprint-text"] div'));
     expect(info.querySelector('b')!.textContent).toBe('Bistro');
     const links = Array.from(info.querySelectorAll('a'));

@@ -1,0 +1,125 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DEMO_APPS, DEMO_ORIGIN, composeDemoConfig, demoConfigScript, mergeConfig } from '../../demo/compose.mjs';
+import { demoFirestoreSeed, demoSeed } from '../server.mjs';
+import { createBackendShellServer } from '../shell-server.mjs';
+import { createPlatformStandIn } from '../platform/platform-stand-in.mjs';
+
+async function withServer(server, run) {
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    await run(`http://127.0.0.1:${server.address().port}`);
+  } finally {
+    server.close();
+  }
+}
+
+/** The configuration object a served script sets, read by running the script as the page would. */
+function runScript(script) {
+  const window = {};
+  new Function('window', script)(window);
+  return window.APPCONFIG;
+}
+
+test('a demo app laid over the base: objects merge, null removes a key, anything else replaces', () => {
+  const base = { a: { b: 1, c: [1, 2], d: { e: 'x' } }, f: true };
+  const cases = [
+    [{ a: { b: 2 } }, { a: { b: 2, c: [1, 2], d: { e: 'x' } }, f: true }],
+    [{ a: { c: [3] } }, { a: { b: 1, c: [3], d: { e: 'x' } }, f: true }],
+    [{ a: { d: null }, f: null }, { a: { b: 1, c: [1, 2] } }],
+    [{ a: 'text', g: { h: 1 } }, { a: 'text', f: true, g: { h: 1 } }],
+  ];
+  for (const [changes, expected] of cases) {
+    assert.deepEqual(mergeConfig(base, changes), expected);
+  }
+  assert.deepEqual(base, { a: { b: 1, c: [1, 2], d: { e: 'x' } }, f: true });
+});
+
+test('every demo app composes to a configuration of its own, which its script sets', () => {
+  for (const name of ['dark', 'disabled', 'list', 'modern', 'tabbar', 'tile', 'visual']) {
+    assert.ok(DEMO_APPS.includes(name), name);
+  }
+  const ids = new Set();
+  for (const name of DEMO_APPS) {
+    const config = composeDemoConfig(name);
+    ids.add(config.randomId);
+    assert.deepEqual(runScript(demoConfigScript(name)), config, name);
+    assert.ok(config.provider.emulators && config.provider.deviceAccountDomain, `${name} reaches the local back end`);
+    assert.ok(config.imprint.moreInformation && config.imprint.googleAnalytics && Object.keys(config.imprint.imprintList.items).length, `${name} has its imprint texts`);
+  }
+  assert.equal(ids.size, DEMO_APPS.length);
+  assert.equal(composeDemoConfig('nonexistent'), null);
+  assert.equal(demoConfigScript('nonexistent'), null);
+
+  // What each app states over the base.
+  const tabbar = composeDemoConfig('tabbar');
+  assert.equal(tabbar.layout.type, 'tabbar');
+  assert.equal(tabbar.modules[103].authorization[0].type, 'password');
+  assert.equal(composeDemoConfig('list').modules[103].authorization, undefined);
+  assert.equal('showHeader' in composeDemoConfig('disabled').layout, false);
+  assert.equal(composeDemoConfig('tile').language, 'de');
+  assert.equal(composeDemoConfig('visual').layout.backgroundImage, `${DEMO_ORIGIN}/demo/images/terrace.svg`);
+  assert.equal(composeDemoConfig('modern').branding.brandingImageUrl, `${DEMO_ORIGIN}/demo/images/branding.svg`);
+});
+
+test('a served configuration names the address it was served from and the back end it runs with', () => {
+  const emulators = { auth: '127.0.0.1:1', database: '127.0.0.1:2', storage: '127.0.0.1:3', firestore: '127.0.0.1:4' };
+  const config = composeDemoConfig('visual', { origin: 'http://localhost:4000', emulators });
+  assert.equal(config.provider.apiHostName, 'http://localhost:4000');
+  assert.equal(config.layout.backgroundImage, 'http://localhost:4000/demo/images/terrace.svg');
+  assert.deepEqual(config.provider.emulators, emulators);
+  assert.equal(composeDemoConfig('visual').provider.apiHostName, DEMO_ORIGIN);
+});
+
+test('the back end is seeded with every demo app\'s composed configuration', () => {
+  const { apps } = demoSeed();
+  const documents = demoFirestoreSeed();
+  for (const name of DEMO_APPS) {
+    const config = composeDemoConfig(name);
+    assert.deepEqual(apps[config.randomId].config, config);
+    assert.deepEqual(documents[`apps_config/${config.randomId}`], config);
+    assert.deepEqual(documents[`apps_version/${config.randomId}`], { version: config.version });
+  }
+});
+
+test('the demo server: composed scripts, the demo pictures, and a page naming the demo apps for an unknown name', async () => {
+  const backendPorts = { auth: 9001, database: 9002, storage: 9003, firestore: 9004 };
+  await withServer(createBackendShellServer({ app: 'tabbar', backendPorts }), async (base) => {
+    const script = await fetch(`${base}/appconfig.js?app=tile`);
+    assert.equal(script.status, 200);
+    const config = runScript(await script.text());
+    assert.equal(config.randomId, 'demoTile0001');
+    assert.equal(config.provider.apiHostName, base);
+    assert.equal(config.provider.emulators.firestore, '127.0.0.1:9004');
+    assert.equal((await fetch(`${base}/appconfig.js?app=nonexistent`)).status, 404);
+
+    const picture = await fetch(`${base}/demo/images/terrace.svg`);
+    assert.equal(picture.status, 200);
+    assert.equal(picture.headers.get('content-type'), 'image/svg+xml');
+    for (const path of ['/demo/images/missing.svg', '/demo/images/..%2Fbase.mjs', '/demo/images/../base.mjs']) {
+      assert.equal((await fetch(`${base}${path}`)).status, 404, path);
+    }
+
+    const unknown = await fetch(`${base}/?app=${encodeURIComponent('<b>nonexistent</b>')}`);
+    assert.equal(unknown.status, 404);
+    assert.match(unknown.headers.get('content-type'), /text\/html/);
+    const page = await unknown.text();
+    assert.match(page, /No demo app named &ldquo;&lt;b&gt;nonexistent&lt;\/b&gt;&rdquo;/);
+    for (const name of DEMO_APPS) {
+      assert.match(page, new RegExp(`<a href="/\\?app=${name}">${name}</a>`));
+    }
+  });
+});
+
+test('the app icon is a drawn picture in the size asked for', async () => {
+  const { server } = createPlatformStandIn();
+  await withServer(server, async (base) => {
+    for (const size of [144, 114]) {
+      const reply = await fetch(`${base}/images/appIcon${size}/demoTabbar01.png`);
+      assert.equal(reply.headers.get('content-type'), 'image/png');
+      const png = Buffer.from(await reply.arrayBuffer());
+      // The PNG header's width and height.
+      assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [size, size]);
+    }
+  });
+});

@@ -1,0 +1,38 @@
+import { expect, frameShown, test } from './fixtures';
+
+test.describe('demo apps', () => {
+  test('an unknown demo app name answers a page that names the demo apps, each a link that opens it', async ({ page, pageErrors }) => {
+    const response = await page.goto('/?app=nonexistent');
+    expect(response?.status()).toBe(404);
+    await expect(page.locator('h1')).toHaveText('No demo app named “nonexistent”');
+    const links = page.locator('[data-test="demo-apps"] a');
+    await expect(links).toHaveText(['dark', 'disabled', 'list', 'modern', 'tabbar', 'tile', 'visual']);
+    await links.filter({ hasText: 'visual' }).click();
+    await frameShown(page);
+    await expect(page.locator('[data-test="home-page"][data-layout="visual"]')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the visual demo shows its background picture behind the band', async ({ page, pageErrors }, info) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const picture = page.waitForResponse((reply) => reply.url().endsWith('/demo/images/terrace.svg'));
+    await page.goto('/?app=visual');
+    await frameShown(page);
+    expect((await picture).status()).toBe(200);
+    const home = page.locator('[data-test="home-page"][data-layout="visual"]');
+    await expect(home).toHaveCSS('background-image', /\/demo\/images\/terrace\.svg/);
+    await expect(home).toHaveCSS('background-size', 'cover');
+    await page.screenshot({ path: info.outputPath('visual.png') });
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the modern demo ends its user menu with the drawn branding picture', async ({ page, pageErrors }) => {
+    await page.goto('/?app=modern');
+    await frameShown(page);
+    await page.evaluate(() => (document.querySelector('ion-menu#userprofile') as HTMLIonMenuElement).open());
+    const image = page.locator('ion-menu#userprofile [data-test="branding-box"] img');
+    await expect(image).toBeVisible();
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(100);
+    expect(pageErrors).toEqual([]);
+  });
+});
