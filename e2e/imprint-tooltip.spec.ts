@@ -19,7 +19,9 @@ test.describe('imprint', () => {
     const imprint = page.locator('[data-test="imprint-page"]');
     await expect(page.locator('imprint-page ion-title')).toHaveText('Imprint');
     // The configured rows, then the version row.
-    await expect(imprint.locator('[data-test="imprint-list"] ion-item')).toHaveText([
+    const rows = imprint.locator('[data-test="imprint-list"] ion-item');
+    await expect(rows.locator('.list-component-label').last()).toHaveText('App Version');
+    await expect(rows.locator('h2')).toHaveText([
       'Corner Bistro GmbH, Main Street 1, 10115 Berlin',
       'Managing director: Marta Costa',
       '+49 30 1234 5678',
