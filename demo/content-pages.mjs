@@ -1739,6 +1739,20 @@ const CONTENT_PAGES = {
           "subtext": "Open from May to September"
         },
         "imageUrl": "assets_dev/images/demo/terrace.svg",
+        "map": {
+          "size": "small",
+          "zoom": 14,
+          "locations": [
+            {
+              "text": "Corner Bistro",
+              "subtext": "Market Street 12",
+              "latitude": 52.5208,
+              "longitude": 13.4094,
+              "showInfoWindow": true,
+              "pinColor": "orange"
+            }
+          ]
+        },
         "header": "Corner Bistro, Market Street 12",
         "title": "Find us",
         "text": "Two minutes from the station, next to the flower market. Bicycles may wait in the yard.",

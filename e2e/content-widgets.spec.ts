@@ -71,3 +71,52 @@ test.describe('business hours', () => {
     });
   }
 });
+
+test.describe('maps', () => {
+  test('without the maps library the card shows the map placeholder', async ({ page }) => {
+    const visit = await openVisitUs(page);
+    await expect(visit.locator('[data-test="card-component"] .error-message-placeholder')).toContainText('The map could not be loaded.');
+  });
+
+  test("with the maps library the card's map shows its place as a marker", async ({ page }) => {
+    // A small recording stand-in of the maps library, as the start page would provide it.
+    await page.addInitScript(() => {
+      const markers: unknown[] = [];
+      class Recorder {
+        addListener() {}
+        setCenter() {}
+        fitBounds() {}
+        getBounds() {
+          return null;
+        }
+        setPosition() {}
+        setVisible() {}
+        getVisible() {
+          return true;
+        }
+      }
+      (window as unknown as Record<string, unknown>)['recordedMarkers'] = markers;
+      (window as unknown as Record<string, unknown>)['google'] = {
+        maps: {
+          Map: Recorder,
+          Marker: class extends Recorder {
+            constructor(options: unknown) {
+              super();
+              markers.push(options);
+            }
+          },
+          InfoWindow: class {
+            open() {}
+          },
+          LatLngBounds: class {
+            extend() {}
+          },
+        },
+      };
+    });
+    const visit = await openVisitUs(page);
+    await expect(visit.locator('[data-test="card-component"] [data-test="map"]')).toHaveClass(/show-map/);
+    const markers = await page.evaluate(() => (window as unknown as { recordedMarkers: Array<{ position: unknown; icon: string }> }).recordedMarkers);
+    expect(markers.map((marker) => [marker.position, marker.icon])).toEqual([[{ lat: 52.5208, lng: 13.4094 }, 'assets_dev/mapIcons/orange-dot.png']]);
+  });
+});

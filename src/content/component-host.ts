@@ -6,6 +6,7 @@ import { RegisteredComponent } from '../core/navigation/registered.component';
 import { UtilsService } from '../core/utils/utils.service';
 import { ModuleBusinessHoursComponent } from './hours/module-business-hours.component';
 import { ModuleListComponent } from './module-list.component';
+import { ModuleMapComponent } from './map/module-map.component';
 import { ModuleChatComponent } from './share/module-chat.component';
 import { ModuleShareComponent } from './share/module-share.component';
 import { ModuleAvatarComponent } from './widgets/module-avatar.component';
@@ -39,6 +40,7 @@ export const HOST_IMPORTS = [
   ModuleShareComponent,
   ModuleChatComponent,
   ModuleBusinessHoursComponent,
+  ModuleMapComponent,
   RegisteredComponent,
 ];
 
@@ -95,6 +97,9 @@ export const HOST_TEMPLATE = `
       }
       @case ('button') {
         <module-button-component [component]="component()"></module-button-component>
+      }
+      @case ('map') {
+        <module-map-component [component]="component()"></module-map-component>
       }
       @case ('businesshours') {
         <module-business-hours-component [component]="component()" [moduleBackgroundColor]="moduleBackgroundColor()"></module-business-hours-component>

@@ -4,6 +4,7 @@ import { ComponentType } from '../../core/config/component-type';
 import { ComponentConfig } from '../../core/config/config-types';
 import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
 import { BaseComponent } from '../base-component';
+import { ModuleMapComponent } from '../map/module-map.component';
 import { ModuleAvatarComponent } from './module-avatar.component';
 
 function text(value: unknown): string | null {
@@ -15,7 +16,7 @@ function text(value: unknown): string | null {
   selector: 'module-card-component',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardContent, ImageCacheDirective, ModuleAvatarComponent],
+  imports: [IonCard, IonCardHeader, IonCardContent, ImageCacheDirective, ModuleAvatarComponent, ModuleMapComponent],
   styles: `
     .card-component img.card-component-image {
       display: block;
@@ -46,6 +47,9 @@ function text(value: unknown): string | null {
       }
       @if (image(); as src) {
         <img image-cache class="card-component-image" alt="" [attr.src]="src" />
+      }
+      @if (map(); as record) {
+        <module-map-component [component]="record"></module-map-component>
       }
       @if (header(); as line) {
         <ion-card-header data-test="card-header" [style.color]="textColor() ?? '#333'">{{ line }}</ion-card-header>
@@ -78,6 +82,11 @@ export class ModuleCardComponent extends BaseComponent implements OnInit {
   avatar(): ComponentConfig | null {
     const avatar = this.component()['avatar'];
     return avatar && typeof avatar === 'object' && !Array.isArray(avatar) ? (avatar as ComponentConfig) : null;
+  }
+
+  map(): ComponentConfig | null {
+    const map = this.component()['map'];
+    return map && typeof map === 'object' && !Array.isArray(map) ? ({ type: 'map', ...(map as ComponentConfig) } as ComponentConfig) : null;
   }
 
   image(): string | null {
