@@ -494,6 +494,12 @@ export class DatabaseServer {
     return { node: null, details: null, nodes };
   }
 
+  /** Whether any account is registered under the e-mail address (the app's Base64 key of it). */
+  async isRegistered(appId, email) {
+    const key = Buffer.from(String(email), 'latin1').toString('base64');
+    return (await this.exportData(`apps/${appId}/registration/${key}`)) !== null;
+  }
+
   /** The back end's answer to a removal request: the profile's records go, then the request. */
   async answerRemoval(appId, uid) {
     const request = await this.exportData(`remove/${uid}`);

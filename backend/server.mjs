@@ -55,16 +55,18 @@ export function seedFirestore(store, projectId, documents) {
   }
 }
 
-const DEMO_ACTION = /^\/demo\/(move-lead|answer-removal|profile|backend)$/;
+const DEMO_ACTION = /^\/demo\/(move-lead|answer-removal|profile|registered|backend)$/;
 
 /**
  * The platform back end's part in the demo, on the document store's port: POST
  * "/demo/move-lead?app=APP&uid=UID" moves a lead under "users" (as the platform does once a lead did
  * something of value), POST "/demo/answer-removal?app=APP&uid=UID" answers a removal request.
  * Each answers {"done": true|false}. GET "/demo/profile?app=APP&uid=UID" shows where the profile
- * lies: {"node": "users"|"leads"|null, "details": ...}. GET "/demo/backend?token=TOKEN" answers 200 only
- * when TOKEN is this back end's own (the test runs' check that a back end on their ports is theirs), 404
- * otherwise. Only requests from this machine's loopback are taken.
+ * lies: {"node": "users"|"leads"|null, "details": ...}; GET "/demo/registered?app=APP&email=ADDRESS" tells
+ * whether an account is registered under the address ({"registered": true|false}, the platform's
+ * password reset asks it). GET "/demo/backend?token=TOKEN" answers 200 only when TOKEN is this back
+ * end's own (the test runs' check that a back end on their ports is theirs), 404 otherwise. Only
+ * requests from this machine's loopback are taken.
  */
 export function installDemoActions(server, database, token = null) {
   const [handler] = server.listeners('request');
@@ -88,9 +90,21 @@ export function installDemoActions(server, database, token = null) {
     const app = url.searchParams.get('app') ?? '';
     const uid = url.searchParams.get('uid') ?? '';
     const loopback = /^(127\.|::1$|::ffff:127\.)/.test(request.socket.remoteAddress ?? '');
-    const method = match[1] === 'profile' ? 'GET' : 'POST';
+    const method = match[1] === 'profile' || match[1] === 'registered' ? 'GET' : 'POST';
     if (request.method !== method || !loopback) {
       send(405, { error: `${method} from this machine only` });
+      return;
+    }
+    const email = url.searchParams.get('email') ?? '';
+    if (match[1] === 'registered') {
+      if (!/^[\w-]{1,128}$/.test(app) || !email || email.length > 320) {
+        send(400, { error: 'app and email are required' });
+        return;
+      }
+      database.isRegistered(app, email).then(
+        (registered) => send(200, { registered }),
+        (error) => send(500, { error: String(error?.message ?? error) }),
+      );
       return;
     }
     // Ids become database path segments: only plain id characters.

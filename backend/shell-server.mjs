@@ -13,7 +13,17 @@ export function createBackendShellServer(options) {
   const server = createShellServer({ ...options, emulators: emulatorAddresses(options.backendPorts) });
   const [handler] = server.listeners('request');
   server.removeAllListeners('request');
-  const platform = createPlatformHandler();
+  // The platform's account lookup is the local back end's: registrations live in its database.
+  const registeredUrl = `http://127.0.0.1:${options.backendPorts.firestore}/demo/registered`;
+  const platform = createPlatformHandler({
+    isRegistered: async (appId, email) => {
+      const reply = await fetch(`${registeredUrl}?app=${encodeURIComponent(appId)}&email=${encodeURIComponent(email)}`);
+      if (!reply.ok) {
+        throw Object.assign(new Error('account lookup failed'), { status: 502 });
+      }
+      return (await reply.json()).registered === true;
+    },
+  });
   server.on('request', (request, response) => {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     if (PLATFORM_PATHS.test(path)) {

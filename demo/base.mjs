@@ -1,12 +1,15 @@
 // What every demo app shares: Corner Bistro, a small bistro and café, with its provider settings for
 // the local back end, its theme, modules, components, profile and imprint. Each file of demo/apps/
 // states only how its app differs (see demo/compose.mjs).
+import { contentDemo } from './content-modules.mjs';
 
 /** The address of `npm start`; the demo server moves it to the address it really serves from. */
 export const DEMO_ORIGIN = 'http://127.0.0.1:8100';
 
 /** The demo's pictures, served by the demo server from demo/images/. */
 export const demoImage = (file) => `${DEMO_ORIGIN}/demo/images/${file}`;
+
+const CONTENT = contentDemo(DEMO_ORIGIN, demoImage);
 
 export const BASE = {
   name: 'Corner Bistro',
@@ -57,7 +60,7 @@ export const BASE = {
       sequence: 1,
       icon: 'home',
       tileDescription: 'News and offers',
-      components: { 1001: true, 1002: true, 1003: true },
+      components: { 1001: true, 1002: true, 1003: true, 1009: true },
       header: {
         title: 'Welcome',
         segments: [
@@ -104,6 +107,7 @@ export const BASE = {
       icon: 'mail',
       components: { 1006: true },
     },
+    ...CONTENT.modules,
   },
   rootModules: { 101: true, 102: true, 103: true, 104: true, 105: true },
   components: {
@@ -130,6 +134,7 @@ export const BASE = {
       sequence: 1,
       html: '<p><a href="#showcart" id="cart-link">Open the cart</a></p><p><a class="cc-link" href="#/module/101" id="cc-link">Cookie policy</a></p>',
     },
+    ...CONTENT.components,
   },
   profile: {
     enabled: true,

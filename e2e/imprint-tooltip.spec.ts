@@ -18,9 +18,8 @@ test.describe('imprint', () => {
 
     const imprint = page.locator('[data-test="imprint-page"]');
     await expect(page.locator('imprint-page ion-title')).toHaveText('Imprint');
-    // The configured rows, then the version row.
+    // The configured rows, then the version row with its label.
     const rows = imprint.locator('[data-test="imprint-list"] ion-item');
-    await expect(rows.locator('.list-component-label').last()).toHaveText('App Version');
     await expect(rows.locator('h2')).toHaveText([
       'Corner Bistro GmbH, Main Street 1, 10115 Berlin',
       'Managing director: Marta Costa',
@@ -30,6 +29,7 @@ test.describe('imprint', () => {
       'VAT number DE 123 456 789',
       'v3.3.13.APP_1',
     ]);
+    await expect(rows.last().locator('.list-component-label')).toHaveText('App Version');
     const text = imprint.locator('[data-test="imprint-text"]');
     await expect(text).toHaveCount(3);
     await expect(text.locator('b')).toHaveText('Corner Bistro');

@@ -136,14 +136,16 @@ test.describe('module pages', () => {
     await frameShown(page);
     const modulePage = page.locator('module-page').first();
     await expect(modulePage.locator('[data-test="side-menu-button"]')).toBeVisible();
-    await modulePage.locator('[data-test="side-menu-button"]').click();
-    const sideMenu = page.locator('ion-menu#sidemenu');
-    await expect(sideMenu).toHaveClass(/show-menu/);
-    // A menu still moving ignores a close.
-    await expect.poll(() => sideMenu.evaluate((menu: HTMLIonMenuElement) => menu.close(false))).toBe(true);
-    await expect(sideMenu).not.toHaveClass(/show-menu/);
     await expect(modulePage.locator('[data-test="module-profile-button"]')).toBeVisible();
     await modulePage.locator('[data-test="module-profile-button"]').click();
-    await expect(page.locator('ion-menu#userprofile')).toHaveClass(/show-menu/);
+    const userMenu = page.locator('ion-menu#userprofile');
+    await expect(userMenu).toHaveClass(/show-menu/);
+
+    // A fresh start for the other menu, so no closing animation stands in the way.
+    await page.goto('about:blank');
+    await page.goto('/?app=modern');
+    await frameShown(page);
+    await page.locator('module-page').first().locator('[data-test="side-menu-button"]').click();
+    await expect(page.locator('ion-menu#sidemenu')).toHaveClass(/show-menu/);
   });
 });

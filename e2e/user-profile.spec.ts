@@ -54,6 +54,8 @@ test.describe('the device profile', () => {
     expect(await askUserId(page)).toBe(first);
     const secondStart = await activityAfter(request, first, firstStart);
 
+    // The second start's session stamp has reached the lead's records before they are moved.
+    await expect.poll(async () => (await profileOnBackend(request, first)).details?.['lastActivityDate']).toEqual(expect.any(Number));
     const moved = await request.post(`${DEMO_ACTIONS}/move-lead?app=demoTabbar01&uid=${first}`);
     expect(await moved.json()).toEqual({ done: true });
 

@@ -1,5 +1,5 @@
 // Renders the demo apps' drawn icon (demo/images/app-icon.svg) into the PNG files that need pixels:
-// the app icon of the platform stand-in in its two sizes and the start page's favicon. Run it after
+// the app icon of the platform stand-in in its four sizes and the start page's favicon. Run it after
 // changing the drawing: node scripts/draw-demo-images.mjs
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +9,9 @@ const SOURCE = join(ROOT, 'demo', 'images', 'app-icon.svg');
 const OUTPUTS = [
   { file: join(ROOT, 'demo', 'images', 'app-icon-144.png'), size: 144 },
   { file: join(ROOT, 'demo', 'images', 'app-icon-114.png'), size: 114 },
+  // The web manifest's two icons.
+  { file: join(ROOT, 'demo', 'images', 'app-icon-192.png'), size: 192 },
+  { file: join(ROOT, 'demo', 'images', 'app-icon-512.png'), size: 512 },
   { file: join(ROOT, 'src', 'assets_dev', 'icon', 'favicon.png'), size: 32 },
 ];
 

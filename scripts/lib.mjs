@@ -70,6 +70,11 @@ export function ensureChromium() {
   return found;
 }
 
+/** The web push SDK of the start, test and bench builds: the local stub on the app's own origin. */
+export const PUSH_SDK_STUB_URL = '/webpush/v3/pushwoosh-web-notifications.js';
+export const PUSH_WORKER_STUB_URL = '/webpush/v3/pushwoosh-service-worker.js';
+const LOCAL_WORKER_SETTINGS = JSON.stringify({ apiHost: 'self' });
+
 /**
  * Production build of the shell, with the build settings taken from the environment: into dist/, or
  * into `outputPath` (the test build, whose settings must never reach a folder that is deployed).
@@ -85,5 +90,10 @@ export function build({ outputPath } = {}) {
   if (process.env.DEVICE_ACCOUNT_DOMAIN) {
     args.push('--define', `DEVICE_ACCOUNT_DOMAIN=${JSON.stringify(process.env.DEVICE_ACCOUNT_DOMAIN)}`);
   }
+  args.push('--define', `PUSH_SDK_URL=${JSON.stringify(process.env.PUSH_SDK_URL || PUSH_SDK_STUB_URL)}`);
   mustRun('npx', args);
+  // The worker's push script is the stub too; the demo apps' API host is the shell's own origin.
+  mustRun(process.execPath, [join(ROOT, 'scripts', 'build-worker.mjs'), ...(outputPath ? ['--dist', join(outputPath, 'browser')] : [])], {
+    env: { ...process.env, PUSH_WORKER_URL: process.env.PUSH_WORKER_URL || PUSH_WORKER_STUB_URL, WORKER_SETTINGS: process.env.WORKER_SETTINGS || LOCAL_WORKER_SETTINGS },
+  });
 }

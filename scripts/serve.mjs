@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { MANIFEST_PATH, webManifest } from './web-manifest.mjs';
 import { DEMO_APPS, DEMO_IMAGES_DIR, composeDemoConfig, demoConfigScript, demoDescription, isDemoApp } from '../demo/compose.mjs';
 
 export { DEMO_APPS, isDemoApp };
@@ -67,6 +68,7 @@ async function startPage(dist, config, appQuery, mapsKey) {
   html = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(config.name ?? 'App')}</title>`);
   if (appQuery) {
     html = html.replace('src="appconfig.js"', `src="appconfig.js?app=${encodeURIComponent(appQuery)}"`);
+    html = html.replace('href="manifest.webmanifest"', `href="manifest.webmanifest?app=${encodeURIComponent(appQuery)}"`);
   }
   const maps = mapsKey
     ? `<script async src="https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(mapsKey)}&libraries=places"></script>`
@@ -94,6 +96,13 @@ export function createShellServer(options = {}) {
           return send(response, 404, 'text/plain; charset=utf-8', `no demo app named ${app}`);
         }
         return send(response, 200, TYPES['.js'], script, 'no-cache');
+      }
+      if (url.pathname === MANIFEST_PATH) {
+        const config = composeDemoConfig(app, { origin: originOf(request) });
+        if (!config) {
+          return send(response, 404, 'text/plain; charset=utf-8', `no demo app named ${app}`);
+        }
+        return send(response, 200, TYPES['.webmanifest'], JSON.stringify(webManifest(config)), 'no-cache');
       }
       const picture = DEMO_IMAGE.exec(url.pathname);
       if (picture) {

@@ -9,6 +9,7 @@ import { FirebaseClient } from './core/data/firebase-client';
 import { LocaleData } from './core/startup/locale-data';
 import { Logger } from './core/logging/logger';
 import { NetworkService } from './core/device/network.service';
+import { ServiceWorkerRegistrar } from './worker/service-worker-registrar';
 import { registerSubsystems } from './core/startup/subsystem-registrations';
 
 registerSubsystems();
@@ -37,5 +38,7 @@ bootstrapApplication(AppRootComponent, { providers: appProviders() })
   .then((appRef) => {
     logConnectionChanges(appRef);
     warmUpDeviceId(appRef);
+    // The web app's worker: registered once the first frame is drawn, never on the start-up's path.
+    appRef.injector.get(ServiceWorkerRegistrar).startAfterFirstFrame();
   })
   .catch((error) => Logger.error(error));

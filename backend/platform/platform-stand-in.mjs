@@ -5,12 +5,16 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { CATALOGUE, EVENT_LISTS, LISTS } from './demo-data.mjs';
 
-const MAX_BODY_BYTES = 5 * 1024 * 1024;
+// Forms carry their images: up to 10475520 characters of data URLs and the other answers.
+const MAX_BODY_BYTES = 12 * 1024 * 1024;
 const CALLBACK_NAME = /^[A-Za-z_$][\w$.]{0,100}$/;
-// The app icon of every demo app, in the two sizes the shell asks for (drawn by scripts/draw-demo-images.mjs).
+// The app icon of every demo app, in the sizes the shell and the web manifest ask for (drawn by
+// scripts/draw-demo-images.mjs).
 const ICONS = {
   144: readFileSync(new URL('../../demo/images/app-icon-144.png', import.meta.url)),
   114: readFileSync(new URL('../../demo/images/app-icon-114.png', import.meta.url)),
+  192: readFileSync(new URL('../../demo/images/app-icon-192.png', import.meta.url)),
+  512: readFileSync(new URL('../../demo/images/app-icon-512.png', import.meta.url)),
 };
 
 function readBody(request) {
@@ -38,6 +42,15 @@ function parseJson(text) {
     throw Object.assign(new Error('body is not JSON'), { status: 400 });
   }
 }
+
+/**
+ * Form ids that play a misbehaving form endpoint: "broken" fails, "empty" answers 200 without a body,
+ * "plain" answers 200 with text, "slow" answers after FORM_DELAY_MS. Every other id answers {id}.
+ */
+const FORM_DELAY_MS = 1500;
+/** The address whose password reset plays a failing platform. */
+export const RESET_FAILS_EMAIL = 'reset-fails@example.org';
+const LOOPBACK = /^(127\.|::1$|::ffff:127\.)/;
 
 /** Upper-cases the name: a visible stand-in for the platform's translation. */
 function translate(text) {
@@ -116,10 +129,22 @@ function keep(list, entry, sizes, limits) {
 }
 
 /** Paths the stand-in answers; the shell server hands these to it and serves the rest itself. */
-export const PLATFORM_PATHS = /^\/(api\/|images\/appIcon|search$)/;
+export const PLATFORM_PATHS = /^\/(api\/|images\/appIcon|search$|webpush\/)/;
 
-export function createPlatformHandler({ limits = RECORD_LIMITS } = {}) {
-  const received = { forms: [], orders: [], emails: [], passwordResets: [], images: [] };
+// The web push SDK and its worker script, as stubs of our own on the app's origin.
+const PUSH_STUBS = {
+  '/webpush/v3/pushwoosh-web-notifications.js': new URL('./push-stubs/pushwoosh-web-notifications.js', import.meta.url),
+  '/webpush/v3/pushwoosh-service-worker.js': new URL('./push-stubs/pushwoosh-service-worker.js', import.meta.url),
+};
+
+/**
+ * Options: `limits` of what it keeps; `isRegistered(appId, email)` resolves whether an account is
+ * registered under the address (without it every address counts as registered). The handler's `push.fail`
+ * (a test switch) makes the push server's two endpoints answer 500.
+ */
+export function createPlatformHandler({ limits = RECORD_LIMITS, isRegistered = async () => true } = {}) {
+  const received = { forms: [], orders: [], emails: [], passwordResets: [], images: [], pushRegistrations: [], pushLogs: [] };
+  const push = { fail: false };
   const sizes = new Map();
   const counts = { forms: 0, orders: 0, images: 0 };
   const record = (kind, entry) => {
@@ -165,8 +190,18 @@ export function createPlatformHandler({ limits = RECORD_LIMITS } = {}) {
         }
         return send(200, page);
       }
-      if (request.method === 'GET' && (match = path.match(/^\/images\/appIcon(144|114)\/[\w-]+\.png$/))) {
+      if (request.method === 'GET' && (match = path.match(/^\/api\/forms\/([\w-]+)$/))) {
+        // What a form endpoint received, for the tests of this machine only.
+        if (!LOOPBACK.test(request.socket?.remoteAddress ?? '')) {
+          return send(403, { error: 'from this machine only' });
+        }
+        return send(200, { forms: received.forms.filter((form) => form.formId === match[1]).map((form) => form.body) });
+      }
+      if (request.method === 'GET' && (match = path.match(/^\/images\/appIcon(144|114|192|512)\/[\w-]+\.png$/))) {
         return send(200, ICONS[match[1]], 'image/png');
+      }
+      if (request.method === 'GET' && Object.hasOwn(PUSH_STUBS, path)) {
+        return send(200, readFileSync(PUSH_STUBS[path]), 'text/javascript; charset=utf-8');
       }
       if (request.method !== 'POST') {
         return send(404, { error: 'not found' });
@@ -177,6 +212,12 @@ export function createPlatformHandler({ limits = RECORD_LIMITS } = {}) {
       }
       if ((match = path.match(/^\/api\/apps\/([\w-]+)\/users\/forgotPassword$/))) {
         record('passwordResets', { appId: match[1], ...body });
+        if (body.email === RESET_FAILS_EMAIL) {
+          return send(500, { error: 'mail service unavailable' });
+        }
+        if (typeof body.email !== 'string' || !(await isRegistered(match[1], body.email))) {
+          return send(404, { error: 'no account with this e-mail address' });
+        }
         return send(200, { success: true });
       }
       if ((match = path.match(/^\/api\/v3\/email\/([\w-]+)$/))) {
@@ -189,11 +230,37 @@ export function createPlatformHandler({ limits = RECORD_LIMITS } = {}) {
       }
       if ((match = path.match(/^\/api\/forms\/([\w-]+)$/))) {
         const number = record('forms', { formId: match[1], body });
+        const formId = match[1];
+        if (formId === 'broken') {
+          return send(500, { error: 'form endpoint failed' });
+        }
+        if (formId === 'empty') {
+          return send(200, '', 'text/plain; charset=utf-8');
+        }
+        if (formId === 'plain') {
+          return send(200, 'Thanks, received.', 'text/plain; charset=utf-8');
+        }
+        if (formId === 'slow') {
+          await new Promise((resolve) => setTimeout(resolve, FORM_DELAY_MS));
+        }
         return send(200, { id: `activity-${number}` });
       }
       if (path === '/api/orders') {
         const number = record('orders', body);
         return send(200, { success: true, orderId: `order-${number}` });
+      }
+      if (path === '/api/push/registerDevice' || path === '/api/push/clientLog') {
+        if (push.fail) {
+          return send(500, { error: 'push server unavailable' });
+        }
+        if (path.endsWith('/registerDevice')) {
+          record('pushRegistrations', body);
+        } else {
+          for (const entry of Array.isArray(body) ? body : [body]) {
+            record('pushLogs', entry);
+          }
+        }
+        return send(200, { success: true });
       }
       if (path === '/search') {
         return send(200, search(body));
@@ -203,10 +270,10 @@ export function createPlatformHandler({ limits = RECORD_LIMITS } = {}) {
       send(error.status ?? 500, { error: error.message ?? 'server error' });
     }
   };
-  return { handle, received };
+  return { handle, received, push };
 }
 
 export function createPlatformStandIn(options) {
-  const { handle, received } = createPlatformHandler(options);
-  return { server: createServer(handle), received };
+  const { handle, received, push } = createPlatformHandler(options);
+  return { server: createServer(handle), received, push };
 }

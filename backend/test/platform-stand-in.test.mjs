@@ -3,11 +3,11 @@ import assert from 'node:assert/strict';
 import { createPlatformStandIn, search } from '../platform/platform-stand-in.mjs';
 
 async function withServer(run, options) {
-  const { server, received } = createPlatformStandIn(options);
+  const { server, received, push } = createPlatformStandIn(options);
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${server.address().port}`;
   try {
-    await run(base, received);
+    await run(base, received, push);
   } finally {
     server.close();
   }
@@ -52,6 +52,72 @@ test('search filters, sorts and pages the catalogue', () => {
   assert.equal(search({ query: { ids: { values: ['p3'] } } }).hits.hits[0]._source.title, 'Croissant');
   assert.equal(search({ query: { match_all: {} }, from: 2, size: 1 }).hits.hits[0]._id, 'p3');
   assert.equal(search({ query: { multi_match: { query: 'cake', fields: ['title^2'] } } }).hits.total, 1);
+});
+
+test('the push server stand-in keeps registrations and log entries; its test switch makes both fail', async () => {
+  await withServer(async (base, received, push) => {
+    const post = (path, body) => fetch(`${base}/api/push/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const registration = { projectType: 'ANDROID', projectToken: 't', deviceToken: 'd', browser: '{}', device: '{}' };
+    assert.equal((await post('registerDevice', registration)).status, 200);
+    const entries = [{ projectToken: '', message: 'm', level: 'WARN', localTimestampMs: 1 }];
+    assert.equal((await post('clientLog', entries)).status, 200);
+    assert.deepEqual(received.pushRegistrations, [registration]);
+    assert.deepEqual(received.pushLogs, entries);
+    push.fail = true;
+    assert.equal((await post('registerDevice', registration)).status, 500);
+    assert.equal((await post('clientLog', entries)).status, 500);
+    assert.equal(received.pushRegistrations.length, 1);
+    assert.equal(received.pushLogs.length, 1);
+  });
+});
+
+test('the web push SDK stub and its worker script are served as scripts', async () => {
+  await withServer(async (base) => {
+    for (const name of ['pushwoosh-web-notifications.js', 'pushwoosh-service-worker.js']) {
+      const reply = await fetch(`${base}/webpush/v3/${name}`);
+      assert.equal(reply.status, 200);
+      assert.match(reply.headers.get('content-type'), /javascript/);
+      assert.ok((await reply.text()).length > 100);
+    }
+    assert.equal((await fetch(`${base}/webpush/v3/other.js`)).status, 404);
+  });
+});
+
+test('form ids play a misbehaving endpoint; what a form received can be read back', async () => {
+  await withServer(async (base) => {
+    const cases = [
+      ['broken', 500, /form endpoint failed/],
+      ['empty', 200, /^$/],
+      ['plain', 200, /^Thanks, received\.$/],
+      ['slow', 200, /^\{"id":"activity-\d+"\}$/],
+    ];
+    for (const [formId, status, body] of cases) {
+      const started = Date.now();
+      const reply = await fetch(`${base}/api/forms/${formId}`, { method: 'POST', body: JSON.stringify({ field_1: formId }) });
+      assert.equal(reply.status, status, formId);
+      assert.match(await reply.text(), body, formId);
+      if (formId === 'slow') {
+        assert.ok(Date.now() - started >= 1400, 'the slow form answers late');
+      }
+    }
+    const kept = await fetch(`${base}/api/forms/broken`);
+    assert.deepEqual(await kept.json(), { forms: [{ field_1: 'broken' }] });
+  });
+});
+
+test('a password reset answers 404 for an unknown address and 500 for the failing one', async () => {
+  const known = new Set(['ann@example.org']);
+  await withServer(
+    async (base, received) => {
+      const reset = (email) => fetch(`${base}/api/apps/demoTabbar01/users/forgotPassword`, { method: 'POST', body: JSON.stringify({ email }) });
+      assert.equal((await reset('ann@example.org')).status, 200);
+      assert.equal((await reset('Ann@Example.org')).status, 404, 'looked up as sent');
+      assert.equal((await reset('nobody@example.org')).status, 404);
+      assert.equal((await reset('reset-fails@example.org')).status, 500);
+      assert.deepEqual(received.passwordResets.map((entry) => entry.email), ['ann@example.org', 'Ann@Example.org', 'nobody@example.org', 'reset-fails@example.org']);
+    },
+    { isRegistered: async (appId, email) => appId === 'demoTabbar01' && known.has(email) },
+  );
 });
 
 test('event lists lie under a path holding "/events/" and name each event\'s place', async () => {

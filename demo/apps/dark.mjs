@@ -1,8 +1,7 @@
 // The tab bar app in the dark theme, with a bright teal accent.
-import { withContentPages } from '../content-pages.mjs';
 export const description = 'tab bar layout, dark theme';
 
-export default withContentPages('dark', {
+export default {
   randomId: 'demoDark0001',
   name: 'Corner Bistro (dark)',
   layout: {
@@ -14,4 +13,9 @@ export default withContentPages('dark', {
     iconColor: '#2ec4b6',
     backgroundColor: '#151515',
   },
-});
+  // A header's default colour is the CSS initial one (black): a dark app names its own.
+  components: {
+    1001: { textColor: '#f4f4f4' },
+    2002: { textColor: '#f4f4f4' },
+  },
+};

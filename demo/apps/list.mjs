@@ -1,8 +1,7 @@
 // The list home page: one row per module, icons on the left and an arrow on each row.
-import { withContentPages } from '../content-pages.mjs';
 export const description = 'list layout';
 
-export default withContentPages('list', {
+export default {
   randomId: 'demoList0001',
   name: 'Corner Bistro (list)',
   layout: {
@@ -14,4 +13,4 @@ export default withContentPages('list', {
     margin: '6px',
     iconSize: '26px',
   },
-});
+};

@@ -1,11 +1,10 @@
 // The modern layout in Spanish: the modules in a side menu, and the bistro's name as the branding
 // strip that ends the user menu.
-import { withContentPages } from '../content-pages.mjs';
 import { demoImage } from '../base.mjs';
 
 export const description = 'modern layout';
 
-export default withContentPages('modern', {
+export default {
   randomId: 'demoModern01',
   name: 'Corner Bistro (side menu)',
   language: 'es',
@@ -23,4 +22,6 @@ export default withContentPages('modern', {
     brandingSticky: true,
     url: 'https://example.com/',
   },
-});
+  // Facebook sign-in offered beside e-mail (without the Facebook SDK on the page it shows its error).
+  profile: { registration: { facebook: true } },
+};

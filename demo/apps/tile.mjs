@@ -1,8 +1,7 @@
 // The tile home page in German: three tiles to a row in the primary colour.
-import { withContentPages } from '../content-pages.mjs';
 export const description = 'tile layout';
 
-export default withContentPages('tile', {
+export default {
   randomId: 'demoTile0001',
   name: 'Corner Bistro (tiles)',
   language: 'de',
@@ -15,4 +14,4 @@ export default withContentPages('tile', {
     textColor: '#ffffff',
     defaultItemBackgroundColor: '#e4572e',
   },
-});
+};

@@ -1,11 +1,10 @@
 // The visual home page in Brazilian Portuguese: the bistro's terrace as the background picture, the
 // modules on a dark band along the bottom and the profile button floating top right.
-import { withContentPages } from '../content-pages.mjs';
 import { demoImage } from '../base.mjs';
 
 export const description = 'visual layout';
 
-export default withContentPages('visual', {
+export default {
   randomId: 'demoVisual01',
   name: 'Corner Bistro (visual)',
   language: 'pt_BR',
@@ -28,4 +27,4 @@ export default withContentPages('visual', {
     hasBackgroundImage: true,
     backgroundImage: demoImage('terrace.svg'),
   },
-});
+};

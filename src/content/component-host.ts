@@ -115,6 +115,11 @@ export const HOST_TEMPLATE = `
           <registered-component [key]="keys.stamps" [inputs]="{ component: component(), apiItems: hostApiItems(), moduleId: hostModuleId() }"></registered-component>
         }
       }
+      @case ('forms') {
+        @if (isRegistered(keys.forms)) {
+          <registered-component [key]="keys.forms" [inputs]="{ component: component(), moduleId: hostModuleId() }"></registered-component>
+        }
+      }
       @case ('custom_fancard') {
         @if (isRegistered(keys.fancard)) {
           <registered-component [key]="keys.fancard" [inputs]="{ component: component() }"></registered-component>
@@ -161,8 +166,9 @@ export abstract class ComponentHost {
 
   abstract onOptionSelected(event: OptionSelectedEvent): void;
 
-  /** The engagement widgets come from the registry, loaded with their own chunk. */
+  /** The profile and engagement widgets come from the registry, loaded with their own chunk. */
   readonly keys = {
+    forms: PageRegistry.MODULE_FORMS_COMPONENT,
     stamps: PageRegistry.MODULE_STAMPS_COMPONENT,
     fancard: PageRegistry.MODULE_FANCARD_COMPONENT,
     coupon: PageRegistry.COUPON_GROUPS_COMPONENT,

@@ -225,6 +225,18 @@ describe('ModulePage: stamp cards, entrances and the gate', () => {
     expect(refresher.complete).not.toHaveBeenCalled();
   });
 
+  it.each<[boolean, boolean, number | undefined, boolean]>([
+    [true, true, 0, true],
+    [true, true, 1, false],
+    [true, false, 0, false],
+    [false, true, 0, false],
+  ])('logoInHeader %s, root %s, index %s: the header logo shows: %s', (logoInHeader, isRootModule, index, shown) => {
+    const { page } = setup({ module: { id: 3, isRootModule, index } });
+    AppConfig.setConfig({ ...AppConfig.config(), layout: { logoInHeader, headerImage: 'https://h/logo.png' } });
+    page.ionViewWillEnter();
+    expect(page.showHeaderLogo()).toBe(shown);
+  });
+
   it('a moduleId naming no module: an empty page and a warning', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page } = setup({ module: newsModule, components: LIST });

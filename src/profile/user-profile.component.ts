@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonBadge, IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
+import { IonBadge, IonButton, IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConfig } from '../core/config/app-config';
 import { ContentSyncService } from '../core/config/content-sync.service';
 import { Events } from '../core/navigation/events';
 import { Logger } from '../core/logging/logger';
+import { UserProfileService } from '../core/profile/user-profile.service';
 import { ModalService } from '../core/ui/modal.service';
 import { BadgeService } from '../frame/badge.service';
 
@@ -17,10 +18,23 @@ import { BadgeService } from '../frame/badge.service';
   selector: 'user-profile',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonBadge, TranslatePipe],
+  imports: [IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonBadge, IonButton, TranslatePipe],
   template: `
     <ion-list class="user-profile" data-test="user-profile">
       <ion-list-header>{{ 'app.components.userProfile.title' | translate }}</ion-list-header>
+      @if (showConnectButton()) {
+        <ion-button
+          class="user-profile-signin"
+          data-test="user-profile-signin"
+          expand="block"
+          fill="outline"
+          [style.--color]="primaryColor"
+          [style.--border-color]="primaryColor"
+          [style.margin]="'8px 16px'"
+          (click)="onConnect()"
+          >{{ 'app.profile.signin' | translate }}</ion-button
+        >
+      }
       @if (updateAvailable()) {
         <ion-item button [detail]="false" data-test="user-profile-update" (click)="restart()">
           <ion-icon slot="start" name="refresh"></ion-icon>
@@ -49,6 +63,9 @@ export class UserProfileComponent implements OnDestroy {
   private readonly events = inject(Events);
   private readonly modalService = inject(ModalService);
   private readonly badgeService = inject(BadgeService);
+  private readonly userProfileService = inject(UserProfileService);
+  /** Followed so that the menu is drawn again after a sign-in. */
+  private readonly profile = toSignal(this.userProfileService.userData, { initialValue: null });
 
   readonly updateAvailable = signal(false);
   readonly cartCount = toSignal(this.badgeService.cart$, { initialValue: 0 });
@@ -59,6 +76,28 @@ export class UserProfileComponent implements OnDestroy {
 
   constructor() {
     this.events.subscribe(ContentSyncService.UPDATE_AVAILABLE_EVENT, this.onUpdateAvailable);
+  }
+
+  get primaryColor(): string | undefined {
+    return AppConfig.config().layout?.primaryColor;
+  }
+
+  showConnectButton(): boolean {
+    this.profile();
+    const profile = AppConfig.config().profile;
+    const showProfile = !profile || !Object.prototype.hasOwnProperty.call(profile, 'enabled') || !!profile.enabled;
+    return showProfile && !this.userProfileService.isCustomLogin && this.userProfileService.registrationEnabled;
+  }
+
+  onConnect(): void {
+    this.presentProfileLoginModal();
+  }
+
+  presentProfileLoginModal(): void {
+    import('./login/profile-login.page')
+      .then(({ ProfileLoginPage }) => this.modalService.getCustomModal(ProfileLoginPage, { pageType: 'register' }))
+      .then((modal) => modal.present())
+      .catch((error) => Logger.error(error, undefined, 'login page'));
   }
 
   openImprint(): void {

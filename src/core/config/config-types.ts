@@ -12,7 +12,8 @@ export interface NotificationSettings {
   notificationUrl?: string;
   pns?: { projectTokenAndroid?: string; projectTokenIOS?: string };
   fcmSenderId?: string;
-  pushWoosh?: { appid?: string; serviceName?: string };
+  /** `locationTracking`: the device plugin's location tracking, off unless true. */
+  pushWoosh?: { appid?: string; serviceName?: string; locationTracking?: boolean };
 }
 
 export interface ProviderSettings {

@@ -112,6 +112,19 @@ describe('ApiProvider', () => {
     await expect(posted).rejects.toBeInstanceOf(HttpErrorResponse);
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a failed post with reporting %s is reported %i times', async (reportFailure, times) => {
+    const { api, http } = setup();
+    const captured = vi.spyOn(ErrorReporter, 'capture').mockImplementation(() => undefined);
+    const posted = api.post('https://api.example/log', [], ApiProvider.TIMEOUT, reportFailure);
+    await settle();
+    http.expectOne('https://api.example/log').flush('down', { status: 500, statusText: 'Server Error' });
+    await expect(posted).rejects.toMatchObject({ status: 500 });
+    expect(captured).toHaveBeenCalledTimes(times);
+  });
+
   it('keys searches by their content and hands out the cached answer first', async () => {
     const key = `api_cache_${UtilsService.md5HashObject({ query: { match_all: {} }, size: 5 })}`;
     const { api, http, store } = setup({ cached: { [key]: { hits: { total: 0 } } } });

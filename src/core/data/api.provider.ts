@@ -109,8 +109,11 @@ export class ApiProvider {
     return this.jsonp<T>(url + this.getApiParamsString(page));
   }
 
-  /** Posts the body as JSON; never answers from a cache, so a failed order or form fails. */
-  async post(url: string, body: unknown, timeoutMs = ApiProvider.TIMEOUT): Promise<ApiReply> {
+  /**
+   * Posts the body as JSON; never answers from a cache, so a failed order or form fails. A caller that
+   * logs the failure itself (a remote log must not report its own failures) passes `reportFailure` false.
+   */
+  async post(url: string, body: unknown, timeoutMs = ApiProvider.TIMEOUT, reportFailure = true): Promise<ApiReply> {
     try {
       const response = await firstValueFrom(
         this.http
@@ -120,7 +123,9 @@ export class ApiProvider {
       const text = response.body ?? '';
       return { status: response.status, body: text, text: () => text, json: <T>() => JSON.parse(text) as T };
     } catch (error) {
-      this.report(error, this.utilsService.md5Hash(url));
+      if (reportFailure) {
+        this.report(error, this.utilsService.md5Hash(url));
+      }
       throw ApiProvider.failureOf(error);
     }
   }

@@ -15,6 +15,8 @@ export class PageRegistry {
   static readonly MODULE_LIST_COMPONENT = 'moduleListComponent';
   static readonly MODULE_AUTHORIZATION_COMPONENT = 'moduleAuthorizationComponent';
   static readonly COLLECTION_DETAIL_PAGE = 'collectionDetailPage';
+  // Profile, login and forms: the forms widget of the component hosts.
+  static readonly MODULE_FORMS_COMPONENT = 'moduleFormsComponent';
   // Customer engagement: modal pages of the user menu and the widgets of the component hosts.
   static readonly CHAT_PAGE = 'chatPage';
   static readonly MY_COUPONS_PAGE = 'myCouponsPage';

@@ -91,6 +91,7 @@ export class LeadLifecycle {
     await this.host.clearCustomLogin();
     this.host.profileId = undefined;
     this.host.userData.next({});
+    this.host.events.publish(UserProfileService.PROFILE_SIGNED_OUT_EVENT);
   }
 
   async clearCustomLogin(): Promise<void> {
@@ -105,6 +106,7 @@ export class LeadLifecycle {
     this.host.clearTimestampFinishInterval();
     try {
       await this.host.waitForRemoveProfile(uid);
+      this.host.events.publish(UserProfileService.PROFILE_SIGNED_OUT_EVENT);
       await this.host.clearCustomLogin();
       this.host.isLead = await this.host.checkIfIsLead(false, uid);
       const details = await this.host.createUserData();

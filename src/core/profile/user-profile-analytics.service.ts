@@ -128,18 +128,27 @@ export class UserProfileAnalyticsService {
     return this.report(Promise.all([profile.updateSorterCounter('checkout_orders'), profile.incrementCounter('/analytics/checkoutOrders')]));
   }
 
-  updateActivityCounter(moduleId: string | number): Promise<void> | void {
+  /** Without a module (a form on a detail page) only the totals count. */
+  updateActivityCounter(moduleId?: string | number | null): Promise<void> | void {
     if (!this.mayAct('updateActivityCounter', Array.from(arguments))) {
       return;
     }
     const profile = this.userProfileService;
+    const hasModule = moduleId !== undefined && moduleId !== null && String(moduleId) !== '';
+    const writes = hasModule
+      ? [
+          profile.updateSorterCounter(`module_${segment(moduleId)}_activities`),
+          profile.updateSorterCounter('activities_total'),
+          profile.incrementCounter('/analytics/activitiesSubmitted', moduleId, true),
+          profile.incrementCounter('/analytics/activitiesOpened', moduleId, true),
+        ]
+      : [
+          profile.updateSorterCounter('activities_total'),
+          profile.incrementCounter('/analytics/activitiesSubmitted/global'),
+          profile.incrementCounter('/analytics/activitiesOpened/global'),
+        ];
     return this.report(
-      Promise.all([
-        profile.updateSorterCounter(`module_${segment(moduleId)}_activities`),
-        profile.updateSorterCounter('activities_total'),
-        profile.incrementCounter('/analytics/activitiesSubmitted', moduleId, true),
-        profile.incrementCounter('/analytics/activitiesOpened', moduleId, true),
-      ]),
+      Promise.all(writes),
     )
       .then(() => this.transform())
       .then(() => undefined);

@@ -51,6 +51,8 @@ export class UserProfileService {
   static readonly NOTIFICATION_ID_KEY = 'notification_id_key';
   static readonly PROFILE_INITIALIZED_EVENT = 'profile:initialized:event';
   static readonly LEAD_TO_USER_EVENT = 'lead:to:user:event';
+  /** Published when a profile has been signed out or removed, so what was kept for it can be dropped. */
+  static readonly PROFILE_SIGNED_OUT_EVENT = 'profile:signedout:event';
   static readonly PROFILE_NAME_FIELD = 'field_name';
   static readonly PROFILE_EMAIL_FIELD = 'field_email';
   static readonly PROFILE_PHONE_FIELD = 'field_phone';

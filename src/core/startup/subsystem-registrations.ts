@@ -25,5 +25,8 @@ export function registerSubsystems(): void {
   PageRegistry.register(PageRegistry.MODULE_AUTHORIZATION_COMPONENT, () =>
     import('../../content/module-authorization.component').then((m) => m.ModuleAuthorizationComponent),
   );
-  DeepLinkPages.profileFormPage = () => import('../../profile/modal-profile-form.page').then((m) => m.ModalProfileFormPage);
+  PageRegistry.register(PageRegistry.MODULE_FORMS_COMPONENT, () =>
+    import('../../profile/forms/module-forms.component').then((m) => m.ModuleFormsComponent),
+  );
+  DeepLinkPages.profileFormPage = () => import('../../profile/edit/modal-profile-form.page').then((m) => m.ModalProfileFormPage);
 }

@@ -1,0 +1,73 @@
+// The web app's worker ("service-worker.js"): the precache list that the build injects, then the
+// runtime routes. Bundled on its own by scripts/build-worker.mjs; it shares no code with the app at run time.
+import { clientsClaim, setCacheNameDetails } from 'workbox-core';
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { ExpirationPlugin } from 'workbox-expiration';
+import { precacheAndRoute } from 'workbox-precaching';
+import { Route, Router } from 'workbox-routing';
+import { CacheFirst, NetworkFirst } from 'workbox-strategies';
+import { RuntimeRoute, findRoute, runtimeRoutes } from './runtime-routes';
+import { WorkerCaches } from './worker-caches';
+import { workerSettings } from './worker-settings';
+
+/** The build's settings for this worker (a JSON object), fixed when it is generated. */
+declare const WORKER_SETTINGS: Record<string, unknown> | undefined;
+
+interface WorkerScope {
+  __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
+  registration: { scope: string };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'message', listener: (event: { data?: { type?: string } }) => void): void;
+}
+
+declare const self: WorkerScope;
+
+const SKIP_WAITING_MESSAGE = 'SKIP_WAITING';
+
+setCacheNameDetails({ prefix: WorkerCaches.PREFIX, precache: WorkerCaches.PRECACHE });
+
+precacheAndRoute(self.__WB_MANIFEST, {
+  ignoreURLParametersMatching: [/^utm_/],
+  directoryIndex: 'index.html',
+  cleanURLs: false,
+});
+
+const routes = runtimeRoutes(workerSettings(typeof WORKER_SETTINGS === 'object' && WORKER_SETTINGS ? WORKER_SETTINGS : {}));
+
+function strategyOf(route: RuntimeRoute): CacheFirst | NetworkFirst {
+  const plugins = [
+    new CacheableResponsePlugin({ statuses: route.statuses }),
+    new ExpirationPlugin({ maxEntries: route.maxEntries, maxAgeSeconds: route.maxAgeSeconds, purgeOnQuotaError: true }),
+  ];
+  const matchOptions = route.ignoreSearchAndVary ? { ignoreSearch: true, ignoreVary: true } : undefined;
+  return route.strategy === 'NetworkFirst'
+    ? new NetworkFirst({ cacheName: route.cacheName, networkTimeoutSeconds: route.networkTimeoutSeconds, plugins, matchOptions })
+    : new CacheFirst({ cacheName: route.cacheName, plugins, matchOptions });
+}
+
+const strategies = new Map(routes.map((route) => [route, strategyOf(route)]));
+
+// Its own router, after the precache's: it also takes "CACHE_URLS" messages, by which the app hands over
+// the start page and configuration script that it loaded before this worker was in control.
+const router = new Router();
+router.registerRoute(
+  new Route(
+    ({ url }) => findRoute(routes, url, new URL(self.registration.scope)) !== undefined,
+    (options) => {
+      const route = findRoute(routes, options.url, new URL(self.registration.scope)) as RuntimeRoute;
+      return (strategies.get(route) as CacheFirst | NetworkFirst).handle(options);
+    },
+    'GET',
+  ),
+);
+router.addFetchListener();
+router.addCacheListener();
+
+// A new version waits until the user accepts it, so an open page keeps the files it still imports.
+self.addEventListener('message', (event) => {
+  if (event.data?.type === SKIP_WAITING_MESSAGE) {
+    void self.skipWaiting();
+  }
+});
+
+clientsClaim();

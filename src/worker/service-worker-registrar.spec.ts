@@ -1,0 +1,113 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { Events } from '../core/navigation/events';
+import { UserProfileService } from '../core/profile/user-profile.service';
+import { AlertService } from '../core/ui/alert.service';
+import { UtilsService } from '../core/utils/utils.service';
+import { WindowWrapper } from '../core/utils/window-wrapper';
+import { NotificationService } from '../engagement/notification.service';
+import { ServiceWorkerRegistrar, WorkerHandle } from './service-worker-registrar';
+
+function setup(options: { buildType?: string; pushwoosh?: boolean; cacheNames?: string[] } = {}) {
+  const listeners: Record<string, Array<(event: { isUpdate?: boolean }) => void>> = {};
+  const worker: WorkerHandle & { messages: object[]; skipped: number } = {
+    messages: [],
+    skipped: 0,
+    addEventListener: (type, listener) => void (listeners[type] ??= []).push(listener),
+    register: vi.fn(async () => undefined),
+    messageSkipWaiting() {
+      this.skipped++;
+    },
+    messageSW(data) {
+      this.messages.push(data);
+      return Promise.resolve(true);
+    },
+  };
+  const names = [...(options.cacheNames ?? [])];
+  const deleted: string[] = [];
+  const reload = vi.fn();
+  const doc = document.implementation.createHTMLDocument('app');
+  doc.head.innerHTML = '<base href="https://app.example/">';
+  doc.body.innerHTML = '<script src="https://app.example/bridge.js"></script><script src="https://app.example/appconfig.js?app=list"></script>';
+  const win = {
+    document: doc,
+    navigator: { serviceWorker: {} },
+    location: { href: 'https://app.example/?app=list#/module/1', reload },
+    caches: { keys: async () => names, delete: async (name: string) => (deleted.push(name), true) },
+  };
+  const alert = { sendToast: vi.fn() };
+  const events = new Events();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: WindowWrapper, useValue: win },
+      { provide: Events, useValue: events },
+      { provide: AlertService, useValue: alert },
+      { provide: TranslateService, useValue: { get: (keys: string[]) => of(Object.fromEntries(keys.map((key) => [key, `T(${key})`]))) } },
+      { provide: UtilsService, useValue: { isWebApp: () => (options.buildType ?? 'webapp') === 'webapp' } },
+      { provide: NotificationService, useValue: { isPushwoosh: () => !!options.pushwoosh } },
+    ],
+  });
+  const registrar = TestBed.inject(ServiceWorkerRegistrar);
+  const urls: string[] = [];
+  registrar.createWorker = async (url) => (urls.push(url), worker);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const fire = (type: string, event: { isUpdate?: boolean } = {}) => (listeners[type] ?? []).forEach((listener) => listener(event));
+  return { registrar, worker, urls, alert, events, deleted, reload, fire };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ServiceWorkerRegistrar', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
+
+  it.each([
+    ['webapp', false, ['service-worker.js']],
+    ['webapp', true, ['pushwoosh-service-worker.js']],
+    ['dynamic', true, []],
+    ['native', false, []],
+  ])('a %s build with Pushwoosh %s registers %o, once', async (buildType, pushwoosh, expected) => {
+    const { registrar, urls } = setup({ buildType, pushwoosh });
+    await registrar.start();
+    await registrar.start();
+    expect(urls).toEqual(expected);
+  });
+
+  it('hands the first worker the start page and the configuration script', async () => {
+    const { registrar, worker, fire } = setup();
+    await registrar.start();
+    fire('activated', { isUpdate: true });
+    expect(worker.messages).toEqual([]);
+    fire('activated', { isUpdate: false });
+    expect(worker.messages).toEqual([{ type: 'CACHE_URLS', payload: { urlsToCache: ['https://app.example/?app=list', 'https://app.example/appconfig.js?app=list'] } }]);
+  });
+
+  it('offers a waiting version; accepting it lets the worker take over, then reloads', async () => {
+    const { registrar, worker, alert, reload, fire } = setup();
+    await registrar.start();
+    fire('waiting');
+    await settle();
+    expect(alert.sendToast).toHaveBeenCalledWith('T(app.general.updateReady)', 'top', true, 'T(app.general.reload)', 0, false, expect.any(Function));
+    expect(worker.skipped).toBe(0);
+    alert.sendToast.mock.calls[0][6]();
+    expect(worker.skipped).toBe(1);
+    expect(reload).not.toHaveBeenCalled();
+    fire('controlling', { isUpdate: true });
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the runtime caches when a profile is signed out, keeping the precache and "toolbox"', async () => {
+    const { registrar, events, deleted } = setup({
+      cacheNames: ['appshell-precache-https://app.example/', 'toolbox', 'appshell-runtime', 'appshell-api', 'other'],
+    });
+    await registrar.start();
+    events.publish(UserProfileService.PROFILE_SIGNED_OUT_EVENT);
+    await settle();
+    expect(deleted).toEqual(['appshell-runtime', 'appshell-api', 'other']);
+  });
+});

@@ -1,0 +1,124 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { Logger } from '../core/logging/logger';
+import { Events } from '../core/navigation/events';
+import { UserProfileService } from '../core/profile/user-profile.service';
+import { AlertService } from '../core/ui/alert.service';
+import { UtilsService } from '../core/utils/utils.service';
+import { WindowWrapper } from '../core/utils/window-wrapper';
+import { NotificationService } from '../engagement/notification.service';
+import { PUSH_WORKER_FILE } from '../engagement/push/pushwoosh-web-sdk';
+import { WorkerCaches } from './worker-caches';
+
+/** The part of workbox-window's `Workbox` that the app uses. */
+export interface WorkerHandle {
+  addEventListener(type: 'waiting' | 'controlling' | 'activated', listener: (event: { isUpdate?: boolean }) => void): void;
+  register(): Promise<unknown>;
+  messageSkipWaiting(): void;
+  messageSW(data: object): Promise<unknown>;
+}
+
+export type WorkerFactory = (url: string) => Promise<WorkerHandle>;
+
+const loadWorkbox: WorkerFactory = (url) => import('workbox-window').then(({ Workbox }) => new Workbox(url) as unknown as WorkerHandle);
+
+/**
+ * Registers the web app's worker once, in web app builds only, after the first frame: the push worker
+ * when Pushwoosh is configured (it also does the caching), else the caching worker. A new version
+ * waits until the user accepts the reload offer.
+ */
+@Injectable({ providedIn: 'root' })
+export class ServiceWorkerRegistrar {
+  static readonly CACHING_WORKER_FILE = 'service-worker.js';
+  static readonly PUSH_WORKER_FILE = PUSH_WORKER_FILE;
+
+  private readonly alertService = inject(AlertService);
+  private readonly events = inject(Events);
+  private readonly notificationService = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
+  private readonly utilsService = inject(UtilsService);
+  private readonly window = inject(WindowWrapper) as unknown as Window;
+
+  /** Replaced in tests. */
+  createWorker: WorkerFactory = loadWorkbox;
+  private started = false;
+
+  workerUrl(): string {
+    return this.notificationService.isPushwoosh() ? ServiceWorkerRegistrar.PUSH_WORKER_FILE : ServiceWorkerRegistrar.CACHING_WORKER_FILE;
+  }
+
+  /** Registers once; resolves when registered (or when nothing is to be registered). */
+  async start(): Promise<void> {
+    if (this.started) {
+      return;
+    }
+    this.started = true;
+    if (!this.utilsService.isWebApp() || !this.window.navigator?.serviceWorker) {
+      Logger.log('no service worker in this build');
+      return;
+    }
+    this.events.subscribe(UserProfileService.PROFILE_SIGNED_OUT_EVENT, () => void this.clearRuntimeCaches());
+    try {
+      const url = this.workerUrl();
+      const worker = await this.createWorker(url);
+      worker.addEventListener('waiting', () => void this.offerUpdate(worker));
+      worker.addEventListener('activated', (event) => {
+        if (!event.isUpdate) {
+          this.handOverStartFiles(worker);
+        }
+      });
+      await worker.register();
+      Logger.log('service worker registered: ' + url);
+    } catch (error) {
+      Logger.warn('service worker not registered', error);
+    }
+  }
+
+  /** Starts after the page has loaded and drawn its first frame. */
+  startAfterFirstFrame(): void {
+    const run = () => this.window.requestAnimationFrame(() => this.window.setTimeout(() => void this.start()));
+    if (this.window.document.readyState === 'complete') {
+      run();
+    } else {
+      this.window.addEventListener('load', run, { once: true });
+    }
+  }
+
+  /**
+   * The first worker starts after this page was loaded: it is handed the start page and the configuration
+   * script, so the next start finds them even without a connection.
+   */
+  handOverStartFiles(worker: WorkerHandle): void {
+    const document = this.window.document;
+    const scripts = Array.from(document.querySelectorAll<HTMLScriptElement>('script[src]'))
+      .map((script) => script.src)
+      .filter((src) => /\/(app)?config\.js$/.test(new URL(src, document.baseURI).pathname));
+    const start = this.window.location.href.split('#')[0];
+    worker.messageSW({ type: 'CACHE_URLS', payload: { urlsToCache: [start, ...scripts] } }).catch((error) => Logger.warn('start files not handed over', error));
+  }
+
+  /** The new version runs once the user accepts: it takes over, then the page reloads on it. */
+  async offerUpdate(worker: WorkerHandle): Promise<void> {
+    const texts = await firstValueFrom(this.translate.get(['app.general.updateReady', 'app.general.reload'])).catch(() => ({}) as Record<string, string>);
+    const text = (key: string) => (texts as Record<string, string>)[key] ?? key;
+    this.alertService.sendToast(text('app.general.updateReady'), 'top', true, text('app.general.reload'), 0, false, () => {
+      worker.addEventListener('controlling', () => this.window.location.reload());
+      worker.messageSkipWaiting();
+    });
+  }
+
+  /** After a sign-out nothing of the profile's answers stays; the app still starts offline. */
+  async clearRuntimeCaches(): Promise<void> {
+    try {
+      const caches = this.window.caches;
+      if (!caches) {
+        return;
+      }
+      const names = await caches.keys();
+      await Promise.all(names.filter((name) => !WorkerCaches.isKeptOnSignOut(name)).map((name) => caches.delete(name)));
+    } catch (error) {
+      Logger.warn('runtime caches not cleared', error);
+    }
+  }
+}
