@@ -18,6 +18,6 @@ test('the API provider reads a JSONP page and a search answer of the platform en
     ids: Array.from({ length: 15 }, (_, i) => String(i + 16)),
     total: 40,
     deliveries: 2,
-    search: ['p1', 'p2'],
+    search: ['p17', 'p23'],
   });
 });

@@ -6,7 +6,7 @@ test.describe('demo apps', () => {
     expect(response?.status()).toBe(404);
     await expect(page.locator('h1')).toHaveText('No demo app named “nonexistent”');
     const links = page.locator('[data-test="demo-apps"] a');
-    await expect(links).toHaveText(['dark', 'disabled', 'list', 'modern', 'tabbar', 'tile', 'visual']);
+    await expect(links).toHaveText(['dark', 'disabled', 'list', 'modern', 'shop', 'tabbar', 'tile', 'visual']);
     await links.filter({ hasText: 'visual' }).click();
     await frameShown(page);
     await expect(page.locator('[data-test="home-page"][data-layout="visual"]')).toBeVisible();

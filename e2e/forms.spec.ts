@@ -66,6 +66,8 @@ async function orientedJpeg(page: Page, orientation: number): Promise<Buffer> {
 }
 
 async function attach(page: Page, files: Array<{ name: string; buffer: Buffer; mimeType?: string }>, size: 'Small' | 'Normal' | 'Original'): Promise<void> {
+  // The sheet of an earlier choice must have left before the next one is asked for.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await field(page, 'field_12')
     .locator('input[type="file"]')
     .setInputFiles(files.map((file) => ({ mimeType: 'image/jpeg', ...file })));

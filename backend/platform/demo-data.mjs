@@ -1,4 +1,4 @@
-// Data the stand-in serves for the demo apps: API lists and a small catalogue.
+// Data the stand-in serves for the demo apps: API lists, the bistro shop's catalogue and its places.
 const NEWS_TOPICS = [
   ['New terrace opened', 'Twenty more seats in the sun'],
   ['Truffle season', 'Fresh truffles on our pasta until March'],
@@ -32,9 +32,93 @@ export const EVENT_LISTS = {
   ],
 };
 
-export const CATALOGUE = [
-  { id: 'p1', moduleId: '201', title: 'Espresso', category: 'Coffee', price: 2.2, location: { lat: 52.52, lon: 13.405 } },
-  { id: 'p2', moduleId: '201', title: 'Cappuccino', category: 'Coffee', price: 3.1, location: { lat: 52.521, lon: 13.41 } },
-  { id: 'p3', moduleId: '201', title: 'Croissant', category: 'Bakery', price: 1.9, location: { lat: 52.519, lon: 13.4 } },
-  { id: 'p4', moduleId: '201', title: 'Cheesecake', category: 'Cake', price: 3.9, location: { lat: 52.518, lon: 13.39 } },
+/** Module ids of the `shop` demo app's two catalogues. */
+export const SHOP_MODULE_ID = 301;
+export const PLACES_MODULE_ID = 302;
+
+/** Categories and groups of the shop catalogue, as its structure in the demo configuration names them. */
+export const SHOP_CATEGORIES = { 1: 'Breakfast & bakery', 2: 'Lunch & dinner', 3: 'Drinks' };
+export const SHOP_GROUPS = { chef: { name: "Chef's picks", sequence: 0 }, season: { name: 'Winter specials', sequence: 1 } };
+
+// name, keywords, category, group, price (net), VAT, drawing, colour
+const PRODUCTS = [
+  ['Butter croissant', 'pastry french breakfast', 1, 'chef', 2.4, 7, 'croissant', '#e0a54a'],
+  ['Pain au chocolat', 'pastry chocolate breakfast', 1, null, 2.8, 7, 'croissant', '#8a5a33'],
+  ['Sourdough loaf', 'bread rye organic', 1, null, 5.9, 7, 'bread', '#b9823f'],
+  ['Granola bowl', 'oats yoghurt berries breakfast', 1, null, 6.5, 7, 'bowl', '#d94f70'],
+  ['Cheese scone', 'cheddar baked', 1, null, 3.2, 7, 'bread', '#e8c35a'],
+  ['Cinnamon bun', 'sweet pastry', 1, 'chef', 3.1, 7, 'cake', '#c17a3a'],
+  ['Tomato soup', 'vegan basil starter', 2, 'season', 6.9, 7, 'bowl', '#d9432f'],
+  ['Pumpkin soup', 'vegan ginger starter', 2, 'season', 7.4, 7, 'bowl', '#f08a24'],
+  ['Quiche Lorraine', 'bacon egg tart', 2, 'chef', 8.9, 7, 'plate', '#e9c46a'],
+  ['Croque monsieur', 'ham cheese toast', 2, null, 7.9, 7, 'plate', '#d4a24c'],
+  ['Ratatouille', 'vegan vegetables provence', 2, null, 11.5, 7, 'plate', '#b5402a'],
+  ['Coq au vin', 'chicken wine main', 2, 'chef', 16.9, 7, 'plate', '#7a2e2e'],
+  ['Salade niçoise', 'tuna egg olives salad', 2, null, 10.9, 7, 'bowl', '#6a994e'],
+  ['Beef bourguignon', 'stew red wine main', 2, null, 18.5, 7, 'plate', '#5e2a1e'],
+  ['Mushroom risotto', 'vegetarian rice parmesan', 2, 'season', 13.9, 7, 'plate', '#c8b28a'],
+  ['Lemon tart', 'dessert sweet', 2, null, 4.8, 7, 'cake', '#f2d544'],
+  ['Espresso', 'coffee hot', 3, null, 2.2, 19, 'cup', '#4a2c1d'],
+  ['Cappuccino', 'coffee milk hot', 3, null, 3.4, 19, 'cup', '#a47148'],
+  ['Chai latte', 'tea spice milk hot', 3, 'season', 3.9, 19, 'cup', '#c99b6d'],
+  ['Fresh orange juice', 'juice cold vitamin', 3, null, 4.2, 19, 'glass', '#f7a11a'],
+  ['Homemade lemonade', 'cold mint lemon', 3, 'chef', 3.8, 19, 'glass', '#f4e04d'],
+  ['House red wine', 'bottle merlot', 3, null, 19, 19, 'bottle', '#6d1a36'],
+  ['Sparkling water', 'cold mineral', 3, null, 2.9, 19, 'glass', '#8ecae6'],
+  ['Apricot jam', 'jar preserve homemade', null, null, 5.5, 7, 'jar', '#f4a259'],
+  ['Bistro tote bag', 'cotton gift merchandise', null, null, 12, 19, 'bag', '#2a9d8f'],
 ];
+
+const slug = (name) =>
+  name
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/(^-|-$)/g, '');
+
+/** The drawing of each catalogue picture, by its image path. */
+export const CATALOGUE_IMAGES = {};
+
+export const SHOP_CATALOGUE = PRODUCTS.map(([name, keywords, category, group, price, vat, drawing, colour], index) => {
+  const id = `p${String(index + 1).padStart(2, '0')}`;
+  const mainImage = `shop/${slug(name)}`;
+  CATALOGUE_IMAGES[mainImage] = { drawing, colour };
+  const doc = { moduleId: SHOP_MODULE_ID, id, name, keywords, price, vat, mainImage, timestamp: 1767225600000 + index * 3600000 };
+  if (category !== null) doc.category = category;
+  if (group !== null) doc.group = group;
+  return doc;
+});
+
+// name, keywords, category, label, lat, lon, pin colour
+const PLACE_ROWS = [
+  ['Corner Bistro Mitte', 'restaurant main', 1, 'Torstraße 112, Berlin', 52.5291, 13.4013, 'red'],
+  ['Corner Bistro Kreuzberg', 'restaurant cafe', 1, 'Oranienstraße 45, Berlin', 52.5017, 13.4187, 'red'],
+  ['Bakery Prenzlauer Berg', 'bakery bread', 2, 'Kastanienallee 12, Berlin', 52.5385, 13.4102, 'orange'],
+  ['Saturday market stall', 'market weekend', 3, 'Kollwitzplatz, Berlin', 52.5363, 13.4176, 'green'],
+  ['Winter market stall', 'market seasonal', 3, 'Gendarmenmarkt, Berlin', 52.5137, 13.3927, 'green'],
+  ['Organic farm Havelland', 'farm vegetables partner', 4, 'Dorfstraße 3, Nauen', 52.6051, 12.8781, 'blue'],
+  ['Vineyard partner Werder', 'wine partner', 4, 'Am Weinberg 7, Werder (Havel)', 52.3787, 12.9356, 'blue'],
+  ['Pick-up point Charlottenburg', 'pickup', null, 'Kantstraße 80, Berlin', 52.5058, 13.3036, 'purple'],
+];
+
+export const PLACES_CATALOGUE = PLACE_ROWS.map(([name, keywords, category, label, lat, lon, pin], index) => {
+  const id = `l${index + 1}`;
+  const doc = {
+    moduleId: PLACES_MODULE_ID,
+    id,
+    name,
+    keywords,
+    location: { lat, lon },
+    location_label: label,
+    location_pin_color: pin,
+    mainImage: `places/${slug(name)}`,
+    timestamp: 1767225600000 + index * 60000,
+  };
+  CATALOGUE_IMAGES[doc.mainImage] = { drawing: 'house', colour: pin };
+  if (category !== null) doc.category = category;
+  return doc;
+});
+
+/** Every document of the search index. */
+export const CATALOGUE = [...SHOP_CATALOGUE, ...PLACES_CATALOGUE];

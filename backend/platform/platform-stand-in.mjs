@@ -3,7 +3,11 @@
 // bounded (the newest entries of each kind), so tests can read it.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { CATALOGUE, EVENT_LISTS, LISTS } from './demo-data.mjs';
+import { catalogueImage } from './catalogue-images.mjs';
+import { EVENT_LISTS, LISTS } from './demo-data.mjs';
+import { search } from './search.mjs';
+
+export { search };
 
 // Forms carry their images: up to 10475520 characters of data URLs and the other answers.
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
@@ -57,63 +61,6 @@ function translate(text) {
   return String(text ?? '').toUpperCase();
 }
 
-/** The subset of Elasticsearch queries that the catalogue sends: match, terms, ids, sort, paging. */
-export function search(body, documents = CATALOGUE) {
-  const query = body?.query ?? {};
-  const matches = (doc, clause) => {
-    if (!clause || typeof clause !== 'object') {
-      return true;
-    }
-    if (clause.match_all) {
-      return true;
-    }
-    if (clause.ids) {
-      return (clause.ids.values ?? []).includes(doc.id);
-    }
-    if (clause.term || clause.match || clause.match_phrase_prefix) {
-      const [field, wanted] = Object.entries(clause.term ?? clause.match ?? clause.match_phrase_prefix)[0] ?? [];
-      const value = typeof wanted === 'object' && wanted !== null ? (wanted.query ?? wanted.value) : wanted;
-      const actual = String(doc[field] ?? '').toLowerCase();
-      return clause.term ? actual === String(value).toLowerCase() : actual.includes(String(value ?? '').toLowerCase());
-    }
-    if (clause.terms) {
-      const [field, values] = Object.entries(clause.terms)[0] ?? [];
-      return (values ?? []).map(String).includes(String(doc[field]));
-    }
-    if (clause.multi_match) {
-      const text = String(clause.multi_match.query ?? '').toLowerCase();
-      return (clause.multi_match.fields ?? ['title']).some((field) => String(doc[field.split('^')[0]] ?? '').toLowerCase().includes(text));
-    }
-    if (clause.bool) {
-      const list = (value) => (Array.isArray(value) ? value : value ? [value] : []);
-      const { must, filter, should, must_not: mustNot } = clause.bool;
-      return (
-        list(must).every((inner) => matches(doc, inner)) &&
-        list(filter).every((inner) => matches(doc, inner)) &&
-        (list(should).length === 0 || list(should).some((inner) => matches(doc, inner))) &&
-        !list(mustNot).some((inner) => matches(doc, inner))
-      );
-    }
-    return true;
-  };
-  let hits = documents.filter((doc) => matches(doc, query));
-  for (const entry of [...(body?.sort ?? [])].reverse()) {
-    const [field, order] = typeof entry === 'string' ? [entry, 'asc'] : Object.entries(entry)[0];
-    const direction = (typeof order === 'object' ? order.order : order) === 'desc' ? -1 : 1;
-    if (!field.startsWith('_')) {
-      hits = [...hits].sort((a, b) => (a[field] > b[field] ? direction : a[field] < b[field] ? -direction : 0));
-    }
-  }
-  const from = Number(body?.from ?? 0);
-  const size = Number(body?.size ?? 10);
-  return {
-    hits: {
-      total: hits.length,
-      hits: hits.slice(from, from + size).map((doc) => ({ _id: doc.id, _source: doc })),
-    },
-  };
-}
-
 /** Most entries and bytes (as JSON) kept of each kind of post; the oldest go first. */
 export const RECORD_LIMITS = { entries: 100, bytes: 8 * 1024 * 1024 };
 
@@ -129,7 +76,7 @@ function keep(list, entry, sizes, limits) {
 }
 
 /** Paths the stand-in answers; the shell server hands these to it and serves the rest itself. */
-export const PLATFORM_PATHS = /^\/(api\/|images\/appIcon|search$|webpush\/)/;
+export const PLATFORM_PATHS = /^\/(api\/|images\/appIcon|images\/catalogue\/|search$|webpush\/)/;
 
 // The web push SDK and its worker script, as stubs of our own on the app's origin.
 const PUSH_STUBS = {
@@ -202,6 +149,11 @@ export function createPlatformHandler({ limits = RECORD_LIMITS, isRegistered = a
       }
       if (request.method === 'GET' && Object.hasOwn(PUSH_STUBS, path)) {
         return send(200, readFileSync(PUSH_STUBS[path]), 'text/javascript; charset=utf-8');
+      }
+      if (request.method === 'GET' && (match = path.match(/^\/images\/catalogue\/(?:thumbs|full)\/([a-z]+\/[a-z0-9-]+)\.jpg$/))) {
+        // Drawn pictures under the paths the catalogue's image addresses take.
+        const picture = catalogueImage(match[1]);
+        return picture ? send(200, picture, 'image/svg+xml') : send(404, { error: 'no such image' });
       }
       if (request.method !== 'POST') {
         return send(404, { error: 'not found' });

@@ -46,12 +46,21 @@ test('posts are kept and answered; a body that is not JSON is refused', async ()
   });
 });
 
-test('search filters, sorts and pages the catalogue', () => {
-  const coffee = search({ query: { bool: { filter: [{ term: { category: 'Coffee' } }] } }, sort: [{ price: { order: 'desc' } }] });
-  assert.deepEqual(coffee.hits.hits.map((hit) => hit._id), ['p2', 'p1']);
-  assert.equal(search({ query: { ids: { values: ['p3'] } } }).hits.hits[0]._source.title, 'Croissant');
-  assert.equal(search({ query: { match_all: {} }, from: 2, size: 1 }).hits.hits[0]._id, 'p3');
-  assert.equal(search({ query: { multi_match: { query: 'cake', fields: ['title^2'] } } }).hits.total, 1);
+test('the search endpoint answers a catalogue body, refuses an unknown clause and serves the catalogue pictures', async () => {
+  await withServer(async (base) => {
+    const post = (body) => fetch(`${base}/search`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: JSON.stringify(body) });
+    const answer = await post({ query: { constant_score: { filter: { bool: { must: [{ term: { moduleId: 301 } }] } } } }, from: 0, size: 10 });
+    const page = await answer.json();
+    assert.equal(page.hits.total, 25);
+    assert.equal(page.hits.hits.length, 10);
+    const refused = await post({ query: { multi_match: { query: 'soup' } } });
+    assert.equal(refused.status, 400);
+    assert.match((await refused.json()).error, /multi_match/);
+    const picture = await fetch(`${base}/images/catalogue/thumbs/shop/tomato-soup.jpg`);
+    assert.equal(picture.headers.get('content-type'), 'image/svg+xml');
+    assert.match(await picture.text(), /^<svg /);
+    assert.equal((await fetch(`${base}/images/catalogue/thumbs/shop/nothing.jpg`)).status, 404);
+  });
 });
 
 test('the push server stand-in keeps registrations and log entries; its test switch makes both fail', async () => {

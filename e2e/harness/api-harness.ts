@@ -25,7 +25,7 @@ async function run() {
   // The second read of the same page hands out the stored copy first, then the fresh one.
   const again = await firstValueFrom(api.jsonpPageable(list, 2).pipe(toArray()));
   const search = await firstValueFrom(
-    api.elastic<{ hits: { total: number; hits: Array<{ _id: string }> } }>({ query: { bool: { filter: [{ term: { category: 'Coffee' } }] } }, sort: [{ price: 'asc' }] }),
+    api.elastic<{ hits: { total: number; hits: Array<{ _id: string }> } }>({ query: { bool: { filter: [{ term: { category: 3 } }] } }, sort: [{ price: 'asc' }], size: 2 }),
   );
   return {
     ids: page2.data.map((item) => item.id),

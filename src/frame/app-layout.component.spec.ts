@@ -18,9 +18,13 @@ import { AppLayoutComponent } from './app-layout.component';
 import { ListLayoutPage } from './list-layout.page';
 import { TileLayoutPage } from './tile-layout.page';
 import { CartPage } from '../shop/cart.page';
+import { PageRegistry } from '../core/navigation/page-registry';
 import { CollectionDetailPage } from '../shop/collection-detail.page';
 import { DeepLinkPages } from './deep-link-pages';
 import { ImprintPage } from './imprint.page';
+
+// The cart page the composition root registers.
+PageRegistry.register(PageRegistry.CART_PAGE, async () => CartPage);
 
 const modules: Record<string, ModuleConfig> = {
   '3': { id: 3, title: 'Three', sequence: 1, navigationIconColor: '#0f0' },

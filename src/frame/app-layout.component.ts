@@ -305,7 +305,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   }
 
   async showCartModal(hash: string): Promise<void> {
-    await this.presentModal(() => import('../shop/cart.page').then((m) => m.CartPage), { entryHash: hash }, 'cart');
+    await this.presentModal(() => PageRegistry.load(PageRegistry.CART_PAGE), { entryHash: hash }, 'cart');
   }
 
   /** Only in an app with a chat. */

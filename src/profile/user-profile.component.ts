@@ -8,6 +8,7 @@ import { Events } from '../core/navigation/events';
 import { Logger } from '../core/logging/logger';
 import { UserProfileService } from '../core/profile/user-profile.service';
 import { ModalService } from '../core/ui/modal.service';
+import { PageRegistry } from '../core/navigation/page-registry';
 import { BadgeService } from '../frame/badge.service';
 
 /**
@@ -42,12 +43,16 @@ import { BadgeService } from '../frame/badge.service';
         </ion-item>
       }
       @if (hasShop) {
-        <ion-item data-test="user-profile-cart" lines="none">
+        <ion-item button [detail]="false" data-test="user-profile-cart" lines="none" (click)="openCart()">
           <ion-icon slot="start" name="cart"></ion-icon>
           <ion-label>{{ 'app.components.userProfile.cart' | translate }}</ion-label>
           @if (cartCount()) {
             <ion-badge slot="end">{{ cartCount() }}</ion-badge>
           }
+        </ion-item>
+        <ion-item button [detail]="false" data-test="user-profile-addresses" lines="none" (click)="openAddresses()">
+          <ion-icon slot="start" name="location"></ion-icon>
+          <ion-label>{{ 'app.components.userProfile.addresses' | translate }}</ion-label>
         </ion-item>
       }
       @if (hasImprint) {
@@ -106,6 +111,21 @@ export class UserProfileComponent implements OnDestroy {
       .then(({ ImprintPage }) => this.modalService.getCustomModal(ImprintPage))
       .then((modal) => modal.present())
       .catch((error) => Logger.error(error, undefined, 'imprint'));
+  }
+
+  openCart(): void {
+    this.openShopPage(PageRegistry.CART_PAGE);
+  }
+
+  openAddresses(): void {
+    this.openShopPage(PageRegistry.MANAGE_ADDRESSES_PAGE);
+  }
+
+  private openShopPage(key: string): void {
+    PageRegistry.load(key)
+      .then((page) => this.modalService.getCustomModal(page))
+      .then((modal) => modal.present())
+      .catch((error) => Logger.error(error, undefined, key));
   }
 
   /** Loads the updated bundle: the page is loaded anew. */

@@ -12,6 +12,14 @@ export class UtilsService {
   isAndroidHomescreen = false;
   isHomescreen = false;
   loaders = { shown: 0, closed: 0 };
+  /** As the app rounds money: on the number's shortest decimal text, halves up. */
+  static roundCents(value: number): number {
+    const text = String(value);
+    return /e/i.test(text) ? Math.round(value * 100) / 100 : Number(Math.round(Number(text + 'e2')) + 'e-2');
+  }
+  static generateUUID(): string {
+    return crypto.randomUUID();
+  }
   static md5Hash(text: string): string {
     return Md5.hashStr(String(text));
   }

@@ -122,6 +122,85 @@ export interface LayoutSettings {
   [key: string]: unknown;
 }
 
+/** One shipping method of the shop; a price of 0 or less is free. */
+export interface ShippingMethod {
+  id?: string | number;
+  name?: string;
+  price?: number;
+  [key: string]: unknown;
+}
+
+/** One payment method; the type "paypal" (any case) pays through PayPal, every other posts the order. */
+export interface PaymentMethod {
+  id?: string | number;
+  type?: string;
+  /** HTML shown under the method while it is selected. */
+  description?: string;
+  [key: string]: unknown;
+}
+
+/** One field of the shipping or billing address form. */
+export interface FormFieldDefinition {
+  id?: string;
+  /** "textarea", "email", or the type of a one-line input. */
+  type?: string;
+  labelKey?: string;
+  labelCustom?: string;
+  required?: boolean;
+  column?: 'left' | 'right' | string;
+  /** Shipping form only: the value is also sent in the order's custom map. */
+  custom?: boolean;
+  /** Added at run time by the checkout: the field's current text. */
+  value?: string;
+  [key: string]: unknown;
+}
+
+/** The shop of an app; its presence turns the shop entries of the user menu on. */
+export interface ShopSettings {
+  currency?: string;
+  includeVat?: boolean;
+  maxQuantity?: number;
+  minOrderValue?: number | null;
+  shippingCostPerItem?: boolean;
+  shippingMethods?: Record<string, ShippingMethod>;
+  paymentMethods?: Record<string, PaymentMethod>;
+  shippingForm?: Record<string, FormFieldDefinition>;
+  billingForm?: Record<string, FormFieldDefinition>;
+  orderUrl?: string;
+  payPalGetPaymentAuthorizationUrl?: string;
+  payPalProcessPaymentUrl?: string;
+  orderConfirmationText?: string;
+  checkoutBackgroundColor?: string;
+  cardHeaderBackgroundColor?: string;
+  cardHeaderTextColor?: string;
+  termsAndConditions?: string;
+  privacyPolicy?: string;
+  returnPolicy?: string | null;
+  furtherInformation?: string | null;
+  shippingTerms?: string | null;
+  [key: string]: unknown;
+}
+
+/** The chat section; its presence turns chat on. */
+export interface ChatSettings {
+  displayName?: boolean;
+  hideAvatar?: boolean;
+  ownerAvatar?: string;
+  customerAvatar?: string;
+  bubbleStyle?: 'classic' | 'outline' | string;
+  ownerBubbleColor?: string;
+  ownerTextColor?: string;
+  customerBubbleColor?: string;
+  customerTextColor?: string;
+  backgroundColor?: string;
+  hasBackgroundImage?: boolean;
+  backgroundImage?: string;
+  backgroundSize?: string;
+  connectEndpoint?: string;
+  uploadImageEndpoint?: string;
+  [key: string]: unknown;
+}
+
 export interface AppConfiguration {
   randomId?: string;
   name?: string;
@@ -135,10 +214,10 @@ export interface AppConfiguration {
   modules?: Record<string, ModuleConfig>;
   rootModules?: Record<string, unknown>;
   components?: Record<string, ComponentConfig>;
-  shopSettings?: Record<string, unknown>;
+  shopSettings?: ShopSettings;
   profile?: ProfileSettings;
   imprint?: Record<string, unknown>;
-  chat?: Record<string, unknown>;
+  chat?: ChatSettings;
   activities?: Record<string, unknown>;
   [key: string]: unknown;
 }

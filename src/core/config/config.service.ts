@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AppConfig } from './app-config';
-import { AppConfiguration, LayoutSettings, ProviderSettings } from './config-types';
+import { AppConfiguration, LayoutSettings, ProviderSettings, ShopSettings } from './config-types';
 
 /** Getters over the configuration that is current at the moment of the read. */
 @Injectable({ providedIn: 'root' })
@@ -13,7 +13,7 @@ export class ConfigService {
     return this.config.randomId;
   }
 
-  get shopSettings(): Record<string, unknown> | undefined {
+  get shopSettings(): ShopSettings | undefined {
     return this.config.shopSettings;
   }
 

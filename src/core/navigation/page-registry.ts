@@ -23,7 +23,8 @@ export class PageRegistry {
   static readonly MODULE_STAMPS_COMPONENT = 'moduleStampsComponent';
   static readonly MODULE_FANCARD_COMPONENT = 'moduleFancardComponent';
   static readonly COUPON_GROUPS_COMPONENT = 'couponGroupsComponent';
-  // Catalogue and shop: the user menu's address page.
+  // Catalogue and shop: the cart and the user menu's address page.
+  static readonly CART_PAGE = 'cartPage';
   static readonly MANAGE_ADDRESSES_PAGE = 'manageAddressesPage';
 
   private static readonly loaders = new Map<string, ClassLoader>();

@@ -20,10 +20,14 @@ import { UserProfileService } from '../profile/user-profile.service';
 import { UtilsService } from '../utils/utils.service';
 import { WindowWrapper } from '../utils/window-wrapper';
 import { CartPage } from '../../shop/cart.page';
+import { PageRegistry } from '../navigation/page-registry';
 import { NotificationService } from '../../engagement/notification.service';
 import { ChatService } from '../../engagement/chat.service';
 import { UserProfileAnalyticsService } from '../profile/user-profile-analytics.service';
 import { BackButtonService } from '../../frame/back-button.service';
+
+// Own-host cart links open the page the composition root registers.
+PageRegistry.register(PageRegistry.CART_PAGE, async () => CartPage);
 
 const SHIPPED = ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'pt_PT', 'sv', 'tr'];
 
@@ -243,10 +247,11 @@ describe('AppRootComponent', () => {
       if (outcome === 'deeplink') {
         expect(deepLink).toHaveBeenCalledWith(`${own}/#/module/1`);
       }
-      expect(fakes.modal.getCustomModal).toHaveBeenCalledTimes(outcome === 'cart' ? 1 : 0);
       if (outcome === 'cart') {
-        expect(fakes.modal.getCustomModal).toHaveBeenCalledWith(CartPage);
+        // The cart page comes from the page registry, loaded on first use.
+        await vi.waitFor(() => expect(fakes.modal.getCustomModal).toHaveBeenCalledWith(CartPage));
       }
+      expect(fakes.modal.getCustomModal).toHaveBeenCalledTimes(outcome === 'cart' ? 1 : 0);
       expect(fakes.utils.openUrl).toHaveBeenCalledTimes(outcome === 'openUrl' ? 1 : 0);
       if (outcome === 'openUrl') {
         expect(fakes.utils.openUrl.mock.calls[0][1]).toBeInstanceOf(HTMLAnchorElement);

@@ -3,7 +3,6 @@ import {
   Component,
   OnDestroy,
   Renderer2,
-  Type,
   ViewEncapsulation,
   inject,
 } from '@angular/core';
@@ -23,6 +22,7 @@ import { CookieConsentService } from '../bridge/cookie-consent.service';
 import { DeepLinkService } from '../navigation/deep-link.service';
 import { ErrorReporter } from '../logging/error-reporter';
 import { Events } from '../navigation/events';
+import { PageRegistry } from '../navigation/page-registry';
 import { GoogleAnalyticsService } from '../device/google-analytics.service';
 import { IframeCommunicatorService } from '../bridge/iframe-communicator.service';
 import { LocaleData } from './locale-data';
@@ -42,7 +42,6 @@ import { ColorUtils } from '../../frame/color-utils';
 import { CustomCssService } from '../../frame/custom-css.service';
 import { TooltipComponent } from '../../frame/tooltip.component';
 import { AddressService } from '../../shop/address.service';
-import { CartPage } from '../../shop/cart.page';
 import { CartService } from '../../shop/cart.service';
 import { ChatService } from '../../engagement/chat.service';
 import { NotificationService } from '../../engagement/notification.service';
@@ -62,7 +61,8 @@ const PASS_THROUGH_CLASSES = ['tab-button', 'collection-details-page', 'checkout
   template: `<app-layout></app-layout><tooltip-component></tooltip-component>`,
 })
 export class AppRootComponent implements OnDestroy {
-  readonly HASH_TO_MODAL_MAPPING: Readonly<Record<string, Type<unknown>>>;
+  /** Hashes of own-host links that open a modal, with the page registry key of its page. */
+  readonly HASH_TO_MODAL_MAPPING: Readonly<Record<string, string>>;
 
   private readonly addressService = inject(AddressService);
   private readonly cartService = inject(CartService);
@@ -94,7 +94,7 @@ export class AppRootComponent implements OnDestroy {
   private readonly languageFiles = new Map<string, TranslationObject>();
 
   constructor() {
-    this.HASH_TO_MODAL_MAPPING = { '#showcart': CartPage };
+    this.HASH_TO_MODAL_MAPPING = { '#showcart': PageRegistry.CART_PAGE };
     this.initializeApp();
     this.setupLinkClickListener();
   }
@@ -333,10 +333,11 @@ export class AppRootComponent implements OnDestroy {
       this.utilsService.openUrl(url, anchor);
       return;
     }
-    const page = Object.hasOwn(this.HASH_TO_MODAL_MAPPING, parsed.hash) ? this.HASH_TO_MODAL_MAPPING[parsed.hash] : undefined;
-    if (parsed.host === this.window.location.host && page) {
-      this.modalService
-        .getCustomModal(page)
+    const key = Object.hasOwn(this.HASH_TO_MODAL_MAPPING, parsed.hash) ? this.HASH_TO_MODAL_MAPPING[parsed.hash] : undefined;
+    if (parsed.host === this.window.location.host && key) {
+      // The page is loaded with its own chunk on first use.
+      PageRegistry.load(key)
+        .then((page) => this.modalService.getCustomModal(page))
         .then((modal) => modal.present())
         .catch((error) => Logger.error(error));
       return;

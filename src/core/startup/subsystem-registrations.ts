@@ -15,6 +15,10 @@ export function registerSubsystems(): void {
   PageRegistry.register(PageRegistry.COLLECTION_DETAIL_PAGE, () =>
     import('../../shop/collection-detail.page').then((m) => m.CollectionDetailPage),
   );
+  PageRegistry.register(PageRegistry.CART_PAGE, () => import('../../shop/cart.page').then((m) => m.CartPage));
+  PageRegistry.register(PageRegistry.MANAGE_ADDRESSES_PAGE, () =>
+    import('../../shop/address/manage-addresses.page').then((m) => m.ManageAddressesPage),
+  );
   PageRegistry.register(PageRegistry.USER_PROFILE_COMPONENT, () =>
     import('../../profile/user-profile.component').then((m) => m.UserProfileComponent),
   );

@@ -1,0 +1,143 @@
+import { Page } from '@playwright/test';
+import { expect, frameShown, test } from './fixtures';
+
+const SOUP = {
+  id: 'p08',
+  name: 'Pumpkin soup',
+  quantity: 3,
+  price: 10,
+  vat: 7,
+  moduleId: 301,
+  thumbnailUrl: 'shop/pumpkin-soup',
+  variation: { name: 'Size', selected: { id: 'l', name: 'Large bowl', price: 10, label: 'Large bowl (€10.70)' } },
+  properties: [{ id: 'bread', name: 'Bread', option_id: 'rye', option_name: 'Rye bread' }],
+  addons: { 1: { id: 1, name: 'Toppings', options: { 5: { id: 5, name: 'Croutons', price: 0.5, quantity: 2, maxQuantity: 3 }, 6: null } } },
+  createdAt: 1767225600000,
+};
+const LEMONADE = { id: 'p21', name: 'Homemade lemonade', quantity: 1, price: 3.8, vat: 19, moduleId: 301, createdAt: 1767225700000 };
+
+/** Puts a cart into the app's browser store (as the storage module keeps it), then starts the app anew. */
+async function seedCart(page: Page, entries: unknown[], hash = ''): Promise<void> {
+  await page.goto('/?app=shop');
+  await frameShown(page);
+  await page.evaluate(
+    (list) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('__appshell');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const transaction = db.transaction('_ionickv', 'readwrite');
+          transaction.objectStore('_ionickv').put(list, 'demoShop01_cart_products');
+          transaction.oncomplete = () => (db.close(), resolve());
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    entries,
+  );
+  await startAt(page, hash);
+}
+
+/** Loads the app anew at the hash (the same address with another hash alone would not). */
+async function startAt(page: Page, hash: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto('/?app=shop' + hash);
+  await frameShown(page);
+}
+
+async function openCartFromMenu(page: Page): Promise<void> {
+  const entry = page.locator('ion-menu#userprofile [data-test="user-profile-cart"]');
+  // The menu opens once it is ready; an earlier call does nothing.
+  await expect(async () => {
+    await page.evaluate(() => (document.querySelector('ion-menu#userprofile') as HTMLIonMenuElement).open());
+    await expect(entry).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await entry.click();
+  await expect(page.locator('ion-modal [data-test="cart-page"]')).toBeVisible();
+}
+
+const cart = (page: Page) => page.locator('ion-modal modal-cart-page');
+const rows = (page: Page) => cart(page).locator('[data-test="cart-row"]');
+
+async function confirmAlert(page: Page, message: string, button: 'Confirm' | 'Cancel'): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(message);
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test.describe('the cart', () => {
+  test('lists the seeded rows with their choices and unit price, from the user menu', async ({ page, pageErrors }) => {
+    await seedCart(page, [SOUP, LEMONADE]);
+    await expect(page.locator('ion-menu#userprofile [data-test="user-profile-cart"] ion-badge')).toHaveText('4');
+    await openCartFromMenu(page);
+    await expect(cart(page).locator('ion-title')).toHaveText('Cart');
+    await expect(rows(page)).toHaveCount(2);
+    const soup = rows(page).nth(0);
+    await expect(soup.locator('[data-test="cart-name"]')).toHaveText('Pumpkin soup');
+    // One unit (10 + 2 x 0.50 croutons, with 7 % VAT), not three.
+    await expect(soup.locator('[data-test="cart-unit-price"]')).toHaveText('€11.77');
+    await expect(soup.locator('[data-test="cart-choice"]')).toHaveText(['Size: Large bowl', 'Bread: Rye bread', 'Toppings:', '- 2 x Croutons']);
+    await expect(soup.locator('[data-test="cart-quantity"]')).toHaveText('3');
+    await expect(soup.locator('[data-test="cart-thumbnail"]')).toHaveJSProperty('naturalWidth', 400);
+    const lemonade = rows(page).nth(1);
+    await expect(lemonade.locator('[data-test="cart-choice"]')).toHaveCount(0);
+    await expect(lemonade.locator('[data-test="cart-thumbnail"]')).toHaveCount(0);
+    await expect(lemonade.locator('[data-test="cart-unit-price"]')).toHaveText('€4.52');
+    await expect(cart(page).locator('[data-test="cart-total"]')).toHaveText('€39.83');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: test.info().outputPath('cart.png') });
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('plus and minus change quantity, badge and total; minus at 1 asks and cancel keeps it', async ({ page }) => {
+    await seedCart(page, [LEMONADE], '#showcart');
+    await expect(cart(page)).toBeVisible();
+    const row = rows(page).first();
+    await row.locator('[data-test="cart-plus"]').click();
+    await expect(row.locator('[data-test="cart-quantity"]')).toHaveText('2');
+    await expect(cart(page).locator('[data-test="cart-total"]')).toHaveText('€9.04');
+    await expect(page.locator('ion-menu#userprofile [data-test="user-profile-cart"] ion-badge')).toHaveText('2');
+    await row.locator('[data-test="cart-minus"]').click();
+    await expect(row.locator('[data-test="cart-quantity"]')).toHaveText('1');
+    await expect(cart(page).locator('[data-test="cart-total"]')).toHaveText('€4.52');
+    await row.locator('[data-test="cart-minus"]').click();
+    await confirmAlert(page, 'Remove this product from your cart?', 'Cancel');
+    await expect(row.locator('[data-test="cart-quantity"]')).toHaveText('1');
+    await expect(rows(page)).toHaveCount(1);
+  });
+
+  test('a swipe removes one row, remove-all empties the cart after confirming; then remove-all and Checkout are disabled; the cart outlives a reload', async ({ page }) => {
+    // Three starts of the app and a whole round of changes.
+    test.slow();
+    await seedCart(page, [SOUP, LEMONADE, { ...LEMONADE, id: 'p23', name: 'Sparkling water', price: 2.9 }], '#showcart');
+    await expect(rows(page)).toHaveCount(3);
+    // The cart is there again when the app is loaded anew.
+    await startAt(page, '#showcart');
+    await expect(rows(page)).toHaveCount(3);
+
+    const second = rows(page).nth(1);
+    const box = (await second.locator('ion-item').boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    for (const step of [40, 80, 120, 160, 200]) {
+      await page.mouse.move(box.x + box.width - 20 - step, box.y + box.height / 2);
+    }
+    await page.mouse.up();
+    await second.locator('[data-test="cart-remove"]').click();
+    await confirmAlert(page, 'Remove this product from your cart?', 'Confirm');
+    await expect(rows(page).locator('[data-test="cart-name"]')).toHaveText(['Pumpkin soup', 'Sparkling water']);
+
+    await expect(cart(page).locator('[data-test="cart-checkout"]')).toBeEnabled();
+    await cart(page).locator('[data-test="cart-remove-all"]').click();
+    await confirmAlert(page, 'Remove all products from your cart?', 'Confirm');
+    await expect(rows(page)).toHaveCount(0);
+    await expect(cart(page).locator('[data-test="cart-remove-all"]')).toHaveAttribute('disabled', '');
+    await expect(cart(page).locator('[data-test="cart-checkout"]')).toHaveAttribute('disabled', '');
+    await expect(cart(page).locator('[data-test="cart-total"]')).toHaveText('€0.00');
+
+    await startAt(page, '#showcart');
+    await expect(cart(page)).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,123 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Logger } from '../../core/logging/logger';
+import { BaseModalPage } from '../../core/ui/base-modal.page';
+import { ModalService } from '../../core/ui/modal.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { AddressService } from '../address.service';
+import { AddressFormPage } from './address-form.page';
+import { AddressKind, AddressRecord } from './address-record';
+
+/** Both address books of the shopper: add, edit by a tap, delete by the trash button. */
+@Component({
+  selector: 'manage-addresses-page',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel, TranslatePipe],
+  styles: `
+    manage-addresses-page .address-row h2 { font-weight: 600; }
+    manage-addresses-page .address-row p { margin: 1px 0; }
+    manage-addresses-page ion-list-header ion-button { margin-inline-start: auto; }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button data-test="manage-addresses-close" (click)="close()">
+            @if (isIOS) {
+              {{ 'app.general.close' | translate }}
+            } @else {
+              <ion-icon slot="icon-only" name="close"></ion-icon>
+            }
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ 'app.pages.Address.HEADER.MANAGEADDRESSES' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content data-test="manage-addresses-page">
+      @for (section of sections; track section.kind) {
+        <ion-list [attr.data-test]="section.kind + '-addresses'">
+          <ion-list-header>
+            <ion-label>{{ section.header | translate }}</ion-label>
+            <ion-button [attr.data-test]="'add-' + section.kind + '-address'" (click)="section.add()">
+              {{ 'app.general.add' | translate }}
+              <ion-icon slot="end" name="add-circle"></ion-icon>
+            </ion-button>
+          </ion-list-header>
+          @for (address of section.list(); track address.id ?? $index) {
+            <ion-item class="address-row" data-test="address-row">
+              <ion-label class="ion-text-wrap" data-test="address-text" (click)="section.edit(address)">
+                <h2 data-test="address-name">{{ address.addressName ?? '' }}</h2>
+                <p>{{ address.name ?? '' }} {{ address.surname ?? '' }}</p>
+                <p>{{ address.street ?? '' }}</p>
+                <p>{{ address.zip ?? '' }} {{ address.city ?? '' }}</p>
+                @if (section.kind === 'shipping') {
+                  <p>{{ address.phone ?? '' }}</p>
+                  <p>{{ address.email ?? '' }}</p>
+                }
+              </ion-label>
+              <ion-button slot="end" fill="clear" color="danger" data-test="address-delete" (click)="section.remove(address)">
+                <ion-icon slot="icon-only" name="trash"></ion-icon>
+              </ion-button>
+            </ion-item>
+          }
+        </ion-list>
+      }
+    </ion-content>
+  `,
+})
+export class ManageAddressesPage extends BaseModalPage {
+  private readonly addressService = inject(AddressService);
+  private readonly modalService = inject(ModalService);
+  private readonly utilsService = inject(UtilsService);
+
+  readonly isIOS = this.utilsService.isIOS();
+  readonly shippingAddresses = toSignal(this.addressService.sortedShippingAddresses$, { initialValue: [] as AddressRecord[] });
+  readonly billingAddresses = toSignal(this.addressService.sortedBillingAddresses$, { initialValue: [] as AddressRecord[] });
+
+  readonly sections = [
+    {
+      kind: 'shipping' as AddressKind,
+      header: 'app.pages.Address.HEADER.SHIPPINGADDRESSES',
+      list: this.shippingAddresses,
+      add: () => this.addShippingAddressButtonHandler(),
+      edit: (address: AddressRecord) => this.editShippingAddressButtonHandler(address),
+      remove: (address: AddressRecord) => this.addressService.removeShippingAddressById(address.id),
+    },
+    {
+      kind: 'billing' as AddressKind,
+      header: 'app.pages.Address.HEADER.BILLINGADDRESSES',
+      list: this.billingAddresses,
+      add: () => this.addBillingAddressButtonHandler(),
+      edit: (address: AddressRecord) => this.editBillingAddressButtonHandler(address),
+      remove: (address: AddressRecord) => this.addressService.removeBillingAddressById(address.id),
+    },
+  ];
+
+  async openModal(mode: 'add' | 'edit', type: AddressKind, handler: (address: AddressRecord) => void, data?: AddressRecord): Promise<void> {
+    try {
+      const modal = await this.modalService.getCustomModal(AddressFormPage, { data, mode, onSubmitHandler: handler, type });
+      await modal.present();
+    } catch (error) {
+      Logger.error(error);
+    }
+  }
+
+  addShippingAddressButtonHandler(): Promise<void> {
+    return this.openModal('add', 'shipping', (address) => this.addressService.addShippingAddress(address));
+  }
+
+  addBillingAddressButtonHandler(): Promise<void> {
+    return this.openModal('add', 'billing', (address) => this.addressService.addBillingAddress(address));
+  }
+
+  editShippingAddressButtonHandler(address: AddressRecord): Promise<void> {
+    return this.openModal('edit', 'shipping', (record) => this.addressService.editShippingAddress(record), address);
+  }
+
+  editBillingAddressButtonHandler(address: AddressRecord): Promise<void> {
+    return this.openModal('edit', 'billing', (record) => this.addressService.editBillingAddress(record), address);
+  }
+}
