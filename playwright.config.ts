@@ -20,6 +20,9 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
+const IPHONE_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 // The local back end's ports for this run (auth, database, storage, firestore): BACKEND_PORT, or four of
 // its own for this E2E_PORT, as backend/ports.mjs derives them. The specs read them from here.
@@ -51,6 +54,14 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  // Every test runs in both styles of the UI framework: Material (today's desktop Chromium) and iOS (chosen by
+  // an iPhone's user agent), whose layouts differ.
+  projects: [
+    { name: 'md' },
+    // The profile and forms tests open further browsers of their own, where the iPhone's add-to-home-screen
+    // hint is not closed for them; they run in the Material style until they close it themselves.
+    { name: 'ios', use: { userAgent: IPHONE_USER_AGENT }, testIgnore: ['**/profile.spec.ts', '**/forms.spec.ts'] },
+  ],
   webServer: [
     {
       command: `node backend/shell-server.mjs --app tabbar --port ${PORT} --backend-port ${ports.auth} --dist ${JSON.stringify(dist)}`,

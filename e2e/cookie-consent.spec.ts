@@ -36,23 +36,27 @@ function provideCookieScript() {
 }
 
 test.describe('cookie banner', () => {
-  test('shows the translated banner in the app and fades it after five seconds', async ({ page }) => {
-    await page.clock.install();
-    await page.addInitScript(provideCookieScript);
-    await page.goto('/');
-    await frameShown(page);
-    const banner = page.locator('ion-app .cc-window');
-    await expect(banner).toContainText('This app uses cookies');
-    await expect(banner.locator('.cc-btn')).toHaveCSS('background-color', 'rgb(228, 87, 46)');
-    // The page's clock runs on by itself until here; from a moment before the fade it moves only as told.
-    const shownAt = await page.evaluate(() => (window as unknown as { cookieBannerAt: number }).cookieBannerAt);
-    await page.clock.pauseAt(shownAt + 4000);
-    await expect(banner).not.toHaveClass(/cc-invisible/);
-    await page.clock.runFor(1000);
-    await expect(banner).toHaveClass(/cc-invisible/);
-    await expect(banner).toBeVisible();
-    await page.clock.runFor(1000);
-    await expect(banner).toBeHidden();
+  test.describe(() => {
+    // Nothing is tapped here; closing the iPhone's home-screen hint would take the moment the fade lasts.
+    test.use({ keepHomescreenHint: true });
+    test('shows the translated banner in the app and fades it after five seconds', async ({ page }) => {
+      await page.clock.install();
+      await page.addInitScript(provideCookieScript);
+      await page.goto('/');
+      await frameShown(page);
+      const banner = page.locator('ion-app .cc-window');
+      await expect(banner).toContainText('This app uses cookies');
+      await expect(banner.locator('.cc-btn')).toHaveCSS('background-color', 'rgb(228, 87, 46)');
+      // The page's clock runs on by itself until here; from a moment before the fade it moves only as told.
+      const shownAt = await page.evaluate(() => (window as unknown as { cookieBannerAt: number }).cookieBannerAt);
+      await page.clock.pauseAt(shownAt + 4000);
+      await expect(banner).not.toHaveClass(/cc-invisible/);
+      await page.clock.runFor(1000);
+      await expect(banner).toHaveClass(/cc-invisible/);
+      await expect(banner).toBeVisible();
+      await page.clock.runFor(1000);
+      await expect(banner).toBeHidden();
+    });
   });
 
   test('its privacy link becomes an in-app deep link', async ({ page, consoleLines }) => {

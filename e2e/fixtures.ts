@@ -1,7 +1,18 @@
 import { test as base, expect, Page } from '@playwright/test';
 
-/** A page that records its console lines and fails the test on any uncaught page error. */
-export const test = base.extend<{ consoleLines: string[]; pageErrors: Error[] }>({
+/**
+ * A page that records its console lines and fails the test on any uncaught page error. In the iOS project the
+ * add-to-home-screen hint, which iPhone browsers get once per start, is closed whenever it would take a tap
+ * meant for the app (unless the test is about the hint: `keepHomescreenHint`).
+ */
+export const test = base.extend<{ consoleLines: string[]; pageErrors: Error[]; keepHomescreenHint: boolean }>({
+  keepHomescreenHint: [false, { option: true }],
+  page: async ({ page, keepHomescreenHint }, use, testInfo) => {
+    if (testInfo.project.name === 'ios' && !keepHomescreenHint) {
+      await page.addLocatorHandler(page.locator('[data-test="add-to-homescreen-close"]'), (close) => close.click());
+    }
+    await use(page);
+  },
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));

@@ -57,6 +57,7 @@ test.describe('imprint', () => {
 
 test.describe('add-to-home-screen hint', () => {
   test.use({
+    keepHomescreenHint: true,
     userAgent:
       'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
   });

@@ -130,6 +130,8 @@ test.describe('module pages', () => {
   });
 
   test('every module page has its profile button (and its menu button in the modern layout), which open the menus', async ({ page }) => {
+    // On a phone: on a wide landscape screen the split pane shows the side menu all the time.
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/?app=modern');
     await frameShown(page);
     const modulePage = page.locator('module-page').first();

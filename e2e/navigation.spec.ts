@@ -49,13 +49,21 @@ test.describe('opening modules and the hash', () => {
   });
 
   test('an access token in the entry address is taken out of the address', async ({ page }) => {
+    await page.route('**/before.html', (route) => route.fulfill({ contentType: 'text/html', body: '<p>before</p>' }));
+    await page.goto('/before.html');
     await page.goto('/#access_token=secret-token&expires_in=3600');
     await frameShown(page);
     await expect.poll(() => page.url()).not.toContain('secret-token');
+    // Every entry of the app back to the page-load entry, from which the app leaves for the page before it.
     const history = await page.evaluate(() => history.length);
     for (let step = 1; step < history; step++) {
-      await page.goBack();
+      await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
       expect(page.url()).not.toContain('secret-token');
+      const atLoadEntry = await page.evaluate(() => history.state === null).catch(() => true);
+      if (atLoadEntry) {
+        break;
+      }
     }
+    await page.waitForURL(/\/before\.html$/);
   });
 });

@@ -122,7 +122,7 @@ test.describe('theme', () => {
         content: theme.content,
         themeElements: 1,
         droppedRules: { written: true, dropped: 0 },
-        fontLinks: ['/assets_dev/fonts/fontello_kx3.css', '/assets_dev/fonts/stamps_font.css'],
+        fontLinks: ['/assets_dev/fonts/stamps_font.css'],
       });
       await page.screenshot({ path: testInfo.outputPath(`${theme.app}-${theme.mode}.png`) });
       expect(pageErrors).toEqual([]);
@@ -166,7 +166,7 @@ test.describe('theme', () => {
       themeIsLast: true,
       droppedRules: { written: true, dropped: 0 },
     });
-    expect(colors.fontLinks).toHaveLength(2);
+    expect(colors.fontLinks).toHaveLength(1);
     await page.screenshot({ path: testInfo.outputPath('tabbar-updated.png') });
   });
 

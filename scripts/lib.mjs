@@ -87,6 +87,9 @@ export function build({ outputPath } = {}) {
   if (process.env.WIDGET_ORIGINS) {
     args.push('--define', `WIDGET_ORIGINS=${JSON.stringify(process.env.WIDGET_ORIGINS)}`);
   }
+  if (process.env.DEVICE_ACCOUNT_DOMAIN) {
+    args.push('--define', `DEVICE_ACCOUNT_DOMAIN=${JSON.stringify(process.env.DEVICE_ACCOUNT_DOMAIN)}`);
+  }
   args.push('--define', `PUSH_SDK_URL=${JSON.stringify(process.env.PUSH_SDK_URL || PUSH_SDK_STUB_URL)}`);
   mustRun('npx', args);
   // The worker's push script is the stub too; the demo apps' API host is the shell's own origin.

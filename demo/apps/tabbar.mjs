@@ -1,9 +1,13 @@
 // The default demo app: the tab bar, with the Welcome module's footer button, the Contact module's
-// booking form, the profile's form fields, the coffee stamp card and the regulars' fan card, and the
+// booking form, the profile's form fields, the coffee stamp card, the regulars' fan card, the Visit us
+// page, and the
 // Gallery (SHA-3 digest) and Website (MD5 digest) modules locked with the password "bistro". Its web
 // push runs on the local stub of the push SDK, its push server is the stand-in's.
 import { DEMO_ORIGIN, demoImage } from '../base.mjs';
 import { contactForm, profileFormFields } from '../profile-demo.mjs';
+import { visitUsDemo } from '../visit-us.mjs';
+
+const VISIT_US = visitUsDemo(demoImage);
 
 export const description = 'tabbar layout';
 
@@ -68,9 +72,12 @@ export default {
     },
     // The booking form under the contact links.
     105: { components: { 1301: true } },
+    ...VISIT_US.modules,
   },
   components: {
-    1009: { modules: { 301: true, 302: true } },
+    ...VISIT_US.components,
+    // Welcome's list of modules: the cards and the Visit us page.
+    1009: { modules: { 301: true, 302: true, 209: true } },
     3001: {
       id: 3001,
       type: 'stamps',

@@ -5,7 +5,15 @@ import { PageRegistry } from '../core/navigation/page-registry';
 import { RegisteredComponent } from '../core/navigation/registered.component';
 import { ModuleSliderComponent } from './media/module-slider.component';
 import { ModuleThumbnailsComponent } from './media/module-thumbnails.component';
+import { UtilsService } from '../core/utils/utils.service';
+import { ModuleBusinessHoursComponent } from './hours/module-business-hours.component';
 import { ModuleListComponent } from './module-list.component';
+import { ModuleMapComponent } from './map/module-map.component';
+import { ModuleChatComponent } from './share/module-chat.component';
+import { ModuleShareComponent } from './share/module-share.component';
+import { ModuleAvatarComponent } from './widgets/module-avatar.component';
+import { ModuleButtonComponent } from './widgets/module-button.component';
+import { ModuleCardComponent } from './widgets/module-card.component';
 import { ModuleSelectComponent } from './select/module-select.component';
 import { OptionSelectedEvent } from './select/option-selected-event';
 import { ModuleHeaderComponent } from './text/module-header.component';
@@ -31,6 +39,13 @@ export const HOST_IMPORTS = [
   ModuleHtmlComponent,
   ModuleIframeComponent,
   ModuleExternalComponent,
+  ModuleAvatarComponent,
+  ModuleCardComponent,
+  ModuleButtonComponent,
+  ModuleShareComponent,
+  ModuleChatComponent,
+  ModuleBusinessHoursComponent,
+  ModuleMapComponent,
   RegisteredComponent,
 ];
 
@@ -92,6 +107,27 @@ export const HOST_TEMPLATE = `
       }
       @case ('select') {
         <module-select-component [component]="component()" (optionSelected)="onOptionSelected($event)"></module-select-component>
+      }
+      @case ('avatar') {
+        <module-avatar-component [component]="component()"></module-avatar-component>
+      }
+      @case ('card') {
+        <module-card-component [component]="component()"></module-card-component>
+      }
+      @case ('button') {
+        <module-button-component [component]="component()"></module-button-component>
+      }
+      @case ('map') {
+        <module-map-component [component]="component()"></module-map-component>
+      }
+      @case ('businesshours') {
+        <module-business-hours-component [component]="component()" [moduleBackgroundColor]="moduleBackgroundColor()"></module-business-hours-component>
+      }
+      @case ('share') {
+        <module-share-component [component]="component()"></module-share-component>
+      }
+      @case ('chat') {
+        <module-chat-component [component]="component()"></module-chat-component>
       }
       @case ('stamps') {
         @if (isRegistered(keys.stamps)) {

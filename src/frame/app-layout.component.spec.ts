@@ -11,6 +11,7 @@ import { Events } from '../core/navigation/events';
 import { LayoutService } from '../core/navigation/layout.service';
 import { Logger } from '../core/logging/logger';
 import { ModalService } from '../core/ui/modal.service';
+import { AlertService } from '../core/ui/alert.service';
 import { UserProfileService } from '../core/profile/user-profile.service';
 import { UtilsService } from '../core/utils/utils.service';
 import { AppLayoutComponent } from './app-layout.component';
@@ -394,6 +395,14 @@ describe('AppLayoutComponent', () => {
       await build('', { layout: { type: 'list' } }, { dynamic, query });
       await settle();
       expect(present.mock.calls).toEqual(shown ? [['app.alert.test.title', 'app.alert.test.message', 'app.general.OK']] : []);
+    });
+
+    it('the test-mode alert is the standard basic alert of AlertService', async () => {
+      const basic = vi.spyOn(AlertService.prototype, 'presentBasicAlert').mockResolvedValue({} as HTMLIonAlertElement);
+      await build('', { layout: { type: 'list' } }, { dynamic: true });
+      await vi.waitUntil(() => basic.mock.calls.length > 0);
+      expect(basic.mock.calls).toEqual([[{ title: 'app.alert.test.title', subtitle: 'app.alert.test.message', dismissButtonText: 'app.general.OK' }]]);
+      basic.mockRestore();
     });
 
     it.each<[string, string, 'module' | 'imprint' | 'chat' | 'nothing']>([

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, Type, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnDestroy, Type, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
 import { IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, IonSplitPane, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
@@ -13,6 +13,7 @@ import { Logger } from '../core/logging/logger';
 import { ModalService } from '../core/ui/modal.service';
 import { PageService } from '../core/navigation/page.service';
 import { UserProfileService } from '../core/profile/user-profile.service';
+import { ImageCacheDirective } from '../core/ui/image-cache.directive';
 import { DeepLinkPages } from './deep-link-pages';
 import { ClickableItem, NavLike } from '../core/utils/utils.service';
 import { PageRegistry } from '../core/navigation/page-registry';
@@ -55,7 +56,7 @@ interface FrameView {
   selector: 'app-layout',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonSplitPane, IonMenu, IonContent, IonFooter, IonHeader, IonToolbar, IonTitle, IonList, IonItem, IonLabel, IonIcon, IonNav, TranslatePipe, RegisteredComponent, LoadingComponent],
+  imports: [NgTemplateOutlet, IonSplitPane, IonMenu, IonContent, IonFooter, IonHeader, IonToolbar, IonTitle, IonList, IonItem, IonLabel, IonIcon, IonNav, TranslatePipe, RegisteredComponent, LoadingComponent, ImageCacheDirective],
   template: `
     @let v = view();
     <ion-split-pane contentId="main-nav" [when]="splitPaneMediaQuery() ?? false" [attr.data-test]="isInitialized() ? 'app-frame' : null"
@@ -68,7 +69,7 @@ interface FrameView {
             @if (v.branding && !v.brandingSticky) {
               <button type="button" class="branding-box" data-test="branding-box" [style.background-color]="v.branding.brandingColor"
                 (click)="handleBrandingClick(v.branding, $event.currentTarget)">
-                <img alt="" [src]="v.branding.brandingImageUrl" />
+                <img image-cache alt="" data-test="branding-image" [src]="v.branding.brandingImageUrl" />
               </button>
             }
           </ion-content>
@@ -76,7 +77,7 @@ interface FrameView {
             <ion-footer>
               <button type="button" class="branding-box" data-test="branding-box" [style.background-color]="v.branding.brandingColor"
                 (click)="handleBrandingClick(v.branding, $event.currentTarget)">
-                <img alt="" [src]="v.branding.brandingImageUrl" />
+                <img image-cache alt="" data-test="branding-image" [src]="v.branding.brandingImageUrl" />
               </button>
             </ion-footer>
           }
@@ -90,13 +91,13 @@ interface FrameView {
               @if (!v.logoInHeader) {
                 <ion-title>{{ 'app.layouts.menu' | translate }}</ion-title>
               } @else {
-                <div class="header-logo" [style]="headerLogoStyle(v.headerImage)"></div>
+                <div class="header-logo" image-cache imageType="background" data-test="sidemenu-logo" [style]="headerLogoStyle(v.headerImage)"></div>
               }
             </ion-toolbar>
           </ion-header>
           <ion-content class="layout-background-image" [class.has-toolbar]="v.showHeader" [forceOverscroll]="false">
             @if (v.extraImageTop) {
-              <img class="modern-logo" alt="" [src]="v.extraImageTop" [style]="additionalImageStyling" />
+              <img image-cache class="modern-logo" alt="" data-test="sidemenu-image-top" [src]="v.extraImageTop" [style]="additionalImageStyling" />
             }
             <ion-list class="sidemenu-list" lines="none" [style]="getListStyle()">
               @for (module of menuPages(); track module.id ?? $index) {
@@ -114,7 +115,7 @@ interface FrameView {
               }
             </ion-list>
             @if (v.extraImageBottom) {
-              <img class="modern-logo" alt="" [src]="v.extraImageBottom" [style]="additionalImageStyling" />
+              <img image-cache class="modern-logo" alt="" data-test="sidemenu-image-bottom" [src]="v.extraImageBottom" [style]="additionalImageStyling" />
             }
           </ion-content>
         </ion-menu>
@@ -159,12 +160,13 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   static readonly PROFILE_MENU_ID = 'userprofile';
   static readonly SIDE_MENU_ID = 'sidemenu';
   static readonly TABBAR_DEEPLINK_EVENT = 'tabbarDeeplink';
-  static loadTestModeAlert: () => Promise<(title: string, subtitle: string, dismissButtonText: string) => Promise<void>> = () =>
-    import('./test-mode-alert').then((m) => m.presentTestModeAlert);
+  static loadTestModeAlert: (injector: Injector) => Promise<(title: string, subtitle: string, dismissButtonText: string) => Promise<void>> = (injector) =>
+    import('./test-mode-alert').then((m) => (title, subtitle, dismissButtonText) => m.presentTestModeAlert(injector, title, subtitle, dismissButtonText));
   /** Published by the catalogue page each time it has loaded its items. */
   static readonly COLLECTION_LOADED_EVENT = 'collection:loaded';
 
   private readonly events = inject(Events);
+  private readonly injector = inject(Injector);
   private readonly layoutFactory = inject(LayoutFactory);
   private readonly menuController = inject(MenuController);
   private readonly modalService = inject(ModalService);
@@ -594,7 +596,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
       return;
     }
     // The alert code loads only in the preview.
-    AppLayoutComponent.loadTestModeAlert()
+    AppLayoutComponent.loadTestModeAlert(this.injector)
       .then((present) =>
         present(
           this.translate.instant('app.alert.test.title'),

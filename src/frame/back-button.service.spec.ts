@@ -157,11 +157,15 @@ describe('BackButtonService', () => {
     expect(tabs.mock.calls).toEqual([[{ selectedTab: 2, newTab: 0 }], [{ selectedTab: 2, newTab: undefined }]]);
   });
 
-  it('on the page-load entry the app stays: the home entry is written again and the step counts from there', async () => {
-    const { pop, push, back, nav } = setup({ type: 'modern' });
+  it.each(['modern', 'tabbar', 'list', 'tile', 'visual'])('%s: the page-load entry is skipped by one more step back, whose popstate is swallowed', async (type) => {
+    const { pop, push, back, nav, deepLinks } = setup({ type, history: [] });
     await pop(null);
-    expect(back).not.toHaveBeenCalled();
-    expect(push.mock.calls[0]).toEqual([{ url: '#/' }, '', '/#/']);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(deepLinks.navigate).toBe(false);
+    expect(push).not.toHaveBeenCalled();
+    await pop({ url: '#/' });
+    expect(deepLinks.navigate).toBe(true);
+    expect(push).not.toHaveBeenCalled();
     expect(nav.pop).not.toHaveBeenCalled();
   });
 

@@ -73,12 +73,10 @@ export class BackButtonService {
       return;
     }
     if (!event.state) {
-      // The entry of the page load: the app is at its start and stays in it. The home entry is written again
-      // and the step counts as a back step from there (a page opened less than a moment ago may not have its
-      // own entry yet).
-      const home: DeepLinkState = { url: '#/' };
-      window.history.pushState(home, '', BackButtonService.addressOf('/'));
-      this.runBackStep(home);
+      // The entry of the page load is skipped: one more step back leaves the app for the page before it.
+      // The popstate of that step, if it stays in the page, is swallowed by the first rule.
+      this.deepLinkService.navigate = false;
+      window.history.back();
       return;
     }
     if (this.deepLinkService.navBackButton) {

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { AppBadge } from '../core/device/app-badge';
+import { ContentSyncService } from '../core/config/content-sync.service';
+import { Events } from '../core/navigation/events';
 import { UtilsService } from '../core/utils/utils.service';
 import { ChatFeed } from '../core/contracts/chat-feed';
 import { CartCount } from '../core/contracts/cart-count';
@@ -71,6 +73,20 @@ describe('BadgeService and ProfileBadgeComponent', () => {
     chat.next(0);
     expect(first.text()).toBe('1');
     expect(badge.set).toHaveBeenLastCalledWith(1);
+  });
+
+  it('a downloaded update raises the total by one and keeps it there, however often it is announced', async () => {
+    const { service, cart, badge, renderBadge } = setup();
+    service.init();
+    const view = await renderBadge();
+    cart.next(2);
+    const events = TestBed.inject(Events);
+    events.publish(ContentSyncService.UPDATE_AVAILABLE_EVENT);
+    expect(view.text()).toBe('3');
+    expect(badge.set).toHaveBeenLastCalledWith(3);
+    events.publish(ContentSyncService.UPDATE_AVAILABLE_EVENT);
+    cart.next(0);
+    expect(view.text()).toBe('1');
   });
 
   it('shows nothing until the chat count has a value', async () => {

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription, combineLatest, map, of } from 'rxjs';
 import { AppBadge } from '../core/device/app-badge';
+import { ContentSyncService } from '../core/config/content-sync.service';
+import { Events } from '../core/navigation/events';
 import { UtilsService } from '../core/utils/utils.service';
 import { CartCount } from '../core/contracts/cart-count';
 import { ChatFeed } from '../core/contracts/chat-feed';
@@ -18,6 +20,7 @@ export class BadgeService {
   private readonly cartService = inject(CartCount, { optional: true });
   private readonly utilsService = inject(UtilsService);
   private readonly badge = inject(AppBadge, { optional: true });
+  private readonly events = inject(Events);
 
   private readonly updateCount = new BehaviorSubject<number>(0);
   private subscription: Subscription | undefined;
@@ -41,12 +44,14 @@ export class BadgeService {
     );
   }
 
-  /** Keeps the app icon's badge at the total for the rest of the run. */
+  /** Keeps the app icon's badge at the total for the rest of the run; a downloaded update counts one. */
   init(): void {
     if (this.subscription) {
       return;
     }
     this.subscription = this.total$.subscribe((total) => void this.setBadge(total));
+    // Here rather than in the user menu, which exists only while its menu is shown.
+    this.events.subscribe(ContentSyncService.UPDATE_AVAILABLE_EVENT, () => this.setUpdateBadge(1));
   }
 
   setUpdateBadge(value: number): void {

@@ -32,6 +32,17 @@ describe('CustomCssService', () => {
     vi.restoreAllMocks();
   });
 
+  it.each([
+    ['#ffffff', '#e4572e'],
+    ['#222222', '#fff'],
+  ])('the selected iOS segment of a toolbar with %s buttons is labelled in %s, readable on its background', (button, label) => {
+    const { service } = setup({ headerBackgroundColor: '#e4572e', headerButtonColor: button });
+    service.initializeCustomColors();
+    const rule = service.style.split('}').find((part) => part.includes('ion-toolbar ion-segment-button.ios {'))!;
+    expect(rule).toContain(`--background-checked: ${button}`);
+    expect(rule).toContain(`--color-checked: ${label};`);
+  });
+
   it('derives the shades and the button text colour of the primary colour', () => {
     const service = built({ primaryColor: '#3880FF' });
     expect([service.primaryColorBright, service.primaryColorVeryBright, service.primaryColorDark]).toEqual(['#4c8dff', '#9cc0ff', '#3273e6']);
@@ -232,10 +243,7 @@ describe('CustomCssService', () => {
 
     service.init();
     const fonts = Array.from(document.head.querySelectorAll('link')).map((link) => [link.getAttribute('href'), link.rel, link.type]);
-    expect(fonts).toEqual([
-      ['/base/assets_dev/fonts/fontello_kx3.css', 'stylesheet', 'text/css'],
-      ['/base/assets_dev/fonts/stamps_font.css', 'stylesheet', 'text/css'],
-    ]);
+    expect(fonts).toEqual([['/base/assets_dev/fonts/stamps_font.css', 'stylesheet', 'text/css']]);
   });
 
   it('removes the previous element when given an empty sheet', () => {
@@ -253,7 +261,7 @@ describe('CustomCssService', () => {
     const service = TestBed.inject(CustomCssService);
     service.init();
     expect(themeElements()).toHaveLength(1);
-    expect(document.head.querySelector('link')?.getAttribute('href')).toBe('assets_dev/fonts/fontello_kx3.css');
+    expect(document.head.querySelector('link')?.getAttribute('href')).toBe('assets_dev/fonts/stamps_font.css');
   });
 });
 

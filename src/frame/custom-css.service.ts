@@ -24,8 +24,11 @@ export class CustomCssService {
   static readonly DARK_FOREGROUND_COLOR = '#bbbbbb';
   /** The accent colour when the configuration has no readable `primaryColor`. */
   static readonly DEFAULT_PRIMARY_COLOR = '#3880ff';
-  /** The app's own icon fonts, below `appBasePath`. */
-  static readonly FONT_SHEETS = ['assets_dev/fonts/fontello_kx3.css', 'assets_dev/fonts/stamps_font.css'];
+  /**
+   * The app's own icon fonts, below `appBasePath`: the stamp cards' marks. The platform's general icon sheet
+   * ("assets_dev/fonts/fontello_kx3.css") is linked once the shell ships one; until then a link would only fail.
+   */
+  static readonly FONT_SHEETS = ['assets_dev/fonts/stamps_font.css'];
 
   private readonly events = inject(Events);
   private readonly document = inject(DOCUMENT);
@@ -270,8 +273,9 @@ export class CustomCssService {
 
   getTileItemStyle(): string {
     return (
-      CssText.rule('.layout-tile ion-col', { background: this.getItemStyle(), transition: 'none' }) +
-      CssText.rule('.layout-tile ion-col:active', { background: this.getItemActiveStyle() })
+      // The colour alone: the shorthand would reset the tiles' fixed padding-box clip, which draws their gaps.
+      CssText.rule('.layout-tile ion-col', { 'background-color': this.getItemStyle(), transition: 'none' }) +
+      CssText.rule('.layout-tile ion-col:active', { 'background-color': this.getItemActiveStyle() })
     );
   }
 
@@ -298,7 +302,8 @@ export class CustomCssService {
         '--color': headerButton,
         '--indicator-color': headerButton,
         '--background-checked': headerButton,
-        '--color-checked': headerButton ? '#fff' : undefined,
+        // White on the selected segment, unless the segment itself is light: then the bar's own colour.
+        '--color-checked': headerButton ? (ColorUtils.isDark(headerButton) ? '#fff' : (this.headerBackgroundColor ?? '#000')) : undefined,
       }),
       r(m(['ios'], 'ion-toolbar ion-segment-button{m}:not(.segment-button-checked):active'), {
         '--background': headerButton ? 'transparent' : undefined,
@@ -327,6 +332,8 @@ export class CustomCssService {
       }),
       this.getListItemStyle(),
       this.getTileItemStyle(),
+      // the home pages' floating profile button, unless the layout gives it colours of its own
+      r('.layout-profile-button .profile-button', { 'background-color': this.primaryColor, color: this.buttonTextColor }),
       this.getCustomStyles(),
     ].join('');
   }

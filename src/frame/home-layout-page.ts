@@ -33,7 +33,7 @@ export const HOME_HEADER_TEMPLATE = `
 /** The floating profile button of a home page without header bar; `f` is the page's `frame()`. */
 export const HOME_PROFILE_BUTTON_TEMPLATE = `
   @if (f.showProfileButton && hasProfileMenu()) {
-    <div class="layout-profile-button" [class.edge-top]="f.profileButtonEdges.top" [class.edge-right]="f.profileButtonEdges.right"
+    <div slot="fixed" class="layout-profile-button" [class.edge-top]="f.profileButtonEdges.top" [class.edge-right]="f.profileButtonEdges.right"
       [class.edge-bottom]="f.profileButtonEdges.bottom" [class.edge-left]="f.profileButtonEdges.left">
       <button type="button" class="profile-button" data-test="profile-fab" [class.no-shadow]="!f.profileButtonShadow" [style]="f.profileButtonStyle"
         (click)="toggleProfileMenu()">

@@ -75,7 +75,7 @@ describe('TabbarLayoutPage', () => {
     const more = tabs[4].page;
     expect(more).toEqual({
       title: 'app.general.more',
-      icon: 'more',
+      icon: 'ellipsis-horizontal',
       isMorePage: true,
       index: 4,
       isRootModule: true,

@@ -88,6 +88,8 @@ export class TabbarLayoutPage extends BaseLayout implements OnDestroy {
   static readonly BACK_BUTTON_EVENT = 'backButton';
   static readonly MAX_TABS = 5;
   static readonly MORE_TAB_INDEX = 4;
+  /** The three dots of the icon set ("more" was its name in older sets). */
+  static readonly MORE_ICON = 'ellipsis-horizontal';
 
   readonly layoutName: string = 'tabbar';
 
@@ -144,7 +146,7 @@ export class TabbarLayoutPage extends BaseLayout implements OnDestroy {
   getMorePage(rest: ModuleConfig[]): TabRecord {
     const more: InlinePage = {
       title: this.moreButton,
-      icon: 'more',
+      icon: TabbarLayoutPage.MORE_ICON,
       isMorePage: true,
       components: [{ id: 0, sequence: 1, type: 'list', content: ListContentType.items, items: rest }],
     };

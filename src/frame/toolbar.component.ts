@@ -72,7 +72,8 @@ function toToolbarSettings(value: unknown): ToolbarSettings {
     <ng-template #buttonTemplate let-button>
       <ion-button data-test="toolbar-action" [class.toolbar-button-full]="button.size === 'full'" (click)="handleClick(button)">
         @if (button.icon) {
-          <ion-icon [name]="button.icon"></ion-icon>{{ ' ' }}
+          <!-- In the start slot the button keeps a gap between the icon and its label. -->
+          <ion-icon slot="start" [name]="button.icon"></ion-icon>
         }
         {{ button.text | translate }}
       </ion-button>

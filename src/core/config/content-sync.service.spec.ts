@@ -98,6 +98,19 @@ describe('ContentSyncService', () => {
     expect((capture.mock.calls[0][0] as Error).message).toBe('Firestore does not contain latest config for app: app1');
   });
 
+  it('a missing configuration document is a failed check: a warning, no report, no database copy, the configuration stays', async () => {
+    const capture = vi.spyOn(ErrorReporter, 'capture');
+    const { service, updated, firebase, firestore } = setup({ remoteVersion: 8, document: undefined, database: { randomId: 'app1', version: 6 } });
+    service.fetchLatestAppConfig();
+    await vi.waitFor(() => expect(console.warn).toHaveBeenCalled());
+    expect(firestore.getAppConfig).toHaveBeenCalled();
+    expect(String(vi.mocked(console.warn).mock.calls[0][0])).toMatch(/^Failed to retrieve app config: /);
+    expect(firebase.fetchLatestAppConfig).not.toHaveBeenCalled();
+    expect(capture).not.toHaveBeenCalled();
+    expect(updated).not.toHaveBeenCalled();
+    expect(AppConfig.config().version).toBe(7);
+  });
+
   it.each([
     ['the version is current', { remoteVersion: 7 }],
     ['a web build', { native: false, remoteVersion: 9 }],

@@ -66,7 +66,11 @@ export class ContentSyncService {
     }
     try {
       let latest: AppConfiguration | undefined = await this.firestoreProvider.getAppConfig();
-      if (latest?.version !== version) {
+      // A missing document has no version to compare: the check fails, the current configuration stays.
+      if (!latest) {
+        throw new Error('no configuration document for app ' + AppConfig.config().randomId);
+      }
+      if (latest.version !== version) {
         Logger.error(new Error('Firestore does not contain latest config for app: ' + AppConfig.config().randomId));
         latest = (await this.firebaseProvider.fetchLatestAppConfig()) as AppConfiguration | undefined;
       }
@@ -117,6 +121,8 @@ export class ContentSyncService {
       this.events.publish(ContentSyncService.UPDATE_AVAILABLE_EVENT);
       return;
     }
+    // Each step acts on its first end value only, should the plugin report one twice.
+    let downloaded = false;
     this.deploy.init(
       newId,
       url,
@@ -124,7 +130,8 @@ export class ContentSyncService {
         this.deploy.download(
           newId,
           (progress) => {
-            if (progress === 'true') {
+            if (progress === 'true' && !downloaded) {
+              downloaded = true;
               this.extractBundle(newId, runningId);
             }
           },
@@ -135,12 +142,14 @@ export class ContentSyncService {
   }
 
   private extractBundle(newId: string, runningId: string): void {
+    let extracted = false;
     this.deploy.extract(
       newId,
       (progress) => {
-        if (progress !== 'done') {
+        if (progress !== 'done' || extracted) {
           return;
         }
+        extracted = true;
         this.cleanupPreviousVersion([runningId, newId])
           .then(() => this.offlineStorageService.set(ContentSyncService.APP_LIB_ID, runningId))
           .then(() => this.offlineStorageService.set(ContentSyncService.EXTRACTED_LIB_ID, newId))

@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { AppConfiguration } from '../config/config-types';
 import { ErrorReporter } from '../logging/error-reporter';
+import { DeviceAccountDomain } from './device-account-domain';
 import { FirebaseProvider, ReadRecord } from './firebase.provider';
 import { FirebaseSdk, FirebaseSdkLoader, SnapshotLike } from './firebase-sdk';
 import { Logger } from '../logging/logger';
@@ -287,9 +288,18 @@ describe('FirebaseProvider', () => {
       expect(JSON.stringify({ ...error, message: error.message })).not.toContain('dev-1');
     });
 
-    it('refuses without an app id, a domain or a signed-in user', async () => {
+    it('without a configured domain the build\'s fixed one makes the address, so the configuration as the platform writes it signs in', async () => {
+      sdk.signIn.mockResolvedValue({ uid: 'u1' });
+      for (const provider of [undefined, {}, { deviceAccountDomain: '' }, { deviceAccountDomain: '  ' }]) {
+        expect(create({ randomId: 'app1', provider }).generateCredentials('dev-1')).toEqual({ email: `app1_dev-1@${DeviceAccountDomain.built}`, password: 'dev-1' });
+      }
+      expect(DeviceAccountDomain.built).toBe('devices.app-shell.example');
+      await expect(create({ randomId: 'app1' }).login('dev-1')).resolves.toEqual({ uid: 'u1' });
+      expect(sdk.signIn).toHaveBeenCalledWith('app1_dev-1@devices.app-shell.example', 'dev-1');
+    });
+
+    it('refuses without an app id or a signed-in user', async () => {
       expect(() => create({ provider: { deviceAccountDomain: 'd.example' } }).validateProvider()).toThrow('app randomId is missing');
-      await expect(create({ randomId: 'app1' }).login('dev-1')).rejects.toBe('device account domain is missing');
       sdk.currentUser.mockReturnValue(null);
       await expect(create().listRootUserData({ PATH: '/claims' })).rejects.toBe('user is missing');
     });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, lastValueFrom } from 'rxjs';
 import { AppConfig } from '../config/app-config';
+import { DeviceAccountDomain } from './device-account-domain';
 import { ErrorFingerprint } from '../logging/error-fingerprint';
 import { AccountLike, FirebaseSdk, FirebaseSdkLoader, SnapshotLike } from './firebase-sdk';
 import { Logger } from '../logging/logger';
@@ -42,7 +43,7 @@ export class FirebaseProvider {
   readonly randomId: string = AppConfig.config().randomId ?? '';
   readonly appPath = `/apps/${this.randomId}/`;
   /** Domain of the device accounts' e-mail addresses, one for all apps of the platform. */
-  private readonly deviceAccountDomain = String(AppConfig.config().provider?.['deviceAccountDomain'] ?? '').trim();
+  private readonly deviceAccountDomain = DeviceAccountDomain.resolve(AppConfig.config().provider?.['deviceAccountDomain']);
   private serverTimeOffset = 0;
   private offsetWatched = false;
 
@@ -363,9 +364,6 @@ export class FirebaseProvider {
   }
 
   generateUserEmail(id: string): string {
-    if (!this.deviceAccountDomain) {
-      throw 'device account domain is missing';
-    }
     return `${this.randomId}_${id}@${this.deviceAccountDomain}`;
   }
 

@@ -6,8 +6,11 @@ import { ExternalWidget, ExternalWidgetUrls } from '../navigation/external-widge
 /** Published when a tapped link leads to one of the app's own pages. */
 export const IN_APP_LINK_CLICKED_EVENT = 'inapplink:clicked';
 
-/** Schemes that would run code or read local files when opened. */
-const REFUSED_SCHEMES = new Set(['javascript:', 'vbscript:', 'data:', 'file:']);
+/**
+ * The schemes the app opens: web pages, e-mail, phone and text messages, places on a map and the phones'
+ * app stores. Anything else (code, local files, unknown apps) is refused.
+ */
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'geo:', 'maps:', 'itms-apps:', 'itms-appss:', 'market:']);
 
 const MAP_SEARCH_URL = 'https://www.google.com/maps/search/?api=1&query=';
 
@@ -26,7 +29,7 @@ export class LinkOpener {
   /**
    * Opens an address without touching the navigation stack: the app's own pages in the same window,
    * outside web pages in a new tab (the in-app browser on devices), other schemes (mailto:, tel:, sms:)
-   * through the system. Addresses that would run code or read local files are refused.
+   * through the system. Schemes outside the allowed ones are refused.
    */
   openUrl(url: string, _target?: string | HTMLAnchorElement | null): void {
     if (typeof url !== 'string' || !url.trim()) {
@@ -39,14 +42,16 @@ export class LinkOpener {
       Logger.warn('address not opened, it cannot be read: ' + url);
       return;
     }
-    if (REFUSED_SCHEMES.has(parsed.protocol)) {
-      console.warn('address refused: ' + parsed.protocol + ' addresses are not opened');
+    const here = this.host.window.location;
+    // The app's own pages are its start page with another hash (also under a device's own scheme); other
+    // files of the host open like outside pages.
+    const sameOrigin = parsed.origin !== 'null' ? parsed.origin === here.origin : !!parsed.host && parsed.protocol === here.protocol && parsed.host === here.host;
+    if (sameOrigin && parsed.pathname === here.pathname) {
+      this.openOwnPage(parsed);
       return;
     }
-    const here = this.host.window.location;
-    // The app's own pages are its start page with another hash; other files of the host open like outside pages.
-    if (parsed.origin === here.origin && parsed.origin !== 'null' && parsed.pathname === here.pathname) {
-      this.openOwnPage(parsed);
+    if (!ALLOWED_SCHEMES.has(parsed.protocol)) {
+      Logger.warn('address refused: ' + parsed.protocol + ' addresses are not opened');
       return;
     }
     if (parsed.protocol === 'http:' || parsed.protocol === 'https:') {

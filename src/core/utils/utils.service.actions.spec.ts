@@ -106,9 +106,19 @@ describe('UtilsService actions', () => {
       expect(win.open).toHaveBeenCalledTimes(2);
     });
 
-    it('refuses addresses that would run code or read files, in any spelling', () => {
+    it.each(['tel:+4930123', 'sms:+4930123', 'geo:52.5,13.4', 'maps:?q=Berlin', 'itms-apps://apps.apple.com/app/id1', 'market://details?id=x'])('hands %s to the system', (url) => {
       const { utils, win } = setup();
-      const refused = ['javascript:alert(1)', ' JavaScript:alert(1)', 'java\tscript:alert(1)', 'vbscript:msgbox', 'data:text/html,<script>x</script>', 'file:///etc/passwd'];
+      utils.openUrl(url);
+      expect(win.location.href).toBe(url);
+      expect(win.open).not.toHaveBeenCalled();
+    });
+
+    it('refuses every scheme outside the allowed ones, in any spelling, and logs it', () => {
+      const { utils, win } = setup();
+      const refused = [
+        'javascript:alert(1)', ' JavaScript:alert(1)', 'java\tscript:alert(1)', 'vbscript:msgbox', 'data:text/html,<script>x</script>', 'file:///etc/passwd',
+        'blob:https://app.example/1', 'intent://scan#Intent;scheme=zxing;end', 'ftp://files.example/x', 'chrome://settings', 'someapp://open',
+      ];
       for (const url of refused) {
         utils.openUrl(url);
       }
