@@ -24,6 +24,8 @@ export const BASE = {
     apiHostName: DEMO_ORIGIN,
     appBasePath: '/',
     elasticUrl: `${DEMO_ORIGIN}/search`,
+    // Google's Geocoding JSON, answered for the demo's addresses by the platform stand-in.
+    googleGeocodeApiUrl: `${DEMO_ORIGIN}/api/geocode/json`,
     customFontCssUrl: '',
     googleAnalyticsId: '',
     sentryId: '',

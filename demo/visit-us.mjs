@@ -59,6 +59,13 @@ export function visitUsDemo(image) {
               "longitude": 13.4094,
               "showInfoWindow": true,
               "pinColor": "orange"
+            },
+            {
+              "text": "Flower market",
+              "subtext": "Saturdays 8–14, next door",
+              "address": "Flower Market, Market Street 14, 10178 Berlin",
+              "showInfoWindow": true,
+              "pinColor": "green"
             }
           ]
         },

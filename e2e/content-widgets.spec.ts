@@ -78,7 +78,13 @@ test.describe('maps', () => {
     await expect(visit.locator('[data-test="card-component"] .error-message-placeholder')).toContainText('The map could not be loaded.');
   });
 
-  test("with the maps library the card's map shows its place as a marker", async ({ page }) => {
+  test("with the maps library the card's map shows its places, the one by address at the stand-in's position, geocoded once", async ({ page }) => {
+    const geocodes: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/geocode/json') {
+        geocodes.push(request.url());
+      }
+    });
     // A small recording stand-in of the maps library, as the start page would provide it.
     await page.addInitScript(() => {
       const markers: unknown[] = [];
@@ -114,9 +120,37 @@ test.describe('maps', () => {
         },
       };
     });
-    const visit = await openVisitUs(page);
-    await expect(visit.locator('[data-test="card-component"] [data-test="map"]')).toHaveClass(/show-map/);
-    const markers = await page.evaluate(() => (window as unknown as { recordedMarkers: Array<{ position: unknown; icon: string }> }).recordedMarkers);
-    expect(markers.map((marker) => [marker.position, marker.icon])).toEqual([[{ lat: 52.5208, lng: 13.4094 }, 'assets_dev/mapIcons/orange-dot.png']]);
+    const expected = [
+      [{ lat: 52.5208, lng: 13.4094 }, 'assets_dev/mapIcons/orange-dot.png'],
+      [{ lat: 52.5213, lng: 13.4101 }, 'assets_dev/mapIcons/green-dot.png'],
+    ];
+    const markersShown = async () => {
+      const visit = await openVisitUs(page);
+      await expect(visit.locator('[data-test="card-component"] [data-test="map"]')).toHaveClass(/show-map/);
+      const markers = await page.evaluate(() => (window as unknown as { recordedMarkers: Array<{ position: unknown; icon: string }> }).recordedMarkers);
+      return markers.map((marker) => [marker.position, marker.icon]);
+    };
+    expect(await markersShown()).toEqual(expected);
+    expect(geocodes).toHaveLength(1);
+    expect(new URL(geocodes[0]).searchParams.get('address')).toBe('Flower Market, Market Street 14, 10178 Berlin');
+
+    // After a restart the stored answer places the marker without asking again (the app stores it in the background).
+    const stored = () =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve, reject) => {
+            const request = indexedDB.open('__appshell');
+            request.onerror = () => reject(request.error);
+            request.onsuccess = () => {
+              const all = request.result.transaction('_ionickv').objectStore('_ionickv').getAll();
+              all.onsuccess = () => resolve(all.result.some((value) => JSON.stringify(value).includes('52.5213')));
+              all.onerror = () => reject(all.error);
+            };
+          }),
+      );
+    await expect.poll(stored).toBe(true);
+    await page.reload();
+    expect(await markersShown()).toEqual(expected);
+    expect(geocodes).toHaveLength(1);
   });
 });

@@ -111,6 +111,47 @@ function staticPage(path, query) {
   return null;
 }
 
+/** Addresses the geocoding stand-in knows (compared without case and extra blanks): the demo's places. */
+export const GEOCODE_PLACES = {
+  'flower market, market street 14, 10178 berlin': { lat: 52.5213, lng: 13.4101, formatted: 'Market Street 14, 10178 Berlin, Germany' },
+  'corner bistro, market street 12, 10178 berlin': { lat: 52.5208, lng: 13.4094, formatted: 'Market Street 12, 10178 Berlin, Germany' },
+  'bakery & café, yard #2, market street 16, 10178 berlin': { lat: 52.5216, lng: 13.4107, formatted: 'Market Street 16, 10178 Berlin, Germany' },
+};
+/** The address that plays a geocoder over its quota. */
+export const GEOCODE_OVER_LIMIT_ADDRESS = 'over-query-limit';
+
+/** Google's Geocoding JSON for the address: one result for a known one, else "ZERO_RESULTS". */
+function geocode(address) {
+  const key = String(address ?? '').trim().replace(/\s+/g, ' ').toLowerCase();
+  if (!key) {
+    return { results: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Missing the \'address\' parameter.' };
+  }
+  if (key === GEOCODE_OVER_LIMIT_ADDRESS) {
+    return { results: [], status: 'OVER_QUERY_LIMIT', error_message: 'You have exceeded your daily request quota for this API.' };
+  }
+  const place = Object.hasOwn(GEOCODE_PLACES, key) ? GEOCODE_PLACES[key] : undefined;
+  if (!place) {
+    return { results: [], status: 'ZERO_RESULTS' };
+  }
+  const { lat, lng, formatted } = place;
+  return {
+    results: [
+      {
+        address_components: [],
+        formatted_address: formatted,
+        geometry: {
+          location: { lat, lng },
+          location_type: 'ROOFTOP',
+          viewport: { northeast: { lat: lat + 0.0013, lng: lng + 0.0013 }, southwest: { lat: lat - 0.0013, lng: lng - 0.0013 } },
+        },
+        place_id: 'demo-' + key.replace(/[^a-z0-9]+/g, '-'),
+        types: ['street_address'],
+      },
+    ],
+    status: 'OK',
+  };
+}
+
 /** The PIN that the demo stamp cards take (the platform keeps one per card). */
 export const DEFAULT_STAMP_PIN = process.env.STAMP_PIN || '1234';
 /** Devices whose counts the stamp service keeps, at most. */
@@ -188,6 +229,10 @@ export function createPlatformHandler({ limits = RECORD_LIMITS, isRegistered = a
           return send(200, `${callback}(${JSON.stringify(page)});`, 'text/javascript; charset=utf-8');
         }
         return send(200, page);
+      }
+      if (request.method === 'GET' && path === '/api/geocode/json') {
+        // Google's Geocoding API answers 200 also when it finds nothing or refuses; the status tells.
+        return send(200, geocode(url.searchParams.get('address')));
       }
       if (request.method === 'GET' && path.startsWith('/apps_static/')) {
         const page = staticPage(path, url.search);

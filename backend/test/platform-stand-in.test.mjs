@@ -202,3 +202,24 @@ test('the fan-card e-mail answer names the activity', async () => {
     assert.equal(received.emails[0].moduleId, '301');
   });
 });
+
+test('the geocoding endpoint answers Google JSON: a known address, an unknown one, an exhausted quota', async () => {
+  await withServer(async (base) => {
+    const ask = async (address) => (await fetch(`${base}/api/geocode/json?address=${encodeURIComponent(address)}&key=`)).json();
+    const known = await ask('  flower market,  Market Street 14, 10178 BERLIN ');
+    assert.equal(known.status, 'OK');
+    assert.deepEqual(known.results[0].geometry.location, { lat: 52.5213, lng: 13.4101 });
+    const marked = await ask('Bakery & Café, Yard #2, Market Street 16, 10178 Berlin');
+    assert.deepEqual(marked.results[0].geometry.location, { lat: 52.5216, lng: 13.4107 });
+    for (const [address, status] of [
+      ['Nowhere Lane 1', 'ZERO_RESULTS'],
+      ['Bakery ', 'ZERO_RESULTS'],
+      ['over-query-limit', 'OVER_QUERY_LIMIT'],
+      ['', 'INVALID_REQUEST'],
+    ]) {
+      const answer = await ask(address);
+      assert.equal(answer.status, status, address);
+      assert.deepEqual(answer.results, [], address);
+    }
+  });
+});

@@ -6,6 +6,7 @@ import { ComponentConfig } from '../../core/config/config-types';
 import { ApiProvider } from '../../core/data/api.provider';
 import { OfflineStorageService } from '../../core/data/offline-storage.service';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
+import { AlertService } from '../../core/ui/alert.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ModuleMapComponent } from './module-map.component';
 
@@ -53,6 +54,7 @@ function setup(answers: Record<string, unknown>) {
   const store = new Map<string, unknown>();
   const requests: string[] = [];
   const handleClick = vi.fn();
+  const presentAlert = vi.fn(async (_options: { inputs?: Array<{ value: string; checked: boolean }>; buttons?: Array<{ handler?: (chosen: string[]) => void }> }) => undefined);
   AppConfig.setConfig({ provider: { googleGeocodeApiUrl: 'https://geo.example/json', googleApiKey: 'k1' } });
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -79,6 +81,7 @@ function setup(answers: Record<string, unknown>) {
       { provide: OfflineStorageService, useValue: { remove: async (key: string) => void store.delete(key) } },
       { provide: UtilsService, useValue: { handleClick } },
       { provide: DeepLinkService, useValue: { getNav: () => null } },
+      { provide: AlertService, useValue: { presentAlert } },
     ],
   });
   const create = async (component: ComponentConfig) => {
@@ -89,7 +92,7 @@ function setup(answers: Record<string, unknown>) {
     await new Promise((resolve) => setTimeout(resolve));
     return fixture;
   };
-  return { create, requests, store, handleClick };
+  return { create, requests, store, handleClick, presentAlert };
 }
 
 describe('ModuleMapComponent', () => {
@@ -160,6 +163,27 @@ describe('ModuleMapComponent', () => {
     expect(handleClick).toHaveBeenCalledWith(entry, null);
     (map.querySelector('.infowindow-text') as HTMLElement).click();
     expect(handleClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('the categories button, only on a full map, hides and shows the markers of the chosen catalogue categories', async () => {
+    const { create, presentAlert } = setup({});
+    const place = (category: string | undefined, itemId: number) => ({ latitude: itemId, longitude: 1, collectionDetailPage: { itemId, category } });
+    const small = await create({ size: 'small', showCategories: true, locations: [place('Cakes', 1)] });
+    expect((small.nativeElement as HTMLElement).querySelector('.map-overlay')).toBeNull();
+    fake.markers.length = 0;
+    const fixture = await create({ size: 'full', showCategories: true, locations: [place('Soups', 1), place('Cakes', 2), place(undefined, 3), place('Soups', 4)] });
+    fixture.detectChanges();
+    const overlay = (fixture.nativeElement as HTMLElement).querySelector('.map-overlay') as HTMLElement;
+    expect(overlay.id).toBe(fixture.componentInstance.mapId + 'Layer');
+    expect(overlay.classList.contains('show-overlay')).toBe(true);
+    expect(overlay.textContent).toContain('app.components.ModuleMapComponent.BUTTON.CATEGORIES');
+    const visible = fake.markers.map((marker) => vi.spyOn(marker as unknown as { setVisible(shown: boolean): void }, 'setVisible'));
+    (overlay.querySelector('ion-button') as HTMLElement).click();
+    await Promise.resolve();
+    const options = presentAlert.mock.calls[0][0];
+    expect(options.inputs?.map((input) => [input.value, input.checked])).toEqual([['Cakes', true], ['Soups', true]]);
+    options.buttons?.[1].handler?.(['Cakes']);
+    expect(visible.map((spy) => spy.mock.calls)).toEqual([[[false]], [], [], [[false]]]);
   });
 
   it.each([

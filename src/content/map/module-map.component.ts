@@ -1,6 +1,6 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewEncapsulation, inject, viewChild } from '@angular/core';
-import { IonIcon, IonNav } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
+import { IonButton, IonIcon, IonNav } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppConfig } from '../../core/config/app-config';
 import { ComponentType } from '../../core/config/component-type';
@@ -11,6 +11,7 @@ import { ApiProvider } from '../../core/data/api.provider';
 import { OfflineStorageService } from '../../core/data/offline-storage.service';
 import { Logger } from '../../core/logging/logger';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
+import { AlertService } from '../../core/ui/alert.service';
 import { ClickableItem, NavLike, UtilsService } from '../../core/utils/utils.service';
 import { BaseComponent } from '../base-component';
 import { GoogleMap, GoogleMapsApi, GoogleMarker, googleMaps } from './google-maps';
@@ -30,7 +31,7 @@ interface GeocodeAnswer {
   selector: 'module-map-component',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe],
+  imports: [IonButton, IonIcon, TranslatePipe],
   styles: `
     .map-component {
       width: 100%;
@@ -48,6 +49,19 @@ interface GeocodeAnswer {
     }
     .map-component.map-component-small {
       height: 220px;
+    }
+    .map-overlay {
+      position: absolute;
+      top: 10px;
+      right: 10px;
+      z-index: 2;
+      background: #fff;
+      border-radius: 4px;
+      opacity: 0;
+      transition: opacity 150ms;
+    }
+    .map-overlay.show-overlay {
+      opacity: 1;
     }
     .error-message-placeholder {
       display: flex;
@@ -76,6 +90,13 @@ interface GeocodeAnswer {
   `,
   template: `
     @if (isGoogleDefined) {
+      @if (component()['showCategories'] && size() === 'full') {
+        <div class="map-overlay" data-test="map-overlay" [id]="mapId + 'Layer'" [class.show-overlay]="overlayShown()">
+          <ion-button fill="clear" size="small" data-test="map-categories" (click)="showCategoriesAlert()">
+            {{ 'app.components.ModuleMapComponent.BUTTON.CATEGORIES' | translate }}
+          </ion-button>
+        </div>
+      }
       <div #mapElement class="map-component" data-test="map" [id]="mapId" [class.map-component-full]="size() === 'full'"
         [class.map-component-small]="size() === 'small'" (click)="onClick($event)"></div>
     } @else {
@@ -95,6 +116,8 @@ export class ModuleMapComponent extends BaseComponent implements AfterViewInit, 
   private readonly nav = inject(IonNav, { optional: true });
   private readonly collections = inject(CollectionMaps, { optional: true });
   private readonly positions = inject(PositionWatcher, { optional: true });
+  private readonly alertService = inject(AlertService);
+  private readonly translate = inject(TranslateService);
   private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapElement');
 
   readonly mapId = 'module-map-' + nextMapId++;
@@ -104,6 +127,11 @@ export class ModuleMapComponent extends BaseComponent implements AfterViewInit, 
   locations: MapLocation[] = [];
   currentPositionMarker: GoogleMarker | null = null;
   currentPositionSubscription: Subscription | null = null;
+  /** Each shown place's marker, for the categories filter. */
+  private readonly markers = new Map<MapLocation, GoogleMarker>();
+  /** Categories the user switched off in the categories alert. */
+  private readonly hiddenCategories = new Set<string>();
+  readonly overlayShown = signal(false);
 
   constructor() {
     super(ComponentType.map);
@@ -131,6 +159,7 @@ export class ModuleMapComponent extends BaseComponent implements AfterViewInit, 
     this.locations = [...placed];
     this.addMarkers(placed, false);
     element.classList.add('show-map');
+    this.overlayShown.set(true);
     if (c['showUserPosition']) {
       this.watchUserPosition();
     }
@@ -200,6 +229,10 @@ export class ModuleMapComponent extends BaseComponent implements AfterViewInit, 
       const position = { lat: Number(place.latitude), lng: Number(place.longitude) };
       const colour = PIN_COLOURS.includes(String(place.pinColor)) ? String(place.pinColor) : 'red';
       const marker = new api.Marker({ position, map, icon: 'assets_dev/mapIcons/' + colour + '-dot.png', title: place.text ?? '' });
+      this.markers.set(place, marker);
+      if (this.hiddenCategories.has(this.categoryOf(place) ?? '')) {
+        marker.setVisible(false);
+      }
       bounds.extend(position);
       if (place.showInfoWindow) {
         marker.addListener('click', () => new api.InfoWindow({ content: this.infoWindowContent(place) }).open({ map, anchor: marker }));
@@ -281,6 +314,41 @@ export class ModuleMapComponent extends BaseComponent implements AfterViewInit, 
       },
       error: (error: unknown) => Logger.warn('An error occurred during watching position: ' + ((error as { message?: string })?.message ?? error)),
     });
+  }
+
+  /** The catalogue category of the entry behind the place, if it has one. */
+  private categoryOf(place: MapLocation): string | undefined {
+    const category = place.collectionDetailPage?.['category'];
+    return typeof category === 'string' && category.trim() ? category : undefined;
+  }
+
+  /** Lets the user choose which catalogue categories stay on the map; places without one always do. */
+  async showCategoriesAlert(): Promise<void> {
+    const categories = [...new Set(this.locations.map((place) => this.categoryOf(place)).filter((name): name is string => !!name))].sort((a, b) =>
+      a.localeCompare(b),
+    );
+    const text = (key: string) => String(this.translate.instant(key));
+    await this.alertService.presentAlert({
+      header: text('app.components.ModuleMapComponent.BUTTON.CATEGORIES'),
+      inputs: categories.map((category) => ({ type: 'checkbox' as const, label: category, value: category, checked: !this.hiddenCategories.has(category) })),
+      buttons: [
+        { text: text('app.general.cancel'), role: 'cancel' },
+        { text: text('app.general.ok'), handler: (chosen: string[]) => this.showCategories(categories, chosen ?? []) },
+      ],
+    });
+  }
+
+  private showCategories(categories: string[], chosen: string[]): void {
+    this.hiddenCategories.clear();
+    categories.filter((category) => !chosen.includes(category)).forEach((category) => this.hiddenCategories.add(category));
+    for (const [place, marker] of this.markers) {
+      const category = this.categoryOf(place);
+      if (category && this.hiddenCategories.has(category)) {
+        this.hideMarker(marker);
+      } else {
+        this.showMarker(marker);
+      }
+    }
   }
 
   showMarker(marker: GoogleMarker): void {
