@@ -97,7 +97,9 @@ test.describe('web content', () => {
     return modulePage;
   }
 
-  test('the database html shows with absolute paths and follows a change in the database', async ({ page, request, pageErrors }) => {
+  test('the database html shows with absolute paths and follows a change in the database', async ({ page, request, pageErrors }, testInfo) => {
+    // It changes the back end's shared record, so it runs in one style only, never beside itself.
+    test.skip(testInfo.project.name !== 'md', 'changes shared back-end data');
     const modulePage = await openAbout(page);
     const block = modulePage.locator('module-html-component [data-test="html-component"]');
     await expect(block.locator('h2')).toHaveText('Our story');
