@@ -49,9 +49,13 @@ test.describe('the address books', () => {
     await expect(field(page, 'additionalinfo')).toContainText('Notes (floor, courtyard, delivery time)');
     await expect(field(page, 'name').locator('.required-star')).toHaveCount(1);
     await expect(field(page, 'company').locator('.required-star')).toHaveCount(0);
-    const [left, right] = await Promise.all([field(page, 'zip').boundingBox(), field(page, 'city').boundingBox()]);
-    expect(right!.x).toBeGreaterThan(left!.x + left!.width - 1);
-    expect(Math.abs(right!.y - left!.y)).toBeLessThan(2);
+    // Side by side once the modal's entry and the labels have settled.
+    await expect
+      .poll(async () => {
+        const [left, right] = await Promise.all([field(page, 'zip').boundingBox(), field(page, 'city').boundingBox()]);
+        return !!left && !!right && right.x > left.x + left.width - 1 && Math.abs(right.y - left.y) < 2;
+      })
+      .toBe(true);
     await expect(field(page, 'additionalinfo').locator('textarea')).toHaveCount(1);
 
     const saveButton = form(page).locator('[data-test="address-form-save"]');
