@@ -50,6 +50,22 @@ function hostAndPort(address: string): [string, number] {
   return [address.slice(0, at), Number(address.slice(at + 1))];
 }
 
+/**
+ * Auth with the sessions kept in IndexedDB (where `getAuth` kept them too), without the popup and
+ * redirect sign-in resolver, which would fetch a script from an outside host at start; the app signs in
+ * with e-mail and password only. A second edge on the same app takes the Auth made before.
+ */
+function createAuth(authModule: typeof import('firebase/auth'), app: import('firebase/app').FirebaseApp): import('firebase/auth').Auth {
+  try {
+    return authModule.initializeAuth(app, { persistence: [authModule.indexedDBLocalPersistence, authModule.browserLocalPersistence] });
+  } catch (error) {
+    if ((error as { code?: string })?.code === 'auth/already-initialized') {
+      return authModule.getAuth(app);
+    }
+    throw error;
+  }
+}
+
 let webSocketsForced = false;
 
 /** The real edge over the modular SDK; its modules are loaded with dynamic imports, off the first frame. */
@@ -68,7 +84,7 @@ export async function createFirebaseSdk(options: FirebaseClientOptions, emulator
     db.forceWebSockets();
   }
   const database = db.getDatabase(app);
-  const auth = authModule.getAuth(app);
+  const auth = createAuth(authModule, app);
   const storage = storageModule.getStorage(app);
   if (emulators.database) {
     db.connectDatabaseEmulator(database, ...hostAndPort(emulators.database));
