@@ -2,6 +2,115 @@
 // hours as day cards and as a timeline, the three kinds of buttons and the share button. Listed on
 // Welcome. `image` names a picture of demo/images/.
 
+// The opening hours both business-hours components show.
+const OPENING_HOURS = [
+  {
+    "day": 0,
+    "open": "11:30",
+    "close": "15:00",
+    "label": "Lunch",
+    "backgroundColor": "#e4572e"
+  },
+  {
+    "day": 0,
+    "open": "17:30",
+    "close": "22:30",
+    "label": "Dinner",
+    "backgroundColor": "#2e86ab"
+  },
+  {
+    "day": 1,
+    "open": "11:30",
+    "close": "15:00",
+    "label": "Lunch",
+    "backgroundColor": "#e4572e"
+  },
+  {
+    "day": 1,
+    "open": "17:30",
+    "close": "22:30",
+    "label": "Dinner",
+    "backgroundColor": "#2e86ab"
+  },
+  {
+    "day": 2,
+    "open": "11:30",
+    "close": "15:00",
+    "label": "Lunch",
+    "backgroundColor": "#e4572e"
+  },
+  {
+    "day": 2,
+    "open": "17:30",
+    "close": "22:30",
+    "label": "Dinner",
+    "backgroundColor": "#2e86ab"
+  },
+  {
+    "day": 3,
+    "open": "11:30",
+    "close": "15:00",
+    "label": "Lunch",
+    "backgroundColor": "#e4572e"
+  },
+  {
+    "day": 3,
+    "open": "17:30",
+    "close": "22:30",
+    "label": "Dinner",
+    "backgroundColor": "#2e86ab"
+  },
+  {
+    "day": 4,
+    "open": "11:30",
+    "close": "15:00",
+    "label": "Lunch",
+    "backgroundColor": "#e4572e"
+  },
+  {
+    "day": 4,
+    "open": "17:30",
+    "close": "22:30",
+    "label": "Dinner",
+    "backgroundColor": "#2e86ab"
+  },
+  {
+    "day": 5,
+    "open": "11:30",
+    "close": "15:00",
+    "label": "Lunch",
+    "backgroundColor": "#e4572e"
+  },
+  {
+    "day": 5,
+    "open": "17:30",
+    "close": "22:30",
+    "label": "Dinner",
+    "backgroundColor": "#2e86ab"
+  },
+  {
+    "day": 4,
+    "open": "22:30",
+    "close": "01:00",
+    "label": "Late bar",
+    "backgroundColor": "#6c4f8c"
+  },
+  {
+    "day": 5,
+    "open": "22:30",
+    "close": "02:00",
+    "label": "Late bar",
+    "backgroundColor": "#6c4f8c"
+  },
+  {
+    "day": 6,
+    "open": "10:00",
+    "close": "16:00",
+    "label": "Brunch",
+    "backgroundColor": "#3f9b5a"
+  }
+];
+
 export function visitUsDemo(image) {
   return {
     modules: {
@@ -125,113 +234,7 @@ export function visitUsDemo(image) {
         "type": "businesshours",
         "sequence": 4,
         "layout": "cards",
-        "periods": [
-          {
-            "day": 0,
-            "open": "11:30",
-            "close": "15:00",
-            "label": "Lunch",
-            "backgroundColor": "#e4572e"
-          },
-          {
-            "day": 0,
-            "open": "17:30",
-            "close": "22:30",
-            "label": "Dinner",
-            "backgroundColor": "#2e86ab"
-          },
-          {
-            "day": 1,
-            "open": "11:30",
-            "close": "15:00",
-            "label": "Lunch",
-            "backgroundColor": "#e4572e"
-          },
-          {
-            "day": 1,
-            "open": "17:30",
-            "close": "22:30",
-            "label": "Dinner",
-            "backgroundColor": "#2e86ab"
-          },
-          {
-            "day": 2,
-            "open": "11:30",
-            "close": "15:00",
-            "label": "Lunch",
-            "backgroundColor": "#e4572e"
-          },
-          {
-            "day": 2,
-            "open": "17:30",
-            "close": "22:30",
-            "label": "Dinner",
-            "backgroundColor": "#2e86ab"
-          },
-          {
-            "day": 3,
-            "open": "11:30",
-            "close": "15:00",
-            "label": "Lunch",
-            "backgroundColor": "#e4572e"
-          },
-          {
-            "day": 3,
-            "open": "17:30",
-            "close": "22:30",
-            "label": "Dinner",
-            "backgroundColor": "#2e86ab"
-          },
-          {
-            "day": 4,
-            "open": "11:30",
-            "close": "15:00",
-            "label": "Lunch",
-            "backgroundColor": "#e4572e"
-          },
-          {
-            "day": 4,
-            "open": "17:30",
-            "close": "22:30",
-            "label": "Dinner",
-            "backgroundColor": "#2e86ab"
-          },
-          {
-            "day": 5,
-            "open": "11:30",
-            "close": "15:00",
-            "label": "Lunch",
-            "backgroundColor": "#e4572e"
-          },
-          {
-            "day": 5,
-            "open": "17:30",
-            "close": "22:30",
-            "label": "Dinner",
-            "backgroundColor": "#2e86ab"
-          },
-          {
-            "day": 4,
-            "open": "22:30",
-            "close": "01:00",
-            "label": "Late bar",
-            "backgroundColor": "#6c4f8c"
-          },
-          {
-            "day": 5,
-            "open": "22:30",
-            "close": "02:00",
-            "label": "Late bar",
-            "backgroundColor": "#6c4f8c"
-          },
-          {
-            "day": 6,
-            "open": "10:00",
-            "close": "16:00",
-            "label": "Brunch",
-            "backgroundColor": "#3f9b5a"
-          }
-        ]
+        "periods": OPENING_HOURS,
       },
       2908: {
         "id": 2908,
@@ -239,113 +242,7 @@ export function visitUsDemo(image) {
         "sequence": 8,
         "layout": "timeline",
         "daySectionHeight": 24,
-        "periods": [
-          {
-            "day": 0,
-            "open": "11:30",
-            "close": "15:00",
-            "label": "Lunch",
-            "backgroundColor": "#e4572e"
-          },
-          {
-            "day": 0,
-            "open": "17:30",
-            "close": "22:30",
-            "label": "Dinner",
-            "backgroundColor": "#2e86ab"
-          },
-          {
-            "day": 1,
-            "open": "11:30",
-            "close": "15:00",
-            "label": "Lunch",
-            "backgroundColor": "#e4572e"
-          },
-          {
-            "day": 1,
-            "open": "17:30",
-            "close": "22:30",
-            "label": "Dinner",
-            "backgroundColor": "#2e86ab"
-          },
-          {
-            "day": 2,
-            "open": "11:30",
-            "close": "15:00",
-            "label": "Lunch",
-            "backgroundColor": "#e4572e"
-          },
-          {
-            "day": 2,
-            "open": "17:30",
-            "close": "22:30",
-            "label": "Dinner",
-            "backgroundColor": "#2e86ab"
-          },
-          {
-            "day": 3,
-            "open": "11:30",
-            "close": "15:00",
-            "label": "Lunch",
-            "backgroundColor": "#e4572e"
-          },
-          {
-            "day": 3,
-            "open": "17:30",
-            "close": "22:30",
-            "label": "Dinner",
-            "backgroundColor": "#2e86ab"
-          },
-          {
-            "day": 4,
-            "open": "11:30",
-            "close": "15:00",
-            "label": "Lunch",
-            "backgroundColor": "#e4572e"
-          },
-          {
-            "day": 4,
-            "open": "17:30",
-            "close": "22:30",
-            "label": "Dinner",
-            "backgroundColor": "#2e86ab"
-          },
-          {
-            "day": 5,
-            "open": "11:30",
-            "close": "15:00",
-            "label": "Lunch",
-            "backgroundColor": "#e4572e"
-          },
-          {
-            "day": 5,
-            "open": "17:30",
-            "close": "22:30",
-            "label": "Dinner",
-            "backgroundColor": "#2e86ab"
-          },
-          {
-            "day": 4,
-            "open": "22:30",
-            "close": "01:00",
-            "label": "Late bar",
-            "backgroundColor": "#6c4f8c"
-          },
-          {
-            "day": 5,
-            "open": "22:30",
-            "close": "02:00",
-            "label": "Late bar",
-            "backgroundColor": "#6c4f8c"
-          },
-          {
-            "day": 6,
-            "open": "10:00",
-            "close": "16:00",
-            "label": "Brunch",
-            "backgroundColor": "#3f9b5a"
-          }
-        ]
+        "periods": OPENING_HOURS,
       },
     },
   };
