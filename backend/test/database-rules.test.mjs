@@ -171,6 +171,10 @@ describe('coupon claims', () => {
     await assert.rejects(push(claims(ann), { ...claimed(), status: 'REDEEMED', redeemDate: serverTimestamp() }), refused);
     await assert.rejects(push(claims(ann), { ...claimed(), createDate: Date.now() - 60000 }), refused);
     await assert.rejects(push(claims(ann), { ...claimed(), extra: true }), refused);
+    // Judged at the time stamped into the claim, however long the judging takes.
+    for (let claim = 0; claim < 5; claim++) {
+      await push(claims(ann), claimed());
+    }
     const key = (await push(claims(ann), claimed())).key;
     const stored = (await get(ref(ann.db, `claims/${APP}/${ann.uid}/${key}`))).val();
     assert.equal(stored.status, 'CLAIMED');
