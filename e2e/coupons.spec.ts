@@ -33,8 +33,8 @@ async function movedOnceAsked(request: APIRequestContext, uid: string): Promise<
 }
 
 async function openCoupons(page: Page): Promise<Locator> {
-  await page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-module-id="101"] ion-item[data-module-id="303"]').click();
-  const modulePage = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"][data-module-id="303"]');
+  await page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-module-id="101"] ion-item[data-module-id="304"]').click();
+  const modulePage = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"][data-module-id="304"]');
   await expect(modulePage).toBeVisible();
   return modulePage;
 }
@@ -117,10 +117,15 @@ test.describe('coupons', () => {
     await frameShown(page);
     const coupons = await openCoupons(page);
     await expect(card(coupons, 'AVAILABLE', 'Wine pairing')).toBeVisible();
+    // The first load's loader must be gone, or it takes the drag.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await context.setOffline(true);
-    await pullToRefresh(page, coupons);
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Offline', { timeout: 20000 });
+    await expect(async () => {
+      await pullToRefresh(page, coupons);
+      await expect(alert).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 20000 });
+    await expect(alert).toContainText('Offline');
     await expect(coupons.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // The lists shown before stay.

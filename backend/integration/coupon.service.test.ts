@@ -78,7 +78,7 @@ describe('coupons against the local back end', () => {
   it('offers the seeded coupons, claims one under the user and redeems it on the server clock', async () => {
     const app = startDevice('coupon-device-1');
     // Signs the device in on first use.
-    const available = await app.coupons.getAvailableCoupons(303);
+    const available = await app.coupons.getAvailableCoupons(304);
     expect(app.profile.profileId).toBeTruthy();
     expect(available.map((coupon) => coupon.couponRandomId)).toEqual(['cb01-dessert', 'cb02-wine', 'cb03-lemonade']);
     expect(available[1]).toMatchObject({ showCode: false, rewardImage: [{ image: '/demo/images/wine.svg' }, { image: '/demo/images/gallery-bar.svg' }] });
@@ -94,8 +94,8 @@ describe('coupons against the local back end', () => {
     expect(claimed.status).toBe('CLAIMED');
     expect(claimed.countdownText).toContain('DAYS');
     // One claim per user: the coupon is no longer offered.
-    expect((await app.coupons.getAvailableCoupons('303')).map((coupon) => coupon.couponRandomId)).toEqual(['cb02-wine', 'cb03-lemonade']);
-    expect(Object.keys(await app.coupons.getUserCouponGroups(303))).toEqual(['CLAIMED']);
+    expect((await app.coupons.getAvailableCoupons('304')).map((coupon) => coupon.couponRandomId)).toEqual(['cb02-wine', 'cb03-lemonade']);
+    expect(Object.keys(await app.coupons.getUserCouponGroups(304))).toEqual(['CLAIMED']);
 
     await app.coupons.redeemCoupon(key, 'Dessert week');
     const redeemed = await app.coupons.getClaim(claimed);
@@ -113,6 +113,6 @@ describe('coupons against the local back end', () => {
   it("another device's user sees none of these claims", async () => {
     const other = startDevice('coupon-device-2');
     expect(await other.coupons.getUserCoupons()).toEqual([]);
-    expect((await other.coupons.getAvailableCoupons(303)).length).toBe(3);
+    expect((await other.coupons.getAvailableCoupons(304)).length).toBe(3);
   });
 });

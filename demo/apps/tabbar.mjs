@@ -71,13 +71,13 @@ export default {
       components: { 3002: true },
     },
     // The coupons (seeded from demo/database/coupons.mjs), as cards.
-    303: {
-      id: 303,
+    304: {
+      id: 304,
       title: 'Coupons',
       type: 'COUPON',
-      sequence: 32,
+      sequence: 33,
       icon: 'pricetags',
-      components: { 3003: true },
+      components: { 3005: true },
     },
     // The booking form under the contact links.
     105: { components: { 1301: true } },
@@ -86,8 +86,8 @@ export default {
   components: {
     ...VISIT_US.components,
     // Welcome's list of modules: the cards and the Visit us page.
-    1009: { modules: { 301: true, 302: true, 303: true, 209: true } },
-    3003: { id: 3003, type: 'coupon', sequence: 1, layout: 'COLUMN_COUPON' },
+    1009: { modules: { 301: true, 302: true, 304: true, 209: true } },
+    3005: { id: 3005, type: 'coupon', sequence: 1, layout: 'COLUMN_COUPON' },
     3001: {
       id: 3001,
       type: 'stamps',

@@ -1,6 +1,6 @@
 // The coupons of the tab bar demo app, as the platform lists them under "/coupons/<randomId>", keyed by
 // their `couponRandomId`. Their times count from the back end's start, so a fresh start always offers them.
-export const DEMO_COUPON_MODULE = '303';
+export const DEMO_COUPON_MODULE = '304';
 
 const MINUTE = 60000;
 const DAY = 24 * 60 * MINUTE;

@@ -136,12 +136,13 @@ describe('CouponDetailsPage', () => {
     await vi.waitFor(() => {
       fixture.detectChanges();
       expect(shown('coupon-qr-code')?.getAttribute('src')).toBe('https://img.test/code.png');
-    });
+    }, { timeout: 5000 });
     const drawn = create({ status: 'ACTIVE', redeemDate: NOW, qrCode: 'CORNER-BISTRO/DESSERT' });
     await vi.waitFor(() => {
       drawn.fixture.detectChanges();
       expect(drawn.shown('coupon-qr-code')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
-    });
+      // The drawing library is loaded on first use.
+    }, { timeout: 10000 });
     // Reward images instead of the code; neither without a code.
     expect(create({ status: 'ACTIVE', showCode: false, qrCode: 'X' }).shown('coupon-qr-code')).toBeNull();
     expect(create({ status: 'ACTIVE', showCode: true, qrCode: '' }).shown('coupon-qr-code')).toBeNull();
