@@ -77,12 +77,17 @@ const LOCAL_WORKER_SETTINGS = JSON.stringify({ apiHost: 'self' });
 
 /**
  * Production build of the shell, with the build settings taken from the environment: into dist/, or
- * into `outputPath` (the test build, whose settings must never reach a folder that is deployed).
+ * into `outputPath` (the test build, whose settings must never reach a folder that is deployed);
+ * `project` names another project of angular.json (the bench's reference).
  */
-export function build({ outputPath } = {}) {
-  const args = ['ng', 'build'];
+export function build({ outputPath, project } = {}) {
+  const args = ['ng', 'build', ...(project ? [project] : [])];
   if (outputPath) {
     args.push('--output-path', outputPath);
+  }
+  if (project) {
+    mustRun('npx', args);
+    return;
   }
   if (process.env.WIDGET_ORIGINS) {
     args.push('--define', `WIDGET_ORIGINS=${JSON.stringify(process.env.WIDGET_ORIGINS)}`);
