@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { IonModalToken, ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig, REFRESH_COUPONS_EVENT } from '../../core/config/app-config';
 import { FirebaseProvider } from '../../core/data/firebase.provider';
@@ -87,7 +88,7 @@ describe('CouponDetailsPage', () => {
         { provide: DeepLinkService, useValue: { handleModalEnter: vi.fn(), navBackButtonPressed: vi.fn(), locationBack: vi.fn() } },
         { provide: ModalController, useValue: own },
         { provide: IonModalToken, useValue: own },
-        { provide: UserProfileService, useValue: { isLogged: () => logged, transformLeadToUser: vi.fn(async () => void order.push('lead')) } },
+        { provide: UserProfileService, useValue: { isLoggedAfterSignIn: async () => logged, transformLeadToUser: vi.fn(async () => void order.push('lead')) } },
         {
           provide: UtilsService,
           useValue: {

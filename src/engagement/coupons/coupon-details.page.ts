@@ -1,5 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close as closeIcon } from 'ionicons/icons';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -237,13 +244,13 @@ export class CouponDetailsPage extends BaseModalPage implements OnInit, OnDestro
     }
   }
 
-  /** Profiles must be usable, then the device online and signed in; else the matching alert. */
+  /** Profiles must be usable, then the device online and signed in (a late start-up sign-in is awaited); else the matching alert. */
   async hasAccess(): Promise<boolean> {
     if (!this.utilsService.canUseProfile()) {
       await this.alertService.presentNoProfilesAlert();
       return false;
     }
-    if (this.utilsService.isOffline() || !this.userProfileService.isLogged()) {
+    if (this.utilsService.isOffline() || !(await this.userProfileService.isLoggedAfterSignIn())) {
       await this.alertService.presentNoInternetConnectionAlert();
       return false;
     }

@@ -28,6 +28,7 @@ describe('CouponService', () => {
   const profile = {
     profileId: 'u1' as string | undefined,
     initialiseUserProfile: vi.fn(async () => void (profile.profileId = 'u1')),
+    isLoggedAfterSignIn: vi.fn(async () => !!profile.profileId),
     addUserSessionEvent: vi.fn(async () => undefined),
   };
   let service: CouponService;

@@ -92,7 +92,9 @@ export class CouponService {
     if (!this.utilsService.canUseProfile()) {
       return [];
     }
-    if (!this.userProfileService.profileId) {
+    // The start-up's sign-in first (hurried on when it still waits for the first frame); only when it
+    // brought no profile is the device signed in here.
+    if (!this.userProfileService.profileId && !(await this.userProfileService.isLoggedAfterSignIn())) {
       await this.userProfileService.initialiseUserProfile();
     }
     if (this.utilsService.isOffline()) {
