@@ -42,6 +42,18 @@ async function openCoupons(page: Page): Promise<Locator> {
 const card = (list: Locator, status: string, name: string) => list.locator(`[data-test="coupon-card"].${status}`, { hasText: name });
 const details = (page: Page) => page.locator('ion-modal coupon-details-page');
 
+/**
+ * The device reports no connection, as the browser does when it goes offline. The test's browser stays
+ * online: the alert's code is loaded with the first alert, which the web app's worker has cached (the
+ * browser tests block workers).
+ */
+async function setDeviceOffline(page: Page, offline: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => !value });
+    window.dispatchEvent(new Event(value ? 'offline' : 'online'));
+  }, offline);
+}
+
 /** Drags the page's content down far enough for its refresher to fire. */
 async function pullToRefresh(page: Page, content: Locator): Promise<void> {
   const box = (await content.boundingBox())!;
@@ -112,14 +124,14 @@ test.describe('coupons', () => {
     await expect(card(coupons, 'CLAIMED', 'Dessert week')).toHaveCount(0);
   });
 
-  test('pull to refresh offline shows the no-internet alert and ends the refresher', async ({ page, context }) => {
+  test('pull to refresh offline shows the no-internet alert and ends the refresher', async ({ page }) => {
     await page.goto('/');
     await frameShown(page);
     const coupons = await openCoupons(page);
     await expect(card(coupons, 'AVAILABLE', 'Wine pairing')).toBeVisible();
     // The first load's loader must be gone, or it takes the drag.
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await context.setOffline(true);
+    await setDeviceOffline(page, true);
     const alert = page.locator('ion-alert');
     await expect(async () => {
       await pullToRefresh(page, coupons);
@@ -131,7 +143,7 @@ test.describe('coupons', () => {
     // The lists shown before stay.
     await expect(card(coupons, 'AVAILABLE', 'Wine pairing')).toBeVisible();
     await alert.getByRole('button', { name: 'Close' }).click();
-    await context.setOffline(false);
+    await setDeviceOffline(page, false);
   });
 
   test('where profiles cannot be used (the preview) the coupons show, and claiming shows the no-profiles alert', async ({ page }) => {
