@@ -77,6 +77,22 @@ test.describe('the user menu', () => {
   });
 });
 
+test('a configured profile card shows its picture and texts, without the edit badge', async ({ page, pageErrors }) => {
+  await page.goto('/');
+  await frameShown(page);
+  const shown = (id: string) => page.locator(`.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"][data-module-id="${id}"]`);
+  await shown('101').locator('ion-item[data-module-id="202"]').click();
+  const card = shown('202').locator('.kx-component-profile');
+  await expect(card.locator('[data-test="profile-card-title"]')).toHaveText('Marta Costa');
+  await expect(card.locator('[data-test="profile-card-subtext"] b')).toHaveText('Say hello');
+  await expect(card.locator('[data-test="profile-card-image"]')).toHaveAttribute('src', /marta\.svg$/);
+  await expect(card.locator('[data-test="profile-card-band"]')).toHaveCSS('background-color', 'rgb(244, 162, 97)');
+  await expect(card.locator('[data-test="profile-card-edit"]')).toHaveCount(0);
+  await card.locator('[data-test="profile-card-text"]').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
 test.describe('the profile card and the activities', () => {
   // These write profiles and activities into the shared back end.
   test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'md', 'changes shared back-end data'));
