@@ -33,7 +33,8 @@ describe('ModuleProfileComponent', () => {
     expect(find('text')!.style.color).toBe('rgb(1, 2, 3)');
     expect(find('edit')).not.toBeNull();
     find('text')!.click();
-    await vi.waitFor(() => expect(modals.getCustomModal).toHaveBeenCalledTimes(1));
+    // The edit page is loaded on the first tap, as its own chunk.
+    await vi.waitFor(() => expect(modals.getCustomModal).toHaveBeenCalledTimes(1), { timeout: 10000 });
     expect((modals.getCustomModal.mock.calls[0] as unknown[])[0]).toHaveProperty('name', expect.stringMatching(/ModalProfileFormPage/));
   });
 

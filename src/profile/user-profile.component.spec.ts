@@ -162,7 +162,8 @@ describe('UserProfileComponent', () => {
       Object.assign(state, given);
       PageRegistry.register(PageRegistry.CHAT_PAGE, async () => class ChatPage {});
       menu.showChatModal();
-      await vi.waitFor(() => expect(log).toHaveLength(1));
+      // Pages are loaded on the tap, as chunks of their own.
+      await vi.waitFor(() => expect(log).toHaveLength(1), { timeout: 10000 });
       expect(log[0]).toBe(shown === 'open' ? 'open ChatPage' : shown);
     });
 
@@ -176,7 +177,8 @@ describe('UserProfileComponent', () => {
       const menu = create({});
       Object.assign(state, given);
       menu.showActivitiesModal();
-      await vi.waitFor(() => expect(log).toHaveLength(1));
+      // Pages are loaded on the tap, as chunks of their own.
+      await vi.waitFor(() => expect(log).toHaveLength(1), { timeout: 10000 });
       expect(log[0]).toBe(shown);
     });
 
