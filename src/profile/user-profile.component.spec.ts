@@ -27,7 +27,7 @@ describe('UserProfileComponent', () => {
   const cart = new Subject<number>();
   const chat = new Subject<number>();
   const state = { isDynamic: false, canUseProfile: true, isOffline: false, isLogged: true };
-  const profile = { userData, isCustomLogin: false, registrationEnabled: true, defaultUserAvatar: AVATAR, isLogged: () => state.isLogged };
+  const profile = { userData, isCustomLogin: false, registrationEnabled: true, defaultUserAvatar: AVATAR, isLoggedAfterSignIn: async () => state.isLogged };
   const utils = { isDynamic: () => state.isDynamic, canUseProfile: () => state.canUseProfile, isOffline: () => state.isOffline };
   const alerts = {
     presentNoInternetConnectionAlert: vi.fn(async () => void log.push('no-internet alert')),

@@ -1,6 +1,12 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnDestroy, Type, ViewEncapsulation, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBadge, IonButton, IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { skipWhile } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
@@ -297,10 +303,11 @@ export class UserProfileComponent implements OnDestroy {
     );
   }
 
-  showChatModal(): void {
+  /** A tap during the start waits for the device's sign-in rather than reporting no connection. */
+  async showChatModal(): Promise<void> {
     const utils = this.utilsService;
     if (!utils.isDynamic()) {
-      if (utils.canUseProfile() && (utils.isOffline() || !this.userProfileService.isLogged())) {
+      if (utils.canUseProfile() && (utils.isOffline() || !(await this.userProfileService.isLoggedAfterSignIn()))) {
         this.alertService.presentNoInternetConnectionAlert().catch(() => undefined);
         return;
       }
@@ -321,12 +328,12 @@ export class UserProfileComponent implements OnDestroy {
   }
 
   /** No offline test: offline but logged in, the page shows the stored list. */
-  showActivitiesModal(): void {
+  async showActivitiesModal(): Promise<void> {
     if (!this.utilsService.canUseProfile()) {
       this.alertService.presentNoProfilesAlert().catch(() => undefined);
       return;
     }
-    if (!this.userProfileService.isLogged()) {
+    if (!(await this.userProfileService.isLoggedAfterSignIn())) {
       this.alertService.presentNoInternetConnectionAlert().catch(() => undefined);
       return;
     }

@@ -1,21 +1,19 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonNav,
-  IonNote,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { book, checkmarkCircle, close as closeIcon, closeCircle, helpCircle } from 'ionicons/icons';
@@ -164,7 +162,11 @@ export class ActivitiesPage extends BaseModalPage implements OnInit {
       Logger.warn('the activities page has no navigation of its own; the detail is not shown');
       return;
     }
-    this.nav.push(PageService.getModuleDetailsPage(), { page: this.createDetailsObject(activity) }).catch((error) => Logger.error(error, undefined, 'activity detail'));
+    const nav = this.nav;
+    // The details page is a chunk of its own, fetched at start.
+    PageService.pagesReady()
+      .then(() => nav.push(PageService.getModuleDetailsPage(), { page: this.createDetailsObject(activity) }))
+      .catch((error) => Logger.error(error, undefined, 'activity detail'));
   }
 
   createDetailsObject(activity: FormActivity): InlinePage {
