@@ -27,7 +27,7 @@ import { ModalService } from '../core/ui/modal.service';
 import { UtilsService } from '../core/utils/utils.service';
 import { SocialSharingService } from '../content/share/social-sharing.service';
 import { BadgeService } from '../frame/badge.service';
-import { configuredFields } from './edit/profile-form-fields';
+import { configuredFields } from './edit/profile-field-records';
 import { DEVICE_SPLASH } from './menu/device-splash';
 import { ProfileCardData, generateUserProfileData } from './menu/profile-card-data';
 import { ModuleProfileComponent, ProfileCardRecord } from './module-profile.component';

@@ -1,6 +1,6 @@
 import { ProfileFormField } from '../../core/profile/profile-form-field';
 import { UserDetails } from '../../core/profile/user-details';
-import { FALLBACK_FORM_FIELDS } from '../edit/profile-form-fields';
+import { FALLBACK_FORM_FIELDS } from '../edit/profile-field-records';
 import { generateUserProfileData, overviewCodes } from './profile-card-data';
 
 const AVATAR = '/assets_dev/images/default_avatar.png';

@@ -1,6 +1,6 @@
 import { ProfileFormField } from '../../core/profile/profile-form-field';
 import { UserDetails } from '../../core/profile/user-details';
-import { buildFormFields } from '../edit/profile-form-fields';
+import { buildFormFields } from '../edit/profile-field-records';
 import { escapeHtml } from '../escape-html';
 
 /** What the user menu's card shows of the profile details. */
