@@ -36,6 +36,8 @@ const headers = (list: Locator) => list.locator('ion-list-header');
 const row = (list: Locator, status: string, name: string) => list.locator(`[data-test="coupon-row"].${status}`, { hasText: name });
 
 test('my coupons lists every claim by status, and moves them to REDEEMED and EXPIRED when their time is over', async ({ page, request }) => {
+  // Two claims, a redemption behind its 3 s lock and the lead's move by the platform.
+  test.setTimeout(60000);
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/');
   await frameShown(page);
