@@ -24,6 +24,7 @@ import { DeepLinkService } from '../core/navigation/deep-link.service';
 import { ComponentService } from '../core/navigation/component.service';
 import { Logger } from '../core/logging/logger';
 import { ModalService } from '../core/ui/modal.service';
+import { AlertService } from '../core/ui/alert.service';
 import { BaseModalPage } from '../core/ui/base-modal.page';
 import { ImageCacheDirective } from '../core/ui/image-cache.directive';
 import { UtilsService } from '../core/utils/utils.service';
@@ -174,6 +175,7 @@ export class CartPage extends BaseModalPage {
   private readonly utilsService = inject(UtilsService);
   private readonly componentService = inject(ComponentService);
   private readonly modalService = inject(ModalService);
+  private readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
   /** The hash the app was opened with, when the app layout opens the cart at start-up. */
@@ -231,11 +233,18 @@ export class CartPage extends BaseModalPage {
     void this.cartService.presentRemoveConfirm(false, this.removeAllProductsText);
   }
 
-  /** The checkout above the cart, with the cart's entries. */
+  /** The checkout above the cart, with the cart's entries; a shop without a shipping or payment method cannot check out. */
   async showCheckout(): Promise<void> {
     const loader = ShopPages.checkoutPage;
     if (!loader) {
       Logger.warn('the checkout is not part of this build');
+      return;
+    }
+    const settings = AppConfig.config().shopSettings;
+    const missing = (['shippingMethods', 'paymentMethods'] as const).filter((key) => !UtilsService.objectToArray(settings?.[key]).some((method) => !!method));
+    if (missing.length) {
+      Logger.error(new Error('the checkout cannot open: the shop settings have no ' + missing.join(' and ')));
+      void this.alertService.presentGenericErrorAlert().catch((error) => Logger.error(error));
       return;
     }
     try {

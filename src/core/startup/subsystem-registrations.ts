@@ -2,6 +2,7 @@ import { ModuleDetailsPage } from '../../content/module-details.page';
 import { ModulePage } from '../../content/module.page';
 import { DeepLinkPages } from '../../frame/deep-link-pages';
 import { CollectionsPage } from '../../shop/collections.page';
+import { ShopPages } from '../../shop/cart/shop-pages';
 import { PageRegistry } from '../navigation/page-registry';
 import { PageService } from '../navigation/page.service';
 
@@ -38,5 +39,6 @@ export function registerSubsystems(): void {
   PageRegistry.register(PageRegistry.MODULE_FANCARD_COMPONENT, () =>
     import('../../engagement/fancard/module-fancard.component').then((m) => m.ModuleFancardComponent),
   );
+  ShopPages.checkoutPage = () => import('../../shop/checkout/checkout.page').then((m) => m.CheckoutPage);
   DeepLinkPages.profileFormPage = () => import('../../profile/edit/modal-profile-form.page').then((m) => m.ModalProfileFormPage);
 }
