@@ -25,7 +25,12 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { FormFieldDefinition, PaymentMethod, ShippingMethod, ShopSettings } from '../../core/config/config-types';
+import { ApiProvider, ApiReply } from '../../core/data/api.provider';
+import { UserSessionEventType } from '../../core/config/user-session-event-type';
 import { Logger } from '../../core/logging/logger';
+import { UserProfileAnalyticsService } from '../../core/profile/user-profile-analytics.service';
+import { UserProfileService } from '../../core/profile/user-profile.service';
+import { AlertService } from '../../core/ui/alert.service';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
 import { BaseModalPage } from '../../core/ui/base-modal.page';
 import { ModalService } from '../../core/ui/modal.service';
@@ -40,6 +45,8 @@ import { CheckoutAddressFormComponent, FieldInput } from './checkout-address-for
 import { CheckoutForm, CheckoutFormKey } from './checkout-form';
 import { CheckoutService } from './checkout.service';
 import { CheckoutTotals, VatEntry } from './checkout-totals';
+import { OrderProduct, OrderRequest } from './order-request';
+import { PayPalService } from '../paypal/paypal.service';
 import { LegalDocumentKey, LegalDocuments, LegalLinkSuffix } from './legal-documents';
 
 type AddressFormGroup = FormGroup<Record<string, FormControl<string>>>;
@@ -488,6 +495,12 @@ export class CheckoutPage extends BaseModalPage implements OnInit {
   private readonly utilsService = inject(UtilsService);
   private readonly modalService = inject(ModalService);
   private readonly translate = inject(TranslateService);
+  private readonly apiProvider = inject(ApiProvider);
+  private readonly payPalService = inject(PayPalService);
+  private readonly alertService = inject(AlertService);
+  private readonly cartService = inject(CartService);
+  private readonly userProfileService = inject(UserProfileService);
+  private readonly userProfileAnalyticsService = inject(UserProfileAnalyticsService);
 
   private readonly content = viewChild(IonContent);
 
@@ -849,7 +862,159 @@ export class CheckoutPage extends BaseModalPage implements OnInit {
     }
   }
 
-  sendOrder(): void {
-    Logger.warn('sending orders is not part of this build yet');
+  // ---- the order ----
+
+  get isPayPal(): boolean {
+    return String(this.selectedPaymentMethod?.type ?? '').toLowerCase() === 'paypal';
+  }
+
+  /** BUY: builds the order afresh, sends it and ends with the confirmation or the order error. */
+  async sendOrder(): Promise<void> {
+    if (this.utilsService.isOffline()) {
+      void this.alertService.presentNoInternetConnectionAlert().catch((error) => Logger.error(error));
+      return;
+    }
+    const payPal = this.isPayPal;
+    if (payPal && this.utilsService.isDynamic()) {
+      void this.presentPayPalDynamicErrorAlert();
+      return;
+    }
+    const order = this.buildOrder();
+    const dismiss = await this.utilsService.presentLoader(this.translate.instant('app.general.please.wait'), 0);
+    try {
+      const answer = await this.choosePaymentMethodAndSendOrder(order);
+      const body = answer.json<unknown>();
+      if (body && typeof body === 'object' && Object.hasOwn(body, 'id')) {
+        order.orderId = (body as { id: unknown }).id;
+      }
+      if (payPal) {
+        // Paid: the cart goes at once, whatever becomes of the confirmation.
+        this.cartService.removeProducts();
+      }
+      this.recordOrder(order);
+      void this.presentOrderAlert();
+      dismiss();
+    } catch (error) {
+      Logger.warn('the order was not sent', error);
+      dismiss();
+      void this.presentErrorAlert();
+    }
+  }
+
+  /** The order record of the current checkout state: ids, quantities, choices and address values. */
+  buildOrder(): OrderRequest {
+    const form = this.checkoutForm;
+    const shipping = (field: string) => this.getInputValue('shipping', field);
+    const billing = (field: string) => this.getInputValue('billing', field);
+    const order: OrderRequest = {
+      custom: this.getCustomOrderFields(),
+      options: {
+        accepted_marketing: !!form.acceptedNewsletter,
+        accepted_terms: !!form.acceptedTerms,
+        additional_info: shipping('additionalinfo'),
+        billing_address: !!form.sameAddress,
+        billing_address_city: billing('city'),
+        billing_address_company: billing('company'),
+        billing_address_country: billing('country'),
+        billing_address_name: billing('name'),
+        billing_address_street: billing('street'),
+        billing_address_surname: billing('surname'),
+        billing_address_zip: billing('zip'),
+        delivery_address_city: shipping('city'),
+        delivery_address_company: shipping('company'),
+        delivery_address_country: shipping('country'),
+        delivery_address_email: shipping('email'),
+        delivery_address_name: shipping('name'),
+        delivery_address_phone: shipping('phone'),
+        delivery_address_street: shipping('street'),
+        delivery_address_surname: shipping('surname'),
+        delivery_address_zip: shipping('zip'),
+        payment_method_id: form.selectedPaymentMethodId,
+        shipping_method_id: form.selectedShippingMethodId,
+      },
+      products: this.getProductsForOrder(this.products),
+    };
+    if (this.utilsService.canUseProfile()) {
+      order.userId = this.userProfileService.profileId;
+    }
+    return order;
+  }
+
+  /** The custom shipping fields by id, with the selected address's values. */
+  getCustomOrderFields(): Record<string, string> {
+    const custom: Record<string, string> = {};
+    for (const field of this.shippingForm) {
+      if (field.custom && typeof field.id === 'string' && field.id) {
+        custom[field.id] = this.getInputValue('shipping', field.id);
+      }
+    }
+    return custom;
+  }
+
+  getProductsForOrder(entries: CartEntry[]): OrderProduct[] {
+    return entries.map((entry) => ({
+      product_id: entry.id,
+      quantity: entry.quantity,
+      properties: Array.isArray(entry.properties) ? entry.properties : [],
+      variation: CartService.createVariationForProductOrder(entry),
+      addons: CartService.createAddonsForProductOrder(entry),
+    }));
+  }
+
+  /** PayPal's line for the shipping costs carries the checkout's shipping total, as the summary shows it. */
+  choosePaymentMethodAndSendOrder(order: OrderRequest): Promise<ApiReply> {
+    if (this.isPayPal) {
+      const method = this.selectedShippingMethod;
+      return this.payPalService.sendOrder(order, this.products, method ? { ...method, price: this.totalShippingPrice } : method);
+    }
+    return this.apiProvider.post(String(this.shopSettings?.orderUrl ?? ''), order);
+  }
+
+  /** The session event and the order counter, in the background. */
+  private recordOrder(order: OrderRequest): void {
+    Promise.resolve()
+      .then(() => this.userProfileService.addUserSessionEvent(UserSessionEventType.ShopOrder, order))
+      .catch((error) => Logger.warn('the order event was not recorded', error));
+    Promise.resolve()
+      .then(() => this.userProfileAnalyticsService.updateCheckoutOrders())
+      .catch((error) => Logger.warn('the order counter was not raised', error));
+  }
+
+  /** Thanks with the shop's text; its OK empties the cart and closes the checkout. */
+  presentOrderAlert(): Promise<unknown> {
+    return this.alertService
+      .presentAlert({
+        header: this.translate.instant('app.general.thank.you'),
+        message: String(this.shopSettings?.orderConfirmationText ?? ''),
+        backdropDismiss: false,
+        buttons: [
+          {
+            text: this.translate.instant('app.general.OK'),
+            handler: () => {
+              this.cartService.removeProducts();
+              void this.close();
+            },
+          },
+        ],
+      })
+      .catch((error) => Logger.error(error));
+  }
+
+  presentErrorAlert(): Promise<unknown> {
+    return this.presentPlainAlert('app.pages.CheckoutPage.ERROR.ORDERERROR');
+  }
+
+  presentPayPalDynamicErrorAlert(): Promise<unknown> {
+    return this.presentPlainAlert('app.pages.CheckoutPage.ERROR.PAYPALDYNAMICERROR');
+  }
+
+  private presentPlainAlert(messageKey: string): Promise<unknown> {
+    return this.alertService
+      .presentAlert({
+        header: this.translate.instant('app.general.error'),
+        message: this.translate.instant(messageKey),
+        buttons: [{ text: this.translate.instant('app.general.OK'), role: 'cancel' }],
+      })
+      .catch((error) => Logger.error(error));
   }
 }
