@@ -93,19 +93,24 @@ export class PayPalService {
 
   /** Removes stored orders, and the memory of processed ones, older than a day. */
   async removeStaleOrders(now = Date.now()): Promise<void> {
+    const stale = Object.entries(await this.readIndex())
+      .filter(([, entry]) => {
+        const time = Number(entry?.processedAt ?? entry?.storedAt);
+        return !Number.isFinite(time) || now - time > PayPalService.STORED_ORDER_LIFETIME_MS;
+      })
+      .map(([token]) => token);
+    if (!stale.length) {
+      return;
+    }
+    for (const token of stale) {
+      await this.offlineStorageService.remove(PayPalService.CHECKOUT_CART_STORAGE_PREFIX + token).catch(() => undefined);
+    }
+    // Read again: a payment completed meanwhile keeps its entry.
     const index = await this.readIndex();
-    let changed = false;
-    for (const [token, entry] of Object.entries(index)) {
-      const time = Number(entry?.processedAt ?? entry?.storedAt);
-      if (!Number.isFinite(time) || now - time > PayPalService.STORED_ORDER_LIFETIME_MS) {
-        await this.offlineStorageService.remove(PayPalService.CHECKOUT_CART_STORAGE_PREFIX + token).catch(() => undefined);
-        delete index[token];
-        changed = true;
-      }
+    for (const token of stale) {
+      delete index[token];
     }
-    if (changed) {
-      await this.writeIndex(index);
-    }
+    await this.writeIndex(index);
   }
 
   getLineItems(entries: CartEntry[], shippingMethod: ShippingMethod | undefined): PaymentLineItem[] {
