@@ -35,6 +35,7 @@ test.describe('sending the order', () => {
 
   test('BUY posts the order record; the confirmation’s OK empties the cart and closes the checkout', async ({ page, pageErrors }) => {
     test.slow();
+    await page.setViewportSize({ width: 390, height: 844 });
     await seedCart(page, [SOUP, LEMONADE]);
     await toSummary(page, 'Invoice');
     await inCheckout(page, 'accept-newsletter').click();
@@ -84,6 +85,7 @@ test.describe('sending the order', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Thank you');
     await expect(alert).toContainText('We are cooking it now');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('order-confirmation.png') });
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-modal checkout-page')).toHaveCount(0);

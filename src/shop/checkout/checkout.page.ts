@@ -450,7 +450,7 @@ function snapshot(entries: unknown): CartEntry[] {
           <div class="summary-legal" data-test="summary-legal">
             {{ 'app.pages.CheckoutPage.LABEL.PLEASEREAD' | translate }}
             @for (key of legalDocumentsCollection; track key; let index = $index) {
-              <button type="button" class="legal-link" [attr.data-test]="'legal-' + key" (click)="openModal(key)">{{ legalLabelKey(key) | translate }}</button>{{ legalSuffixText(index) }}
+              <button type="button" class="legal-link" [attr.data-test]="'legal-' + key" [style.color]="linkColor" (click)="openModal(key)">{{ legalLabelKey(key) | translate }}</button>{{ legalSuffixText(index) }}
             }
           </div>
           <ion-list lines="none">
@@ -540,6 +540,11 @@ export class CheckoutPage extends BaseModalPage implements OnInit {
 
   get background(): string | null {
     return this.theme === 'dark' ? null : (this.shopSettings?.checkoutBackgroundColor ?? null);
+  }
+
+  /** The legal links in the app's own colour (the framework's primary is set per widget only). */
+  get linkColor(): string | null {
+    return this.theme === 'dark' ? null : (AppConfig.config().layout?.primaryColor ?? null);
   }
 
   ngOnInit(): void {
