@@ -139,6 +139,7 @@ function snapshot(entries: unknown): CartEntry[] {
     checkout-page .summary-gross { font-weight: 700; }
     checkout-page .summary-gross.dark { --background: #1e1e1e; --color: #fff; }
     checkout-page .summary-legal { padding: 12px 16px 4px; line-height: 1.6; }
+    checkout-page .legal-item { white-space: nowrap; }
     checkout-page .legal-link { background: none; border: 0; padding: 0; margin: 0; font: inherit; color: var(--ion-color-primary); text-decoration: underline; cursor: pointer; }
     checkout-page .checkout-buy { padding: 4px 12px 24px; }
   `,
@@ -450,7 +451,7 @@ function snapshot(entries: unknown): CartEntry[] {
           <div class="summary-legal" data-test="summary-legal">
             {{ 'app.pages.CheckoutPage.LABEL.PLEASEREAD' | translate }}
             @for (key of legalDocumentsCollection; track key; let index = $index) {
-              <button type="button" class="legal-link" [attr.data-test]="'legal-' + key" [style.color]="linkColor" (click)="openModal(key)">{{ legalLabelKey(key) | translate }}</button>{{ legalSuffixText(index) }}
+              <span class="legal-item"><button type="button" class="legal-link" [attr.data-test]="'legal-' + key" [style.color]="linkColor" (click)="openModal(key)">{{ legalLabelKey(key) | translate }}</button>{{ legalSuffixText(index) }}</span>{{ ' ' }}
             }
           </div>
           <ion-list lines="none">
