@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { ShopSettings } from '../../core/config/config-types';
@@ -280,6 +280,6 @@ describe('CheckoutPage order', () => {
     expect(options.backdropDismiss).toBe(false);
     options.buttons[0].handler();
     expect(cart.removeProducts).toHaveBeenCalled();
-    expect(modalController.dismiss).toHaveBeenCalled();
+    await vi.waitFor(() => expect(modalController.dismiss).toHaveBeenCalled());
   });
 });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { ShopSettings } from '../../core/config/config-types';
@@ -140,7 +140,7 @@ describe('CheckoutPage', () => {
     ['40 without VAT', { minOrderValue: 40, includeVat: false }, true, 40, false],
     ['0', { minOrderValue: 0 }, true, 47.6, false],
     ['absent', { minOrderValue: undefined }, true, 47.6, false],
-  ])('minimum order %s: reached %s, order value %s, rows %s', (_name, settings, reached, value, rows) => {
+  ])('minimum order %s (%o): reached %s, order value %s, rows %s', (_name, settings, reached, value, rows) => {
     const { page, addresses } = open([entry(40, 19)], settings);
     addresses.addShippingAddress({ name: 'Ann' });
     expect([page.minOrderValueReached, page.orderValue, page.showMinimumRows]).toEqual([reached, value, rows]);
