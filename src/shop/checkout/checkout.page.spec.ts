@@ -211,6 +211,20 @@ describe('CheckoutPage', () => {
     expect(page.getInputValue('billing', 'name')).toBe('');
   });
 
+  it('the inline billing form saves and selects its address, clears its values and shows the summary', () => {
+    const { page, addresses } = open([entry(40, 19)]);
+    page.checkoutForm.sameAddress = false;
+    page.currentSlide = 1;
+    page.updateInputValue({ event: { target: { value: 'Bill' } } as unknown as Event, index: 1 }, 'billingForm');
+    page.billingFormGroup.setValue({ addressName: 'Office', name: 'Bill' });
+    page.submitBillingAddress();
+    expect(addresses.billingAddresses.value.map((address) => address.name)).toEqual(['Bill']);
+    expect(page.selectedBillingAddress?.addressName).toBe('Office');
+    expect(page.billingForm.map((field) => field.value)).toEqual(['', '']);
+    expect(page.currentSlide).toBe(2);
+    expect(page.billingControls.radioList).toBe(true);
+  });
+
   it('the add buttons open the address form page, whose handler adds and selects', async () => {
     const { page } = open([entry(40, 19)]);
     await page.handleAddBillingAddressButton();
