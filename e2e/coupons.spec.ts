@@ -72,7 +72,7 @@ test.describe('coupons', () => {
 
   test('claim a coupon of the module, then redeem it behind the locked confirmation and see its reward page', async ({ page, request }) => {
     // A claim, the lead's move by the platform and a redemption behind its 3 s lock.
-    test.setTimeout(60000);
+    test.slow();
     await page.goto('/');
     await frameShown(page);
     const uid = await signedInProfile(page, request);

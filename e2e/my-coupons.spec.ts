@@ -37,7 +37,7 @@ const row = (list: Locator, status: string, name: string) => list.locator(`[data
 
 test('my coupons lists every claim by status, and moves them to REDEEMED and EXPIRED when their time is over', async ({ page, request }) => {
   // Two claims, a redemption behind its 3 s lock and the lead's move by the platform.
-  test.setTimeout(60000);
+  test.slow();
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/');
   await frameShown(page);

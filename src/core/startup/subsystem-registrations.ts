@@ -1,4 +1,5 @@
 import { DeepLinkPages } from '../../frame/deep-link-pages';
+import { ShopPages } from '../../shop/cart/shop-pages';
 import { PageRegistry } from '../navigation/page-registry';
 import { PageService } from '../navigation/page.service';
 
@@ -46,5 +47,6 @@ export function registerSubsystems(): void {
     import('../../engagement/coupons/coupon-groups.component').then((m) => m.CouponGroupsComponent),
   );
   PageRegistry.register(PageRegistry.MY_COUPONS_PAGE, () => import('../../engagement/coupons/my-coupons.page').then((m) => m.MyCouponsPage));
+  ShopPages.checkoutPage = () => import('../../shop/checkout/checkout.page').then((m) => m.CheckoutPage);
   DeepLinkPages.profileFormPage = () => import('../../profile/edit/modal-profile-form.page').then((m) => m.ModalProfileFormPage);
 }
