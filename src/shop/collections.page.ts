@@ -47,6 +47,7 @@ import { ACTIVATE_EVERY_SCROLL_EVENTS, activeRowIndex, animatedListLayout } from
 import { CategoryEntry, prepareCategories } from './collections/category-entry';
 import { catalogueDisplayFlags, catalogueServiceData, structureOf } from './collections/catalogue-settings';
 import { COLLECTIONS_OPEN_MAP_EVENT, COLLECTIONS_UPDATE_EVENT, COLLECTION_LOADED_EVENT } from './collections/collection-topics';
+import { ToolbarCollectionsComponent } from './collections/toolbar-collections.component';
 
 /** What the framework's refresher and infinite-scroll elements offer the page. */
 export interface LoadControl {
@@ -90,6 +91,7 @@ const ANIMATED_LIST = 'animated_list';
     ImageCacheDirective,
     ProfileBadgeComponent,
     ToolbarComponent,
+    ToolbarCollectionsComponent,
     ModuleAuthorizationComponent,
     ModuleListComponent,
   ],
@@ -133,6 +135,11 @@ const ANIMATED_LIST = 'animated_list';
           </ion-buttons>
         }
       </ion-toolbar>
+      @if (isAuthorized() && toolbarCollectionsComponentSettings) {
+        @defer (on immediate) {
+          <toolbar-collections-component [categories]="categories" [settings]="toolbarCollectionsComponentSettings"></toolbar-collections-component>
+        }
+      }
     </ion-header>
     <ion-content
       class="collections-page"
@@ -363,10 +370,21 @@ export class CollectionsPage implements OnInit, OnDestroy {
     follow(COLLECTION_DETAIL_PAGE_OPENED_EVENT, this.onDetailOpened);
     follow(COLLECTION_DETAIL_PAGE_CLOSED_EVENT, this.onDetailClosed);
     follow(DETAIL_PAGE_CLOSED_EVENT, this.onMapClosed);
+    if (this.collectionServiceData && this.heldForAnotherCatalogue()) {
+      // The one held search was last prepared for another catalogue (this one was left while its item page
+      // was open): what it holds belongs there, so this page starts afresh.
+      this.isLoaded = false;
+      this.collectionService.destroyQuery();
+    }
     if (!this.isLoaded && this.collectionServiceData) {
       void this.retrieveItems(this.createInitApiParams());
       this.resizeContent();
     }
+  }
+
+  private heldForAnotherCatalogue(): boolean {
+    const held = this.collectionService.additionalParams?.moduleId;
+    return held !== undefined && String(held) !== String(this.moduleId);
   }
 
   createInitApiParams(): CollectionQueryParams {
