@@ -100,6 +100,17 @@ test.describe('the collections page', () => {
     expect(searches.slice(before).map((body) => JSON.stringify(body))).toEqual([expect.stringContaining('"moduleId":302')]);
     await expect(places.locator('[data-test="collections-map-button"]')).toBeVisible();
     await expect(places.locator('module-list-component figcaption h2').first()).toHaveText(/Bakery Prenzlauer Berg/);
+    // The animated list: rows of 230 to 320 of the width; the row past 0.35 of its height becomes the active one.
+    const active = places.locator('module-list-component .item-container.active');
+    await expect(active).toHaveAttribute('data-row-index', '0');
+    const content = places.locator('ion-content');
+    const rowHeight = await places.evaluate((element) => ((element.closest('ion-nav') as HTMLElement).clientWidth * 230) / 320);
+    let nudge = 0;
+    await expect(async () => {
+      nudge = 1 - nudge;
+      await content.evaluate((element, top) => (element as HTMLIonContentElement).scrollToPoint(0, top, 0), Math.round(rowHeight * 1.5) + nudge);
+      await expect(active).toHaveAttribute('data-row-index', '2', { timeout: 200 });
+    }).toPass();
   });
 });
 

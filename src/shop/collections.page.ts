@@ -146,7 +146,7 @@ const ANIMATED_LIST = 'animated_list';
       data-test="collections-page"
       [attr.data-module-id]="moduleId"
       [forceOverscroll]="false"
-      [scrollEvents]="true"
+      [scrollEvents]="isAnimatedList"
       [style.--background]="moduleBackgroundColor || null"
       (ionScroll)="scrollAction($event)"
     >
@@ -232,6 +232,8 @@ export class CollectionsPage implements OnInit, OnDestroy {
   /** The map page opened from this page is shown: like a detail page, it keeps the search. */
   isMapPageOpened = false;
   readonly isModernLayout: boolean = this.layoutService.isModernLayout();
+  /** Only the animated list follows the scrolling. */
+  isAnimatedList = false;
   readonly layout = signal(AppConfig.config().layout ?? {});
   readonly hasProfileMenu = signal(false);
   readonly hasSideMenu = signal(false);
@@ -280,6 +282,7 @@ export class CollectionsPage implements OnInit, OnDestroy {
       return;
     }
     this.listComponent = first;
+    this.isAnimatedList = first['listStyle'] === ANIMATED_LIST;
     this.collectionServiceData = catalogueServiceData(module.id, first, AppConfig.config());
     if (structure.categories) {
       this.categories = this.prepareCategories(structure.categories);
@@ -493,7 +496,7 @@ export class CollectionsPage implements OnInit, OnDestroy {
   }
 
   initLayoutVariables(width = 0): void {
-    if (this.listComponent['listStyle'] !== ANIMATED_LIST) {
+    if (!this.isAnimatedList) {
       return;
     }
     const w = width || this.containerWidth();
