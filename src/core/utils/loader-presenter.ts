@@ -1,4 +1,4 @@
-import { LoadingController } from '@ionic/angular';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../config/app-config';
 import { Logger } from '../logging/logger';
@@ -20,7 +20,8 @@ export const DEFAULT_LOADER_DURATION_MS = 30000;
 /** What the loaders need of the app. */
 export interface LoaderHost {
   readonly translate: TranslateService | null;
-  loadingController(): LoadingController;
+  /** Loaded with the first loader. */
+  loadingController(): Promise<LoadingController>;
 }
 
 /** The modal spinners of `UtilsService`. */
@@ -37,7 +38,7 @@ export class LoaderPresenter {
     const limit = duration === undefined || duration === null || !Number.isFinite(duration) ? DEFAULT_LOADER_DURATION_MS : duration;
     let closed = false;
     try {
-      const loading = await this.loadingController().create({
+      const loading = await (await this.loadingController()).create({
         message,
         duration: limit > 0 ? limit : undefined,
         cssClass: 'loading-' + (AppConfig.config().layout?.theme ?? 'light'),
@@ -60,14 +61,15 @@ export class LoaderPresenter {
     const controller = this.loadingController();
     return {
       present: async () => {
-        const loading = await controller.create({ message: content ?? undefined, cssClass });
+        const loading = await (await controller).create({ message: content ?? undefined, cssClass });
         await loading.present();
       },
       dismissAll: async () => {
         // A loader already on its way out answers false: wait until it is gone, so that those beneath it go too.
         // Its end is awaited from before the call, since it may come before the answer does.
+        const loadings = await controller;
         const asked = new Set<HTMLIonLoadingElement>();
-        let top = await controller.getTop();
+        let top = await loadings.getTop();
         while (top && !asked.has(top)) {
           asked.add(top);
           const gone = top.onDidDismiss();
@@ -75,13 +77,13 @@ export class LoaderPresenter {
           if (!dismissed) {
             await Promise.race([gone, new Promise((resolve) => setTimeout(resolve, LEAVING_LOADER_WAIT_MS))]);
           }
-          top = await controller.getTop();
+          top = await loadings.getTop();
         }
       },
     };
   }
 
-  private loadingController(): LoadingController {
+  private loadingController(): Promise<LoadingController> {
     return this.host.loadingController();
   }
 
