@@ -1,4 +1,4 @@
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { LoaderPresenter } from './loader-presenter';
 
 /** A loading overlay as the controller hands it out; `leaving` plays one already being dismissed elsewhere. */
@@ -39,7 +39,7 @@ describe('LoaderPresenter.getLoader', () => {
     const below = overlay(stack);
     overlay(stack, true);
     const controller = { getTop: async () => stack.at(-1), create: vi.fn() } as unknown as LoadingController;
-    const loader = new LoaderPresenter({ translate: null, loadingController: () => controller }).getLoader(null, 'loading-light');
+    const loader = new LoaderPresenter({ translate: null, loadingController: () => Promise.resolve(controller) }).getLoader(null, 'loading-light');
     await loader.dismissAll();
     expect(stack).toEqual([]);
     expect(below.dismiss).toHaveBeenCalled();
