@@ -1,4 +1,5 @@
 import { PageService } from './core/navigation/page.service';
+import { TextHelpers } from './core/utils/text-helpers';
 import { registerSubsystems } from './core/startup/subsystem-registrations';
 
 // jsdom lacks matchMedia, which the framework's platform detection reads.
@@ -18,6 +19,6 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
   });
 }
 
-// Unit tests see the same page registries as the app, with the pages loaded.
+// Unit tests see the same page registries as the app, with the pages (and the SHA-3 digest) loaded.
 registerSubsystems();
-await PageService.pagesReady();
+await Promise.all([PageService.pagesReady(), TextHelpers.loadSha3()]);
