@@ -19,6 +19,16 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
   });
 }
 
-// Unit tests see the same page registries as the app, with the pages (and the SHA-3 digest) loaded.
+// Unit tests see the same page registries as the app, with the pages, the SHA-3 digest and the overlay
+// controllers loaded (the app loads them on first use; a test should not wait for a module load).
 registerSubsystems();
-await Promise.all([PageService.pagesReady(), TextHelpers.loadSha3()]);
+await Promise.all([
+  PageService.pagesReady(),
+  TextHelpers.loadSha3(),
+  import('@ionic/angular/modal-controller'),
+  import('@ionic/angular/popover-controller'),
+  import('@ionic/angular/alert-controller'),
+  import('@ionic/angular/toast-controller'),
+  import('@ionic/angular/loading-controller'),
+  import('@ionic/angular/action-sheet-controller'),
+]);
