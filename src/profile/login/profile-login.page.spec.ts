@@ -104,8 +104,7 @@ describe('ProfileLoginPage', () => {
     expect(auth.register).toHaveBeenLastCalledWith('ann@example.org', 'secret1');
     expect(log).toEqual(['alert app.profile.emailInUseError.title']);
     expect(third.formError()).toBe(false);
-    // three registrations, each with its loader and its modal, on a machine that may be busy
-  }, 20000);
+  });
 
   it('shows the login error for a wrong password and keeps the page open', async () => {
     registered.add('ann@example.org|secret1');
