@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
@@ -41,6 +43,9 @@ function setup(component: ComponentConfig, options: Options = {}) {
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService(),
+      // The rows' pictures are cached through HttpClient; no request may outlive the file.
+      provideHttpClient(),
+      provideHttpClientTesting(),
       { provide: UtilsService, useValue: utils },
       { provide: AuthService, useValue: auth },
       { provide: DeepLinkService, useValue: { getNav: () => 'main-nav' } },
