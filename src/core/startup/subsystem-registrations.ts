@@ -38,5 +38,7 @@ export function registerSubsystems(): void {
   PageRegistry.register(PageRegistry.MODULE_FANCARD_COMPONENT, () =>
     import('../../engagement/fancard/module-fancard.component').then((m) => m.ModuleFancardComponent),
   );
+  PageRegistry.register(PageRegistry.CHAT_PAGE, () => import('../../engagement/chat/chat.page').then((m) => m.ChatPage));
+  DeepLinkPages.chatPage = () => PageRegistry.load(PageRegistry.CHAT_PAGE);
   DeepLinkPages.profileFormPage = () => import('../../profile/edit/modal-profile-form.page').then((m) => m.ModalProfileFormPage);
 }
