@@ -93,7 +93,7 @@ export default {
       sequence: 1,
       text: 'A question about a dish, allergens or a table for tonight? Write to us: the kitchen team answers right here, usually within the hour.',
     },
-    3004: { id: 3004, type: 'chat', sequence: 2, buttonIcon: 'chatbubbles', text: 'Chat with us', buttonColor: '#e4572e' },
+    3004: { id: 3004, type: 'chat', sequence: 2, buttonIcon: 'chatbubbles', buttonColor: '#e4572e', fabButtonBottom: '16px', fabButtonRight: '16px' },
     3001: {
       id: 3001,
       type: 'stamps',

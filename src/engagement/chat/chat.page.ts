@@ -130,6 +130,8 @@ const ENTER_KEY_CODE = 13;
     .chat-page .auto-reply-buttons { display: flex; flex-wrap: wrap; justify-content: center; gap: 4px; margin-top: 6px; }
     .chat-page .auto-reply-buttons ion-button { text-transform: none; }
     .chat-page .auto-reply-button-facebook { --background: #3c5c97; --color: #fff; }
+    .chat-page .chat-name-form { background: transparent; }
+    .chat-page .chat-name-form ion-item, .chat-page .chat-name-form ion-list-header { --background: transparent; }
     .chat-page .chat-name-form ion-button { margin: 16px; }
     .chat-page-footer .chat-footer-row { display: flex; align-items: flex-end; gap: 4px; padding: 6px 6px calc(6px + var(--ion-safe-area-bottom, 0px)); }
     .chat-page-footer textarea {
