@@ -173,6 +173,8 @@ export default {
     backgroundColor: '#fffaf6',
     connectEndpoint: `${DEMO_ORIGIN}/api/chat/connect`,
   },
+  // The status colours of the user's activities (the booking form's requests).
+  activities: { pendingColor: '#f4a261', acceptedColor: '#2a9d8f', rejectedColor: '#c0392b' },
   profile: {
     formFields: {
       ...profileFormFields,
