@@ -270,4 +270,20 @@ test.describe('chat', () => {
     await expect(chat.locator('[data-test="chat-page"]')).toBeVisible();
     await expect(page).toHaveURL(/#\/chat$/);
   });
+
+  test("the user menu's chat row shows the unread count and opens the chat", async ({ page, request }) => {
+    const uid = await start(page, request);
+    await ownerReply(request, uid, 'Hello from the kitchen!');
+    await expect(page.locator('[data-test="profile-badge"]').first()).toHaveText('1');
+    const menu = page.locator('ion-menu#userprofile');
+    // The menu opens once it is ready; an earlier call does nothing.
+    await expect(async () => {
+      await page.evaluate(() => (document.querySelector('ion-menu#userprofile') as HTMLIonMenuElement).open());
+      await expect(menu.locator('[data-test="user-profile-chat"]')).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await expect(menu.locator('[data-test="user-profile-chat"]')).toContainText('1');
+    await menu.locator('[data-test="user-profile-chat"]').click();
+    await expect(page.locator('chat-page [data-test="chat-name-form"]')).toBeVisible();
+    await expect(page).toHaveURL(/#\/chat$/);
+  });
 });
