@@ -1,4 +1,5 @@
 import { DeepLinkPages } from '../../frame/deep-link-pages';
+import { ShopPages } from '../../shop/cart/shop-pages';
 import { PageRegistry } from '../navigation/page-registry';
 import { PageService } from '../navigation/page.service';
 
@@ -44,5 +45,6 @@ export function registerSubsystems(): void {
   );
   PageRegistry.register(PageRegistry.CHAT_PAGE, () => import('../../engagement/chat/chat.page').then((m) => m.ChatPage));
   DeepLinkPages.chatPage = () => PageRegistry.load(PageRegistry.CHAT_PAGE);
+  ShopPages.checkoutPage = () => import('../../shop/checkout/checkout.page').then((m) => m.CheckoutPage);
   DeepLinkPages.profileFormPage = () => import('../../profile/edit/modal-profile-form.page').then((m) => m.ModalProfileFormPage);
 }
