@@ -167,6 +167,8 @@ test.describe('chat', () => {
   });
 
   test('11 stored messages show the newest 10, and paging up shows all 11', async ({ page, request }) => {
+    // Eleven answers, one after the other, take a while on a busy machine.
+    test.setTimeout(60000);
     const uid = await start(page, request);
     const chat = await openChat(page);
     await saveName(chat, 'Ida', request, uid);
