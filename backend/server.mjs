@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_APPS, composeDemoConfig } from '../demo/compose.mjs';
 import { demoCoupons } from '../demo/database/coupons.mjs';
+import { OWNER_MESSAGE_TYPES, writeOwnerMessage } from './chat-reply.mjs';
 import { DatabaseServer } from './database-server.mjs';
 import { startAuth, startStorage } from './emulators.mjs';
 import { createFirestoreServer } from './firestore/firestore-rest.mjs';
@@ -63,7 +64,7 @@ export function seedFirestore(store, projectId, documents) {
   }
 }
 
-const DEMO_ACTION = /^\/demo\/(move-lead|answer-removal|profile|registered|backend|component|fancard)$/;
+const DEMO_ACTION = /^\/demo\/(move-lead|answer-removal|profile|registered|backend|component|fancard|chat-reply)$/;
 
 /** The profile form fields of the demo fan card that the app owner sets (demo/apps/tabbar.mjs). */
 export const DEMO_FANCARD_FIELDS = { status: 'field_member_status', type: 'field_member_type', validTo: 'field_member_valid_to' };
@@ -80,7 +81,9 @@ export const DEMO_FANCARD_FIELDS = { status: 'field_member_status', type: 'field
  * password reset asks it). GET "/demo/backend?token=TOKEN" answers 200 only when TOKEN is this back
  * end's own (the test runs' check that a back end on their ports is theirs), 404 otherwise.
  * POST "/demo/component?app=APP&id=ID" with {"value", "style"}
- * publishes an html component's data as the builder does. Only requests from this machine's loopback
+ * publishes an html component's data as the builder does. POST "/demo/chat-reply?app=APP&uid=UID&type=TYPE"
+ * writes an owner message (the request body as its text; TYPE one of MESSAGE, the default, IMAGE and the
+ * three AUTO_REPLY types) into the profile's chat, as the app owner answers. Only requests from this machine's loopback
  * are taken.
  */
 export function installDemoActions(server, database, token = null) {
@@ -131,6 +134,10 @@ export function installDemoActions(server, database, token = null) {
       send(400, { error: 'app and uid are required' });
       return;
     }
+    if (match[1] === 'chat-reply') {
+      chatReply(request, url, app, uid, send, database);
+      return;
+    }
     const actions = {
       'move-lead': () => database.moveLeadToUser(app, uid).then((done) => ({ done })),
       'answer-removal': () => database.answerRemoval(app, uid).then((done) => ({ done })),
@@ -148,6 +155,31 @@ export function installDemoActions(server, database, token = null) {
     };
     actions[match[1]]().then(
       (body) => send(200, body),
+      (error) => send(500, { error: String(error?.message ?? error) }),
+    );
+  });
+}
+
+/** The owner's answer in a profile's chat: the body is the message's text. */
+function chatReply(request, url, app, uid, send, database) {
+  const type = url.searchParams.get('type') || 'MESSAGE';
+  if (!OWNER_MESSAGE_TYPES.includes(type)) {
+    send(400, { error: 'type must be one of ' + OWNER_MESSAGE_TYPES.join(', ') });
+    return;
+  }
+  const chunks = [];
+  let size = 0;
+  request.on('data', (chunk) => {
+    size += chunk.length;
+    chunks.push(chunk);
+  });
+  request.on('end', () => {
+    if (size > 64 * 1024) {
+      send(413, { error: 'at most 64 KB of text' });
+      return;
+    }
+    writeOwnerMessage(database, app, uid, type, Buffer.concat(chunks).toString('utf8')).then(
+      (done) => send(200, { done }),
       (error) => send(500, { error: String(error?.message ?? error) }),
     );
   });

@@ -66,12 +66,13 @@ describe('FirebaseProvider against the local back end', () => {
     expect(merged).toMatchObject({ $key: 'details', name: 'Ann', e_mail: 'a', phone: '1', gone: 'x' });
     expect(typeof merged['registerDate']).toBe('number');
     expect(Math.abs((merged['registerDate'] as number) - Date.now())).toBeLessThan(10000);
-    const key = await provider.push(`/users/${uid}/chat/`, { text: 'hi' });
+    // Any list node of the user's own (the chat has rules of its own on what a message holds).
+    const key = await provider.push(`/users/${uid}/notes/`, { text: 'hi' });
     await provider.remove(`${node}/gone`);
     expect(await provider.retrieveDataAsObjectNoCache(`/users/${uid}`)).toEqual({
       $key: uid,
       details: { name: 'Ann', e_mail: 'a', phone: '1', registerDate: merged['registerDate'] },
-      chat: { [key]: { text: 'hi' } },
+      notes: { [key]: { text: 'hi' } },
     });
   });
 
@@ -87,7 +88,7 @@ describe('FirebaseProvider against the local back end', () => {
 
   it('lists: the last N children in key order, once and live', async () => {
     const { provider, uid } = await signedInDevice();
-    const chat = `/users/${uid}/chat`;
+    const chat = `/users/${uid}/notes`;
     await provider.set(chat, Object.fromEntries(Array.from({ length: 25 }, (_, i) => [`m${String(i).padStart(2, '0')}`, { i }])));
     const last = await provider.retrieveDataAsListNoCache(chat, 10);
     expect(last.map((record) => record.$key)).toEqual(Array.from({ length: 10 }, (_, i) => `m${i + 15}`));

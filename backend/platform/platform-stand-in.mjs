@@ -76,6 +76,25 @@ function keep(list, entry, sizes, limits) {
   }
 }
 
+// The picture types a chat image may have; no SVG, which could carry script on the shell's origin.
+const UPLOAD_TYPES = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+
+/** {type, extension, bytes} of an image data address, or null for anything else. */
+function decodeImage(dataUrl) {
+  const match = typeof dataUrl === 'string' ? /^data:(image\/[a-z]+);base64,([A-Za-z0-9+/]+={0,2})$/.exec(dataUrl) : null;
+  if (!match || !Object.hasOwn(UPLOAD_TYPES, match[1])) {
+    return null;
+  }
+  const bytes = Buffer.from(match[2], 'base64');
+  return bytes.length > 0 ? { type: match[1], extension: UPLOAD_TYPES[match[1]], bytes } : null;
+}
+
+/** The origin the request was sent to, as its Host header names it (a plain host and port only). */
+function originOf(request) {
+  const host = String(request.headers?.host ?? '');
+  return /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : '';
+}
+
 /** Text for a page: every markup character escaped. */
 function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
@@ -203,7 +222,7 @@ function payPalApprovalPage(token, items) {
 }
 
 /** Paths the stand-in answers; the shell server hands these to it and serves the rest itself. */
-export const PLATFORM_PATHS = /^\/(api\/|apps_static\/|images\/appIcon|images\/catalogue\/|search$|webpush\/)/;
+export const PLATFORM_PATHS = /^\/(api\/|apps_static\/|images\/appIcon|images\/catalogue\/|images\/uploaded\/|search$|webpush\/)/;
 
 // The web push SDK and its worker script, as stubs of our own on the app's origin.
 const PUSH_STUBS = {
@@ -223,9 +242,12 @@ export function createPlatformHandler({
   payPalSuccessUrl = process.env.PAYPAL_SUCCESS_URL,
   payPalFailUrl = process.env.PAYPAL_FAIL_URL,
 } = {}) {
-  const received = { forms: [], orders: [], payPalOrders: [], emails: [], passwordResets: [], images: [], pushRegistrations: [], pushLogs: [] };
+  const received = { forms: [], orders: [], payPalOrders: [], emails: [], passwordResets: [], images: [], pushRegistrations: [], pushLogs: [], chatConnects: [] };
   // PayPal payments by token: the line items, the ways back, and whether approved or already processed.
   const payments = new Map();
+  // The uploaded chat images, served back under "/images/uploaded/"; the oldest go first past the limits.
+  const uploads = new Map();
+  let uploadBytes = 0;
   const push = { fail: false };
   // The stamp service's counts, per card and device.
   const stampCounts = new Map();
@@ -336,6 +358,21 @@ export function createPlatformHandler({
       if (request.method === 'GET' && (match = path.match(/^\/images\/appIcon(144|114|192|512)\/[\w-]+\.png$/))) {
         return send(200, ICONS[match[1]], 'image/png');
       }
+      if (request.method === 'GET' && (match = path.match(/^\/images\/uploaded\/(\d+)\.(png|jpg|gif|webp)$/))) {
+        const image = uploads.get(Number(match[1]));
+        if (!image || image.extension !== match[2]) {
+          return send(404, { error: 'no such image' });
+        }
+        response.setHeader('X-Content-Type-Options', 'nosniff');
+        return send(200, image.bytes, image.type);
+      }
+      if (request.method === 'GET' && path === '/api/chat/connect') {
+        // What the chat's connect endpoint received, for the tests of this machine only.
+        if (!LOOPBACK.test(request.socket?.remoteAddress ?? '')) {
+          return send(403, { error: 'from this machine only' });
+        }
+        return send(200, { posts: received.chatConnects });
+      }
       if (request.method === 'GET' && Object.hasOwn(PUSH_STUBS, path)) {
         return send(200, readFileSync(PUSH_STUBS[path]), 'text/javascript; charset=utf-8');
       }
@@ -416,8 +453,23 @@ export function createPlatformHandler({
         return send(200, { success: true, id: `email-${number}` });
       }
       if (path === '/api/images/base64') {
-        const number = record('images', body);
-        return send(200, { url: `http://127.0.0.1/images/uploaded/${number}.png` });
+        const image = decodeImage(body.base64);
+        if (!image) {
+          return send(400, { error: 'base64 must be a PNG, JPEG, GIF or WebP data address' });
+        }
+        const number = record('images', { type: body.type, bytes: image.bytes.length });
+        uploads.set(number, image);
+        uploadBytes += image.bytes.length;
+        while (uploads.size > 1 && (uploads.size > limits.entries || uploadBytes > limits.bytes)) {
+          const [oldest, dropped] = uploads.entries().next().value;
+          uploads.delete(oldest);
+          uploadBytes -= dropped.bytes.length;
+        }
+        return send(200, { url: `${originOf(request)}/images/uploaded/${number}.${image.extension}` });
+      }
+      if (path === '/api/chat/connect') {
+        record('chatConnects', body);
+        return send(200, { success: true });
       }
       if ((match = path.match(/^\/api\/forms\/([\w-]+)$/))) {
         const number = record('forms', { formId: match[1], body });

@@ -90,6 +90,31 @@ describe('demo component data', () => {
   });
 });
 
+describe('owner replies', () => {
+  test('"/demo/chat-reply" writes owner messages in order into the chat of the profile\'s node', async () => {
+    await backend.database.adminWrite([['apps/app1/leads/lead1/details', { lead: true }]]);
+    const action = (type = '') => `http://127.0.0.1:${ports.firestore}/demo/chat-reply?app=app1&uid=lead1${type ? '&type=' + type : ''}`;
+    for (const [type, text] of [['', 'Hello'], ['IMAGE', 'https://img.example/1.png'], ['AUTO_REPLY_REGISTRATION', 'Register?']]) {
+      const reply = await fetch(action(type), { method: 'POST', body: text });
+      assert.deepEqual(await reply.json(), { done: true });
+    }
+    const chat = await backend.database.exportData('apps/app1/leads/lead1/chat');
+    const keys = Object.keys(chat);
+    assert.deepEqual(keys, [...keys].sort());
+    assert.deepEqual(
+      keys.map((key) => [chat[key].appOwner, chat[key].isRead, chat[key].type, chat[key].message, typeof chat[key].timestamp]),
+      [
+        [true, false, 'MESSAGE', 'Hello', 'number'],
+        [true, false, 'IMAGE', 'https://img.example/1.png', 'number'],
+        [true, false, 'AUTO_REPLY_REGISTRATION', 'Register?', 'number'],
+      ],
+    );
+    assert.equal((await fetch(action('SOMETHING'), { method: 'POST', body: 'x' })).status, 400);
+    assert.deepEqual(await (await fetch(action().replace('lead1', 'nobody'), { method: 'POST', body: 'x' })).json(), { done: false });
+    assert.equal((await fetch(action())).status, 405);
+  });
+});
+
 describe('database protocol additions', () => {
   test('get() answers, with the seeded data and with limitToLast', async () => {
     const { db } = await track(Promise.resolve(client()));

@@ -5,6 +5,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { connectDatabaseEmulator, get, getDatabase, increment, push, ref, remove, runTransaction, serverTimestamp, set, update } from 'firebase/database';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 import { startBackend } from '../server.mjs';
+import { writeOwnerMessage } from '../chat-reply.mjs';
 import { testPorts } from '../ports.mjs';
 
 const APP = 'rulesApp';
@@ -114,7 +115,47 @@ describe('app-wide counters', () => {
     await update(at(ann.db, 'analytics/unreadThreads'), { [ann.uid]: true });
     await assert.rejects(update(at(bob.db, 'analytics/unreadThreads'), { [ann.uid]: false }), refused);
     await assert.rejects(set(at(ann.db, `analytics/unreadThreads/${ann.uid}`), 'yes'), refused);
+    await assert.rejects(set(at(ann.db, `analytics/unreadThreads/${ann.uid}`), false), refused);
     assert.equal(await backend.database.exportData(`apps/${APP}/analytics/unreadThreads/${ann.uid}`), true);
+  });
+});
+
+describe('chat', () => {
+  const message = (fields = {}) => ({ appOwner: false, isRead: false, message: 'Hello', timestamp: serverTimestamp(), type: 'MESSAGE', ...fields });
+
+  test("a user writes messages into the user's own chat only, as unread user messages", async () => {
+    for (const node of ['users', 'leads']) {
+      const chat = `${node}/${bob.uid}/chat`;
+      const key = (await push(at(bob.db, chat), message())).key;
+      await assert.rejects(push(at(ann.db, chat), message()), refused);
+      await assert.rejects(get(at(ann.db, chat)), refused);
+      for (const forged of [{ appOwner: true }, { isRead: true }, { appOwner: 'false' }, { extra: 1 }]) {
+        await assert.rejects(push(at(bob.db, chat), message(forged)), refused, JSON.stringify(forged));
+      }
+      // A stored message of the user stays the user's, unread and unchanged.
+      await assert.rejects(update(at(bob.db, `${chat}/${key}`), { appOwner: true }), refused);
+      await assert.rejects(update(at(bob.db, `${chat}/${key}`), { isRead: true }), refused);
+      await assert.rejects(update(at(bob.db, `${chat}/${key}`), { message: 'Edited' }), refused);
+      await remove(at(bob.db, `${node}/${bob.uid}`));
+    }
+  });
+
+  test('on an owner message the user changes only the read mark and its time', async () => {
+    await set(at(ann.db, `users/${ann.uid}/details`), { name: 'Ann' });
+    assert.equal(await writeOwnerMessage(backend.database, APP, ann.uid, 'MESSAGE', 'Welcome!'), true);
+    const stored = await backend.database.exportData(`apps/${APP}/users/${ann.uid}/chat`);
+    const [key] = Object.keys(stored);
+    const path = `users/${ann.uid}/chat/${key}`;
+    await update(at(ann.db, path), { isRead: true, readAt: serverTimestamp() });
+    for (const change of [{ message: 'Forged' }, { appOwner: false }, { type: 'IMAGE' }, { timestamp: 1 }, { readAt: 'now' }, { extra: true }]) {
+      await assert.rejects(update(at(ann.db, path), change), refused, JSON.stringify(change));
+    }
+    await assert.rejects(update(at(bob.db, path), { isRead: true }), refused);
+    const read = await backend.database.exportData(`apps/${APP}/${path}`);
+    assert.equal(read.isRead, true);
+    assert.equal(read.message, 'Welcome!');
+    assert.equal(typeof read.readAt, 'number');
+    await remove(at(ann.db, `users/${ann.uid}`));
   });
 });
 

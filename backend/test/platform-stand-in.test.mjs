@@ -224,6 +224,42 @@ test('the geocoding endpoint answers Google JSON: a known address, an unknown on
   });
 });
 
+test('a chat image is stored and served at the address the upload answers; other kinds are refused', async () => {
+  // A 1x1 PNG.
+  const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==';
+  await withServer(
+    async (base, received) => {
+      const post = (body) => fetch(`${base}/api/images/base64`, { method: 'POST', body: JSON.stringify(body) });
+      const urls = [];
+      for (let i = 0; i < 3; i++) {
+        const reply = await post({ base64: `data:image/png;base64,${png}`, type: 'CHAT_APP' });
+        assert.equal(reply.status, 200);
+        urls.push((await reply.json()).url);
+      }
+      assert.equal(urls[2], `${base}/images/uploaded/3.png`);
+      const image = await fetch(urls[2]);
+      assert.equal(image.headers.get('content-type'), 'image/png');
+      assert.deepEqual(Buffer.from(await image.arrayBuffer()), Buffer.from(png, 'base64'));
+      // Only the newest two are kept.
+      assert.equal((await fetch(urls[0])).status, 404);
+      assert.equal((await fetch(`${base}/images/uploaded/3.jpg`)).status, 404);
+      for (const base64 of ['data:image/svg+xml;base64,PHN2Zy8+', 'http://example.org/x.png', 'data:image/png;base64,', undefined]) {
+        assert.equal((await post({ base64, type: 'CHAT_APP' })).status, 400, String(base64));
+      }
+      assert.equal(received.images.length, 2);
+    },
+    { limits: { entries: 2, bytes: 1024 * 1024 } },
+  );
+});
+
+test('the chat connect endpoint keeps its posts and shows them to this machine', async () => {
+  await withServer(async (base) => {
+    const sent = { userId: 'u1', hwId: null, pnsId: null, platform: 'ios', userName: 'Ann', message: 'Hi' };
+    assert.equal((await fetch(`${base}/api/chat/connect`, { method: 'POST', body: JSON.stringify(sent) })).status, 200);
+    assert.deepEqual(await (await fetch(`${base}/api/chat/connect`)).json(), { posts: [sent] });
+  });
+});
+
 test('the order endpoint answers {id} and plays its failures by path', async () => {
   await withServer(async (base, received) => {
     const post = (path) => fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify({ products: [{ product_id: 'p1', quantity: 2 }] }) });

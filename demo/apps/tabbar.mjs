@@ -1,6 +1,6 @@
 // The default demo app: the tab bar, with the Welcome module's footer button, the Contact module's
 // booking form, the profile's form fields, the coffee stamp card, the regulars' fan card, the coupons,
-// the Visit us page, and the
+// the Visit us page, the chat with the bistro ("Ask us"), and the
 // Gallery (SHA-3 digest) and Website (MD5 digest) modules locked with the password "bistro". Its web
 // push runs on the local stub of the push SDK, its push server is the stand-in's.
 import { DEMO_ORIGIN, demoImage } from '../base.mjs';
@@ -79,6 +79,15 @@ export default {
       icon: 'pricetags',
       components: { 3005: true },
     },
+    // Questions to the bistro, by chat: the page's floating button opens it.
+    303: {
+      id: 303,
+      title: 'Ask us',
+      type: 'CONTENT',
+      sequence: 32,
+      icon: 'chatbubbles',
+      components: { 3003: true, 3004: true },
+    },
     // The booking form under the contact links.
     105: { components: { 1301: true } },
     ...VISIT_US.modules,
@@ -86,8 +95,15 @@ export default {
   components: {
     ...VISIT_US.components,
     // Welcome's list of modules: the cards and the Visit us page.
-    1009: { modules: { 301: true, 302: true, 304: true, 209: true } },
+    1009: { modules: { 301: true, 302: true, 304: true, 209: true, 303: true } },
     3005: { id: 3005, type: 'coupon', sequence: 1, layout: 'COLUMN_COUPON' },
+    3003: {
+      id: 3003,
+      type: 'text',
+      sequence: 1,
+      text: 'A question about a dish, allergens or a table for tonight? Write to us: the kitchen team answers right here, usually within the hour.',
+    },
+    3004: { id: 3004, type: 'chat', sequence: 2, buttonIcon: 'chatbubbles', buttonColor: '#e4572e', fabButtonBottom: '16px', fabButtonRight: '16px' },
     3001: {
       id: 3001,
       type: 'stamps',
@@ -153,6 +169,19 @@ export default {
       inactive: { buttonLabel: 'Renew my card', redirectUrl: 'https://example.org/regulars/renew' },
     },
     1301: contactForm(DEMO_ORIGIN),
+  },
+  // The chat with the bistro: its colours and pictures; every message is also posted to the stand-in.
+  chat: {
+    displayName: true,
+    ownerAvatar: demoImage('chat-owner.svg'),
+    customerAvatar: demoImage('chat-guest.svg'),
+    bubbleStyle: 'classic',
+    ownerBubbleColor: '#f3e9e2',
+    ownerTextColor: '#3e2723',
+    customerBubbleColor: '#e4572e',
+    customerTextColor: '#ffffff',
+    backgroundColor: '#fffaf6',
+    connectEndpoint: `${DEMO_ORIGIN}/api/chat/connect`,
   },
   // The status colours of the user's activities (the booking form's requests).
   activities: { pendingColor: '#f4a261', acceptedColor: '#2a9d8f', rejectedColor: '#c0392b' },

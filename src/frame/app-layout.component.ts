@@ -23,6 +23,7 @@ import { PageService } from '../core/navigation/page.service';
 import { UserProfileService } from '../core/profile/user-profile.service';
 import { ImageCacheDirective } from '../core/ui/image-cache.directive';
 import { DeepLinkPages } from './deep-link-pages';
+import { ChatConfig } from '../core/config/chat-config';
 import { ClickableItem, NavLike } from '../core/utils/utils.service';
 import { PageRegistry } from '../core/navigation/page-registry';
 import { RegisteredComponent } from '../core/navigation/registered.component';
@@ -288,7 +289,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
 
   /** Only in an app with a chat. */
   async showChatModal(): Promise<void> {
-    if (!this.appConfig?.chat) {
+    if (!ChatConfig.hasChat(this.appConfig ?? {})) {
       return;
     }
     const loader = DeepLinkPages.chatPage;

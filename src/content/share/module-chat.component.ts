@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { AppConfig } from '../../core/config/app-config';
+import { ChatConfig } from '../../core/config/chat-config';
 import { ComponentType } from '../../core/config/component-type';
 import { Logger } from '../../core/logging/logger';
 import { PageRegistry } from '../../core/navigation/page-registry';
@@ -54,8 +54,7 @@ export class ModuleChatComponent extends BaseComponent {
 
   /** The chat page takes its settings from the configuration's chat section, and must be part of the build. */
   hasChat(): boolean {
-    const chat = AppConfig.config().chat;
-    return !!chat && typeof chat === 'object' && PageRegistry.has(PageRegistry.CHAT_PAGE);
+    return ChatConfig.hasChat() && PageRegistry.has(PageRegistry.CHAT_PAGE);
   }
 
   offsets(): Record<string, string | null> {

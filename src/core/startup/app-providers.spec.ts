@@ -16,6 +16,9 @@ import {
 } from './app-providers';
 import { DeviceService } from '../device/device.service';
 import { ModalService } from '../ui/modal.service';
+import { AlertService } from '../ui/alert.service';
+import { ApiProvider } from '../data/api.provider';
+import { FirebaseProvider } from '../data/firebase.provider';
 import { NativeAnalyticsTracker } from '../device/native-analytics-tracker';
 import { NativeAppBadge } from '../device/native-app-badge';
 import { NativeDeviceService } from '../device/native-device.service';
@@ -50,6 +53,9 @@ function resolveAll(buildType: string) {
       { provide: Storage, useValue: {} },
       { provide: WindowWrapper, useValue: window },
       { provide: ModalService, useValue: {} },
+      { provide: AlertService, useValue: {} },
+      { provide: ApiProvider, useValue: {} },
+      { provide: FirebaseProvider, useValue: {} },
       ...buildTypeProviders(),
       { provide: NetworkPluginToken, useValue: networkPlugin },
       { provide: DevicePluginToken, useValue: devicePlugin },

@@ -9,7 +9,9 @@ import { Capacitor } from '@capacitor/core';
 import { Device, DevicePlugin } from '@capacitor/device';
 import { Network, NetworkPlugin } from '@capacitor/network';
 import localforage from 'localforage';
+import { AlertService } from '../ui/alert.service';
 import { AnalyticsTracker } from '../device/analytics-tracker';
+import { ApiProvider } from '../data/api.provider';
 import { AppBadge } from '../device/app-badge';
 import { APP_BADGE_PLUGIN_NAME, AppBadgeNative, AppBadgePlugin } from '../device/app-badge-plugin';
 import { AppConfig } from '../config/app-config';
@@ -84,8 +86,11 @@ function isNativeBuild(): boolean {
 }
 
 export function ChatServiceFactory(
+  alertService: AlertService,
+  apiProvider: ApiProvider,
   deepLinkService: DeepLinkService,
   events: Events,
+  firebaseProvider: FirebaseProvider,
   modalService: ModalService,
   userProfileAnalyticsService: UserProfileAnalyticsService,
   userProfileService: UserProfileService,
@@ -96,8 +101,11 @@ export function ChatServiceFactory(
     return new PreviewChatService(translate);
   }
   return new FirebaseChatService(
+    alertService,
+    apiProvider,
     deepLinkService,
     events,
+    firebaseProvider,
     modalService,
     userProfileAnalyticsService,
     userProfileService,
@@ -142,7 +150,18 @@ export function buildTypeProviders(): Provider[] {
     {
       provide: ChatService,
       useFactory: ChatServiceFactory,
-      deps: [DeepLinkService, Events, ModalService, UserProfileAnalyticsService, UserProfileService, UtilsService, TranslateService],
+      deps: [
+        AlertService,
+        ApiProvider,
+        DeepLinkService,
+        Events,
+        FirebaseProvider,
+        ModalService,
+        UserProfileAnalyticsService,
+        UserProfileService,
+        UtilsService,
+        TranslateService,
+      ],
     },
     { provide: NetworkService, useFactory: NetworkServiceFactory, deps: [NetworkPluginToken] },
     { provide: DeviceService, useFactory: DeviceServiceFactory, deps: [DevicePluginToken, OfflineStorageService, Platform] },

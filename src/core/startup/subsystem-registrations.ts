@@ -47,6 +47,8 @@ export function registerSubsystems(): void {
     import('../../engagement/coupons/coupon-groups.component').then((m) => m.CouponGroupsComponent),
   );
   PageRegistry.register(PageRegistry.MY_COUPONS_PAGE, () => import('../../engagement/coupons/my-coupons.page').then((m) => m.MyCouponsPage));
+  PageRegistry.register(PageRegistry.CHAT_PAGE, () => import('../../engagement/chat/chat.page').then((m) => m.ChatPage));
+  DeepLinkPages.chatPage = () => PageRegistry.load(PageRegistry.CHAT_PAGE);
   ShopPages.checkoutPage = () => import('../../shop/checkout/checkout.page').then((m) => m.CheckoutPage);
   DeepLinkPages.profileFormPage = () => import('../../profile/edit/modal-profile-form.page').then((m) => m.ModalProfileFormPage);
 }

@@ -1,0 +1,658 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
+import { NgStyle } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Keyboard } from '@capacitor/keyboard';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { camera, close as closeIcon, logoFacebook, mail, notifications, send } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { AppConfig } from '../../core/config/app-config';
+import { ChatConfig } from '../../core/config/chat-config';
+import { ChatSettings, LayoutSettings } from '../../core/config/config-types';
+import { ElasticDirective } from '../../core/directives/elastic.directive';
+import { KeyboardAttachDirective } from '../../core/directives/keyboard-attach.directive';
+import { Logger } from '../../core/logging/logger';
+import { DeepLinkService } from '../../core/navigation/deep-link.service';
+import { Events } from '../../core/navigation/events';
+import { DateTimePipe } from '../../core/pipes/date-time.pipe';
+import { LinkifyPipe } from '../../core/pipes/linkify.pipe';
+import { UserDetails } from '../../core/profile/user-details';
+import { UserProfileService } from '../../core/profile/user-profile.service';
+import { AlertService } from '../../core/ui/alert.service';
+import { injectModalViewController } from '../../core/ui/base-modal.page';
+import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
+import { ModalService } from '../../core/ui/modal.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { ImageUploadComponent } from '../../profile/image-upload/image-upload.component';
+import { UploadedImage } from '../../profile/image-upload/uploaded-image';
+import { ChatService } from '../chat.service';
+import { NotificationService } from '../notification.service';
+import { ChatMessage } from './chat-message';
+import { ChatMessageType } from './chat-message-type';
+
+export type ChatRowKind = 'autoReply' | 'appOwner' | 'user';
+
+const AUTO_REPLY_TYPES: string[] = [
+  ChatMessageType.AUTO_REPLY_NOTIFICATION,
+  ChatMessageType.AUTO_REPLY_REGISTRATION,
+  ChatMessageType.AUTO_REPLY_USER_DEFINED,
+];
+const MARK_READ_DELAY_MS = 1000;
+const SCROLL_DELAY_MS = 100;
+const ENTER_KEY_CODE = 13;
+
+/** The conversation with the app owner, always shown as a modal. */
+@Component({
+  selector: 'chat-page',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    NgStyle,
+    FormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonInput,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ElasticDirective,
+    KeyboardAttachDirective,
+    ImageCacheDirective,
+    LinkifyPipe,
+    DateTimePipe,
+    ImageUploadComponent,
+  ],
+  styles: `
+    .chat-page { user-select: text; -webkit-user-select: text; }
+    .chat-page .chat-rows { padding: 8px 10px 12px; }
+    .chat-page .chat-row { display: flex; align-items: flex-start; margin: 8px 0; gap: 8px; }
+    .chat-page .chat-row.user { justify-content: flex-end; }
+    .chat-page .chat-row.auto-reply-row { justify-content: center; }
+    .chat-page .chat-avatar { flex: 0 0 35px; width: 35px; height: 35px; border-radius: 50%; object-fit: cover; }
+    .chat-page .chat-body { display: flex; flex-direction: column; max-width: 78%; min-width: 0; }
+    .chat-page .chat-row.user .chat-body { align-items: flex-end; }
+    .chat-page .chat-row.auto-reply-row .chat-body { align-items: center; max-width: 88%; }
+    .chat-page .chat-message {
+      padding: 9px 14px;
+      border-radius: 20px;
+      background-color: #f5f5f5;
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
+      line-height: 1.35;
+    }
+    .chat-page .chat-message.owner { border-top-left-radius: 0; }
+    .chat-page .chat-message.user { border-top-right-radius: 0; background-color: #08c; color: #fff; }
+    .chat-page .chat-message.auto-reply { border-radius: 20px; text-align: center; }
+    .chat-page .chat-message a { color: inherit; text-decoration: underline; }
+    .chat-page .chat-name { display: block; font-weight: bold; margin-bottom: 2px; }
+    .chat-page .owner-image img,
+    .chat-page .user-image img {
+      display: block;
+      max-width: 90vw;
+      max-height: 260px;
+      border: 1px solid #ccc;
+      border-radius: 20px;
+      cursor: pointer;
+    }
+    .chat-page .owner-image img { border-top-left-radius: 0; }
+    .chat-page .user-image img { border-top-right-radius: 0; }
+    .chat-page .chat-row.owner .chat-body:has(.owner-image),
+    .chat-page .chat-row.user .chat-body:has(.user-image) { max-width: 90vw; margin-right: 10vw; }
+    .chat-page .chat-row.user .chat-body:has(.user-image) { margin-right: 0; margin-left: 10vw; }
+    .chat-page .chat-time { font-size: 0.72em; opacity: 0.6; margin-top: 3px; }
+    .chat-page .chat-row.user .chat-time { text-align: right; }
+    .chat-page .auto-reply-buttons { display: flex; flex-wrap: wrap; justify-content: center; gap: 4px; margin-top: 6px; }
+    .chat-page .auto-reply-buttons ion-button { text-transform: none; }
+    .chat-page .auto-reply-button-facebook { --background: #3c5c97; --color: #fff; }
+    .chat-page .chat-name-form { background: transparent; }
+    .chat-page .chat-name-form ion-item, .chat-page .chat-name-form ion-list-header { --background: transparent; }
+    .chat-page .chat-name-form ion-button { margin: 16px; }
+    .chat-page-footer .chat-footer-row { display: flex; align-items: flex-end; gap: 4px; padding: 6px 6px calc(6px + var(--ion-safe-area-bottom, 0px)); }
+    .chat-page-footer textarea {
+      flex: 1 1 auto;
+      min-height: 36px;
+      max-height: 80px;
+      padding: 8px 12px;
+      border: 1px solid rgba(128, 128, 128, 0.4);
+      border-radius: 18px;
+      font: inherit;
+      color: inherit;
+      background: transparent;
+      outline: none;
+      overflow-y: auto;
+    }
+    .chat-page-footer ion-button { margin: 0; }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button data-test="chat-close" (click)="close()">
+            @if (isIOS) {
+              {{ 'app.general.close' | translate }}
+            } @else {
+              <ion-icon slot="icon-only" name="close"></ion-icon>
+            }
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ 'app.pages.ChatPage.NAVBAR.TITLE' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="module-page chat-page" data-test="chat-page" [ngStyle]="getBackgroundStyle()">
+      @if (userLoaded()) {
+        @if (!name()) {
+          <ion-list class="chat-name-form" data-test="chat-name-form">
+            <ion-list-header>{{ 'app.pages.ChatPage.HEADER' | translate }}</ion-list-header>
+            <ion-item>
+              <ion-input
+                data-test="chat-name-input"
+                labelPlacement="floating"
+                [label]="'app.pages.ChatPage.LABEL.NAME' | translate"
+                [maxlength]="50"
+                autocomplete="on"
+                autocorrect="on"
+                [spellcheck]="true"
+                [(ngModel)]="nameInput"
+              ></ion-input>
+            </ion-item>
+            <ion-button expand="block" data-test="chat-name-save" [disabled]="!nameInput.trim()" (click)="saveChatName()">{{
+              'app.general.save' | translate
+            }}</ion-button>
+          </ion-list>
+        } @else {
+          <ion-infinite-scroll position="top" data-test="chat-more" [disabled]="!hasMoreMessages()" (ionInfinite)="loadMore($event)">
+            <ion-infinite-scroll-content></ion-infinite-scroll-content>
+          </ion-infinite-scroll>
+          <div class="chat-rows" data-test="chat-rows">
+            @for (message of messages(); track message.$key) {
+              @switch (getMessageType(message)) {
+                @case ('autoReply') {
+                  <div class="chat-row auto-reply-row" data-test="chat-row" data-kind="autoReply">
+                    <div class="chat-body">
+                      <div class="chat-message owner auto-reply" [ngStyle]="getOwnerStyle()">
+                        @if (chat.displayName) {
+                          <b class="chat-name">{{ appName }}</b>
+                        }
+                        <div class="chat-text" [innerHTML]="message.message | linkify"></div>
+                        @if (hasAutoReplyButtons(message)) {
+                          <div class="auto-reply-buttons">
+                            @if (showAutoReplyFacebookButton(message)) {
+                              <ion-button size="small" class="auto-reply-button-facebook" data-test="chat-facebook" (click)="goToRegistration()">
+                                <ion-icon slot="start" name="logo-facebook"></ion-icon>
+                                {{ 'app.pages.ChatPage.autoReply.button.loginWithFacebook' | translate }}
+                              </ion-button>
+                            }
+                            @if (showAutoReplyEmailButton(message)) {
+                              <ion-button size="small" class="auto-reply-button-register" data-test="chat-register" (click)="goToRegistration()">
+                                <ion-icon slot="start" name="mail"></ion-icon>
+                                {{ 'app.pages.ChatPage.autoReply.button.loginWithEmail' | translate }}
+                              </ion-button>
+                            }
+                            @if (showAutoReplyNotificationButton(message)) {
+                              <ion-button
+                                size="small"
+                                class="auto-reply-button-notification"
+                                data-test="chat-notifications"
+                                (click)="askForEnablingNotification()"
+                              >
+                                <ion-icon slot="start" name="notifications"></ion-icon>
+                                {{ 'app.pages.ChatPage.autoReply.button.enableNotifications' | translate }}
+                              </ion-button>
+                            }
+                          </div>
+                        }
+                        <div class="chat-time">{{ message.timestamp | dateTime }}</div>
+                      </div>
+                    </div>
+                  </div>
+                }
+                @case ('appOwner') {
+                  <div class="chat-row owner" data-test="chat-row" data-kind="appOwner">
+                    @if (!chat.hideAvatar) {
+                      @if (chat.ownerAvatar) {
+                        <img class="chat-avatar" data-test="chat-owner-avatar" alt="" [src]="chat.ownerAvatar" />
+                      } @else {
+                        <span class="chat-avatar"></span>
+                      }
+                    }
+                    <div class="chat-body">
+                      @if (message.type === imageType) {
+                        <div class="owner-image">
+                          <img image-cache alt="" data-test="chat-image" [src]="message.message" (click)="openImage(message.message)" />
+                        </div>
+                      } @else {
+                        <div class="chat-message owner" [ngStyle]="getOwnerStyle()">
+                          @if (chat.displayName) {
+                            <b class="chat-name">{{ appName }}</b>
+                          }
+                          <div class="chat-text" [innerHTML]="message.message | linkify"></div>
+                        </div>
+                      }
+                      <div class="chat-time">{{ message.timestamp | dateTime }}</div>
+                    </div>
+                  </div>
+                }
+                @default {
+                  <div class="chat-row user" data-test="chat-row" data-kind="user">
+                    <div class="chat-body">
+                      @if (message.type === imageType) {
+                        <div class="user-image">
+                          <img image-cache alt="" data-test="chat-image" [src]="message.message" (click)="openImage(message.message)" />
+                        </div>
+                      } @else {
+                        <div class="chat-message user" [ngStyle]="getCustomerStyle()">
+                          @if (chat.displayName) {
+                            <b class="chat-name">{{ name() }}</b>
+                          }
+                          <div class="chat-text" [innerHTML]="message.message | linkify"></div>
+                        </div>
+                      }
+                      <div class="chat-time">{{ message.timestamp | dateTime }}</div>
+                    </div>
+                    @if (!chat.hideAvatar && customerAvatar()) {
+                      <img class="chat-avatar" data-test="chat-user-avatar" alt="" [src]="customerAvatar()" />
+                    }
+                  </div>
+                }
+              }
+            }
+          </div>
+        }
+      }
+    </ion-content>
+    @if (name()) {
+      <ion-footer class="chat-page-footer" data-test="chat-footer" keyboardAttach [content]="content()" [ngStyle]="footerStyle">
+        <div class="chat-footer-row">
+          <ion-button fill="clear" data-test="chat-camera" (mousedown)="uploader()?.click()">
+            <ion-icon slot="icon-only" name="camera"></ion-icon>
+          </ion-button>
+          <image-upload-component [multiple]="false" [loader]="false" [resize]="true" (upload)="onUpload($event)"></image-upload-component>
+          <textarea
+            #input
+            elastic
+            rows="1"
+            data-test="chat-input"
+            maxlength="1000"
+            autocomplete="on"
+            autocorrect="on"
+            spellcheck="true"
+            [placeholder]="'app.pages.ChatPage.PLACEHOLDER.MESSAGE' | translate"
+            [(ngModel)]="message"
+            (keyup)="resizeContent()"
+            (keydown)="onKeyDown($event)"
+          ></textarea>
+          <ion-button fill="clear" data-test="chat-send" (click)="onSendClick($event, input)">
+            <ion-icon slot="icon-only" name="send"></ion-icon>
+          </ion-button>
+        </div>
+      </ion-footer>
+    }
+  `,
+})
+export class ChatPage implements OnInit, OnDestroy {
+  static readonly DEEP_LINK = DeepLinkService.CHAT_DEEP_LINK;
+
+  private readonly alertService = inject(AlertService);
+  private readonly chatService = inject(ChatService);
+  private readonly deepLinkService = inject(DeepLinkService);
+  private readonly events = inject(Events);
+  private readonly menuController = inject(MenuController);
+  private readonly modalService = inject(ModalService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly userProfileService = inject(UserProfileService);
+  private readonly utilsService = inject(UtilsService);
+  private readonly viewCtrl = injectModalViewController();
+
+  readonly content = viewChild(IonContent);
+  readonly uploader = viewChild(ImageUploadComponent);
+
+  readonly imageType = ChatMessageType.IMAGE;
+  readonly isIOS = this.utilsService.isIOS();
+
+  /** Text of the input area. */
+  message = '';
+  readonly messages = signal<ChatMessage[]>([]);
+  readonly hasMoreMessages = signal(false);
+  messageLimit = ChatService.CHAT_MESSAGES_ON_START;
+  /** The user's chat name; while empty the name form shows. */
+  readonly name = signal<string | undefined>(undefined);
+  nameInput = '';
+  readonly customerAvatar = signal<string | undefined>(undefined);
+  readonly userLoaded = signal(false);
+  chatSubscription: Subscription | undefined;
+
+  private destroyed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly onInAppLink = () => {
+    this.menuController.close('userprofile').catch(() => undefined);
+    this.close();
+  };
+
+  constructor() {
+    addIcons({ camera, close: closeIcon, 'logo-facebook': logoFacebook, mail, notifications, send });
+    this.chatService
+      .getUserData()
+      .then((user) => {
+        if (this.destroyed) {
+          return;
+        }
+        this.initChat(user);
+        this.customerAvatar.set(this.getCustomerAvatar(user));
+        this.userLoaded.set(true);
+      })
+      .catch((error) => Logger.warn('The chat found no user record', error));
+  }
+
+  // ---- settings read at each use ----
+
+  get layout(): LayoutSettings {
+    return AppConfig.config().layout ?? {};
+  }
+
+  get appName(): string {
+    return AppConfig.config().name ?? '';
+  }
+
+  get chat(): ChatSettings {
+    return ChatConfig.settings() ?? {};
+  }
+
+  get emailLoginEnabled(): boolean {
+    return this.userProfileService.emailLoginEnabled;
+  }
+
+  get facebookLoginEnabled(): boolean {
+    return this.userProfileService.facebookLoginEnabled;
+  }
+
+  get footerStyle(): Record<string, string> | null {
+    return this.layout.theme === 'dark' ? { background: '#242424', color: '#bbbbbb' } : null;
+  }
+
+  // ---- life cycle ----
+
+  ngOnInit(): void {
+    this.setKeyboardScroll(false);
+    this.events.subscribe(UtilsService.IN_APP_LINK_CLICKED_EVENT, this.onInAppLink);
+  }
+
+  /** Every entry, also a return by a back step, shows the chat's own address. */
+  ionViewDidEnter(): void {
+    this.deepLinkService.handleModalEnter(DeepLinkService.CHAT_DEEP_LINK, true);
+  }
+
+  close(): Promise<boolean> {
+    this.chatSubscription?.unsubscribe();
+    this.deepLinkService.navBackButtonPressed();
+    return this.viewCtrl.dismiss();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.chatSubscription?.unsubscribe();
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    this.deepLinkService.locationBack();
+    this.setKeyboardScroll(true);
+    this.events.unsubscribe(UtilsService.IN_APP_LINK_CLICKED_EVENT, this.onInAppLink);
+  }
+
+  /** The keyboard plugin scrolls the whole view on its own; the chat keeps its footer itself. */
+  private setKeyboardScroll(enabled: boolean): void {
+    if (!this.utilsService.isNative()) {
+      return;
+    }
+    Keyboard.setScroll({ isDisabled: !enabled }).catch((error) => Logger.warn('keyboard scrolling', error));
+  }
+
+  private later(action: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  // ---- conversation ----
+
+  initChat(user: UserDetails): void {
+    if (!user?.name) {
+      return;
+    }
+    this.name.set(user.name);
+    this.chatService.getChatMessages(this.messageLimit).then(
+      (messages) => {
+        this.setMessagesAndMarkAsRead(messages);
+        this.resizeContent();
+      },
+      (error) => console.error('Failed to retrieve chat messages: ' + error),
+    );
+    this.chatSubscribe();
+  }
+
+  async saveChatName(): Promise<void> {
+    const name = this.nameInput.trim();
+    if (!name) {
+      return;
+    }
+    this.name.set(name);
+    this.resizeContent();
+    try {
+      await this.userProfileService.updateProfile({ name } as UserDetails);
+      await this.userProfileService.transformLeadToUser();
+    } catch (error) {
+      Logger.error(error, undefined, 'chat name');
+    }
+    if (!this.destroyed) {
+      this.chatSubscribe();
+    }
+  }
+
+  /** The live window: new and changed messages merge into what is shown; older loaded pages stay. */
+  chatSubscribe(): void {
+    this.chatSubscription?.unsubscribe();
+    this.chatSubscription = this.chatService.loadChat(ChatService.CHAT_MESSAGES_ON_START).subscribe({
+      next: (window) => {
+        const keys = new Set(window.map((message) => message.$key));
+        const kept = this.messages().filter((message) => !keys.has(message.$key));
+        this.setMessagesAndMarkAsRead([...kept, ...window]);
+        this.resizeContent();
+      },
+      error: (error) => Logger.warn('The chat window ended', error),
+    });
+  }
+
+  loadMore(event: Event): void {
+    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
+    this.messageLimit += ChatService.CHAT_MESSAGES_ON_START;
+    this.chatService
+      .getChatMessages(this.messageLimit)
+      .then(
+        (messages) => this.setMessagesAndMarkAsRead(messages),
+        (error) => console.error('Failed to retrieve chat messages: ' + error),
+      )
+      .finally(() => scroll?.complete());
+  }
+
+  setMessagesAndMarkAsRead(messages: ChatMessage[]): void {
+    this.hasMoreMessages.set(this.chatService.hasMoreMessages(messages.length));
+    this.messages.set(messages);
+    this.later(() => this.chatService.markMessagesAsRead(messages), MARK_READ_DELAY_MS);
+  }
+
+  resizeContent(): void {
+    this.later(() => {
+      const content = this.content();
+      if (!content) {
+        return;
+      }
+      content
+        .getScrollElement()
+        .then((scroller) => (scroller.scrollTop = scroller.scrollHeight))
+        .catch((error) => console.error(error));
+    }, SCROLL_DELAY_MS);
+  }
+
+  // ---- sending ----
+
+  sendMessage(): void {
+    if (this.utilsService.isOffline()) {
+      this.alertService.presentNoInternetConnectionAlert();
+      return;
+    }
+    const text = (this.message ?? '').trim();
+    if (!text) {
+      return;
+    }
+    this.chatService.sendChatMessage(text, ChatMessageType.MESSAGE);
+    this.message = '';
+  }
+
+  onSendClick(event: Event, input: HTMLTextAreaElement): void {
+    event.preventDefault();
+    input.focus();
+    this.sendMessage();
+  }
+
+  /** On a desktop Enter sends and Shift+Enter adds a line; elsewhere Enter adds a line. */
+  onKeyDown(event: KeyboardEvent): void {
+    const enter = event.key === 'Enter' || event.keyCode === ENTER_KEY_CODE;
+    if (enter && !event.shiftKey && !event.isComposing && this.utilsService.isDesktop()) {
+      event.preventDefault();
+      this.sendMessage();
+    }
+  }
+
+  async onUpload(image: UploadedImage): Promise<void> {
+    const dismiss = await this.utilsService.presentLoader();
+    try {
+      const url = await this.chatService.uploadImage(image.imageBase64);
+      this.chatService.sendChatMessage(url, ChatMessageType.IMAGE);
+      dismiss();
+    } catch (error) {
+      dismiss();
+      Logger.warn('The chat image upload failed', error);
+      this.alertService.presentNoInternetConnectionAlert();
+    }
+  }
+
+  openImage(url: string): void {
+    this.modalService
+      .getImagePreviewModal(url)
+      .then((modal) => modal.present())
+      .catch((error) => Logger.error(error, undefined, 'chat image'));
+  }
+
+  // ---- rows ----
+
+  isAutoReply(message: ChatMessage): boolean {
+    return AUTO_REPLY_TYPES.includes(String(message?.type)) && message?.appOwner === true;
+  }
+
+  getMessageType(message: ChatMessage): ChatRowKind {
+    if (this.isAutoReply(message)) {
+      return 'autoReply';
+    }
+    return message?.appOwner === true ? 'appOwner' : 'user';
+  }
+
+  showAutoReplyFacebookButton(message: ChatMessage): boolean {
+    return message?.type === ChatMessageType.AUTO_REPLY_REGISTRATION && this.facebookLoginEnabled && !this.userProfileService.isCustomLogin;
+  }
+
+  showAutoReplyEmailButton(message: ChatMessage): boolean {
+    return message?.type === ChatMessageType.AUTO_REPLY_REGISTRATION && this.emailLoginEnabled && !this.userProfileService.isCustomLogin;
+  }
+
+  /** Only where the browser can still ask: neither granted nor refused yet. */
+  showAutoReplyNotificationButton(message: ChatMessage): boolean {
+    if (message?.type !== ChatMessageType.AUTO_REPLY_NOTIFICATION || this.utilsService.isNative()) {
+      return false;
+    }
+    const permission = typeof Notification === 'undefined' ? undefined : Notification.permission;
+    return permission === 'default';
+  }
+
+  hasAutoReplyButtons(message: ChatMessage): boolean {
+    return this.showAutoReplyFacebookButton(message) || this.showAutoReplyEmailButton(message) || this.showAutoReplyNotificationButton(message);
+  }
+
+  goToRegistration(): void {
+    import('../../profile/login/profile-login.page')
+      .then(({ ProfileLoginPage }) => this.modalService.getCustomModal(ProfileLoginPage, { pageType: 'register' }))
+      .then((modal) => modal.present())
+      .catch((error) => Logger.error(error, undefined, 'chat registration'));
+  }
+
+  askForEnablingNotification(): void {
+    this.notificationService.askForPermission().catch((error) => Logger.error(error));
+  }
+
+  // ---- styles ----
+
+  getBackgroundStyle(): Record<string, string> {
+    const chat = this.chat;
+    const style: Record<string, string> = {
+      'background-color': chat.backgroundColor || (this.layout.theme === 'dark' ? '#111111' : '#ffffff'),
+      '--background': chat.backgroundColor || (this.layout.theme === 'dark' ? '#111111' : '#ffffff'),
+    };
+    if (chat.hasBackgroundImage && chat.backgroundImage) {
+      style['background-image'] = `url(${JSON.stringify(String(chat.backgroundImage))})`;
+      if (chat.backgroundSize) {
+        style['background-size'] = chat.backgroundSize;
+      }
+    }
+    return style;
+  }
+
+  getOwnerStyle(): Record<string, string> {
+    return this.bubbleStyle(this.chat.ownerBubbleColor, this.chat.ownerTextColor);
+  }
+
+  getCustomerStyle(): Record<string, string> {
+    return this.bubbleStyle(this.chat.customerBubbleColor, this.chat.customerTextColor);
+  }
+
+  private bubbleStyle(bubbleColor: string | undefined, textColor: string | undefined): Record<string, string> {
+    const color = textColor || (this.layout.textColor as string | undefined);
+    const style: Record<string, string> = {};
+    if (this.chat.bubbleStyle === 'outline') {
+      style['background'] = 'transparent';
+      style['border'] = '2px solid ' + (bubbleColor ?? '');
+    } else if (bubbleColor || this.layout.backgroundColor) {
+      style['background-color'] = (bubbleColor || this.layout.backgroundColor) as string;
+    }
+    if (color) {
+      style['color'] = color;
+    }
+    return style;
+  }
+
+  getCustomerAvatar(user: UserDetails | null | undefined): string {
+    return user?.avatar || this.chat.customerAvatar || this.userProfileService.defaultUserAvatar;
+  }
+}
