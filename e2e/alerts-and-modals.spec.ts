@@ -35,6 +35,13 @@ test.describe('alerts and modals', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('once the first page shows, the alert and loader code is there before any alert, for a connection that goes later', async ({ page }) => {
+    await openModule(page, '101');
+    await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+    // This browser runs no worker: without the start's preload, the first alert would have to be downloaded.
+    await page.waitForFunction(() => !!customElements.get('ion-alert') && !!customElements.get('ion-loading') && !!customElements.get('ion-toast'));
+  });
+
   test('a closed authorization modal goes and the hash returns to the page underneath', async ({ page, pageErrors }) => {
     await openModule(page, '101');
     const before = await page.evaluate(() => history.length);

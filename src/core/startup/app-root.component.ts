@@ -36,6 +36,7 @@ import { UserProfileService } from '../profile/user-profile.service';
 import { UtilsService } from '../utils/utils.service';
 import { WindowWrapper } from '../utils/window-wrapper';
 import { afterNextFrameIdle, firstEventOrTimeout, yieldToBrowser } from '../utils/idle';
+import { preloadOverlayControllers } from '../ui/overlay-controllers';
 import { AppLayoutComponent } from '../../frame/app-layout.component';
 import { BackButtonService } from '../../frame/back-button.service';
 import { BadgeService } from '../../frame/badge.service';
@@ -132,11 +133,11 @@ export class AppRootComponent implements OnDestroy {
 
     // The device sign-in loads the Firebase SDK: it waits until the frame shows its first page and the
     // browser idles, each for a short while at most; an action that needs the profile starts it sooner.
-    await this.userProfileService.initializeUserAfter(
-      firstEventOrTimeout(this.window.document, 'ionNavDidChange', AppRootComponent.FIRST_PAGE_TIMEOUT_MS).then(() =>
-        afterNextFrameIdle(AppRootComponent.SIGN_IN_IDLE_TIMEOUT_MS),
-      ),
+    const firstPageIdle = firstEventOrTimeout(this.window.document, 'ionNavDidChange', AppRootComponent.FIRST_PAGE_TIMEOUT_MS).then(() =>
+      afterNextFrameIdle(AppRootComponent.SIGN_IN_IDLE_TIMEOUT_MS),
     );
+    void firstPageIdle.then(() => preloadOverlayControllers(this.injector));
+    await this.userProfileService.initializeUserAfter(firstPageIdle);
     if (this.utilsService.isAndroidHomescreen) {
       await this.authService.loginFacebookUserOnAndroidHomescreen();
     }

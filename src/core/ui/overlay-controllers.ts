@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Injector, Type, createEnvironmentInjector, inject } from '@angular/core';
+import { Logger } from '../logging/logger';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
@@ -40,6 +41,18 @@ export const actionSheetController = rootProvided<ActionSheetController>(() =>
 );
 export const modalController = providedHere<ModalController>(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
 export const popoverController = providedHere<PopoverController>(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
+
+/**
+ * Loads and creates the alert, toast and loader controllers once the first page shows, so a later
+ * "no internet" alert or loader still appears when the connection has gone meanwhile (a browser without
+ * the service worker could not fetch their code then).
+ */
+export function preloadOverlayControllers(injector: Injector): Promise<void> {
+  return Promise.all([alertController(injector), toastController(injector), loadingController(injector)]).then(
+    () => undefined,
+    (error) => Logger.warn('overlay code was not preloaded', error),
+  );
+}
 
 /** The topmost modal's dismissal, as `ModalController.dismiss`, with the controller loaded on first use. */
 export interface TopModal {
