@@ -7,6 +7,7 @@ import { DEMO_APPS, composeDemoConfig } from '../demo/compose.mjs';
 import { DatabaseServer } from './database-server.mjs';
 import { startAuth, startStorage } from './emulators.mjs';
 import { createFirestoreServer } from './firestore/firestore-rest.mjs';
+import { CATALOGUE_ITEMS, PLACES_MODULE_ID, SHOP_MODULE_ID } from './platform/demo-data.mjs';
 import { defaultPorts, shellOrigins } from './ports.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -17,8 +18,9 @@ export const DEMO_COMPONENTS = join(ROOT, 'demo', 'database', 'components.json')
 export const PROJECT_ID = 'demo-app-shell';
 
 /**
- * The data the database starts with: each demo app's published configuration under its app tree, and
- * the component data of `componentsFile` under its "components".
+ * The data the database starts with: each demo app's published configuration under its app tree, the
+ * component data of `componentsFile` under its "components" and, for the catalogue apps, the catalogue
+ * items under "items".
  */
 export function demoSeed(componentsFile = DEMO_COMPONENTS) {
   const components = existsSync(componentsFile) ? JSON.parse(readFileSync(componentsFile, 'utf8')) : {};
@@ -26,6 +28,10 @@ export function demoSeed(componentsFile = DEMO_COMPONENTS) {
   for (const name of DEMO_APPS) {
     const config = composeDemoConfig(name);
     apps[config.randomId] = { config, components: structuredClone(components) };
+    // The catalogue apps' items, from the rows the search index is made of.
+    if ([SHOP_MODULE_ID, PLACES_MODULE_ID].some((id) => String(config.modules?.[id]?.type ?? '').includes('COLLECTION'))) {
+      apps[config.randomId].items = structuredClone(CATALOGUE_ITEMS);
+    }
   }
   return { apps };
 }

@@ -1,6 +1,7 @@
 // The bistro's online shop (tab bar layout): a product catalogue in three categories and two groups, a catalogue of
 // places, and a full shop section: EUR prices with VAT, pick-up and delivery, invoice and PayPal, both address forms
 // and the legal texts. Its catalogue pictures are drawn by the platform stand-in.
+import { PLACE_FIELDS, SHOP_FIELDS } from '../../backend/platform/demo-data.mjs';
 import { DEMO_ORIGIN } from '../base.mjs';
 
 export const description = 'the online shop, tab bar layout';
@@ -89,6 +90,8 @@ export default {
         sortOrder: 'asc',
         baseImgUrl: `${DEMO_ORIGIN}/images/catalogue/full/`,
         baseThumbImgUrl: `${DEMO_ORIGIN}/images/catalogue/thumbs/`,
+        currency: 'EUR',
+        fields: SHOP_FIELDS,
         groups: {
           chef: {
             name: "Chef's picks",
@@ -130,6 +133,7 @@ export default {
         distanceUnit: 'km',
         baseImgUrl: `${DEMO_ORIGIN}/images/catalogue/full/`,
         baseThumbImgUrl: `${DEMO_ORIGIN}/images/catalogue/thumbs/`,
+        fields: PLACE_FIELDS,
         categories: {
           1: {
             name: 'Bistros',
