@@ -1,6 +1,8 @@
-// The bistro's online shop (tab bar layout): a product catalogue in three categories and two groups, a catalogue of
-// places, and a full shop section: EUR prices with VAT, pick-up and delivery, invoice and PayPal, both address forms
-// and the legal texts. Its catalogue pictures are drawn by the platform stand-in.
+// The bistro's online shop (tab bar layout): "Order online", a product catalogue in three categories and two
+// groups with a footer bar; "Our places", a catalogue of places in the animated list, behind the demo password
+// "bistro"; and a full shop section: EUR prices with VAT, pick-up and delivery, invoice and PayPal, both address
+// forms and the legal texts. Its catalogue pictures are drawn by the platform stand-in; the fields of both
+// catalogues are those that the items of the database fill.
 import { PLACE_FIELDS, SHOP_FIELDS } from '../../backend/platform/demo-data.mjs';
 import { DEMO_ORIGIN } from '../base.mjs';
 
@@ -22,22 +24,43 @@ export default {
     105: null,
     301: {
       id: 301,
-      title: 'Shop',
+      title: 'Order online',
       type: 'COLLECTION',
       sequence: 1,
       icon: 'basket',
       tileDescription: 'Order to take away or to your door',
       components: {
         301: true
+      },
+      footer: {
+        buttonsCenter: {
+          delivery: {
+            text: 'Pick-up & delivery',
+            icon: 'bicycle',
+            detailPage: {
+              title: 'Pick-up & delivery',
+              components: [
+                {
+                  id: 1,
+                  sequence: 1,
+                  type: 'html',
+                  html: '<p>Pick-up orders are ready at the counter on Torstraße 112 in about 20 minutes.</p><p>Our bike couriers deliver within 5 km of the bistro in about 45 minutes, Monday to Saturday from 11:00 to 21:00.</p>'
+                }
+              ]
+            }
+          }
+        }
       }
     },
+    // The places are locked with the demo password "bistro" (MD5 digest), to show the gate.
     302: {
       id: 302,
-      title: 'Places',
+      title: 'Our places',
       type: 'COLLECTION',
       sequence: 2,
       icon: 'location',
       tileDescription: 'Where to find us',
+      authorization: { type: 'password', password: '585a2c64ab2359a401ffbca2d91da645' },
       components: {
         302: true
       }
@@ -80,7 +103,7 @@ export default {
       id: 301,
       type: 'list',
       sequence: 1,
-      listStyle: 'thumbnail',
+      listStyle: 'list',
       structure: {
         isShop: true,
         hasPrice: true,
@@ -122,7 +145,7 @@ export default {
       id: 302,
       type: 'list',
       sequence: 1,
-      listStyle: 'list',
+      listStyle: 'animated_list',
       structure: {
         isShop: false,
         hasPrice: false,

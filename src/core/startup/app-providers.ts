@@ -44,6 +44,10 @@ import { PreviewChatService } from '../../engagement/preview-chat.service';
 import { ExternalService } from '../../content/external.service';
 import { CartService } from '../../shop/cart.service';
 import { CartCount } from '../contracts/cart-count';
+import { CollectionMaps } from '../contracts/collection-maps';
+import { PositionWatcher } from '../contracts/position-watcher';
+import { CollectionService } from '../../shop/catalogue/collection.service';
+import { GeolocationService } from '../../shop/catalogue/geolocation.service';
 import { ChatFeed } from '../contracts/chat-feed';
 import { ExternalWidgetUrls } from '../navigation/external-widget-urls';
 
@@ -167,6 +171,8 @@ export function subsystemProviders(): Provider[] {
     { provide: ChatFeed, useExisting: ChatService },
     { provide: CartCount, useExisting: CartService },
     { provide: ExternalWidgetUrls, useExisting: ExternalService },
+    { provide: CollectionMaps, useExisting: CollectionService },
+    { provide: PositionWatcher, useExisting: GeolocationService },
   ];
 }
 
