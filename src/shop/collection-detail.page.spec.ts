@@ -4,6 +4,7 @@ import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { AppConfig, COLLECTION_DETAIL_PAGE_CLOSED_EVENT } from '../core/config/app-config';
+import { AuthService } from '../core/access/auth.service';
 import { ApiProvider } from '../core/data/api.provider';
 import { ComponentService } from '../core/navigation/component.service';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
@@ -28,9 +29,11 @@ interface Setup {
   structure?: CollectionStructure;
   params?: Record<string, unknown>;
   shopSettings?: Record<string, unknown>;
+  /** The catalogue's gate: shown, and whether the user passes it. */
+  gate?: { locked: boolean; passes: boolean };
 }
 
-function setup({ structure = { isShop: true, fields: {} }, params = { itemId: 'p1', moduleId: 301, timestamp: 5 }, shopSettings = { currency: 'EUR', minOrderValue: 15 } }: Setup = {}) {
+function setup({ structure = { isShop: true, fields: {} }, params = { itemId: 'p1', moduleId: 301, timestamp: 5 }, shopSettings = { currency: 'EUR', minOrderValue: 15 }, gate = { locked: false, passes: false } }: Setup = {}) {
   AppConfig.setConfig({ randomId: 'a', layout: { primaryColor: '#123456' }, provider: { googleApiKey: 'key' }, shopSettings } as never);
   const items = new Subject<CollectionItem>();
   const jsonp = new Subject<unknown>();
@@ -62,6 +65,7 @@ function setup({ structure = { isShop: true, fields: {} }, params = { itemId: 'p
     presentBasicAlert: vi.fn((_options: unknown, onDismiss: () => void) => ((dismissAlert = onDismiss), Promise.resolve())),
     presentNoInternetConnectionAlert: vi.fn(() => Promise.resolve()),
   };
+  const auth = { doesModuleRequireAuth: vi.fn(async () => gate.locked), handleOnClickAuthorization: vi.fn(async () => gate.passes) };
   const profile = { addUserSessionEvent: vi.fn(() => Promise.resolve()) };
   const cart = { addProduct: vi.fn(), totalPrice$: new BehaviorSubject(0), totalQuantity$: new BehaviorSubject(0) };
   TestBed.configureTestingModule({
@@ -73,6 +77,7 @@ function setup({ structure = { isShop: true, fields: {} }, params = { itemId: 'p
       { provide: DeepLinkService, useValue: deepLink },
       { provide: UtilsService, useValue: utils },
       { provide: AlertService, useValue: alerts },
+      { provide: AuthService, useValue: auth },
       { provide: UserProfileService, useValue: profile },
       { provide: CartService, useValue: cart },
       { provide: ModalService, useValue: {} },
@@ -94,7 +99,7 @@ function setup({ structure = { isShop: true, fields: {} }, params = { itemId: 'p
     }
     items.next(structuredClone(item));
   };
-  return { page, items, jsonp, related, vimeo: () => vimeo, api, collections, deepLink, dismiss, alerts, profile, cart, deliver, open, dismissAlert: () => dismissAlert(), events: TestBed.inject(Events) };
+  return { page, items, jsonp, related, vimeo: () => vimeo, api, auth, collections, deepLink, dismiss, alerts, profile, cart, deliver, open, dismissAlert: () => dismissAlert(), events: TestBed.inject(Events) };
 }
 
 const rowsOf = (page: CollectionDetailPage) =>
@@ -418,6 +423,14 @@ describe('CollectionDetailPage', () => {
       page.ngOnDestroy();
       expect([deepLink.locationBack.mock.calls.length, closed.mock.calls.length]).toEqual([1, 1]);
       events.unsubscribe(COLLECTION_DETAIL_PAGE_CLOSED_EVENT, closed);
+    });
+
+    it.each([true, false])('an item of a locked catalogue asks for the gate first and shows only once it is passed: %s', async (passes) => {
+      const { open, auth, collections, dismiss } = setup({ gate: { locked: true, passes } });
+      await open();
+      expect(auth.handleOnClickAuthorization).toHaveBeenCalledWith(301, undefined);
+      expect(dismiss).toHaveBeenCalled();
+      expect(collections.retrieveItem.mock.calls.length).toBe(passes ? 1 : 0);
     });
 
     it('without an item id it logs and dismisses; a failed read dismisses and shows the no-internet alert', async () => {

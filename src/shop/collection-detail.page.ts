@@ -87,7 +87,7 @@ function requiredOf(group: { required?: unknown }): number {
   ],
   styles: `
     collection-detail-page .collection-detail-name { margin: 12px 16px 0; font-size: 1.35em; font-weight: 600; }
-    collection-detail-page .collection-detail-price { margin: 4px 16px 8px; font-size: 1.15em; font-weight: 500; color: var(--ion-color-primary); }
+    collection-detail-page .collection-detail-price { margin: 4px 16px 8px; font-size: 1.15em; font-weight: 500; }
     collection-detail-page .collection-videos iframe { display: block; border: 0; margin: 0 auto 8px; background: #000; }
     collection-detail-page .collection-addons ion-list-header,
     collection-detail-page .collection-addons .addon-header { font-weight: 600; }
@@ -124,7 +124,7 @@ function requiredOf(group: { required?: unknown }): number {
         <h1 class="collection-detail-name" data-test="detail-name" [innerHTML]="productName"></h1>
       }
       @if (productPrice !== 0) {
-        <p class="collection-detail-price" data-test="detail-price">{{ createPriceText(productPrice) }}</p>
+        <p class="collection-detail-price" data-test="detail-price" [style.color]="primaryColor">{{ createPriceText(productPrice) }}</p>
       }
       @if (productPriceVariationsComponent; as variations) {
         <module-details-component
@@ -203,7 +203,7 @@ function requiredOf(group: { required?: unknown }): number {
     @if (isShop && item.id) {
       <ion-footer class="collection-detail-footer" data-test="detail-footer">
         <ion-toolbar>
-          <ion-button class="add-to-cart" expand="block" data-test="detail-add-to-cart" (click)="addToCart()">
+          <ion-button class="add-to-cart" expand="block" data-test="detail-add-to-cart" [style.--background]="primaryColor" (click)="addToCart()">
             {{ 'app.pages.CollectionDetailPage.BUTTON.ADDTOCART' | translate }}
           </ion-button>
         </ion-toolbar>
@@ -280,6 +280,11 @@ export class CollectionDetailPage extends CollectionDetailBase implements OnInit
       ?.get(PROFILE_MENU_ID)
       .then((menu) => this.hasProfileMenu.set(!!menu && !menu.disabled))
       .catch(() => this.hasProfileMenu.set(false));
+  }
+
+  get primaryColor(): string | null {
+    const color = AppConfig.config().layout?.primaryColor;
+    return typeof color === 'string' && color ? color : null;
   }
 
   get profileIcon(): string {

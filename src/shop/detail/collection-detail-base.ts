@@ -7,6 +7,7 @@ import { AppConfig, COLLECTION_DETAIL_PAGE_CLOSED_EVENT } from '../../core/confi
 import { ComponentConfig } from '../../core/config/config-types';
 import { ListContentType } from '../../core/config/list-content-type';
 import { UserSessionEventType } from '../../core/config/user-session-event-type';
+import { AuthService } from '../../core/access/auth.service';
 import { ApiProvider } from '../../core/data/api.provider';
 import { Logger } from '../../core/logging/logger';
 import { ComponentService } from '../../core/navigation/component.service';
@@ -29,6 +30,7 @@ export interface VideoRow extends ListItem {
 const RELATED_HEADER_KEY = 'app.pages.CollectionDetailPage.relatedItems.HEADER';
 /** Schemes a field row may link to; anything else stays a plain row. */
 const LINK_SCHEMES = /^(https?|mailto|tel):/i;
+const HISTORY_STEP_WAIT_MS = 500;
 const ROW_ICONS: Record<string, string> = { address: 'globe', email: 'mail', location: 'pin', phone: 'call' };
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -56,6 +58,7 @@ export function recordsOf<T>(value: unknown): T[] {
 export abstract class CollectionDetailBase implements OnDestroy {
   protected readonly alertService = inject(AlertService);
   protected readonly apiProvider = inject(ApiProvider);
+  protected readonly authService = inject(AuthService);
   protected readonly changeDetector = inject(ChangeDetectorRef);
   protected readonly collectionService = inject(CollectionService);
   protected readonly componentService = inject(ComponentService);
@@ -144,7 +147,7 @@ export abstract class CollectionDetailBase implements OnDestroy {
     return (own !== undefined && own !== null ? own : this.navParams?.get(name)) as T | undefined;
   }
 
-  private load(dismiss: () => void): void {
+  private async load(dismiss: () => void): Promise<void> {
     this.moduleBackgroundColor = 'none';
     this.itemId = this.param('itemId');
     this.moduleId = this.param('moduleId');
@@ -156,6 +159,17 @@ export abstract class CollectionDetailBase implements OnDestroy {
       console.log('missing module id or collection id in collection ' + this.moduleId + ', ' + this.itemId);
       dismiss();
       return;
+    }
+    // A link straight to an item of a locked catalogue asks for the catalogue's gate first.
+    if (await this.authService.doesModuleRequireAuth(this.moduleId)) {
+      dismiss();
+      const module = AppConfig.config().modules?.[String(this.moduleId)];
+      if (!(await this.authService.handleOnClickAuthorization(this.moduleId, module?.title))) {
+        Logger.warn('the catalogue ' + this.moduleId + ' is locked; its item is not shown');
+        return;
+      }
+      // The gate's close steps the browser back; the item's address replaces the entry it lands on.
+      await this.historyStepLanded();
     }
     const structure = this.componentService.getComponent(this.moduleId)['structure'];
     if (!isRecord(structure)) {
@@ -184,6 +198,19 @@ export abstract class CollectionDetailBase implements OnDestroy {
         },
       }),
     );
+  }
+
+  /** Resolves when the browser reports its next history step, or after a short while without one. */
+  private historyStepLanded(): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        window.removeEventListener('popstate', done);
+        resolve();
+      };
+      const timer = setTimeout(done, HISTORY_STEP_WAIT_MS);
+      window.addEventListener('popstate', done);
+    });
   }
 
   // ---- a delivery ----
