@@ -428,6 +428,9 @@ describe('CollectionDetailPage', () => {
     it.each([true, false])('an item of a locked catalogue asks for the gate first and shows only once it is passed: %s', async (passes) => {
       const { open, auth, collections, dismiss } = setup({ gate: { locked: true, passes } });
       await open();
+      // The gate's close steps the browser back before the item's address replaces that entry.
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await new Promise((resolve) => setTimeout(resolve));
       expect(auth.handleOnClickAuthorization).toHaveBeenCalledWith(301, undefined);
       expect(dismiss).toHaveBeenCalled();
       expect(collections.retrieveItem.mock.calls.length).toBe(passes ? 1 : 0);
