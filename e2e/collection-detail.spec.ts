@@ -33,6 +33,7 @@ async function scrollTop(scope: Locator): Promise<number> {
 
 test.describe('the collection detail page', () => {
   test('a product opens from the list with its images, price, choices and description; back returns to the list', async ({ page, pageErrors }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
     await startAt(page, '');
     const shop = page.locator('collections-page').first();
     await shop.locator('module-list-component .list-component-row', { hasText: 'Pumpkin soup' }).click();
@@ -57,6 +58,7 @@ test.describe('the collection detail page', () => {
     await expect(croutons.locator('[data-test="addon-quantity"]')).toHaveText('2');
     await expect(item.locator('[data-test="addon-option"]', { hasText: 'Pumpkin seeds' }).locator('[data-test="addon-increase"]')).toHaveCount(0);
     await expect(item.locator('[data-test="detail-price"]')).toHaveText('€7.38');
+    await page.screenshot({ path: test.info().outputPath('product.png') });
 
     await item.locator('ion-back-button').click();
     await expect(page.locator('collection-detail-page')).toHaveCount(0);

@@ -148,7 +148,7 @@ describe('CollectionDetailPage', () => {
       await deliver({ id: 'p1', fields: { f: { value } } });
       const [row] = rowsOf(page);
       expect(page.components[0].type).toBe('list');
-      expect([row.icon, row.url, row.iconColor, row.wrapText]).toEqual([icon, url, componentOptions?.iconColor ?? '#123456', true]);
+      expect([row.icon, row.url, row.iconColor, row.wrapText, row.hideArrow]).toEqual([icon, url, componentOptions?.iconColor ?? '#123456', true, url ? undefined : true]);
       expect(row.label).toBe(String(value).includes('youtube') ? 'YouTube' : 'F');
     });
 

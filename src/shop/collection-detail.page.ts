@@ -203,7 +203,7 @@ function requiredOf(group: { required?: unknown }): number {
     @if (isShop && item.id) {
       <ion-footer class="collection-detail-footer" data-test="detail-footer">
         <ion-toolbar>
-          <ion-button class="add-to-cart" expand="block" data-test="detail-add-to-cart" [style.--background]="primaryColor" (click)="addToCart()">
+          <ion-button class="add-to-cart" expand="block" data-test="detail-add-to-cart" [style]="addToCartStyle" (click)="addToCart()">
             {{ 'app.pages.CollectionDetailPage.BUTTON.ADDTOCART' | translate }}
           </ion-button>
         </ion-toolbar>
@@ -249,6 +249,8 @@ export class CollectionDetailPage extends CollectionDetailBase implements OnInit
   readonly hasProfileMenu = signal(false);
   readonly minOrderValue: number | null;
   readonly badgeStyleObject: Record<string, string>;
+  /** The button stands out on the footer, which takes the header's colours. */
+  readonly addToCartStyle: Record<string, string>;
 
   selectedVariation: VariationOption | null = null;
   addons: AddonEntry[] = [];
@@ -271,6 +273,14 @@ export class CollectionDetailPage extends CollectionDetailBase implements OnInit
       color: String(config.layout?.headerBackgroundColor ?? ''),
       'background-color': String(config.layout?.headerTextColor ?? ''),
     };
+    const headerText = config.layout?.headerTextColor;
+    const headerBackground = config.layout?.headerBackgroundColor;
+    this.addToCartStyle =
+      headerText && headerBackground
+        ? { '--background': String(headerText), '--color': String(headerBackground) }
+        : config.layout?.primaryColor
+          ? { '--background': String(config.layout.primaryColor) }
+          : {};
     this.cartTotalPriceTextAndAmount$ = this.cartService.totalPrice$.pipe(map((amount) => ({ text: this.createPriceText(amount, true), amount })));
     this.cartTotalQuantity$ = this.cartService.totalQuantity$;
   }

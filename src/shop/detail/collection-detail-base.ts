@@ -358,6 +358,10 @@ export abstract class CollectionDetailBase implements OnDestroy {
       };
       row.detailPage = this.collectionService.returnMapComponent([pin], 1, false, false);
     }
+    if (!row.url && !row.detailPage) {
+      // Nothing to open: no arrow that promises it.
+      row.hideArrow = true;
+    }
     return row;
   }
 
