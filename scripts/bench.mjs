@@ -1,37 +1,23 @@
-// npm run bench: start-up speed of the built shell in headless Chromium with 4x CPU throttling,
-// and the bytes of JavaScript and CSS that the start page loads before the app starts.
-import { readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+// npm run bench: Lighthouse (mobile preset: simulated slow 4G and 4x CPU slowdown) on the built shell's
+// tab bar, list and tile demo apps and on a bare Ionic tabs app built from this project's own packages
+// (the `reference` project of angular.json, never shipped), all served with brotli, runs interleaved;
+// medians of BENCH_RUNS (3) runs and the ratios to the reference; then the JavaScript and CSS of the
+// first frame: the start page's scripts and style sheets and everything they import statically.
+// Settings: BENCH_RUNS (3), BENCH_APPS (tabbar,list,tile), BENCH_REPORTS (a folder for each run's
+// Lighthouse report as JSON), BENCH_SKIP_BUILD (use the builds in dist/ and dist-reference/).
+// `npm run bench -- --bytes` prints the first-frame bytes of dist/ only.
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, ensureChromium, ensureDependencies } from './lib.mjs';
+import { ROOT, build, ensureChromium, ensureDependencies } from './lib.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const app = process.env.DEMO_APP ?? 'tabbar';
-
-ensureDependencies();
-const executablePath = ensureChromium();
-build();
-const { DIST, createShellServer, listen } = await import('./serve.mjs');
-const { chromium } = await import('@playwright/test');
-
-function initialBytes() {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const files = new Set();
-  for (const match of html.matchAll(/<(?:script[^>]*src|link[^>]*href)="([^"]+\.(?:js|css))"/g)) {
-    files.add(match[1]);
-  }
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    if (file === 'appconfig.js') {
-      continue;
-    }
-    const path = join(DIST, file);
-    raw += statSync(path).size;
-    gzip += gzipSync(readFileSync(path), { level: 9 }).length;
-  }
-  return { files: files.size, raw, gzip };
-}
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const APPS = (process.env.BENCH_APPS ?? 'tabbar,list,tile').split(',').filter(Boolean);
+const REFERENCE = 'reference';
+const REFERENCE_DIST = join(ROOT, 'dist-reference', 'browser');
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -39,39 +25,216 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const server = createShellServer({ app });
-const address = await listen(server, 0);
-const url = `http://127.0.0.1:${address.port}/`;
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-const layoutTimes = [];
-const paintTimes = [];
-try {
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url);
-    const times = await page.waitForFunction(() => {
-      const layout = performance.getEntriesByName('layoutupdate:finished')[0];
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      return layout && paint ? { layout: layout.startTime, paint: paint.startTime } : null;
-    }, undefined, { timeout: 60000 });
-    const { layout, paint } = await times.jsonValue();
-    layoutTimes.push(layout);
-    paintTimes.push(paint);
-    await context.close();
+function printFirstFrameBytes(dists) {
+  for (const [name, dist] of dists) {
+    const bytes = firstFrameFiles(dist);
+    console.log(`first-frame JS+CSS of the ${name}: ${bytes.files} files, ${(bytes.raw / 1000).toFixed(1)} kB raw, ${(bytes.gzip / 1000).toFixed(1)} kB gzip`);
   }
-} finally {
-  await browser.close();
-  server.close();
 }
 
-const bytes = initialBytes();
-console.log(`demo app: ${app}, runs: ${RUNS}, CPU throttling 4x`);
-console.log(`navigation to "layoutupdate:finished": median ${median(layoutTimes).toFixed(0)} ms`);
-console.log(`navigation to first contentful paint: median ${median(paintTimes).toFixed(0)} ms`);
-console.log(`initial JS+CSS: ${bytes.files} files, ${(bytes.raw / 1024).toFixed(1)} KiB raw, ${(bytes.gzip / 1024).toFixed(1)} KiB gzip`);
+// --bytes: only the first-frame bytes of the builds already in dist/ and dist-reference/
+if (process.argv.includes('--bytes')) {
+  printFirstFrameBytes([['shell', join(ROOT, 'dist', 'browser')]]);
+  process.exit(0);
+}
+
+ensureDependencies();
+const chromiumPath = ensureChromium();
+if (!process.env.BENCH_SKIP_BUILD) {
+  build();
+  build({ project: 'reference' });
+}
+const { DIST, createShellServer, listen } = await import('./serve.mjs');
+const { createBackendShellServer } = await import('../backend/shell-server.mjs');
+const { startBackendProcess } = await import('../backend/process.mjs');
+const { default: lighthouse } = await import('lighthouse');
+
+/** A port that the system reports free now. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function launchChromium() {
+  const port = await freePort();
+  const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
+  const child = spawn(
+    chromiumPath,
+    [
+      '--headless=new',
+      `--remote-debugging-port=${port}`,
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-extensions',
+      // as Playwright does: the sandbox cannot start as root (containers)
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  const deadline = Date.now() + 20000;
+  for (;;) {
+    try {
+      const answer = await fetch(`http://127.0.0.1:${port}/json/version`);
+      if (answer.ok) {
+        break;
+      }
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline || child.exitCode !== null) {
+      child.kill('SIGTERM');
+      throw new Error('chromium did not open its debugging port');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    port,
+    close: () =>
+      new Promise((resolve) => {
+        const done = () => {
+          // The browser's helper processes may still be writing to the profile for a moment.
+          try {
+            rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+          } catch (error) {
+            console.warn(`profile ${profile} left behind: ${error.code ?? error}`);
+          }
+          resolve();
+        };
+        if (child.exitCode !== null || child.signalCode !== null) {
+          return done();
+        }
+        child.once('exit', done);
+        process.kill(child.pid, 'SIGTERM');
+      }),
+  };
+}
+
+async function measure(url, reportFile) {
+  const chromium = await launchChromium();
+  try {
+    const result = await lighthouse(url, { port: chromium.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const { lhr } = result;
+    if (reportFile) {
+      writeFileSync(reportFile, result.report);
+    }
+    if (lhr.runtimeError) {
+      throw new Error(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    }
+    return {
+      score: lhr.categories.performance.score,
+      fcp: lhr.audits['first-contentful-paint'].numericValue,
+      lcp: lhr.audits['largest-contentful-paint'].numericValue,
+      tbt: lhr.audits['total-blocking-time'].numericValue,
+      transfer: lhr.audits['total-byte-weight'].numericValue,
+    };
+  } finally {
+    await chromium.close();
+  }
+}
+
+/** The JS and CSS files that the start page loads before the app runs, following static imports. */
+function firstFrameFiles(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const pending = [];
+  for (const match of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"|<link[^>]*rel="stylesheet"[^>]*href="([^"]+\.css)"/g)) {
+    const file = match[1] ?? match[2];
+    if (file !== 'appconfig.js' && !/^[a-z]+:/i.test(file)) {
+      pending.push(posix.normalize(file));
+    }
+  }
+  const files = new Set();
+  while (pending.length) {
+    const file = pending.pop();
+    if (files.has(file)) {
+      continue;
+    }
+    files.add(file);
+    if (!file.endsWith('.js')) {
+      continue;
+    }
+    const code = readFileSync(join(dist, file), 'utf8');
+    // import{a as b}from"./chunk.js", import"./chunk.js", export*from"./chunk.js"; not import("./chunk.js")
+    for (const match of code.matchAll(/\b(?:import|export)\s*(?:[\w$*{},\s]+?\s*from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g)) {
+      pending.push(posix.join(posix.dirname(file), match[1]));
+    }
+  }
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const content = readFileSync(join(dist, file));
+    raw += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
+  }
+  return { files: files.size, raw, gzip };
+}
+
+if (process.env.BENCH_REPORTS) {
+  mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
+}
+const backendPorts = { auth: await freePort(), database: await freePort(), storage: await freePort(), firestore: await freePort() };
+const backend = await startBackendProcess(backendPorts);
+const servers = [];
+const targets = [];
+try {
+  for (const app of APPS) {
+    const server = createBackendShellServer({ app, backendPorts, brotli: true });
+    servers.push(server);
+    const { port } = await listen(server, 0);
+    targets.push({ name: app, url: `http://127.0.0.1:${port}/`, runs: [] });
+  }
+  const reference = createShellServer({ dist: REFERENCE_DIST, brotli: true });
+  servers.push(reference);
+  targets.push({ name: REFERENCE, url: `http://127.0.0.1:${(await listen(reference, 0)).port}/`, runs: [] });
+
+  for (let run = 0; run < RUNS; run++) {
+    for (const target of targets) {
+      const reportFile = process.env.BENCH_REPORTS ? join(process.env.BENCH_REPORTS, `${target.name}-${run + 1}.json`) : undefined;
+      target.runs.push(await measure(target.url, reportFile));
+      process.stdout.write(`run ${run + 1}/${RUNS} ${target.name}\n`);
+    }
+  }
+} finally {
+  for (const server of servers) {
+    server.close();
+  }
+  await backend.stop();
+}
+
+const keys = ['score', 'fcp', 'lcp', 'tbt', 'transfer'];
+for (const target of targets) {
+  target.median = Object.fromEntries(keys.map((key) => [key, median(target.runs.map((run) => run[key]))]));
+}
+const ref = targets.find((target) => target.name === REFERENCE).median;
+const cell = (text, width) => String(text).padStart(width);
+const ratio = (value, base) => (base ? (value / base).toFixed(2) + 'x' : '-');
+console.log(`\nLighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, mobile preset, brotli, medians of ${RUNS} interleaved runs`);
+console.log(['target', 'score', 'FCP s', 'LCP s', 'TBT ms', 'transfer kB', 'LCP/ref', 'TBT/ref', 'bytes/ref'].map((h, i) => cell(h, i ? 12 : 10)).join(''));
+for (const { name, median: m } of targets) {
+  console.log(
+    [
+      cell(name, 10),
+      cell(m.score.toFixed(2), 12),
+      cell((m.fcp / 1000).toFixed(2), 12),
+      cell((m.lcp / 1000).toFixed(2), 12),
+      cell(m.tbt.toFixed(0), 12),
+      cell((m.transfer / 1000).toFixed(0), 12),
+      cell(ratio(m.lcp, ref.lcp), 12),
+      cell(ratio(m.tbt, ref.tbt), 12),
+      cell(ratio(m.transfer, ref.transfer), 12),
+    ].join(''),
+  );
+}
+printFirstFrameBytes([['shell', DIST], [REFERENCE, REFERENCE_DIST]]);

@@ -84,12 +84,20 @@ const LOCAL_WORKER_SETTINGS = JSON.stringify({ apiHost: 'self' });
 
 /**
  * Production build of the shell, with the build settings taken from the environment: into dist/, or
- * into `outputPath` (the test build, whose settings must never reach a folder that is deployed).
+ * into `outputPath` (the test build, whose settings must never reach a folder that is deployed);
+ * `project` names another project of angular.json (the bench's reference). The chunks are joined into
+ * fewer, larger ones (the builder's chunk optimizer, also in `npm run build`), so the first frame loads a
+ * few files instead of dozens that the start page cannot all preload.
  */
-export function build({ outputPath } = {}) {
-  const args = ['ng', 'build'];
+export function build({ outputPath, project } = {}) {
+  const args = ['ng', 'build', ...(project ? [project] : [])];
   if (outputPath) {
     args.push('--output-path', outputPath);
+  }
+  const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
+  if (project) {
+    mustRun('npx', args, { env });
+    return;
   }
   if (process.env.WIDGET_ORIGINS) {
     args.push('--define', `WIDGET_ORIGINS=${JSON.stringify(process.env.WIDGET_ORIGINS)}`);
@@ -102,7 +110,7 @@ export function build({ outputPath } = {}) {
   for (const [name, stub] of Object.entries(VIDEO_HOST_STUBS)) {
     args.push('--define', `${name}=${JSON.stringify(process.env[name] || stub)}`);
   }
-  mustRun('npx', args);
+  mustRun('npx', args, { env });
   // The worker's push script is the stub too; the demo apps' API host is the shell's own origin.
   mustRun(process.execPath, [join(ROOT, 'scripts', 'build-worker.mjs'), ...(outputPath ? ['--dist', join(outputPath, 'browser')] : [])], {
     env: { ...process.env, PUSH_WORKER_URL: process.env.PUSH_WORKER_URL || PUSH_WORKER_STUB_URL, WORKER_SETTINGS: process.env.WORKER_SETTINGS || LOCAL_WORKER_SETTINGS },

@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import { MANIFEST_PATH, webManifest } from './web-manifest.mjs';
 import { DEMO_APPS, DEMO_IMAGES_DIR, composeDemoConfig, demoConfigScript, demoDescription, isDemoApp } from '../demo/compose.mjs';
 
@@ -76,10 +77,25 @@ async function startPage(dist, config, appQuery, mapsKey) {
   return html.replace('<!--maps-library-->', maps);
 }
 
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
+const brotliCache = new Map();
+
+/** Brotli at the highest quality, as a CDN serves built files; each distinct body is compressed once. */
+function brotli(body) {
+  const key = typeof body === 'string' ? body : body.toString('latin1');
+  let packed = brotliCache.get(key);
+  if (!packed) {
+    packed = brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } });
+    brotliCache.set(key, packed);
+  }
+  return packed;
+}
+
 /**
  * Options: app (the demo app served without "?app="), dist, mapsKey (the browser key of the maps
  * library; without one the library is left out, as nothing outside this machine can be reached),
- * emulators (the local back end's addresses, which the served configurations then name).
+ * emulators (the local back end's addresses, which the served configurations then name), brotli
+ * (compress text answers for clients that accept it).
  */
 export function createShellServer(options = {}) {
   const dist = options.dist ?? DIST;
@@ -87,6 +103,9 @@ export function createShellServer(options = {}) {
   const mapsKey = options.mapsKey ?? process.env.GOOGLE_MAPS_BROWSER_KEY ?? '';
 
   return createServer(async (request, response) => {
+    if (options.brotli && /\bbr\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+      response.brotli = true;
+    }
     try {
       const url = new URL(request.url ?? '/', 'http://127.0.0.1');
       const app = url.searchParams.get('app') || defaultApp;
@@ -117,7 +136,7 @@ export function createShellServer(options = {}) {
       if (path && (file === dist || file.startsWith(dist + sep))) {
         const info = await stat(file).catch(() => null);
         if (info?.isFile()) {
-          const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+          const hashed = /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file);
           return send(response, 200, TYPES[extname(file)] ?? 'application/octet-stream', await readFile(file), hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
         }
       }
@@ -139,7 +158,13 @@ export function createShellServer(options = {}) {
 }
 
 function send(response, status, type, body, cache = 'no-cache') {
-  response.writeHead(status, { 'Content-Type': type, 'Cache-Control': cache, 'X-Content-Type-Options': 'nosniff' });
+  const headers = { 'Content-Type': type, 'Cache-Control': cache, 'X-Content-Type-Options': 'nosniff' };
+  if (response.brotli && COMPRESSIBLE.test(type)) {
+    headers['Content-Encoding'] = 'br';
+    headers['Vary'] = 'Accept-Encoding';
+    body = brotli(body);
+  }
+  response.writeHead(status, headers);
   response.end(body);
 }
 

@@ -9,10 +9,18 @@ import { FirebaseClient } from './core/data/firebase-client';
 import { LocaleData } from './core/startup/locale-data';
 import { Logger } from './core/logging/logger';
 import { NetworkService } from './core/device/network.service';
+import { PageService } from './core/navigation/page.service';
+import { LayoutFactory } from './frame/layout-factory';
 import { ServiceWorkerRegistrar } from './worker/service-worker-registrar';
 import { registerSubsystems } from './core/startup/subsystem-registrations';
 
 registerSubsystems();
+// The pages that the frame opens by type, and the home page of the configuration script's layout, are
+// fetched beside the start-up, not after it.
+PageService.pagesReady().catch((error) => Logger.error(error, undefined, 'loading the pages'));
+if (AppConfig.config().layout?.type !== 'modern') {
+  LayoutFactory.prefetch(AppConfig.config().layout?.type);
+}
 LocaleData.load(LocaleIdFactory());
 // Once, from the configuration script; the SDK itself is loaded when the app first needs it.
 FirebaseClient.configure();
@@ -34,11 +42,14 @@ function warmUpDeviceId(appRef: ApplicationRef): void {
     .uuid.catch((error) => Logger.warn('device id not read', error));
 }
 
-bootstrapApplication(AppRootComponent, { providers: appProviders() })
-  .then((appRef) => {
-    logConnectionChanges(appRef);
-    warmUpDeviceId(appRef);
-    // The web app's worker: registered once the first frame is drawn, never on the start-up's path.
-    appRef.injector.get(ServiceWorkerRegistrar).startAfterFirstFrame();
-  })
-  .catch((error) => Logger.error(error));
+// A task of its own: the bundle's evaluation and the app's creation do not block the page as one.
+setTimeout(() =>
+  bootstrapApplication(AppRootComponent, { providers: appProviders() })
+    .then((appRef) => {
+      logConnectionChanges(appRef);
+      warmUpDeviceId(appRef);
+      // The web app's worker: registered once the first frame is drawn, never on the start-up's path.
+      appRef.injector.get(ServiceWorkerRegistrar).startAfterFirstFrame();
+    })
+    .catch((error) => Logger.error(error)),
+);

@@ -1,3 +1,4 @@
+import { PageService } from './core/navigation/page.service';
 import { registerSubsystems } from './core/startup/subsystem-registrations';
 
 // jsdom lacks matchMedia, which the framework's platform detection reads.
@@ -17,5 +18,6 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
   });
 }
 
-// Unit tests see the same page registries as the app.
+// Unit tests see the same page registries as the app, with the pages loaded.
 registerSubsystems();
+await PageService.pagesReady();

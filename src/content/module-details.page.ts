@@ -1,18 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  ModalController,
-  NavParams,
-} from '@ionic/angular';
+import { NavBackButtonComponent } from '../core/ui/nav-back-button.component';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavParams } from '@ionic/angular/nav-params';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DETAIL_PAGE_CLOSED_EVENT } from '../core/config/app-config';
 import { ComponentConfig, ToolbarSettings } from '../core/config/config-types';
@@ -27,6 +24,7 @@ import { UtilsService } from '../core/utils/utils.service';
 import { ProfileBadgeComponent } from '../frame/profile-badge.component';
 import { ToolbarComponent } from '../frame/toolbar.component';
 import { ModuleDetailsComponent } from './module-details.component';
+import { injectTopModal } from '../core/ui/overlay-controllers';
 
 const PROFILE_MENU_ID = 'userprofile';
 
@@ -41,7 +39,7 @@ const PROFILE_MENU_ID = 'userprofile';
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonBackButton,
+    NavBackButtonComponent,
     IonButton,
     IonIcon,
     IonContent,
@@ -78,39 +76,33 @@ const PROFILE_MENU_ID = 'userprofile';
         }
       </ion-toolbar>
       @if (header) {
-        @defer (on immediate) {
-          <div class="toolbar-component-outer">
-            <toolbar-component data-test="details-header-toolbar" [toolbar]="header"></toolbar-component>
-          </div>
-        }
+        <div class="toolbar-component-outer">
+          <toolbar-component data-test="details-header-toolbar" [toolbar]="header"></toolbar-component>
+        </div>
       }
     </ion-header>
     <ion-content class="module-details-page" data-test="module-details-page" [forceOverscroll]="false" [style.--background]="moduleBackgroundColor || null">
-      @defer (on immediate) {
-        @for (component of components; track $index) {
-          <module-details-component
-            [class]="'kx-component kx-component-' + component.type"
-            [component]="component"
-            [moduleBackgroundColor]="moduleBackgroundColor"
-          ></module-details-component>
-        }
+      @for (component of components; track $index) {
+        <module-details-component
+          [class]="'kx-component kx-component-' + component.type"
+          [component]="component"
+          [moduleBackgroundColor]="moduleBackgroundColor"
+        ></module-details-component>
       }
     </ion-content>
     @if (footer) {
-      @defer (on immediate) {
-        <ion-footer>
-          <div class="toolbar-component-outer">
-            <toolbar-component data-test="details-footer-toolbar" [toolbar]="footer"></toolbar-component>
-          </div>
-        </ion-footer>
-      }
+      <ion-footer>
+        <div class="toolbar-component-outer">
+          <toolbar-component data-test="details-footer-toolbar" [toolbar]="footer"></toolbar-component>
+        </div>
+      </ion-footer>
     }
   `,
 })
 export class ModuleDetailsPage implements OnInit, OnDestroy {
   private readonly deepLinkService = inject(DeepLinkService);
   private readonly events = inject(Events);
-  private readonly modalController = inject(ModalController, { optional: true });
+  private readonly modalController = injectTopModal();
   private readonly menuController = inject(MenuController, { optional: true });
   private readonly userProfileService = inject(UserProfileService);
   private readonly utilsService = inject(UtilsService);
@@ -198,7 +190,7 @@ export class ModuleDetailsPage implements OnInit, OnDestroy {
   /** Its own close control: the return is a back step. */
   closeModal(): Promise<boolean> {
     this.deepLinkService.navBackButtonPressed();
-    return this.modalController?.dismiss().catch(() => false) ?? Promise.resolve(false);
+    return this.modalController.dismiss().catch(() => false);
   }
 
   ngOnDestroy(): void {

@@ -1,26 +1,24 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewEncapsulation, computed, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  NavParams,
-} from '@ionic/angular';
+import { NavBackButtonComponent } from '../core/ui/nav-back-button.component';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavParams } from '@ionic/angular/nav-params';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, filter, first } from 'rxjs';
 import { AuthService } from '../core/access/auth.service';
@@ -77,7 +75,7 @@ const SIDE_MENU_ID = 'sidemenu';
     IonTitle,
     IonButtons,
     IonButton,
-    IonBackButton,
+    NavBackButtonComponent,
     IonIcon,
     IonContent,
     IonFooter,
@@ -154,11 +152,9 @@ const SIDE_MENU_ID = 'sidemenu';
         }
       </ion-toolbar>
       @if (module().header) {
-        @defer (on immediate) {
-          <div class="toolbar-component-outer">
-            <toolbar-component data-test="module-header-toolbar" [toolbar]="module().header"></toolbar-component>
-          </div>
-        }
+        <div class="toolbar-component-outer">
+          <toolbar-component data-test="module-header-toolbar" [toolbar]="module().header"></toolbar-component>
+        </div>
       }
     </ion-header>
     <ion-content
@@ -171,67 +167,63 @@ const SIDE_MENU_ID = 'sidemenu';
       <ion-refresher slot="fixed" [pullMin]="100" [pullMax]="360" [disabled]="!isRefresherEnabled()" (ionRefresh)="doRefresh($any($event.target))">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
-      @defer (on immediate) {
-        @if (!isAuthorized()) {
-          <module-authorization-component [moduleId]="module().id" (authorized)="onAuthorized()"></module-authorization-component>
+      @if (!isAuthorized()) {
+        <module-authorization-component [moduleId]="module().id" (authorized)="onAuthorized()"></module-authorization-component>
+      } @else {
+        @if (hasApiData() && !hideSpinner()) {
+          <div class="module-page-spinner refresher-refreshing" data-test="module-spinner"><ion-spinner></ion-spinner></div>
+        }
+        @if (module().onlineOnly && offline()) {
+          <ion-card data-test="offline-card">
+            <ion-card-header><ion-card-title>{{ 'app.errors.offline.title' | translate }}</ion-card-title></ion-card-header>
+            <ion-card-content>{{ 'app.errors.offline.text' | translate }}</ion-card-content>
+          </ion-card>
         } @else {
-          @if (hasApiData() && !hideSpinner()) {
-            <div class="module-page-spinner refresher-refreshing" data-test="module-spinner"><ion-spinner></ion-spinner></div>
+          @if (isWebsite()) {
+            <ion-button
+              class="module-website-button"
+              expand="block"
+              data-test="open-website"
+              [style.--background]="layout().primaryColor || null"
+              [disabled]="!module().url"
+              (click)="openUrl(module().url)"
+              >{{ 'app.components.ModuleMapComponent.MARKER.OPENWEBSITE' | translate }}</ion-button
+            >
           }
-          @if (module().onlineOnly && offline()) {
-            <ion-card data-test="offline-card">
-              <ion-card-header><ion-card-title>{{ 'app.errors.offline.title' | translate }}</ion-card-title></ion-card-header>
-              <ion-card-content>{{ 'app.errors.offline.text' | translate }}</ion-card-content>
-            </ion-card>
-          } @else {
-            @if (isWebsite()) {
-              <ion-button
-                class="module-website-button"
-                expand="block"
-                data-test="open-website"
-                [style.--background]="layout().primaryColor || null"
-                [disabled]="!module().url"
-                (click)="openUrl(module().url)"
-                >{{ 'app.components.ModuleMapComponent.MARKER.OPENWEBSITE' | translate }}</ion-button
-              >
-            }
-            @for (component of segmentComponents(); track $index) {
-              <module-component
-                [class]="'kx-component kx-component-' + component.type"
-                [component]="component"
-                [moduleId]="module().id"
-                [moduleType]="module().type"
-                [moduleBackgroundColor]="module().backgroundColor"
-                [attr.data-segment-component]="component.id"
-              ></module-component>
-            }
-            @for (component of components(); track $index) {
-              <module-component
-                [class]="'kx-component kx-component-' + component.type"
-                [component]="component"
-                [moduleId]="module().id"
-                [moduleType]="module().type"
-                [moduleBackgroundColor]="module().backgroundColor"
-                [apiItems]="apiItems()[idOf(component)]"
-              ></module-component>
-            }
-            @if (hasApiData()) {
-              <ion-infinite-scroll data-test="module-infinite" [disabled]="!isInfiniteScrollEnabled()" (ionInfinite)="doInfinite($any($event.target))">
-                <ion-infinite-scroll-content></ion-infinite-scroll-content>
-              </ion-infinite-scroll>
-            }
+          @for (component of segmentComponents(); track $index) {
+            <module-component
+              [class]="'kx-component kx-component-' + component.type"
+              [component]="component"
+              [moduleId]="module().id"
+              [moduleType]="module().type"
+              [moduleBackgroundColor]="module().backgroundColor"
+              [attr.data-segment-component]="component.id"
+            ></module-component>
+          }
+          @for (component of components(); track $index) {
+            <module-component
+              [class]="'kx-component kx-component-' + component.type"
+              [component]="component"
+              [moduleId]="module().id"
+              [moduleType]="module().type"
+              [moduleBackgroundColor]="module().backgroundColor"
+              [apiItems]="apiItems()[idOf(component)]"
+            ></module-component>
+          }
+          @if (hasApiData()) {
+            <ion-infinite-scroll data-test="module-infinite" [disabled]="!isInfiniteScrollEnabled()" (ionInfinite)="doInfinite($any($event.target))">
+              <ion-infinite-scroll-content></ion-infinite-scroll-content>
+            </ion-infinite-scroll>
           }
         }
       }
     </ion-content>
     @if (footer() && isAuthorized()) {
-      @defer (on immediate) {
-        <ion-footer>
-          <div class="toolbar-component-outer">
-            <toolbar-component data-test="module-footer-toolbar" [toolbar]="footer()"></toolbar-component>
-          </div>
-        </ion-footer>
-      }
+      <ion-footer>
+        <div class="toolbar-component-outer">
+          <toolbar-component data-test="module-footer-toolbar" [toolbar]="footer()"></toolbar-component>
+        </div>
+      </ion-footer>
     }
   `,
 })

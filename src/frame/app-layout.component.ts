@@ -1,6 +1,14 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Injector, OnDestroy, Type, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, IonSplitPane, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
 import { setAssetPath } from 'ionicons/components';
@@ -56,11 +64,11 @@ interface FrameView {
   selector: 'app-layout',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonSplitPane, IonMenu, IonContent, IonFooter, IonHeader, IonToolbar, IonTitle, IonList, IonItem, IonLabel, IonIcon, IonNav, TranslatePipe, RegisteredComponent, LoadingComponent, ImageCacheDirective],
+  imports: [NgComponentOutlet, IonSplitPane, IonMenu, IonContent, IonFooter, IonHeader, IonToolbar, IonTitle, IonNav, TranslatePipe, RegisteredComponent, LoadingComponent, ImageCacheDirective],
   template: `
     @let v = view();
     <ion-split-pane contentId="main-nav" [when]="splitPaneMediaQuery() ?? false" [attr.data-test]="isInitialized() ? 'app-frame' : null"
-      [attr.data-layout]="layoutType()">
+      [attr.data-layout]="layoutType()" (ionSplitPaneVisible)="splitPaneShown($event)">
       @if (!v.disabled) {
         <ion-menu id="userprofile" menuId="userprofile" side="end" contentId="main-nav" [swipeGesture]="v.canSwipeProfile"
           (ionDidOpen)="menuOpened()" (ionDidClose)="menuClosed()">
@@ -85,7 +93,7 @@ interface FrameView {
       }
       @if (v.modern) {
         <ion-menu id="sidemenu" menuId="sidemenu" side="start" class="layout-modern" contentId="main-nav"
-          [style.--width]="v.modernWidth">
+          [style.--width]="v.modernWidth" (ionWillOpen)="showSideMenu()">
           <ion-header [class.hide]="!v.showHeader">
             <ion-toolbar>
               @if (!v.logoInHeader) {
@@ -99,21 +107,10 @@ interface FrameView {
             @if (v.extraImageTop) {
               <img image-cache class="modern-logo" alt="" data-test="sidemenu-image-top" [src]="v.extraImageTop" [style]="additionalImageStyling" />
             }
-            <ion-list class="sidemenu-list" lines="none" [style]="getListStyle()">
-              @for (module of menuPages(); track module.id ?? $index) {
-                @if (!iosHomescreen) {
-                  <ion-item button lines="none" [detail]="false" class="item item-block" [class.item-small]="v.modernWidth === '30%'" [style]="getItemStyle(module)"
-                    [attr.data-menu-module-id]="module.id" (click)="openFromSideMenu(module)">
-                    <ng-container [ngTemplateOutlet]="menuRow" [ngTemplateOutletContext]="{ $implicit: module }"></ng-container>
-                  </ion-item>
-                } @else {
-                  <div class="item item-block" role="button" tabindex="0" [class.item-small]="v.modernWidth === '30%'" [style]="getItemStyle(module)"
-                    [attr.data-menu-module-id]="module.id" (click)="openFromSideMenu(module)" (keydown.enter)="openFromSideMenu(module)">
-                    <ng-container [ngTemplateOutlet]="menuRow" [ngTemplateOutletContext]="{ $implicit: module }"></ng-container>
-                  </div>
-                }
-              }
-            </ion-list>
+            <!-- the rows and their item components come as a chunk when the menu first opens or shows beside the page -->
+            @if (sideMenuList(); as list) {
+              <ng-container *ngComponentOutlet="list; inputs: { frame: this, view: v }"></ng-container>
+            }
             @if (v.extraImageBottom) {
               <img image-cache class="modern-logo" alt="" data-test="sidemenu-image-bottom" [src]="v.extraImageBottom" [style]="additionalImageStyling" />
             }
@@ -123,29 +120,6 @@ interface FrameView {
       <ion-nav id="main-nav" [root]="rootPage() ?? undefined" [swipeGesture]="!v.modern" [class.menu-simulator]="isSimulator"
         [class.menu-small]="v.modernWidth === '30%'" [class.menu-normal]="v.modernWidth === '80%'" (ionNavDidChange)="onNavChange()"></ion-nav>
     </ion-split-pane>
-
-    <ng-template #menuRow let-module>
-      @if (v.arrow && v.displayIcon) {
-        <ion-icon slot="end" name="chevron-forward" data-test="menu-arrow" [style.color]="layoutValue('iconColor')"></ion-icon>
-      }
-      @if (v.iconPosition === 'left' && v.displayIcon && module.icon) {
-        <ion-icon slot="start" [name]="module.icon" [style]="getIconStyle(module)"></ion-icon>
-      }
-      @if (v.iconPosition === 'right' && v.displayIcon && module.icon) {
-        <ion-icon slot="end" [name]="module.icon" [style]="getIconStyle(module)"></ion-icon>
-      }
-      @if (v.textPosition === 'left' || v.textPosition === 'right') {
-        <ion-label [attr.slot]="v.textPosition === 'right' ? 'end' : null" [style]="getTitleStyle(module)">{{ module.title }}</ion-label>
-      }
-      @if (v.iconPosition === 'center' && v.textPosition === 'center') {
-        <ion-label class="item-centered">
-          @if (v.displayIcon && module.icon) {
-            <ion-icon [name]="module.icon" [style]="getIconStyle(module)"></ion-icon>
-          }
-          <div [style]="getModuleNameStyle(module)">{{ module.title }}</div>
-        </ion-label>
-      }
-    </ng-template>
 
     @if (showLoader()) {
       <loading-component></loading-component>
@@ -181,6 +155,8 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   readonly layoutType = signal('');
   readonly view = signal<FrameView>(this.readView());
   readonly menuPages = signal<ModuleConfig[]>([]);
+  /** The side menu draws its rows once first shown. */
+  readonly sideMenuList = signal<Type<unknown> | undefined>(undefined);
   readonly isSimulator = this.utilsService.isDynamic();
   readonly iosHomescreen = this.utilsService.isIOSHomescreen;
   readonly showLoader = () => !this.isInitialized() || !this.isFacebookLoginCompleted();
@@ -238,6 +214,8 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
 
   /** The entry step: the root of the main navigation, then the entry link's modal or first-entry handling. */
   async init(): Promise<void> {
+    // The pages that the frame and the home pages open by type come as chunks, loading since the start.
+    await PageService.pagesReady().catch((error) => Logger.error(error, undefined, 'loading the pages'));
     const hash = DeepLinkService.ENTRY_HASH ?? '';
     const isLink = this.isDeepLink(hash);
     if (isLink && hash.includes(DeepLinkService.MODULE_PAGE_DEEP_LINK)) {
@@ -362,6 +340,22 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
 
   handleBrandingClick(branding: BrandingSettings, target: EventTarget | null): void {
     this.utilsService.handleClick(branding, this.getNav() as unknown as NavLike, target);
+  }
+
+  splitPaneShown(event: Event): void {
+    if ((event as CustomEvent<{ visible?: boolean }>).detail?.visible) {
+      this.showSideMenu();
+    }
+  }
+
+  showSideMenu(): void {
+    // Only the modern layout has a side menu.
+    if (this.sideMenuList() || !this.view().modern) {
+      return;
+    }
+    import('./side-menu-list.component')
+      .then((m) => this.sideMenuList.set(m.SideMenuListComponent))
+      .catch((error) => Logger.error(error, undefined, 'loading the side menu'));
   }
 
   /** The open menu is one step of the browser history, so the back button closes it first. */

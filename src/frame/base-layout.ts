@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AppConfig } from '../core/config/app-config';
 import { AuthService } from '../core/access/auth.service';
 import { AppConfiguration, LayoutSettings, ModuleConfig } from '../core/config/config-types';

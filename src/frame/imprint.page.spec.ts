@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Component, input, provideZonelessChangeDetection } from '@angular/core';
-import { ModalController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../core/config/app-config';
 import { AppConfiguration } from '../core/config/config-types';

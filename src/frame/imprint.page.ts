@@ -1,17 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../core/config/app-config';
 import { BundleInfo } from '../core/config/bundle-info';
@@ -25,6 +22,7 @@ import type { LinkifyPipe } from '../core/pipes/linkify.pipe';
 import { UtilsService } from '../core/utils/utils.service';
 import { PageRegistry } from '../core/navigation/page-registry';
 import { RegisteredComponent } from '../core/navigation/registered.component';
+import { injectTopModal } from '../core/ui/overlay-controllers';
 
 /** The `imprint` section of the configuration. */
 export interface ImprintSettings {
@@ -94,7 +92,7 @@ export class ImprintPage implements OnDestroy {
   static readonly VERSION_LABEL = 'App Version';
 
   readonly deepLinkService = inject(DeepLinkService);
-  readonly viewCtrl = inject(ModalController);
+  readonly viewCtrl = injectTopModal();
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly offlineStorageService = inject(OfflineStorageService);
   private readonly utilsService = inject(UtilsService);

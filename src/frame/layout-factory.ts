@@ -22,10 +22,21 @@ export class LayoutFactory {
 
   private readonly loaded = new Map<string, Promise<Type<unknown>>>();
 
+  /**
+   * Starts fetching the home page of a layout type before the frame asks for it (the browser keeps the
+   * loaded module); a failure here is left to the frame's own load.
+   */
+  static prefetch(type: unknown): void {
+    LayoutFactory.entry(type)[1]().catch(() => undefined);
+  }
+
+  private static entry(type: unknown): [string, PageLoader] {
+    return LayoutFactory.LAYOUTS.find(([layoutType]) => layoutType === type) ?? LayoutFactory.LAYOUTS[0];
+  }
+
   /** The home page class of a layout type (the comparison is exact). */
   getLayout(type: unknown): Promise<Type<unknown>> {
-    const entry = LayoutFactory.LAYOUTS.find(([layoutType]) => layoutType === type) ?? LayoutFactory.LAYOUTS[0];
-    const [key, load] = entry;
+    const [key, load] = LayoutFactory.entry(type);
     let page = this.loaded.get(key);
     if (!page) {
       page = load();

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { NavParams } from '@ionic/angular/nav-params';
 import { ComponentConfig } from '../core/config/config-types';
 import { PageRegistry } from '../core/navigation/page-registry';
 import { RegisteredComponent } from '../core/navigation/registered.component';

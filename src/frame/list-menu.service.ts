@@ -1,7 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Logger } from '../core/logging/logger';
-import { ListMenuPopoverPage } from './list-menu-popover.page';
+import { popoverController } from '../core/ui/overlay-controllers';
 
 /** One entry of a list menu: a list row with the function it runs. */
 export interface ListMenuEntry {
@@ -22,7 +21,7 @@ export interface ListMenuComponentData {
 /** A small menu of list rows in a popover next to the tapped element. */
 @Injectable({ providedIn: 'root' })
 export class ListMenuService {
-  private readonly popoverController = inject(PopoverController);
+  private readonly injector = inject(Injector);
 
   /**
    * Presents the menu anchored at the tapped element. Choosing an entry closes the popover first and
@@ -53,7 +52,8 @@ export class ListMenuService {
         },
       }));
     const componentData: ListMenuComponentData = { type: 'list', listStyle: 'list', items };
-    popover = await this.popoverController.create({
+    const [controller, { ListMenuPopoverPage }] = await Promise.all([popoverController(this.injector), import('./list-menu-popover.page')]);
+    popover = await controller.create({
       component: ListMenuPopoverPage,
       componentProps: { componentData },
       event,

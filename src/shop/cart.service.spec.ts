@@ -194,10 +194,12 @@ describe('CartService', () => {
   });
 
   it('a profile reload replaces the cart but keeps what was added or changed after the read began', async () => {
-    const { service, events, resolveProfile, analytics, confirm } = setup({ maxQuantity: 10 });
+    const { service, store, events, resolveProfile, analytics, confirm } = setup({ maxQuantity: 10 });
     service.init();
     service.addProduct(entry({ id: 'old' }));
     service.addProduct(entry({ id: 'changed' }));
+    // their mirror writes have landed before the sign-in reads the profile
+    await vi.waitFor(() => expect(store.get('cart_products_pending')).toBe(false));
     events.publish('profile:initialized:event', 'uid-1');
     // While the profile is read: one added, one raised, one removed.
     service.addProduct(entry({ id: 'new' }));
@@ -215,9 +217,10 @@ describe('CartService', () => {
   });
 
   it("signing in to another profile shows that profile's cart; a plain load writes nothing back", async () => {
-    const { service, events, resolveProfile, analytics } = setup();
+    const { service, store, events, resolveProfile, analytics } = setup();
     service.addProduct(entry({ id: 'mine' }));
     service.init();
+    await vi.waitFor(() => expect(store.get('cart_products_pending')).toBe(false));
     analytics.updateUserCartProducts.mockClear();
     events.publish('profile:initialized:event', 'uid-2');
     resolveProfile([entry({ id: 'theirs', quantity: 2 })]);
@@ -253,6 +256,25 @@ describe('CartService', () => {
     resolveProfile([entry({ id: 'stale' })]);
     await vi.waitFor(() => expect(analytics.updateUserCartProducts).toHaveBeenCalledTimes(2));
     expect(service.getProducts().map((item) => item.id)).toEqual(['offline']);
+  });
+
+  it('a cart emptied before the sign-in stays empty when its write lands while the profile is read', async () => {
+    const { service, store, storage, events, resolveProfile, analytics } = setup(undefined, [entry({ id: 'soup' }), entry({ id: 'tea' })]);
+    store.set('cart_products_profile', 'uid-1');
+    service.init();
+    await vi.waitFor(() => expect(service.getProducts()).toHaveLength(2));
+    let land!: () => void;
+    analytics.updateUserCartProducts.mockReturnValueOnce(new Promise<void>((resolve) => (land = resolve)));
+    service.removeProducts();
+    events.publish('profile:initialized:event', 'uid-1');
+    land();
+    await vi.waitFor(() => expect(store.get('cart_products_pending')).toBe(false));
+    // the profile's answer was read before the emptied cart reached it
+    resolveProfile([entry({ id: 'soup' }), entry({ id: 'tea' })]);
+    await vi.waitFor(() => expect(storage.set).toHaveBeenCalledWith('cart_products_profile', 'uid-1'));
+    expect(analytics.updateUserCartProducts).toHaveBeenLastCalledWith([]);
+    expect(service.getProducts()).toEqual([]);
+    expect(store.get('cart_products')).toEqual([]);
   });
 
   it('a cart an earlier run could not send to the profile wins over the stale profile copy', async () => {

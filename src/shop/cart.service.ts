@@ -167,6 +167,9 @@ export class CartService extends CartCount {
    */
   async loadProductsFromProfile(uid?: unknown): Promise<void> {
     let owner: unknown = null;
+    // Changes not yet sent when the read begins may land while it runs, and the answer may not hold
+    // them (a late sign-in meets a cart the user has just emptied): the device's list wins then.
+    const pendingAtRead = this.pending;
     await this.reload(
       async () => {
         const [list, storedOwner] = await Promise.all([
@@ -182,7 +185,7 @@ export class CartService extends CartCount {
       (incoming) => {
         const profile = uid ?? this.userProfileService.profileId;
         const ownCart = owner === null || owner === undefined || owner === profile;
-        return ownCart && (this.pending || (!incoming.length && this.products.value.length > 0));
+        return ownCart && (pendingAtRead || this.pending || (!incoming.length && this.products.value.length > 0));
       },
     );
     const profile = uid ?? this.userProfileService.profileId;

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Type, provideZonelessChangeDetection } from '@angular/core';
-import { IonNav, NavParams } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { NavParams } from '@ionic/angular/nav-params';
 import { DETAIL_PAGE_OPENED_EVENT } from '../../core/config/app-config';
 import { ComponentConfig } from '../../core/config/config-types';
 import { MediaLibraries } from './media-libraries';

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonCol, IonNav, IonRow, NavParams } from '@ionic/angular';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRow } from '@ionic/angular/ion-row';
+import { NavParams } from '@ionic/angular/nav-params';
 import { DETAIL_PAGE_OPENED_EVENT } from '../../core/config/app-config';
 import { ComponentType } from '../../core/config/component-type';
 import { Logger } from '../../core/logging/logger';

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation } from '@angular/core';
-import { IonAvatar, IonIcon, IonItem } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
 import { ComponentType } from '../../core/config/component-type';
 import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
 import { BaseComponent } from '../base-component';

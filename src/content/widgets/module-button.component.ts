@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton, IonIcon, IonNav } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { ComponentType } from '../../core/config/component-type';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
 import { ClickableItem, NavLike, UtilsService } from '../../core/utils/utils.service';

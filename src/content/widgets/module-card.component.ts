@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { ComponentType } from '../../core/config/component-type';
 import { ComponentConfig } from '../../core/config/config-types';
 import { ImageCacheDirective } from '../../core/ui/image-cache.directive';

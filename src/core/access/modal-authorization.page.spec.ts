@@ -1,6 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavParams, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavParams } from '@ionic/angular/nav-params';
+import { Platform } from '@ionic/angular/platform';
 import { DeepLinkService } from '../navigation/deep-link.service';
 import { ModalAuthorizationPage } from './modal-authorization.page';
 
@@ -34,12 +36,12 @@ describe('ModalAuthorizationPage', () => {
   it.each([
     ['onAuthorized', true],
     ['close', false],
-  ] as const)('%s marks a close by its own control and dismisses with isAuthorized %s, once', (method, isAuthorized) => {
+  ] as const)('%s marks a close by its own control and dismisses with isAuthorized %s, once', async (method, isAuthorized) => {
     const { page, modalController, deepLink } = create();
     page[method]();
     page[method]();
     expect(deepLink.navBackButtonPressed).toHaveBeenCalled();
+    await vi.waitFor(() => expect(modalController.dismiss).toHaveBeenCalledWith({ isAuthorized }));
     expect(modalController.dismiss).toHaveBeenCalledTimes(1);
-    expect(modalController.dismiss).toHaveBeenCalledWith({ isAuthorized });
   });
 });

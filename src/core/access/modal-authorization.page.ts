@@ -1,5 +1,13 @@
 import { ChangeDetectionStrategy, Component, ComponentRef, OnDestroy, OnInit, OutputEmitterRef, ViewContainerRef, ViewEncapsulation, inject, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, NavParams, Platform } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParams } from '@ionic/angular/nav-params';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close as closeIcon } from 'ionicons/icons';
@@ -7,6 +15,7 @@ import { Logger } from '../logging/logger';
 import { PageRegistry } from '../navigation/page-registry';
 import { ModalAuthorizationResult } from './auth.service';
 import { DeepLinkService } from '../navigation/deep-link.service';
+import { injectTopModal } from '../ui/overlay-controllers';
 
 /** The gate of a module that opens on a tap, shown as a modal before the module opens. */
 @Component({
@@ -36,7 +45,7 @@ import { DeepLinkService } from '../navigation/deep-link.service';
 })
 export class ModalAuthorizationPage implements OnInit, OnDestroy {
   private readonly navParams = inject(NavParams, { optional: true });
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = injectTopModal();
   private readonly deepLinkService = inject(DeepLinkService);
   readonly isIOS = inject(Platform).is('ios');
 

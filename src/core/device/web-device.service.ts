@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { DeviceService } from './device.service';
 import { OfflineStorageService } from '../data/offline-storage.service';
 import { UtilsService } from '../utils/utils.service';

@@ -15,11 +15,40 @@ export interface CorePages {
 export class PageService {
   // The core does not import the subsystems above it: the composition root hands their pages in.
   private static pages: Partial<CorePages> = {};
+  private static loaders: Partial<Record<keyof CorePages, () => Promise<Type<unknown>>>> = {};
+  private static loading: Promise<void> | null = null;
   private static collectionDetailPage: Type<unknown> | undefined;
 
   /** Called once by the composition root, before the app is created. */
   static registerPages(pages: Partial<CorePages>): void {
     PageService.pages = { ...PageService.pages, ...pages };
+  }
+
+  /**
+   * Called once by the composition root: pages that load as chunks of their own. The app starts
+   * `pagesReady` at once, beside the start-up; the frame waits for it before it opens any of them.
+   */
+  static registerPageLoaders(loaders: Partial<Record<keyof CorePages, () => Promise<Type<unknown>>>>): void {
+    PageService.loaders = { ...PageService.loaders, ...loaders };
+    PageService.loading = null;
+  }
+
+  /** Resolves when every registered page can be had from the getters; a failed load is tried again on the next call. */
+  static pagesReady(): Promise<void> {
+    PageService.loading ??= Promise.all(
+      Object.entries(PageService.loaders).map(([name, load]) =>
+        load().then((page) => {
+          PageService.pages = { ...PageService.pages, [name]: page };
+        }),
+      ),
+    ).then(
+      () => undefined,
+      (error) => {
+        PageService.loading = null;
+        throw error;
+      },
+    );
+    return PageService.loading;
   }
 
   /** The catalogue hands its item page in when it is loaded, so the core does not pull the shop in. */

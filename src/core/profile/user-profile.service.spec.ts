@@ -102,6 +102,26 @@ describe('UserProfileService', () => {
     expect(errors.mock.calls[1][0]).toBe('Unexpected error occured during getting user uuid for user with id undefined in app app1');
   });
 
+  it('the start-up sign-in waits for the first frame, unless an action needs the profile first, which then waits for it', async () => {
+    const { service, firebase } = setup();
+    let frameDrawn!: () => void;
+    const startup = service.initializeUserAfter(new Promise<void>((resolve) => (frameDrawn = resolve)));
+    await Promise.resolve();
+    expect(firebase.login).not.toHaveBeenCalled();
+    // a tap during the start: the sign-in begins at once and the answer follows it, not "offline"
+    await expect(service.isLoggedAfterSignIn()).resolves.toBe(true);
+    expect(firebase.login).toHaveBeenCalledTimes(1);
+    frameDrawn();
+    await startup;
+    expect(firebase.login).toHaveBeenCalledTimes(1);
+
+    TestBed.resetTestingModule();
+    vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    const failing = setup({ login: () => Promise.reject({ code: 'auth/network-request-failed' }) });
+    failing.service.initializeUserAfter(new Promise<void>(() => undefined));
+    await expect(failing.service.isLoggedAfterSignIn()).resolves.toBe(false);
+  });
+
   it('a heartbeat tick without a signed-in profile writes nothing; with one it refreshes the session', async () => {
     const { service, firestore, firebase } = setup();
     await service.updateTimestampFinish();

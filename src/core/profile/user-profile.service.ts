@@ -60,6 +60,8 @@ export class UserProfileService {
   static readonly HEARTBEAT_INTERVAL = 60000;
   /** Tries of a generated name before the profile goes on without one. */
   static readonly GENERATED_NAME_ATTEMPTS = 20;
+  /** The longest an action of the user waits for the start-up's sign-in before it goes on without a profile. */
+  static readonly SIGN_IN_WAIT_MS = 15000;
 
   /** @internal */ readonly configService = inject(ConfigService);
   /** @internal */ readonly deviceService = inject(DeviceService);
@@ -90,6 +92,9 @@ export class UserProfileService {
   /** @internal */ pnsidValue: string | undefined;
   /** The sign-in attempt under way: later starts wait for it instead of signing in a second time. */
   /** @internal */ attempt: Promise<void> | null = null;
+  /** The start-up's sign-in, which waits for the first frame; null until the start-up schedules it. */
+  private startupSignIn: Promise<void> | null = null;
+  private signInNow: (() => void) | null = null;
   /** The profile the current session document belongs to. */
   /** @internal */ sessionProfileId: string | undefined;
   /** Session events given while the session of the signed-in profile is still being opened. */
@@ -140,6 +145,36 @@ export class UserProfileService {
 
   isLogged(): boolean {
     return !!this.profileId;
+  }
+
+  /**
+   * The start-up's device sign-in: it begins once `wait` ends (the first frame is drawn), or at once when
+   * an action of the user needs the profile first (`isLoggedAfterSignIn`).
+   */
+  initializeUserAfter(wait: Promise<void>): Promise<void> {
+    const now = new Promise<void>((resolve) => (this.signInNow = resolve));
+    this.startupSignIn = Promise.race([wait, now]).then(() => {
+      this.signInNow = null;
+      return this.initializeUser();
+    });
+    return this.startupSignIn;
+  }
+
+  /**
+   * Whether a profile is signed in, once the start-up's sign-in (hurried on if it still waits) and the
+   * attempt under way have ended: a user who taps during the start is not told that the device is
+   * offline while its sign-in is merely late. Waits `SIGN_IN_WAIT_MS` at most.
+   */
+  async isLoggedAfterSignIn(): Promise<boolean> {
+    if (this.isLogged()) {
+      return true;
+    }
+    this.signInNow?.();
+    const pending = Promise.all([this.startupSignIn, this.attempt].map((step) => step?.catch(() => undefined)));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([pending, new Promise<void>((resolve) => (timer = setTimeout(resolve, UserProfileService.SIGN_IN_WAIT_MS)))]);
+    clearTimeout(timer);
+    return this.isLogged();
   }
 
   /** @internal */ userPath(suffix = ''): string {

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, ErrorHandler, InjectionToken, LOCALE_ID, Provider, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withJsonpSupport } from '@angular/common/http';
-import { Platform, provideIonicAngular } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonic } from './ionic-providers';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -179,7 +180,7 @@ export function subsystemProviders(): Provider[] {
 export function appProviders(): Array<Provider | EnvironmentProviders> {
   return [
     provideZonelessChangeDetection(),
-    provideIonicAngular({}),
+    provideIonic(),
     provideHttpClient(withJsonpSupport()),
     provideTranslateService({ loader: TranslateLoaderFactory() }),
     importProvidersFrom(

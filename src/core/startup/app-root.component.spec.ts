@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { AppConfig } from '../config/app-config';
@@ -71,7 +71,13 @@ function setup(options: Setup = {}) {
       fetchLatestLibrary: vi.fn(),
     },
     modal: { getCustomModal: vi.fn(() => Promise.resolve({ present: vi.fn() })) },
-    profile: { initializeUser: vi.fn(options.initializeUser ?? (() => Promise.resolve())) },
+    profile: {
+      initializeUser: vi.fn(options.initializeUser ?? (() => Promise.resolve())),
+      // as the service does: the sign-in follows the start-up's wait
+      initializeUserAfter(wait: Promise<void>): Promise<void> {
+        return wait.then(() => this.initializeUser());
+      },
+    },
     notification: { initializeService: vi.fn() },
     chat: { init: vi.fn(), unsubscribe: vi.fn(), unreadChatMessages$: of(0) },
     profileAnalytics: { init: vi.fn() },
@@ -102,6 +108,9 @@ function setup(options: Setup = {}) {
   const events = TestBed.inject(Events);
   const layoutReady = vi.fn();
   events.subscribe('layoutupdate:finished', layoutReady);
+  // The frame shows its first page a moment after the hand-over; the device sign-in waits for it (and
+  // for an idle moment, after the start-up's yields, so the waits below allow for a busy machine).
+  events.subscribe('layoutupdate:finished', () => setTimeout(() => document.dispatchEvent(new Event('ionNavDidChange'))));
   const fixture = TestBed.createComponent(AppRootComponent);
   return { fixture, component: fixture.componentInstance, events, layoutReady, requested, fakes };
 }
@@ -120,7 +129,7 @@ describe('AppRootComponent', () => {
   describe('start-up chain', () => {
     it('hands over to the frame, logs the start and starts the profile services on every profile event', async () => {
       const { layoutReady, events, fakes } = setup();
-      await vi.waitFor(() => expect(fakes.profile.initializeUser).toHaveBeenCalled());
+      await vi.waitFor(() => expect(fakes.profile.initializeUser).toHaveBeenCalled(), { timeout: 5000 });
       expect(layoutReady).toHaveBeenCalledTimes(1);
       expect(console.log).toHaveBeenCalledWith('init app app1, version 4');
       expect(fakes.contentSync.fetchLatestLibrary).toHaveBeenCalledTimes(1);
@@ -168,7 +177,7 @@ describe('AppRootComponent', () => {
 
     it('goes on with untranslated keys when not even English can be read', async () => {
       const { layoutReady, fakes } = setup({ files: [] });
-      await vi.waitFor(() => expect(fakes.profile.initializeUser).toHaveBeenCalled());
+      await vi.waitFor(() => expect(fakes.profile.initializeUser).toHaveBeenCalled(), { timeout: 5000 });
       expect(layoutReady).toHaveBeenCalledTimes(1);
       expect(TestBed.inject(TranslateService).instant('app.general.back')).toBe('app.general.back');
     });
@@ -198,7 +207,7 @@ describe('AppRootComponent', () => {
       for (const dynamic of [true, false]) {
         const { events, fakes } = setup();
         fakes.utils.isDynamic = () => dynamic;
-        await vi.waitFor(() => expect(fakes.profile.initializeUser).toHaveBeenCalled());
+        await vi.waitFor(() => expect(fakes.profile.initializeUser).toHaveBeenCalled(), { timeout: 5000 });
         const updated = vi.fn();
         events.subscribe('config:updated', updated);
         const event = new CustomEvent('update-layout', { detail: { layoutUpdate: true } });

@@ -7,7 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService, TranslationObject } from '@ngx-translate/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -34,6 +34,7 @@ import { UserProfileAnalyticsService } from '../profile/user-profile-analytics.s
 import { UserProfileService } from '../profile/user-profile.service';
 import { UtilsService } from '../utils/utils.service';
 import { WindowWrapper } from '../utils/window-wrapper';
+import { afterNextFrameIdle, firstEventOrTimeout, yieldToBrowser } from '../utils/idle';
 import { AppLayoutComponent } from '../../frame/app-layout.component';
 import { BackButtonService } from '../../frame/back-button.service';
 import { BadgeService } from '../../frame/badge.service';
@@ -61,6 +62,9 @@ const PASS_THROUGH_CLASSES = ['tab-button', 'collection-details-page', 'checkout
   template: `<app-layout></app-layout><tooltip-component></tooltip-component>`,
 })
 export class AppRootComponent implements OnDestroy {
+  /** The longest the device sign-in waits for the frame's first page, and then for the browser to idle. */
+  static readonly FIRST_PAGE_TIMEOUT_MS = 2000;
+  static readonly SIGN_IN_IDLE_TIMEOUT_MS = 1000;
   /** Hashes of own-host links that open a modal, with the page registry key of its page. */
   readonly HASH_TO_MODAL_MAPPING: Readonly<Record<string, string>>;
 
@@ -92,6 +96,8 @@ export class AppRootComponent implements OnDestroy {
   private removeClickListener: (() => void) | null = null;
   private libraryCheckStarted = false;
   private readonly languageFiles = new Map<string, TranslationObject>();
+  /** The language file of the configuration script, asked for at once, beside the other start-up reads. */
+  private readonly earlyLanguageRequests = new Map<string, Promise<boolean>>();
 
   constructor() {
     this.HASH_TO_MODAL_MAPPING = { '#showcart': PageRegistry.CART_PAGE };
@@ -102,21 +108,33 @@ export class AppRootComponent implements OnDestroy {
   /** Starts the chain and returns at once. */
   initializeApp(): void {
     ErrorReporter.install({ dsn: AppConfig.config().provider?.sentryId, release: BundleInfo.LIB_VERSION });
+    const language = AppConfig.config().language || 'en';
+    this.earlyLanguageRequests.set(language, this.checkIfLanguageFileExists(language));
     this.runChain().catch((error) => this.handleStartupFailure(error));
   }
 
   private async runChain(): Promise<void> {
     await this.platform.ready();
+    // Each wait also ends the task, so the app's creation and the steps below do not block as one.
+    await yieldToBrowser();
     await this.privateModeDetector.init();
     await this.offlineStorageService.ready();
+    await yieldToBrowser();
     await this.contentSyncService.fetchAppConfigFromCache();
     this.contentSyncService.fetchLatestAppConfig();
     await this.utilsService.lockScreenOrientation();
     await Promise.all([this.setupTranslations(AppConfig.config().language), LocaleData.ready()]);
+    await yieldToBrowser();
 
     this.startServices();
 
-    await this.userProfileService.initializeUser();
+    // The device sign-in loads the Firebase SDK: it waits until the frame shows its first page and the
+    // browser idles, each for a short while at most; an action that needs the profile starts it sooner.
+    await this.userProfileService.initializeUserAfter(
+      firstEventOrTimeout(this.window.document, 'ionNavDidChange', AppRootComponent.FIRST_PAGE_TIMEOUT_MS).then(() =>
+        afterNextFrameIdle(AppRootComponent.SIGN_IN_IDLE_TIMEOUT_MS),
+      ),
+    );
     if (this.utilsService.isAndroidHomescreen) {
       await this.authService.loginFacebookUserOnAndroidHomescreen();
     }
@@ -212,7 +230,9 @@ export class AppRootComponent implements OnDestroy {
   async setupTranslations(language?: string): Promise<void> {
     let lang = language || 'en';
     for (;;) {
-      if (await this.checkIfLanguageFileExists(lang)) {
+      const early = this.earlyLanguageRequests.get(lang);
+      this.earlyLanguageRequests.delete(lang);
+      if (await (early ?? this.checkIfLanguageFileExists(lang))) {
         break;
       }
       if (lang.includes('_')) {

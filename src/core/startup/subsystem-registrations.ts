@@ -1,17 +1,18 @@
-import { ModuleDetailsPage } from '../../content/module-details.page';
-import { ModulePage } from '../../content/module.page';
 import { DeepLinkPages } from '../../frame/deep-link-pages';
-import { CollectionsPage } from '../../shop/collections.page';
 import { PageRegistry } from '../navigation/page-registry';
 import { PageService } from '../navigation/page.service';
 
 /**
  * Hands the pages and components of the higher subsystems to the core's registries, once, before the
- * app is created. The pages a home screen opens at once are handed over as classes; the rest as lazy
- * loaders, so each stays in its own chunk.
+ * app is created, as lazy loaders, so each stays in a chunk of its own and out of the first frame. The
+ * pages that the core opens by type are fetched through `PageService.pagesReady`.
  */
 export function registerSubsystems(): void {
-  PageService.registerPages({ modulePage: ModulePage, moduleDetailsPage: ModuleDetailsPage, collectionsPage: CollectionsPage });
+  PageService.registerPageLoaders({
+    modulePage: () => import('../../content/module.page').then((m) => m.ModulePage),
+    moduleDetailsPage: () => import('../../content/module-details.page').then((m) => m.ModuleDetailsPage),
+    collectionsPage: () => import('../../shop/collections.page').then((m) => m.CollectionsPage),
+  });
   PageRegistry.register(PageRegistry.COLLECTION_DETAIL_PAGE, () =>
     import('../../shop/collection-detail.page').then((m) => m.CollectionDetailPage),
   );

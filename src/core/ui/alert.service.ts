@@ -1,10 +1,11 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertButton, AlertController, AlertOptions as IonicAlertOptions, ToastController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertButton, AlertOptions as IonicAlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { Logger } from '../logging/logger';
 import { UtilsService } from '../utils/utils.service';
+import { alertController, toastController } from './overlay-controllers';
 
 /** Texts and handlers of the standard alerts; every field may be missing. */
 export interface AlertOptions {
@@ -28,8 +29,7 @@ export class AlertService {
   static readonly TOAST_CLOSE_ROLE = 'close';
   static readonly COUNTDOWN_TICK_MS = 1000;
 
-  private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly utilsService = inject(UtilsService);
 
@@ -38,7 +38,7 @@ export class AlertService {
 
   /** Creates and presents an alert from the options as they are; resolves once it is shown. */
   async presentAlert(options: IonicAlertOptions = {}): Promise<HTMLIonAlertElement> {
-    const alert = await this.alertController.create(options);
+    const alert = await (await alertController(this.injector)).create(options);
     await alert.present();
     return alert;
   }
@@ -114,13 +114,13 @@ export class AlertService {
 
   /** Points to the app in the phone stores. */
   presentNativeAppAlert(): void {
-    this.alertController
-      .create({
+    alertController(this.injector)
+      .then((controller) => controller.create({
         cssClass: 'native-app-alert',
         header: this.translate.instant('app.errors.native.title'),
         subHeader: this.translate.instant('app.errors.native.text'),
         buttons: [{ text: this.translate.instant('app.general.close') }],
-      })
+      }))
       .then(async (alert) => {
         await alert.present();
         const badges = this.buildStoreBadges();
@@ -133,7 +133,7 @@ export class AlertService {
 
   async presentNoProfilesAlert(): Promise<HTMLIonAlertElement> {
     const reason = this.utilsService.isPrivate() ? 'private' : 'test';
-    const alert = await this.alertController.create({
+    const alert = await (await alertController(this.injector)).create({
       header: this.translate.instant(`app.errors.${reason}.title`),
       subHeader: this.translate.instant(`app.errors.${reason}.text`),
       buttons: [{ text: this.translate.instant('app.general.close') }],
@@ -183,13 +183,13 @@ export class AlertService {
   ): void {
     this.disablePreviousToast();
     const ticket = ++this.toastCount;
-    this.toastController
-      .create({
+    toastController(this.injector)
+      .then((controller) => controller.create({
         message,
         position,
         buttons: showCloseButton ? [{ text: closeButtonText, role: AlertService.TOAST_CLOSE_ROLE }] : undefined,
         duration: !showCloseButton || forceDuration ? duration : undefined,
-      })
+      }))
       .then((toast) => {
         // A toast asked for meanwhile wins; one created before it is replaced now.
         if (ticket !== this.toastCount) {

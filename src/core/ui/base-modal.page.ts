@@ -1,6 +1,7 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
-import { IonModalToken, ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { DeepLinkService } from '../navigation/deep-link.service';
+import { injectTopModal } from './overlay-controllers';
 
 /** The handle through which a modal page dismisses itself. */
 export interface ModalViewController {
@@ -9,7 +10,7 @@ export interface ModalViewController {
 
 /** The modal this page is shown in, else the topmost one. */
 export function injectModalViewController(): ModalViewController {
-  return inject(IonModalToken, { optional: true }) ?? inject(ModalController);
+  return inject(IonModalToken, { optional: true }) ?? injectTopModal();
 }
 
 /**

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
-import { ModalController, NavParams, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavParams } from '@ionic/angular/nav-params';
+import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ModuleDetailsPage } from '../../content/module-details.page';
 import { DeepLinkService } from '../navigation/deep-link.service';
@@ -179,11 +181,11 @@ describe('ModalConfirmationPage', () => {
     ['confirm', true],
     ['refuse', false],
     ['header close', undefined],
-  ])('%s sets the nav-back mark and closes with %s', (_name, result) => {
+  ])('%s sets the nav-back mark and closes with %s', async (_name, result) => {
     const { page, viewCtrl, deepLink } = create({});
     page.close(result);
     expect(deepLink.navBackButtonPressed).toHaveBeenCalled();
-    expect(viewCtrl.dismiss).toHaveBeenCalledWith(result);
+    await vi.waitFor(() => expect(viewCtrl.dismiss).toHaveBeenCalledWith(result));
   });
 
   it('records itself when entered and removes its entry when destroyed', () => {

@@ -1,9 +1,9 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { Injectable, Injector, Type, inject } from '@angular/core';
 import { InlinePage } from '../navigation/inline-page';
 import { PageService } from '../navigation/page.service';
 import { DeepLinkService } from '../navigation/deep-link.service';
 import type { ConfirmationContent } from './modal-confirmation.page';
+import { modalController } from './overlay-controllers';
 
 /**
  * Creates modal pages and hands them, unpresented, to the caller. Every dismissal but the PIN pad's
@@ -13,7 +13,7 @@ import type { ConfirmationContent } from './modal-confirmation.page';
 export class ModalService {
   private static stampcardPinPage: Type<unknown> | undefined;
 
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly deepLinkService = inject(DeepLinkService);
 
   /** The stamp card hands its PIN pad in, so the core does not pull the engagement pages in. */
@@ -26,7 +26,7 @@ export class ModalService {
     params: Record<string, unknown> = {},
     onDismiss: (data: unknown) => void = () => undefined,
   ): Promise<HTMLIonModalElement> {
-    const modal = await this.modalController.create({ component: page, componentProps: params });
+    const modal = await (await modalController(this.injector)).create({ component: page, componentProps: params });
     modal.onDidDismiss().then((result) => {
       this.deepLinkService.handleHardwareBackButton();
       onDismiss(result.data);
@@ -35,7 +35,8 @@ export class ModalService {
   }
 
   getModal(params: Record<string, unknown>): Promise<HTMLIonModalElement> {
-    return this.getCustomModal(PageService.getModuleDetailsPage(), params);
+    // The details page is a chunk of its own, fetched at start.
+    return PageService.pagesReady().then(() => this.getCustomModal(PageService.getModuleDetailsPage(), params));
   }
 
   /** An HTML text as a modal; without a hash of its own it repeats the current one while open. */
@@ -89,6 +90,6 @@ export class ModalService {
     if (!page) {
       throw new Error('The stamp card PIN pad is not available');
     }
-    return this.modalController.create({ component: page, componentProps: params });
+    return (await modalController(this.injector)).create({ component: page, componentProps: params });
   }
 }

@@ -1,4 +1,4 @@
-import { LoadingController } from '@ionic/angular';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../config/app-config';
 import { Logger } from '../logging/logger';
@@ -17,7 +17,8 @@ export const DEFAULT_LOADER_DURATION_MS = 30000;
 /** What the loaders need of the app. */
 export interface LoaderHost {
   readonly translate: TranslateService | null;
-  loadingController(): LoadingController;
+  /** Loaded with the first loader. */
+  loadingController(): Promise<LoadingController>;
 }
 
 /** The modal spinners of `UtilsService`. */
@@ -34,7 +35,7 @@ export class LoaderPresenter {
     const limit = duration === undefined || duration === null || !Number.isFinite(duration) ? DEFAULT_LOADER_DURATION_MS : duration;
     let closed = false;
     try {
-      const loading = await this.loadingController().create({
+      const loading = await (await this.loadingController()).create({
         message,
         duration: limit > 0 ? limit : undefined,
         cssClass: 'loading-' + (AppConfig.config().layout?.theme ?? 'light'),
@@ -57,12 +58,13 @@ export class LoaderPresenter {
     const controller = this.loadingController();
     return {
       present: async () => {
-        const loading = await controller.create({ message: content ?? undefined, cssClass });
+        const loading = await (await controller).create({ message: content ?? undefined, cssClass });
         await loading.present();
       },
       dismissAll: async () => {
-        while (await controller.getTop()) {
-          const dismissed = await controller.dismiss().catch(() => false);
+        const loadings = await controller;
+        while (await loadings.getTop()) {
+          const dismissed = await loadings.dismiss().catch(() => false);
           if (!dismissed) {
             break;
           }
@@ -71,7 +73,7 @@ export class LoaderPresenter {
     };
   }
 
-  private loadingController(): LoadingController {
+  private loadingController(): Promise<LoadingController> {
     return this.host.loadingController();
   }
 

@@ -1,5 +1,5 @@
 import { Injectable, Injector, LOCALE_ID, Type, inject } from '@angular/core';
-import { LoadingController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -17,6 +17,7 @@ import { IN_APP_LINK_CLICKED_EVENT, LinkOpener } from './link-opener';
 import { Loader, LoaderHandle, LoaderPresenter } from './loader-presenter';
 import { TextHelpers } from './text-helpers';
 import { WindowWrapper } from './window-wrapper';
+import { loadingController } from '../ui/overlay-controllers';
 
 /** An image of a slider, thumbnail grid or catalogue item. */
 export interface SliderImage {
@@ -60,7 +61,7 @@ export class UtilsService {
   });
   private readonly loaders = new LoaderPresenter({
     translate: this.translate,
-    loadingController: () => this.injector.get(LoadingController),
+    loadingController: () => loadingController(this.injector),
   });
 
   private buildType(): string {

@@ -37,6 +37,7 @@ describe('ModuleFancardComponent', () => {
   const profile = {
     userData,
     isLogged: () => true,
+    isLoggedAfterSignIn: async () => true,
     userAvatar: 'me.png',
     userPath: (suffix: string) => '/users/u1' + suffix,
     updateProfile: vi.fn(async (record: UserDetails) => {

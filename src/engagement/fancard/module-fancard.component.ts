@@ -262,7 +262,7 @@ export class ModuleFancardComponent extends BaseComponent implements OnInit {
       await this.alertService.presentNoProfilesAlert();
       return;
     }
-    if (this.utilsService.isOffline() || !this.userProfileService.isLogged()) {
+    if (this.utilsService.isOffline() || !(await this.userProfileService.isLoggedAfterSignIn())) {
       await this.alertService.presentNoInternetConnectionAlert();
       return;
     }

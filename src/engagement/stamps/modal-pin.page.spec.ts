@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ModalPinPage } from './modal-pin.page';
 
@@ -47,11 +47,12 @@ describe('ModalPinPage', () => {
   it.each([
     ['OK', (page: ModalPinPage) => page.close(page.pin()), '12'],
     ['cancel', (page: ModalPinPage) => page.close(), undefined],
-  ])('%s closes with %s', (_, act, result) => {
+  ])('%s closes with %s', async (_, act, result) => {
     const page = create().componentInstance;
     page.addDigit('1');
     page.addDigit('2');
     act(page);
-    expect(modal.dismiss).toHaveBeenCalledWith(result);
+    // the modal controller is loaded with the first modal
+    await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalledWith(result));
   });
 });

@@ -93,7 +93,7 @@ describe('ModuleStampsComponent', () => {
         { provide: OfflineStorageService, useValue: storage },
         { provide: DeepLinkService, useValue: deepLinks },
         { provide: UserProfileAnalyticsService, useValue: analytics },
-        { provide: UserProfileService, useValue: { isLogged: () => logged, deviceId: 'dev1' } },
+        { provide: UserProfileService, useValue: { isLogged: () => logged, isLoggedAfterSignIn: async () => logged, deviceId: 'dev1' } },
         { provide: UtilsService, useValue: { canUseProfile: () => canUseProfile, isOffline: () => offline } },
       ],
     });

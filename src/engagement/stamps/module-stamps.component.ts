@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnChanges, OnDestroy, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, interval } from 'rxjs';
 import { AppConfig } from '../../core/config/app-config';
@@ -307,7 +307,7 @@ export class ModuleStampsComponent extends BaseComponent implements OnChanges, O
       await this.alertService.presentNoProfilesAlert();
       return;
     }
-    if (this.utilsService.isOffline() || !this.userProfileService.isLogged()) {
+    if (this.utilsService.isOffline() || !(await this.userProfileService.isLoggedAfterSignIn())) {
       await this.alertService.presentNoInternetConnectionAlert();
       return;
     }

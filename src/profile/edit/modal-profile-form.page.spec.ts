@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { AuthService } from '../../core/access/auth.service';
@@ -30,6 +30,7 @@ describe('ModalProfileFormPage', () => {
     isCustomLogin: false,
     registrationEnabled: true,
     isLogged: () => true,
+    isLoggedAfterSignIn: async () => true,
     defaultUserAvatar: '/assets_dev/images/default_avatar.png',
     uploadUserAvatar: vi.fn(async (_image: string): Promise<string | undefined> => (log.push('upload'), 'https://storage.test/avatar.png')),
     updateProfile: vi.fn(async (_record: UserDetails) => void log.push('update')),

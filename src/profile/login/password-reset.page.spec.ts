@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { ApiProvider } from '../../core/data/api.provider';
@@ -91,7 +92,8 @@ describe('password reset', () => {
       await create().submit();
       expect(modal.dismiss).not.toHaveBeenCalled();
       successButton!();
-      expect(modal.dismiss).toHaveBeenCalled();
+      // The modal controller loads with the first modal.
+      await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalled());
       TestBed.resetTestingModule();
       canUseProfile = false;
       await create().submit();

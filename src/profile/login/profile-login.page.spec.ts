@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../core/access/auth.service';
 import { ConfigService } from '../../core/config/config.service';
@@ -34,6 +34,7 @@ describe('ProfileLoginPage', () => {
     facebookLoginEnabled: true,
     isCustomLogin: false,
     isLogged: () => true,
+    isLoggedAfterSignIn: async () => true,
     updateProfileFromRegistration: vi.fn(async (email: string) => void log.push(`profile from registration ${email}`)),
     updateProfileFromFacebook: vi.fn(async () => void log.push('profile from facebook')),
     transformLeadToUser: vi.fn(async () => (log.push('transform'), undefined)),

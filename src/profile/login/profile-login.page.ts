@@ -1,6 +1,17 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonItem, IonList, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, close as closeIcon, eyeOffOutline, eyeOutline, logoFacebook } from 'ionicons/icons';
@@ -248,7 +259,7 @@ export class ProfileLoginPage extends BaseModalPage implements OnInit {
       await this.alertService.presentNoProfilesAlert();
       return;
     }
-    if (this.utilsService.isOffline() || !this.userProfileService.isLogged()) {
+    if (this.utilsService.isOffline() || !(await this.userProfileService.isLoggedAfterSignIn())) {
       await this.alertService.presentNoInternetConnectionAlert();
       return;
     }

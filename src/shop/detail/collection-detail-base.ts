@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Directive, ElementRef, OnDestroy, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { NavParams } from '@ionic/angular';
+import { NavParams } from '@ionic/angular/nav-params';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppConfig, COLLECTION_DETAIL_PAGE_CLOSED_EVENT } from '../../core/config/app-config';
