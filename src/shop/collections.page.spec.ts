@@ -186,10 +186,10 @@ describe('CollectionsPage', () => {
     expect(JSON.stringify(last.query.constant_score.filter.bool.must)).toContain('"query":"cap"');
   });
 
-  it.each<[string, () => Observable<SearchAnswer>, (() => Promise<unknown>) | undefined, boolean]>([
-    ['a failed request', () => throwError(() => new Error('offline')), undefined, true],
-    ['no position for a distance sort', () => of(page(0, 10)), () => Promise.reject(new Error('denied')), false],
-  ])('%s: the loader goes, the control completes, the rows stay; the no-internet alert: %s', async (_name, failing, position, alerted) => {
+  it.each<[string, boolean, () => Observable<SearchAnswer>, (() => Promise<unknown>) | undefined]>([
+    ['a failed request', true, () => throwError(() => new Error('offline')), undefined],
+    ['no position for a distance sort', false, () => of(page(0, 10)), () => Promise.reject(new Error('denied'))],
+  ])('%s: the loader goes, the control completes, the rows stay; the no-internet alert: %s', async (_name, alerted, failing, position) => {
     let fail = false;
     const error = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
     vi.spyOn(Logger, 'warn').mockImplementation(() => undefined);
@@ -241,6 +241,29 @@ describe('CollectionsPage', () => {
     const service = (collections as unknown as { collectionService: { queryParams?: unknown } }).collectionService;
     expect(JSON.stringify(service.queryParams ?? {}).includes('"query":"cap"')).toBe(kept);
     expect(collections.isDetailPageOpened || collections.isMapPageOpened).toBe(false);
+  });
+
+  it('another catalogue entered while the held search is kept starts afresh, and so does this one on its return', async () => {
+    const { collections: shop, events, bodies } = setup();
+    const config = AppConfig.config();
+    config.modules!['8'] = { id: 8, title: 'Places', type: 'COLLECTION', components: { '8': true } };
+    config.components!['8'] = { id: 8, type: 'list', listStyle: 'list', structure: { sortBy: 'name', sortOrder: 'asc' } };
+    await enter(shop);
+    events.publish('collections:update', { search: 'cap' });
+    await settle();
+    events.publish('collection:detail:page:opened');
+    shop.ionViewWillLeave();
+    const places = TestBed.runInInjectionContext(() => new CollectionsPage());
+    places.page = config.modules!['8'] as ModuleConfig;
+    places.ngOnInit();
+    await enter(places);
+    const placesBody = JSON.stringify(bodies.at(-1));
+    expect([placesBody.includes('"moduleId":8'), placesBody.includes('cap')]).toEqual([true, false]);
+    places.ionViewWillLeave();
+    events.publish('collection:detail:page:closed');
+    await enter(shop);
+    expect(JSON.stringify(bodies.at(-1))).toContain('"moduleId":7');
+    expect(bodies.at(-1)).toMatchObject({ from: 0, sort: [{ price: { order: 'desc' } }] });
   });
 
   it('the map button pushes the map page of the catalogue with retrieval by box and the user position', async () => {

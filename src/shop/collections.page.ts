@@ -45,6 +45,7 @@ import { ACTIVATE_EVERY_SCROLL_EVENTS, activeRowIndex, animatedListLayout } from
 import { CategoryEntry, prepareCategories } from './collections/category-entry';
 import { catalogueDisplayFlags, catalogueServiceData, structureOf } from './collections/catalogue-settings';
 import { COLLECTIONS_OPEN_MAP_EVENT, COLLECTIONS_UPDATE_EVENT, COLLECTION_LOADED_EVENT } from './collections/collection-topics';
+import { ToolbarCollectionsComponent } from './collections/toolbar-collections.component';
 
 /** What the framework's refresher and infinite-scroll elements offer the page. */
 export interface LoadControl {
@@ -88,6 +89,7 @@ const ANIMATED_LIST = 'animated_list';
     ImageCacheDirective,
     ProfileBadgeComponent,
     ToolbarComponent,
+    ToolbarCollectionsComponent,
     ModuleAuthorizationComponent,
     ModuleListComponent,
   ],
@@ -131,13 +133,18 @@ const ANIMATED_LIST = 'animated_list';
           </ion-buttons>
         }
       </ion-toolbar>
+      @if (isAuthorized() && toolbarCollectionsComponentSettings) {
+        @defer (on immediate) {
+          <toolbar-collections-component [categories]="categories" [settings]="toolbarCollectionsComponentSettings"></toolbar-collections-component>
+        }
+      }
     </ion-header>
     <ion-content
       class="collections-page"
       data-test="collections-page"
       [attr.data-module-id]="moduleId"
       [forceOverscroll]="false"
-      [scrollEvents]="true"
+      [scrollEvents]="isAnimatedList"
       [style.--background]="moduleBackgroundColor || null"
       (ionScroll)="scrollAction($event)"
     >
@@ -223,6 +230,8 @@ export class CollectionsPage implements OnInit, OnDestroy {
   /** The map page opened from this page is shown: like a detail page, it keeps the search. */
   isMapPageOpened = false;
   readonly isModernLayout: boolean = this.layoutService.isModernLayout();
+  /** Only the animated list follows the scrolling. */
+  isAnimatedList = false;
   readonly layout = signal(AppConfig.config().layout ?? {});
   readonly hasProfileMenu = signal(false);
   readonly hasSideMenu = signal(false);
@@ -271,6 +280,7 @@ export class CollectionsPage implements OnInit, OnDestroy {
       return;
     }
     this.listComponent = first;
+    this.isAnimatedList = first['listStyle'] === ANIMATED_LIST;
     this.collectionServiceData = catalogueServiceData(module.id, first, AppConfig.config());
     if (structure.categories) {
       this.categories = this.prepareCategories(structure.categories);
@@ -361,10 +371,21 @@ export class CollectionsPage implements OnInit, OnDestroy {
     follow(COLLECTION_DETAIL_PAGE_OPENED_EVENT, this.onDetailOpened);
     follow(COLLECTION_DETAIL_PAGE_CLOSED_EVENT, this.onDetailClosed);
     follow(DETAIL_PAGE_CLOSED_EVENT, this.onMapClosed);
+    if (this.collectionServiceData && this.heldForAnotherCatalogue()) {
+      // The one held search was last prepared for another catalogue (this one was left while its item page
+      // was open): what it holds belongs there, so this page starts afresh.
+      this.isLoaded = false;
+      this.collectionService.destroyQuery();
+    }
     if (!this.isLoaded && this.collectionServiceData) {
       void this.retrieveItems(this.createInitApiParams());
       this.resizeContent();
     }
+  }
+
+  private heldForAnotherCatalogue(): boolean {
+    const held = this.collectionService.additionalParams?.moduleId;
+    return held !== undefined && String(held) !== String(this.moduleId);
   }
 
   createInitApiParams(): CollectionQueryParams {
@@ -473,7 +494,7 @@ export class CollectionsPage implements OnInit, OnDestroy {
   }
 
   initLayoutVariables(width = 0): void {
-    if (this.listComponent['listStyle'] !== ANIMATED_LIST) {
+    if (!this.isAnimatedList) {
       return;
     }
     const w = width || this.containerWidth();
