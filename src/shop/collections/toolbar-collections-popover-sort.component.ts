@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
-import { IonButton, IonItem, IonLabel, IonList, NavParams } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavParams } from '@ionic/angular/nav-params';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
 import { Events } from '../../core/navigation/events';

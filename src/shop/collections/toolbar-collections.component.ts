@@ -1,5 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonIcon, IonLabel, IonSearchbar, IonToolbar, PopoverController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
 import { Events } from '../../core/navigation/events';
