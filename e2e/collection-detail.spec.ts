@@ -129,12 +129,19 @@ test.describe('the collection detail page', () => {
     await expect(detail(page).locator('[data-test="detail-related"] .list-component-row')).toHaveText([/Pain au chocolat/, /Cinnamon bun/]);
   });
 
-  test('a place shows its contact rows, its videos with the stand-in\'s titles and its related places', async ({ page, pageErrors }) => {
+  test('a place sorted by distance shows its contact rows with the distance, its videos with the stand-in\'s titles and its related places', async ({ page, context, baseURL, pageErrors }) => {
+    await context.grantPermissions(['geolocation'], { origin: new URL(baseURL!).origin });
+    await context.setGeolocation({ latitude: 52.52, longitude: 13.405 });
     await page.setViewportSize({ width: 390, height: 844 });
     await startAt(page, '');
     await page.locator('[data-tab-module-id="302"]').click();
     await passGate(page);
-    await page.locator('collections-page module-list-component .item-container', { hasText: 'Corner Bistro Mitte' }).click();
+    const places = page.locator('collections-page:has([data-module-id="302"])');
+    await places.locator('[data-test="collections-sort"]').click();
+    await page.locator('ion-popover [data-test="sort-popover"] [data-sort="distance"] [data-test="sort-asc"]').click();
+    const mitte = places.locator('module-list-component .item-container', { hasText: 'Corner Bistro Mitte' });
+    await expect(mitte.locator('.distance-text')).toHaveText('1.04km');
+    await mitte.click();
     const place = detail(page);
     await expect(place.locator('[data-test="detail-name"]')).toHaveText('Corner Bistro Mitte');
     await expect(page).toHaveURL(/#\/module\/302\/l1$/);
@@ -146,6 +153,9 @@ test.describe('the collection detail page', () => {
     await expect(row('Phone').locator('ion-icon.list-component-icon')).toHaveAttribute('name', 'call');
     await expect(row('E-mail')).toContainText('mitte@corner-bistro.example');
     await expect(row('E-mail').locator('ion-icon.list-component-icon')).toHaveAttribute('name', 'mail');
+    for (const label of ['Address', 'Phone', 'E-mail', 'Website']) {
+      await expect(row(label).locator('.list-component-additional')).toHaveText('1.04km');
+    }
     await expect(row('Opening hours').locator('ion-icon.list-component-icon')).toHaveAttribute('name', 'time');
 
     const videos = place.locator('[data-test="detail-videos"]');
