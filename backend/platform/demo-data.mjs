@@ -222,7 +222,8 @@ const PRODUCT_EXTRAS = {
     },
     allergens: 'Milk (sour cream), gluten (bread, croutons)',
   },
-  p17: { references: { p18: true, p19: true } },
+  // The red wine names the dishes it goes with.
+  p22: { references: { p12: true, p14: true } },
   p18: {
     variations: { name: 'Size', items: { regular: { id: 'regular', name: 'Regular', price: 3.4, sequence: 1 }, large: { id: 'large', name: 'Large', price: 4.2, sequence: 2 } } },
     options: { milk: { cow: true, oat: true, soy: true } },
