@@ -195,5 +195,12 @@ test.describe('the collection detail page', () => {
     await expect(detail(page).locator('[data-test="detail-name"]')).toHaveText('Corner Bistro Kreuzberg');
     await expect(detail(page).locator('[data-test="detail-videos"] [data-test="video-title"]')).toHaveText('Kreuzberg: the bistro by the canal');
     await expect(page).toHaveURL(/#\/module\/302\/l2$/);
+    // Its related place opens as a place, though the list searched last was the shop's.
+    await detail(page).locator('[data-test="detail-related"] .list-component-row', { hasText: 'Corner Bistro Mitte' }).click();
+    await expect(page.locator('collection-detail-page')).toHaveCount(2);
+    await expect(detail(page).locator('[data-test="detail-name"]')).toHaveText('Corner Bistro Mitte');
+    await expect(detail(page).locator('.kx-component-list').first()).toContainText('Torstraße 112, Berlin');
+    await expect(detail(page).locator('[data-test="detail-footer"]')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/module\/302\/l1$/);
   });
 });

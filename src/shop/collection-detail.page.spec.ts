@@ -257,6 +257,8 @@ describe('CollectionDetailPage', () => {
       related[0].next({ hits: { total: 12, hits: refs.slice(8).map(hit) } });
       const rows = page.referencesComponent['items'] as ListItem[];
       expect(rows.map((row) => row.itemId)).toEqual(['relatedItems', ...refs]);
+      // Each opens its own catalogue's page, whatever catalogue the held search was prepared for.
+      expect(rows.slice(1).every((row) => row.moduleId === 301 && row['collectionDetailPage'] === true)).toBe(true);
       expect(rows[0]).toEqual({ canBeClicked: false, isListHeader: true, itemId: 'relatedItems', title: 't(app.pages.CollectionDetailPage.relatedItems.HEADER)' });
       expect(page.shouldDisplayReferences()).toBe(true);
     });
@@ -264,8 +266,9 @@ describe('CollectionDetailPage', () => {
     it('shows fewer rows when the index holds fewer of them, and none without references', async () => {
       const { page, deliver, related } = setup();
       await deliver({ id: 'p1', references: { a: true, b: true, gone: true } });
-      related[0].next({ hits: { total: 2, hits: [hit('a'), hit('b')] } });
+      related[0].next({ hits: { total: 2, hits: [hit('a'), { _id: 'b', _source: { id: 'b', moduleId: 302 } }] } });
       expect(page.shouldDisplayReferences()).toBe(true);
+      expect((page.referencesComponent['items'] as ListItem[]).map((row) => row.moduleId)).toEqual([undefined, 301, 302]);
       TestBed.resetTestingModule();
       const none = setup();
       expect(none.page.shouldDisplayReferences()).toBe(false);

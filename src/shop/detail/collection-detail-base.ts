@@ -481,7 +481,14 @@ export abstract class CollectionDetailBase implements OnDestroy {
           if (Number.isFinite(total)) {
             this.relatedTotal = total;
           }
-          const rows = this.collectionService.handleRelatedItemsResponse(answer);
+          const hits = answer?.hits?.hits ?? [];
+          // The rows are made with the held search's catalogue, which need not be this item's (a link
+          // straight to an item): each opens the detail page of its own catalogue.
+          const rows = this.collectionService.handleRelatedItemsResponse(answer).map((row, index) => ({
+            ...row,
+            moduleId: hits[index]?._source?.moduleId ?? this.moduleId,
+            collectionDetailPage: true,
+          }));
           const list = this.referencesComponent['items'] as CollectionListItem[];
           const known = new Set(list.map((row) => String(row.itemId)));
           const added = rows.filter((row) => !known.has(String(row.itemId)) && (known.add(String(row.itemId)), true));
