@@ -286,6 +286,18 @@ export function contentDemo(origin, image) {
           }
         ]
       },
+      // The owner's card over the team list: a configured profile card, not editable.
+      2100: {
+        id: 2100,
+        type: "profile",
+        sequence: 0,
+        imageUrl: image('marta.svg'),
+        text: "Marta Costa",
+        subtext: "Owner of Corner Bistro since 2012. <b>Say hello</b> at the counter!",
+        backgroundColor: "#f4a261",
+        textColor: "#3e2723",
+        wrapText: true
+      },
       2101: {
         id: 2101,
         type: "list",
@@ -692,6 +704,7 @@ export function contentDemo(origin, image) {
         sequence: 11,
         icon: "people",
         components: {
+          2100: true,
           2101: true
         }
       },

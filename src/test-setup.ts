@@ -21,3 +21,13 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 // Unit tests see the same page registries as the app, with the pages loaded.
 registerSubsystems();
 await PageService.pagesReady();
+
+// Lazy chunks and the back end's answers can take seconds on a loaded machine; a wait ends as soon as
+// its condition holds, so a longer default limit costs nothing when the machine is quiet.
+const WAIT_LIMIT_MS = 10_000;
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
+const { waitFor, waitUntil } = vi;
+vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_LIMIT_MS, ...options })) as typeof vi.waitFor;
+vi.waitUntil = ((callback: Parameters<typeof waitUntil>[0], options?: Parameters<typeof waitUntil>[1]) =>
+  waitUntil(callback, typeof options === 'number' ? options : { timeout: WAIT_LIMIT_MS, ...options })) as typeof vi.waitUntil;

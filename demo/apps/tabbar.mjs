@@ -144,6 +144,8 @@ export default {
     },
     1301: contactForm(DEMO_ORIGIN),
   },
+  // The status colours of the user's activities (the booking form's requests).
+  activities: { pendingColor: '#f4a261', acceptedColor: '#2a9d8f', rejectedColor: '#c0392b' },
   profile: {
     formFields: {
       ...profileFormFields,

@@ -135,6 +135,12 @@ class FakeEngagementWidget {
   readonly moduleId = input<unknown>();
 }
 
+@Component({ selector: 'fake-profile-card', template: '<span class="fake">{{ component().type }} {{ showEdit() }}</span>' })
+class FakeProfileCard {
+  readonly component = input<ComponentConfig>({});
+  readonly showEdit = input<boolean>(true);
+}
+
 describe('engagement widgets from the registry', () => {
   // The registry loads the widget asynchronously, then the view updates.
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -188,6 +194,17 @@ describe('engagement widgets from the registry', () => {
       for (const [, key] of cases) {
         PageRegistry.unregister(key);
       }
+    }
+  });
+  it('a "profile" entry is the registered profile card, never editable', async () => {
+    PageRegistry.register(PageRegistry.MODULE_PROFILE_COMPONENT, () => Promise.resolve(FakeProfileCard));
+    for (const host of [ModuleComponent, ModuleDetailsComponent]) {
+      const { fixture, wrapper } = render(host, { id: 1, type: 'profile', imageUrl: 'https://x/p.png' });
+      await fixture.whenStable();
+      await settle();
+      fixture.detectChanges();
+      expect(wrapper.querySelector('.fake')?.textContent).toBe('profile false');
+      TestBed.resetTestingModule();
     }
   });
 });

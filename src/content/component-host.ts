@@ -139,6 +139,11 @@ export const HOST_TEMPLATE = `
           <registered-component [key]="keys.forms" [inputs]="{ component: component(), moduleId: hostModuleId() }"></registered-component>
         }
       }
+      @case ('profile') {
+        @if (isRegistered(keys.profile)) {
+          <registered-component [key]="keys.profile" [inputs]="{ component: component(), showEdit: false }"></registered-component>
+        }
+      }
       @case ('custom_fancard') {
         @if (isRegistered(keys.fancard)) {
           <registered-component [key]="keys.fancard" [inputs]="{ component: component() }"></registered-component>
@@ -188,6 +193,7 @@ export abstract class ComponentHost {
   /** The profile and engagement widgets come from the registry, loaded with their own chunk. */
   readonly keys = {
     forms: PageRegistry.MODULE_FORMS_COMPONENT,
+    profile: PageRegistry.MODULE_PROFILE_COMPONENT,
     stamps: PageRegistry.MODULE_STAMPS_COMPONENT,
     fancard: PageRegistry.MODULE_FANCARD_COMPONENT,
     coupon: PageRegistry.COUPON_GROUPS_COMPONENT,

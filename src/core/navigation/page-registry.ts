@@ -17,6 +17,8 @@ export class PageRegistry {
   static readonly COLLECTION_DETAIL_PAGE = 'collectionDetailPage';
   // Profile, login and forms: the forms widget of the component hosts.
   static readonly MODULE_FORMS_COMPONENT = 'moduleFormsComponent';
+  // Profile, login and forms: the profile card of the component hosts.
+  static readonly MODULE_PROFILE_COMPONENT = 'moduleProfileComponent';
   // Customer engagement: modal pages of the user menu and the widgets of the component hosts.
   static readonly CHAT_PAGE = 'chatPage';
   static readonly MY_COUPONS_PAGE = 'myCouponsPage';

@@ -33,6 +33,9 @@ export function registerSubsystems(): void {
   PageRegistry.register(PageRegistry.MODULE_FORMS_COMPONENT, () =>
     import('../../profile/forms/module-forms.component').then((m) => m.ModuleFormsComponent),
   );
+  PageRegistry.register(PageRegistry.MODULE_PROFILE_COMPONENT, () =>
+    import('../../profile/module-profile.component').then((m) => m.ModuleProfileComponent),
+  );
   PageRegistry.register(PageRegistry.MODULE_STAMPS_COMPONENT, () =>
     import('../../engagement/stamps/module-stamps.component').then((m) => m.ModuleStampsComponent),
   );

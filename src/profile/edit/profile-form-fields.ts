@@ -1,47 +1,18 @@
 import { ValidatorFn, Validators } from '@angular/forms';
-import { ProfileSettings } from '../../core/config/config-types';
 import { ProfileFormField } from '../../core/profile/profile-form-field';
 import { UserDetails } from '../../core/profile/user-details';
 import { FormValidators } from '../../core/utils/form-validators';
+import { ProfileField } from './profile-field-records';
 
-/** A configured field with its code (the map key) set. */
-export type ProfileField = ProfileFormField & { code: string };
-
-/** The fields of apps whose configuration has no `profile.formFields` key at all. */
-export const FALLBACK_FORM_FIELDS: Record<string, ProfileFormField> = {
-  field_name: { type: 'text', label: 'Name', sequence: 0, required: true },
-  field_email: { type: 'email', label: 'Email', sequence: 1, required: true },
-  field_phone: { type: 'phone', label: 'Phone', sequence: 2, required: false },
-};
+// Kept importable from here for the edit page and its tests.
+export { FALLBACK_FORM_FIELDS, buildFormFields, configuredFields } from './profile-field-records';
+export type { ProfileField } from './profile-field-records';
 
 /** The typing limit of each text-like kind; a limit is also a validator of the control. */
 export const INPUT_LIMITS: Record<string, number> = { text: 50, url: 50, email: 320, phone: 50, location: 50 };
 
 /** The input type of each text-like kind. */
 export const INPUT_TYPES: Record<string, string> = { text: 'text', url: 'url', email: 'email', phone: 'tel', location: 'text' };
-
-/** The configured map: the fallback only when the key is missing; an empty or null key gives none. */
-export function configuredFields(profile: ProfileSettings | undefined): Record<string, ProfileFormField> {
-  if (!profile || !Object.prototype.hasOwnProperty.call(profile, 'formFields')) {
-    return FALLBACK_FORM_FIELDS;
-  }
-  const fields = profile.formFields;
-  return fields && typeof fields === 'object' ? (fields as Record<string, ProfileFormField>) : {};
-}
-
-function sequenceOf(field: ProfileFormField): number {
-  return typeof field.sequence === 'number' && Number.isFinite(field.sequence) ? field.sequence : Number.POSITIVE_INFINITY;
-}
-
-/** Each entry with its code, by `sequence` (stable; entries without one last). */
-export function buildFormFields(fields: Record<string, ProfileFormField>): ProfileField[] {
-  return Object.entries(fields)
-    .filter(([, field]) => !!field && typeof field === 'object')
-    .map(([code, field]) => ({ ...field, code }))
-    .map((field, index) => ({ field, index }))
-    .sort((a, b) => sequenceOf(a.field) - sequenceOf(b.field) || a.index - b.index)
-    .map(({ field }) => field);
-}
 
 function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';

@@ -1,0 +1,62 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AppConfig } from '../core/config/app-config';
+import { ModalService } from '../core/ui/modal.service';
+import { ModuleProfileComponent, ProfileCardRecord } from './module-profile.component';
+
+describe('ModuleProfileComponent', () => {
+  const modals = { getCustomModal: vi.fn(async () => ({ present: async () => undefined })) };
+
+  function render(record: ProfileCardRecord, showEdit: boolean, theme = 'light') {
+    AppConfig.setConfig({ randomId: 'app1', layout: { primaryColor: 'rgb(1, 2, 3)', theme } });
+    TestBed.configureTestingModule({ providers: [{ provide: ModalService, useValue: modals }] });
+    TestBed.overrideComponent(ModuleProfileComponent, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    const fixture = TestBed.createComponent(ModuleProfileComponent);
+    fixture.componentRef.setInput('component', record);
+    fixture.componentRef.setInput('showEdit', showEdit);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const find = (name: string) => element.querySelector<HTMLElement>(`[data-test="profile-card-${name}"]`);
+    return { fixture, find };
+  }
+
+  beforeEach(() => vi.clearAllMocks());
+
+  it('shows band, round picture, sanitised texts and the badge; a tap opens the edit page', async () => {
+    const { find } = render({ imageUrl: 'https://x/me.png', text: '<div class="wrap-text">Ann</div>', subtext: '<p>line</p><script>alert(1)</script>', wrapText: true }, true);
+    expect(find('band')!.style.backgroundColor).toBe('rgb(1, 2, 3)');
+    expect(find('image')!.style.borderRadius).toBe('50%');
+    expect(find('image')!.style.backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(find('title')!.innerHTML).toBe('<div class="wrap-text">Ann</div>');
+    expect(find('title')!.hasAttribute('text-wrap')).toBe(true);
+    expect(find('subtext')!.innerHTML).not.toContain('script');
+    expect(find('text')!.style.color).toBe('rgb(1, 2, 3)');
+    expect(find('edit')).not.toBeNull();
+    find('text')!.click();
+    // The edit page is loaded on the first tap, as its own chunk.
+    await vi.waitFor(() => expect(modals.getCustomModal).toHaveBeenCalledTimes(1), { timeout: 10000 });
+    expect((modals.getCustomModal.mock.calls[0] as unknown[])[0]).toHaveProperty('name', expect.stringMatching(/ModalProfileFormPage/));
+  });
+
+  it('without a picture, texts or editing: no band, picture, heading or badge, and taps do nothing', async () => {
+    const { find } = render({ imageUrl: '', text: '', subtext: '', borderRadius: 0 }, false);
+    expect([find('band'), find('image'), find('title'), find('subtext'), find('edit')]).toEqual([null, null, null, null, null]);
+    find('text')!.click();
+    await Promise.resolve();
+    expect(modals.getCustomModal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [undefined, '50%'],
+    ['', '50%'],
+    [0, '50%'],
+    ['12px', '12px'],
+  ])('a radius of %j rounds the picture by %s; the configured colours win', (borderRadius, radius) => {
+    const { find } = render({ imageUrl: 'https://x/me.png', borderRadius, backgroundColor: 'rgb(9, 9, 9)', textColor: 'rgb(8, 8, 8)', text: 'T' }, false, 'dark');
+    expect(find('image')!.style.borderRadius).toBe(radius);
+    expect(find('image')!.style.backgroundColor).toBe('rgb(36, 36, 36)');
+    expect(find('band')!.style.backgroundColor).toBe('rgb(9, 9, 9)');
+    expect(find('text')!.style.color).toBe('rgb(8, 8, 8)');
+    expect(find('title')!.hasAttribute('text-wrap')).toBe(false);
+  });
+});
