@@ -215,7 +215,7 @@ test.describe('the collections toolbar', () => {
     await shop.locator('[data-test="collections-sort"]').click();
     await expect(options.locator('ion-label')).toHaveText(['Name', 'Price']);
     await expect(options.first().locator('ion-button')).toHaveText(['Ascending', 'Descending']);
-    await page.keyboard.press('Escape');
+    await options.first().locator('[data-test="sort-asc"]').click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
     const places = await openPlaces(page);
     await places.locator('[data-test="collections-sort"]').click();

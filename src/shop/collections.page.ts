@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, HostListener, OnDestroy, OnInit, ViewEncapsulation, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,6 +30,7 @@ import { PageService } from '../core/navigation/page.service';
 import { UserProfileService } from '../core/profile/user-profile.service';
 import { AlertService } from '../core/ui/alert.service';
 import { ImageCacheDirective } from '../core/ui/image-cache.directive';
+import { NavBackButtonComponent } from '../core/ui/nav-back-button.component';
 import { LoaderHandle } from '../core/utils/loader-presenter';
 import { NavLike, UtilsService } from '../core/utils/utils.service';
 import { ItemPadding } from '../content/list/list-layout-settings';
@@ -68,14 +68,13 @@ const ANIMATED_LIST = 'animated_list';
   selector: 'collections-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The list, the gate and the toolbar load as a chunk of their own when the page is first shown.
   imports: [
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
     IonButton,
-    IonBackButton,
+    NavBackButtonComponent,
     IonIcon,
     IonContent,
     IonFooter,
@@ -134,9 +133,7 @@ const ANIMATED_LIST = 'animated_list';
         }
       </ion-toolbar>
       @if (isAuthorized() && toolbarCollectionsComponentSettings) {
-        @defer (on immediate) {
-          <toolbar-collections-component [categories]="categories" [settings]="toolbarCollectionsComponentSettings"></toolbar-collections-component>
-        }
+        <toolbar-collections-component [categories]="categories" [settings]="toolbarCollectionsComponentSettings"></toolbar-collections-component>
       }
     </ion-header>
     <ion-content
@@ -151,23 +148,21 @@ const ANIMATED_LIST = 'animated_list';
       <ion-refresher slot="fixed" [pullMin]="100" [pullMax]="360" [disabled]="!isAuthorized()" (ionRefresh)="doRefresh($any($event.target))">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
-      @defer (on immediate) {
-        @if (!isAuthorized()) {
-          <module-authorization-component [moduleId]="moduleId" (authorized)="onAuthorized()"></module-authorization-component>
-        } @else {
-          <module-list-component
-            class="kx-component kx-component-list"
-            [component]="listComponent"
-            [moduleType]="moduleType"
-            [moduleBackgroundColor]="moduleBackgroundColor"
-            [apiItems]="apiItems()"
-            [activeItemIndex]="activeIndex()"
-            [itemPadding]="paddingValues()"
-          ></module-list-component>
-          <ion-infinite-scroll data-test="collections-infinite" [disabled]="!loadMoreEnabled()" (ionInfinite)="loadMore($any($event.target))">
-            <ion-infinite-scroll-content></ion-infinite-scroll-content>
-          </ion-infinite-scroll>
-        }
+      @if (!isAuthorized()) {
+        <module-authorization-component [moduleId]="moduleId" (authorized)="onAuthorized()"></module-authorization-component>
+      } @else {
+        <module-list-component
+          class="kx-component kx-component-list"
+          [component]="listComponent"
+          [moduleType]="moduleType"
+          [moduleBackgroundColor]="moduleBackgroundColor"
+          [apiItems]="apiItems()"
+          [activeItemIndex]="activeIndex()"
+          [itemPadding]="paddingValues()"
+        ></module-list-component>
+        <ion-infinite-scroll data-test="collections-infinite" [disabled]="!loadMoreEnabled()" (ionInfinite)="loadMore($any($event.target))">
+          <ion-infinite-scroll-content></ion-infinite-scroll-content>
+        </ion-infinite-scroll>
       }
       @if (isAuthorized() && toolbarCollectionsComponentSettings?.hasLocation) {
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
@@ -178,13 +173,11 @@ const ANIMATED_LIST = 'animated_list';
       }
     </ion-content>
     @if (footer && isAuthorized()) {
-      @defer (on immediate) {
-        <ion-footer>
-          <div class="toolbar-component-outer">
-            <toolbar-component data-test="collections-footer-toolbar" [toolbar]="footer"></toolbar-component>
-          </div>
-        </ion-footer>
-      }
+      <ion-footer>
+        <div class="toolbar-component-outer">
+          <toolbar-component data-test="collections-footer-toolbar" [toolbar]="footer"></toolbar-component>
+        </div>
+      </ion-footer>
     }
   `,
 })

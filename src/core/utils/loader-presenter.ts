@@ -11,6 +11,9 @@ export interface Loader {
   dismissAll(): Promise<void>;
 }
 
+/** The longest `dismissAll` waits for a loader that another caller is closing. */
+const LEAVING_LOADER_WAIT_MS = 2000;
+
 /** A loader without an explicit limit never stays longer than this. */
 export const DEFAULT_LOADER_DURATION_MS = 30000;
 
@@ -62,12 +65,19 @@ export class LoaderPresenter {
         await loading.present();
       },
       dismissAll: async () => {
+        // A loader already on its way out answers false: wait until it is gone, so that those beneath it go too.
+        // Its end is awaited from before the call, since it may come before the answer does.
         const loadings = await controller;
-        while (await loadings.getTop()) {
-          const dismissed = await loadings.dismiss().catch(() => false);
+        const asked = new Set<HTMLIonLoadingElement>();
+        let top = await loadings.getTop();
+        while (top && !asked.has(top)) {
+          asked.add(top);
+          const gone = top.onDidDismiss();
+          const dismissed = await top.dismiss().catch(() => false);
           if (!dismissed) {
-            break;
+            await Promise.race([gone, new Promise((resolve) => setTimeout(resolve, LEAVING_LOADER_WAIT_MS))]);
           }
+          top = await loadings.getTop();
         }
       },
     };

@@ -1,16 +1,16 @@
-import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, ViewEncapsulation, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
 import { Events } from '../../core/navigation/events';
 import { UserProfileAnalyticsService } from '../../core/profile/user-profile-analytics.service';
 import { ModalService } from '../../core/ui/modal.service';
+import { popoverController } from '../../core/ui/overlay-controllers';
 import { CollectionSettings } from '../catalogue/collection-types';
 import { CategoryEntry } from './category-entry';
 import { COLLECTIONS_UPDATE_EVENT } from './collection-topics';
@@ -29,8 +29,6 @@ export const SEARCH_DEBOUNCE_MS = 1000;
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonLabel, IonSearchbar, TranslatePipe],
-  // The sort popover is this bar's alone; the app has no popover service of its own.
-  providers: [{ provide: PopoverController, useFactory: () => new PopoverController() }],
   styles: `
     toolbar-collections-component ion-searchbar {
       padding-top: 0;
@@ -76,7 +74,7 @@ export const SEARCH_DEBOUNCE_MS = 1000;
 export class ToolbarCollectionsComponent implements OnInit {
   private readonly events = inject(Events);
   private readonly modalService = inject(ModalService);
-  private readonly popoverController = inject(PopoverController);
+  private readonly injector = inject(Injector);
   private readonly userProfileAnalyticsService = inject(UserProfileAnalyticsService);
   private readonly searchbar = viewChild<IonSearchbar>('searchbar');
 
@@ -116,7 +114,8 @@ export class ToolbarCollectionsComponent implements OnInit {
 
   async presentSortPopover(event: Event): Promise<void> {
     try {
-      const popover = await this.popoverController.create({
+      const controller = await popoverController(this.injector);
+      const popover = await controller.create({
         component: ToolbarCollectionsPopoverSortComponent,
         componentProps: { data: this.toolbarCollectionsComponentSettings },
         cssClass: 'collections-sort-popover',

@@ -19,7 +19,7 @@ const entries = (): CategoryEntry[] => [
   { id: null, name: 'Other', status: true },
 ];
 
-function setup({ component = false } = {}) {
+function setup() {
   const popover = { present: vi.fn(() => Promise.resolve()) };
   const popovers = { create: vi.fn(() => Promise.resolve(popover)) };
   const modal = { present: vi.fn(() => Promise.resolve()) };
@@ -41,9 +41,6 @@ function setup({ component = false } = {}) {
       provideTranslateService(),
     ],
   });
-  if (component) {
-    TestBed.overrideComponent(ToolbarCollectionsComponent, { set: { providers: [{ provide: PopoverController, useValue: popovers }] } });
-  }
   const events = TestBed.inject(Events);
   const published: unknown[] = [];
   events.subscribe('collections:update', (payload: unknown) => published.push(payload));
@@ -67,7 +64,7 @@ describe('the collections toolbar', () => {
   });
 
   it('the sort popover gets the display flags and the tap; the categories modal the very entries', async () => {
-    const { popovers, popover, modals, modal } = setup({ component: true });
+    const { popovers, popover, modals, modal } = setup();
     const fixture = TestBed.createComponent(ToolbarCollectionsComponent);
     const categories = entries();
     fixture.componentRef.setInput('categories', categories);
@@ -88,7 +85,7 @@ describe('the collections toolbar', () => {
     ['no categories', false, undefined],
     ['an empty category map (the Other entry alone)', true, [{ id: null, name: 'Other', status: true }]],
   ])('%s: categories button shown: %s', (_name, shown, categories) => {
-    setup({ component: true });
+    setup();
     const fixture = TestBed.createComponent(ToolbarCollectionsComponent);
     if (categories) {
       fixture.componentRef.setInput('categories', categories);
