@@ -92,6 +92,8 @@ test.describe('stamp card', () => {
   });
 
   test('a full card asks with a locked confirmation, shows the reward counting down after a reload, and collect again starts over', async ({ page, request }) => {
+    // Two starts of the app, nine stamps and a countdown: more than the default budget on a busy machine.
+    test.slow();
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/');
     await frameShown(page);

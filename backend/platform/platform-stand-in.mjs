@@ -1,6 +1,7 @@
 // A local stand-in of the platform's web endpoints: REST paths under /api, JSONP lists, a small
 // search endpoint, form and order posts. It keeps what it receives in memory, for the process only and
 // bounded (the newest entries of each kind), so tests can read it.
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { catalogueImage } from './catalogue-images.mjs';
@@ -158,6 +159,49 @@ export const DEFAULT_STAMP_PIN = process.env.STAMP_PIN || '1234';
 const STAMP_COUNT_LIMIT = 10000;
 const STAMP_PATH = /^\/api\/stamps\/([\w-]+)\/([\w-]{1,128})(\/addStamp|\/collect)?$/;
 
+/**
+ * Order paths that play a misbehaving order endpoint: "/api/orders/broken" fails, "/api/orders/hang"
+ * answers only after ORDER_HANG_MS (past the app's time-out), "/api/orders/plain" answers 200 with text,
+ * "/api/orders/empty" 200 without a body. "/api/orders" answers {id}.
+ */
+export const ORDER_HANG_MS = 20000;
+const ORDER_MODES = new Set(['broken', 'hang', 'plain', 'empty']);
+
+/** PayPal payments of the stand-in, by token; the oldest go first. */
+const PAYPAL_PAYMENT_LIMIT = 1000;
+const PAYPAL_TOKEN = /^EC-[0-9A-F]{16}$/;
+
+/** The page a payment returns to: the requesting page (without its hash) + the cart's hash, unless set. */
+function payPalReturnUrl(configured, referer, outcome, token) {
+  if (configured) {
+    const url = new URL(configured);
+    if (outcome === 'success') {
+      url.searchParams.set('token', token);
+    }
+    return url.href;
+  }
+  const page = new URL(referer);
+  page.hash = '';
+  return page.href + (outcome === 'success' ? `#showcart?paypal=success&token=${token}` : '#showcart?paypal=fail');
+}
+
+function payPalTotal(items) {
+  return items.reduce((sum, item) => sum + (Number(item.amount) + (Number(item.vat) || 0)) * (Number(item.quantity) || 0), 0);
+}
+
+/** PayPal's approval page: the items, the total, and the two ways back to the shop. */
+function payPalApprovalPage(token, items) {
+  const rows = items
+    .map((item) => `<tr><td>${escapeHtml(item.quantity)} × ${escapeHtml(item.name ?? '')}</td><td>${escapeHtml(((Number(item.amount) + (Number(item.vat) || 0)) * (Number(item.quantity) || 0)).toFixed(2))}</td></tr>`)
+    .join('');
+  const action = (decision) => `/api/paypal/decide?token=${encodeURIComponent(token)}&amp;decision=${decision}`;
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Pay with PayPal</title>
+<style>body{margin:0;font:16px/1.4 sans-serif;background:#f5f7fa;color:#1c1c1c;padding:24px}h1{color:#003087;font-size:22px}table{width:100%;border-collapse:collapse;margin:16px 0}td{padding:6px 0;border-bottom:1px solid #dde}td:last-child{text-align:right}button{display:block;width:100%;padding:12px;margin:8px 0;border-radius:24px;border:0;font-size:16px}.approve{background:#ffc439;color:#003087;font-weight:700}.cancel{background:#fff;border:1px solid #999}</style>
+</head><body><h1>PayPal (local stand-in)</h1><table data-test="paypal-items">${rows}</table><p>Total <b data-test="paypal-total">${escapeHtml(payPalTotal(items).toFixed(2))}</b></p>
+<form method="post" action="${action('approve')}"><button class="approve" data-test="paypal-approve">Approve</button></form>
+<form method="post" action="${action('cancel')}"><button class="cancel" data-test="paypal-cancel">Cancel</button></form></body></html>`;
+}
+
 /** Paths the stand-in answers; the shell server hands these to it and serves the rest itself. */
 export const PLATFORM_PATHS = /^\/(api\/|apps_static\/|images\/appIcon|images\/catalogue\/|search$|webpush\/|youtube\/v3\/)/;
 
@@ -172,8 +216,16 @@ const PUSH_STUBS = {
  * registered under the address (without it every address counts as registered). The handler's `push.fail`
  * (a test switch) makes the push server's two endpoints answer 500.
  */
-export function createPlatformHandler({ limits = RECORD_LIMITS, isRegistered = async () => true, stampPin = DEFAULT_STAMP_PIN } = {}) {
-  const received = { forms: [], orders: [], emails: [], passwordResets: [], images: [], pushRegistrations: [], pushLogs: [] };
+export function createPlatformHandler({
+  limits = RECORD_LIMITS,
+  isRegistered = async () => true,
+  stampPin = DEFAULT_STAMP_PIN,
+  payPalSuccessUrl = process.env.PAYPAL_SUCCESS_URL,
+  payPalFailUrl = process.env.PAYPAL_FAIL_URL,
+} = {}) {
+  const received = { forms: [], orders: [], payPalOrders: [], emails: [], passwordResets: [], images: [], pushRegistrations: [], pushLogs: [] };
+  // PayPal payments by token: the line items, the ways back, and whether approved or already processed.
+  const payments = new Map();
   const push = { fail: false };
   // The stamp service's counts, per card and device.
   const stampCounts = new Map();
@@ -186,7 +238,7 @@ export function createPlatformHandler({ limits = RECORD_LIMITS, isRegistered = a
     }
   };
   const sizes = new Map();
-  const counts = { forms: 0, orders: 0, images: 0 };
+  const counts = { forms: 0, orders: 0, payPalOrders: 0, images: 0 };
   const record = (kind, entry) => {
     keep(received[kind], entry, sizes, limits);
     counts[kind] = (counts[kind] ?? 0) + 1;
@@ -312,10 +364,59 @@ export function createPlatformHandler({ limits = RECORD_LIMITS, isRegistered = a
         const picture = catalogueImage(match[1]);
         return picture ? send(200, picture, 'image/svg+xml') : send(404, { error: 'no such image' });
       }
+      if (request.method === 'GET' && path === '/api/paypal/approve') {
+        const payment = payments.get(url.searchParams.get('token') ?? '');
+        return payment ? send(200, payPalApprovalPage(payment.token, payment.items), 'text/html; charset=utf-8') : send(404, { error: 'no such payment' });
+      }
       if (request.method !== 'POST') {
         return send(404, { error: 'not found' });
       }
+      if (path === '/api/paypal/decide') {
+        const payment = payments.get(url.searchParams.get('token') ?? '');
+        if (!payment) {
+          return send(404, { error: 'no such payment' });
+        }
+        const approve = url.searchParams.get('decision') === 'approve';
+        payment.approved = approve;
+        response.writeHead(303, { Location: approve ? payment.successUrl : payment.failUrl, 'Cache-Control': 'no-store' });
+        return response.end();
+      }
       const body = parseJson(await readBody(request));
+      if (path === '/api/paypal/authorize') {
+        const referer = request.headers.referer;
+        if (!Array.isArray(body) || !body.length || !body.every((item) => item && typeof item === 'object')) {
+          return send(400, { error: 'line items expected' });
+        }
+        if ((!payPalSuccessUrl || !payPalFailUrl) && !/^https?:\/\//.test(referer ?? '')) {
+          return send(400, { error: 'no page to return to' });
+        }
+        const token = 'EC-' + randomBytes(8).toString('hex').toUpperCase();
+        payments.set(token, {
+          token,
+          items: body,
+          successUrl: payPalReturnUrl(payPalSuccessUrl, referer, 'success', token),
+          failUrl: payPalReturnUrl(payPalFailUrl, referer, 'fail', token),
+          approved: false,
+          processed: false,
+        });
+        if (payments.size > PAYPAL_PAYMENT_LIMIT) {
+          payments.delete(payments.keys().next().value);
+        }
+        return send(200, { url: `http://${request.headers.host}/api/paypal/approve?token=${token}` });
+      }
+      if (path === '/api/paypal/process') {
+        const token = url.searchParams.get('token') ?? '';
+        const payment = PAYPAL_TOKEN.test(token) ? payments.get(token) : undefined;
+        if (!payment) {
+          return send(404, { error: 'no such payment' });
+        }
+        if (!payment.approved || payment.processed) {
+          return send(409, { error: payment.processed ? 'already processed' : 'not approved' });
+        }
+        payment.processed = true;
+        const number = record('payPalOrders', { token, order: body, items: payment.items });
+        return send(200, { success: true, id: `paypal-order-${number}` });
+      }
       if ((match = path.match(/^\/api\/apps\/([\w-]+)\/users\/translate$/))) {
         return send(200, translate(body.textToTranslate), 'text/plain; charset=utf-8');
       }
@@ -355,9 +456,22 @@ export function createPlatformHandler({ limits = RECORD_LIMITS, isRegistered = a
         }
         return send(200, { id: `activity-${number}` });
       }
-      if (path === '/api/orders') {
+      if ((match = path.match(/^\/api\/orders(?:\/([\w-]+))?$/)) && (!match[1] || ORDER_MODES.has(match[1]))) {
         const number = record('orders', body);
-        return send(200, { success: true, orderId: `order-${number}` });
+        const mode = match[1];
+        if (mode === 'broken') {
+          return send(500, { error: 'order endpoint failed' });
+        }
+        if (mode === 'hang') {
+          await new Promise((resolve) => setTimeout(resolve, ORDER_HANG_MS));
+        }
+        if (mode === 'plain') {
+          return send(200, 'Thanks, received.', 'text/plain; charset=utf-8');
+        }
+        if (mode === 'empty') {
+          return send(200, '', 'text/plain; charset=utf-8');
+        }
+        return send(200, { success: true, id: `order-${number}` });
       }
       if (path === '/api/push/registerDevice' || path === '/api/push/clientLog') {
         if (push.fail) {

@@ -238,3 +238,62 @@ test('the video stand-ins: a YouTube title by JSONP, a Vimeo oEmbed answer, noth
     assert.equal((await fetch(`${base}/api/oembed.json?url=${encodeURIComponent('https://vimeo.com/1')}`)).status, 404);
   });
 });
+
+test('the order endpoint answers {id} and plays its failures by path', async () => {
+  await withServer(async (base, received) => {
+    const post = (path) => fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify({ products: [{ product_id: 'p1', quantity: 2 }] }) });
+    assert.deepEqual(await (await post('/api/orders')).json(), { success: true, id: 'order-1' });
+    assert.equal((await post('/api/orders/broken')).status, 500);
+    const plain = await post('/api/orders/plain');
+    assert.equal(plain.status, 200);
+    assert.equal(await plain.text(), 'Thanks, received.');
+    assert.equal(await (await post('/api/orders/empty')).text(), '');
+    assert.equal((await post('/api/orders/other')).status, 404);
+    assert.equal(received.orders.length, 4);
+  });
+});
+
+test('PayPal: authorize, the approval page, the way back to the requesting page, and a token processed once', async () => {
+  await withServer(async (base, received) => {
+    const items = [
+      { name: 'Soup <b>', quantity: 2, amount: 11, vat: 0.77, type: 'PRODUCT' },
+      { name: 'Delivery', quantity: 1, amount: 4.9, type: 'SHIPPING' },
+    ];
+    const authorize = (body, headers = { Referer: 'http://127.0.0.1:4000/?app=shop#showcart' }) =>
+      fetch(`${base}/api/paypal/authorize`, { method: 'POST', headers, body: JSON.stringify(body) });
+    assert.equal((await authorize([])).status, 400);
+    assert.equal((await authorize(items, {})).status, 400);
+    const { url } = await (await authorize(items)).json();
+    const token = new URL(url).searchParams.get('token');
+    assert.match(token, /^EC-[0-9A-F]{16}$/);
+    const page = await (await fetch(url)).text();
+    assert.match(page, /Soup &#60;b&#62;/);
+    assert.match(page, /data-test="paypal-total">28\.44</);
+
+    const process = () => fetch(`${base}/api/paypal/process?token=${token}`, { method: 'POST', body: JSON.stringify({ products: [] }) });
+    // Not yet approved.
+    assert.equal((await process()).status, 409);
+    const decide = (decision) => fetch(`${base}/api/paypal/decide?token=${token}&decision=${decision}`, { method: 'POST', redirect: 'manual' });
+    const cancelled = await decide('cancel');
+    assert.equal(cancelled.headers.get('location'), 'http://127.0.0.1:4000/?app=shop#showcart?paypal=fail');
+    const approved = await decide('approve');
+    assert.equal(approved.status, 303);
+    assert.equal(approved.headers.get('location'), `http://127.0.0.1:4000/?app=shop#showcart?paypal=success&token=${token}`);
+    assert.deepEqual(await (await process()).json(), { success: true, id: 'paypal-order-1' });
+    assert.equal((await process()).status, 409);
+    assert.equal((await fetch(`${base}/api/paypal/process?token=EC-0000000000000000`, { method: 'POST', body: '{}' })).status, 404);
+    assert.equal(received.payPalOrders.length, 1);
+  });
+});
+
+test('PayPal returns to the configured addresses when they are set', async () => {
+  await withServer(
+    async (base) => {
+      const reply = await fetch(`${base}/api/paypal/authorize`, { method: 'POST', body: JSON.stringify([{ name: 'Tea', quantity: 1, amount: 3 }]) });
+      const token = new URL((await reply.json()).url).searchParams.get('token');
+      const approved = await fetch(`${base}/api/paypal/decide?token=${token}&decision=approve`, { method: 'POST', redirect: 'manual' });
+      assert.equal(approved.headers.get('location'), `https://shop.example/paypal/success?token=${token}`);
+    },
+    { payPalSuccessUrl: 'https://shop.example/paypal/success', payPalFailUrl: 'https://shop.example/paypal/fail' },
+  );
+});

@@ -363,6 +363,15 @@ describe('AppLayoutComponent', () => {
       expect(other.nav.push).not.toHaveBeenCalled();
     });
 
+    it('the PayPal return opens the cart with its hash once per start, also across rebuilds', async () => {
+      const context = await build('#showcart?paypal=success&token=EC-1', { layout: { type: 'list' } });
+      context.events.publish('config:updated');
+      await settle();
+      await settle();
+      expect(context.modalService.getCustomModal).toHaveBeenCalledTimes(1);
+      expect(context.modalService.getCustomModal).toHaveBeenCalledWith(CartPage, { entryHash: '#showcart?paypal=success&token=EC-1' });
+    });
+
     it('a rebuild chooses the root again but opens the entry modal only once', async () => {
       const context = await build('#/imprint', { layout: { type: 'list' }, imprint: {} });
       context.events.publish('config:updated');

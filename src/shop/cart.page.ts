@@ -22,12 +22,14 @@ import { DeepLinkService } from '../core/navigation/deep-link.service';
 import { ComponentService } from '../core/navigation/component.service';
 import { Logger } from '../core/logging/logger';
 import { ModalService } from '../core/ui/modal.service';
+import { AlertService } from '../core/ui/alert.service';
 import { BaseModalPage } from '../core/ui/base-modal.page';
 import { ImageCacheDirective } from '../core/ui/image-cache.directive';
 import { UtilsService } from '../core/utils/utils.service';
 import { CartService } from './cart.service';
 import { CartEntry, SelectedAddonGroup, SelectedAddonOption } from './cart/cart-entry';
 import { ShopPages } from './cart/shop-pages';
+import { PayPalService } from './paypal/paypal.service';
 
 function valuesOf<T>(value: Record<string, T | null | undefined> | Array<T | null | undefined> | null | undefined): T[] {
   if (!value || typeof value !== 'object') {
@@ -172,10 +174,14 @@ export class CartPage extends BaseModalPage {
   private readonly utilsService = inject(UtilsService);
   private readonly componentService = inject(ComponentService);
   private readonly modalService = inject(ModalService);
+  private readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
+
+  private readonly payPalService = inject(PayPalService);
 
   /** The hash the app was opened with, when the app layout opens the cart at start-up. */
   entryHash?: string;
+  private paymentHandled = false;
 
   readonly removeProductText: string = this.translate.instant('app.pages.CartPage.LABEL.REMOVEPRODUCT');
   readonly removeAllProductsText: string = this.translate.instant('app.pages.CartPage.LABEL.REMOVEALL');
@@ -198,6 +204,61 @@ export class CartPage extends BaseModalPage {
 
   override ionViewDidEnter(): void {
     this.deepLinkService.handleModalEnter(DeepLinkService.CART_DEEP_LINK);
+    void this.completeWebPayment();
+  }
+
+  /**
+   * PayPal's return in a web build: the stored order is completed once, the paid cart emptied, and the
+   * confirmation shown. A return that was completed before shows the plain cart.
+   */
+  async completeWebPayment(): Promise<void> {
+    const hash = this.entryHash;
+    if (this.paymentHandled || typeof hash !== 'string' || !hash.includes('success')) {
+      return;
+    }
+    this.paymentHandled = true;
+    const dismiss = await this.utilsService.presentLoader();
+    try {
+      const answer = await this.payPalService.processPaymentWebApp(hash);
+      if (answer === null) {
+        Logger.log('this PayPal payment was completed before; nothing is sent again');
+      } else {
+        this.cartService.removeProducts();
+        await this.presentOrderAlert();
+      }
+    } catch (error) {
+      Logger.error(error);
+      await this.presentErrorAlert();
+    } finally {
+      dismiss();
+    }
+  }
+
+  /** Thanks with the shop's text; OK empties the cart (already empty once paid) and closes the cart. */
+  async presentOrderAlert(): Promise<void> {
+    await this.alertService.presentAlert({
+      header: this.translate.instant('app.general.thank.you'),
+      message: String(AppConfig.config().shopSettings?.orderConfirmationText ?? ''),
+      buttons: [
+        {
+          text: this.translate.instant('app.general.OK'),
+          handler: () => {
+            this.cartService.removeProducts();
+            void this.close();
+          },
+        },
+      ],
+    });
+  }
+
+  async presentErrorAlert(): Promise<void> {
+    await this.alertService
+      .presentAlert({
+        header: this.translate.instant('app.general.error'),
+        message: this.translate.instant('app.pages.CheckoutPage.ERROR.ORDERERROR'),
+        buttons: [{ text: this.translate.instant('app.general.OK'), role: 'cancel' }],
+      })
+      .catch((error) => Logger.error(error));
   }
 
   getPriceWithCurrency(amount: number, vat?: number): string {
@@ -229,11 +290,18 @@ export class CartPage extends BaseModalPage {
     void this.cartService.presentRemoveConfirm(false, this.removeAllProductsText);
   }
 
-  /** The checkout above the cart, with the cart's entries. */
+  /** The checkout above the cart, with the cart's entries; a shop without a shipping or payment method cannot check out. */
   async showCheckout(): Promise<void> {
     const loader = ShopPages.checkoutPage;
     if (!loader) {
       Logger.warn('the checkout is not part of this build');
+      return;
+    }
+    const settings = AppConfig.config().shopSettings;
+    const missing = (['shippingMethods', 'paymentMethods'] as const).filter((key) => !UtilsService.objectToArray(settings?.[key]).some((method) => !!method));
+    if (missing.length) {
+      Logger.error(new Error('the checkout cannot open: the shop settings have no ' + missing.join(' and ')));
+      void this.alertService.presentGenericErrorAlert().catch((error) => Logger.error(error));
       return;
     }
     try {

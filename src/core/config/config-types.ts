@@ -169,6 +169,9 @@ export interface ShopSettings {
   orderUrl?: string;
   payPalGetPaymentAuthorizationUrl?: string;
   payPalProcessPaymentUrl?: string;
+  /** Native builds: the addresses PayPal returns to after an approval and after a refusal. */
+  payPalSuccessUrl?: string;
+  payPalFailUrl?: string;
   orderConfirmationText?: string;
   checkoutBackgroundColor?: string;
   cardHeaderBackgroundColor?: string;

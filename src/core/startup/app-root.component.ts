@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   OnDestroy,
   Renderer2,
   ViewEncapsulation,
@@ -68,6 +69,7 @@ export class AppRootComponent implements OnDestroy {
   /** Hashes of own-host links that open a modal, with the page registry key of its page. */
   readonly HASH_TO_MODAL_MAPPING: Readonly<Record<string, string>>;
 
+  private readonly injector = inject(Injector);
   private readonly addressService = inject(AddressService);
   private readonly cartService = inject(CartService);
   private readonly notificationService = inject(NotificationService);
@@ -140,6 +142,16 @@ export class AppRootComponent implements OnDestroy {
     }
   }
 
+  /** Web PayPal orders of abandoned payments go after a day; the service loads only for a shop. */
+  private removeStalePayPalOrders(): void {
+    if (!AppConfig.config().shopSettings) {
+      return;
+    }
+    import('../../shop/paypal/paypal.service')
+      .then(({ PayPalService }) => this.injector.get(PayPalService).removeStaleOrders())
+      .catch((error) => Logger.warn('stale PayPal orders were not removed', error));
+  }
+
   private startServices(): void {
     const config = AppConfig.config();
     Logger.log('init app ' + config.randomId + ', version ' + config.version);
@@ -149,6 +161,7 @@ export class AppRootComponent implements OnDestroy {
     this.cookieConsentService.init();
     this.addressService.init();
     this.cartService.init();
+    this.removeStalePayPalOrders();
     this.badgeService.init();
     this.customCssService.init();
     this.backButtonService.init(this.window.document.querySelector('ion-app'));

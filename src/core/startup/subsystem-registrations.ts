@@ -1,4 +1,5 @@
 import { DeepLinkPages } from '../../frame/deep-link-pages';
+import { ShopPages } from '../../shop/cart/shop-pages';
 import { PageRegistry } from '../navigation/page-registry';
 import { PageService } from '../navigation/page.service';
 
@@ -42,5 +43,6 @@ export function registerSubsystems(): void {
   PageRegistry.register(PageRegistry.MODULE_FANCARD_COMPONENT, () =>
     import('../../engagement/fancard/module-fancard.component').then((m) => m.ModuleFancardComponent),
   );
+  ShopPages.checkoutPage = () => import('../../shop/checkout/checkout.page').then((m) => m.CheckoutPage);
   DeepLinkPages.profileFormPage = () => import('../../profile/edit/modal-profile-form.page').then((m) => m.ModalProfileFormPage);
 }
