@@ -72,7 +72,7 @@ export class LoaderPresenter {
         let top = await loadings.getTop();
         while (top && !asked.has(top)) {
           asked.add(top);
-          const gone = top.onDidDismiss();
+          const gone = top.onDidDismiss?.() ?? Promise.resolve();
           const dismissed = await top.dismiss().catch(() => false);
           if (!dismissed) {
             await Promise.race([gone, new Promise((resolve) => setTimeout(resolve, LEAVING_LOADER_WAIT_MS))]);
