@@ -428,6 +428,14 @@ describe('CollectionDetailPage', () => {
       events.unsubscribe(COLLECTION_DETAIL_PAGE_CLOSED_EVENT, closed);
     });
 
+    it('leaving before the item came takes the loader along and reads nothing more', async () => {
+      const { page, open, dismiss, items } = setup();
+      await open();
+      page.ngOnDestroy();
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(items.observed).toBe(false);
+    });
+
     it.each([true, false])('an item of a locked catalogue asks for the gate first and shows only once it is passed: %s', async (passes) => {
       const { open, auth, collections, dismiss } = setup({ gate: { locked: true, passes } });
       await open();

@@ -123,12 +123,22 @@ export abstract class CollectionDetailBase implements OnDestroy {
       this.initIframeSizes();
       this.utilsService
         .presentLoader()
-        .then((dismiss) => this.load(dismiss))
+        .then((dismiss) => {
+          // Left before the loader was up, or before the item came: the loader goes with the page.
+          if (this.destroyed) {
+            dismiss();
+            return;
+          }
+          this.dismissLoader = dismiss;
+          return this.load(dismiss);
+        })
         .catch((error) => Logger.error(error, undefined, 'catalogue item'));
     }
   }
 
   private loading = false;
+  private destroyed = false;
+  private dismissLoader: (() => void) | undefined;
 
   /** Its own back button: the step back is a navigation back. */
   onBack(): void {
@@ -136,6 +146,8 @@ export abstract class CollectionDetailBase implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
+    this.dismissLoader?.();
     this.subscriptions.unsubscribe();
     this.stopVideos();
     this.deepLinkService.locationBack();
@@ -170,6 +182,9 @@ export abstract class CollectionDetailBase implements OnDestroy {
       }
       // The gate's close steps the browser back; the item's address replaces the entry it lands on.
       await this.historyStepLanded();
+    }
+    if (this.destroyed) {
+      return;
     }
     const structure = this.componentService.getComponent(this.moduleId)['structure'];
     if (!isRecord(structure)) {
