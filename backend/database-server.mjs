@@ -4,7 +4,8 @@
 // - "n" (unlisten) and the end of a connection drop the connection's listeners;
 // - "o", "om", "oc": onDisconnect writes, merges and their cancellation;
 // - {".sv": {"increment": n}} placeholders in writes, resolved in one order over all connections;
-// - "unauth", and the rules check of a request without a token, which otherwise runs as the last writer.
+// - "unauth", and the rules check of a request without a token, which otherwise runs as the last writer;
+// - the rules' `now` of a set: the time its server timestamps were given.
 import { createRequire } from 'node:module';
 import { EventEmitter } from 'node:events';
 
@@ -104,14 +105,23 @@ export class DatabaseServer {
     wss.on('connection', (ws) => this.handleConnection(ws));
   }
 
-  /** targaryen keeps the previous user when asked to judge "no user"; an absent token is judged as no user. */
+  /**
+   * targaryen keeps the previous user when asked to judge "no user"; an absent token is judged as no user.
+   * A set is judged at the time it was stamped with.
+   */
   installAuthFix() {
     const server = this.server;
     let current = server.targaryen;
     const Database = current.constructor;
+    // firebase-server hands a set's time as the third argument, which targaryen reads as a priority: the
+    // rules' `now` would be the clock at judging, not the time stamped into the data.
+    const stampedWrites = (db) =>
+      Object.create(db, { write: { value: (path, value, now) => db.write(path, value, typeof now === 'number' ? { now } : now) } });
     const wrap = (db) =>
       Object.create(db, {
-        as: { value: (auth) => (auth == null ? new Database({ rules: db.rules, data: db.root, auth: null, debug: db.debug }) : db.as(auth)) },
+        as: {
+          value: (auth) => stampedWrites(auth == null ? new Database({ rules: db.rules, data: db.root, auth: null, debug: db.debug }) : db.as(auth)),
+        },
       });
     Object.defineProperty(server, 'targaryen', {
       configurable: true,

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_APPS, composeDemoConfig } from '../demo/compose.mjs';
+import { demoCoupons } from '../demo/database/coupons.mjs';
 import { DatabaseServer } from './database-server.mjs';
 import { startAuth, startStorage } from './emulators.mjs';
 import { createFirestoreServer } from './firestore/firestore-rest.mjs';
@@ -19,10 +20,10 @@ export const PROJECT_ID = 'demo-app-shell';
 
 /**
  * The data the database starts with: each demo app's published configuration under its app tree, the
- * component data of `componentsFile` under its "components" and, for the catalogue apps, the catalogue
- * items under "items".
+ * component data of `componentsFile` under its "components", for the catalogue apps the catalogue items
+ * under "items", and the tab bar app's coupons (their times counted from `start`).
  */
-export function demoSeed(componentsFile = DEMO_COMPONENTS) {
+export function demoSeed(componentsFile = DEMO_COMPONENTS, start = Date.now()) {
   const components = existsSync(componentsFile) ? JSON.parse(readFileSync(componentsFile, 'utf8')) : {};
   const apps = {};
   for (const name of DEMO_APPS) {
@@ -33,7 +34,7 @@ export function demoSeed(componentsFile = DEMO_COMPONENTS) {
       apps[config.randomId].items = structuredClone(CATALOGUE_ITEMS);
     }
   }
-  return { apps };
+  return { apps, coupons: { demoTabbar01: demoCoupons(start) } };
 }
 
 /** The published configuration of each demo app in the document store, as the builder publishes it. */

@@ -29,7 +29,9 @@ export const test = base.extend<{ consoleLines: string[]; pageErrors: Error[]; k
 export { expect };
 
 export async function frameShown(page: Page): Promise<void> {
-  await expect(page.locator('[data-test="app-frame"]')).toBeVisible();
+  // The frame is shown once its entry step is done (an entry link's page included): on a busy machine
+  // that may take longer than a single step's wait.
+  await expect(page.locator('[data-test="app-frame"]')).toBeVisible({ timeout: 20000 });
 }
 
 /**

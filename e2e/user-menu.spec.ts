@@ -52,7 +52,8 @@ test.describe('the user menu', () => {
     await expect(card.locator('[data-test="profile-card-edit"]')).toBeVisible();
     await expect(shown.locator('[data-test="user-profile-signin"]')).toHaveText('Sign in or register');
     await expect(shown.locator('[data-test="user-profile-features"] ion-list-header')).toHaveText('Features');
-    await expect(shown.locator('[data-test="user-profile-features"] ion-item')).toHaveText(['My activities']);
+    // The demo has a coupon module, so my coupons is offered.
+    await expect(shown.locator('[data-test="user-profile-features"] ion-item')).toHaveText(['My coupons', 'My activities']);
     await expect(shown.locator('[data-test="user-profile-share"]')).toHaveText('Share this app');
     await expect(shown.locator('[data-test="user-profile-imprint"]')).toHaveText('Imprint');
 

@@ -1,4 +1,5 @@
 import { PageService } from './core/navigation/page.service';
+import { TextHelpers } from './core/utils/text-helpers';
 import { registerSubsystems } from './core/startup/subsystem-registrations';
 
 // jsdom lacks matchMedia, which the framework's platform detection reads.
@@ -18,9 +19,19 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
   });
 }
 
-// Unit tests see the same page registries as the app, with the pages loaded.
+// Unit tests see the same page registries as the app, with the pages, the SHA-3 digest and the overlay
+// controllers loaded (the app loads them on first use; a test should not wait for a module load).
 registerSubsystems();
-await PageService.pagesReady();
+await Promise.all([
+  PageService.pagesReady(),
+  TextHelpers.loadSha3(),
+  import('@ionic/angular/modal-controller'),
+  import('@ionic/angular/popover-controller'),
+  import('@ionic/angular/alert-controller'),
+  import('@ionic/angular/toast-controller'),
+  import('@ionic/angular/loading-controller'),
+  import('@ionic/angular/action-sheet-controller'),
+]);
 
 // Lazy chunks and the back end's answers can take seconds on a loaded machine; a wait ends as soon as
 // its condition holds, so a longer default limit costs nothing when the machine is quiet.

@@ -2,7 +2,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectDatabaseEmulator, get, getDatabase, increment, ref, remove, runTransaction, set, update } from 'firebase/database';
+import { connectDatabaseEmulator, get, getDatabase, increment, push, ref, remove, runTransaction, serverTimestamp, set, update } from 'firebase/database';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 import { startBackend } from '../server.mjs';
 import { testPorts } from '../ports.mjs';
@@ -43,7 +43,10 @@ let bob;
 
 before(async () => {
   // No rules given: the back end loads the shipped file.
-  backend = await startBackend({ ports, data: { apps: { [APP]: { config: { name: 'Rules' } } } } });
+  backend = await startBackend({
+    ports,
+    data: { apps: { [APP]: { config: { name: 'Rules' } } }, coupons: { [APP]: { 'c-1': { couponRandomId: 'c-1', name: 'Dessert' } } } },
+  });
   [ann, bob] = await Promise.all([device('ann'), device('bob')]);
 });
 
@@ -155,5 +158,41 @@ describe('registrations and generated names', () => {
     await assert.rejects(update(at(bob.db, 'generatedNames'), { [name]: bob.uid }), refused);
     await assert.rejects(get(at(ann.db, 'generatedNames')), refused);
     assert.equal((await get(at(bob.db, `generatedNames/${name}`))).val(), ann.uid);
+  });
+});
+
+describe('coupon claims', () => {
+  const claims = (user) => ref(user.db, `claims/${APP}/${user.uid}`);
+  const claimed = () => ({ couponId: 'c-1', status: 'CLAIMED', createDate: serverTimestamp() });
+
+  test("a claim is created under the user's own uid only, as CLAIMED of an existing coupon, stamped now", async () => {
+    await assert.rejects(push(ref(bob.db, `claims/${APP}/${ann.uid}`), claimed()), refused);
+    await assert.rejects(push(claims(ann), { ...claimed(), couponId: 'c-unknown' }), refused);
+    await assert.rejects(push(claims(ann), { ...claimed(), status: 'REDEEMED', redeemDate: serverTimestamp() }), refused);
+    await assert.rejects(push(claims(ann), { ...claimed(), createDate: Date.now() - 60000 }), refused);
+    await assert.rejects(push(claims(ann), { ...claimed(), extra: true }), refused);
+    // Judged at the time stamped into the claim, however long the judging takes.
+    for (let claim = 0; claim < 5; claim++) {
+      await push(claims(ann), claimed());
+    }
+    const key = (await push(claims(ann), claimed())).key;
+    const stored = (await get(ref(ann.db, `claims/${APP}/${ann.uid}/${key}`))).val();
+    assert.equal(stored.status, 'CLAIMED');
+    assert.ok(Math.abs(stored.createDate - Date.now()) < 10000);
+    await assert.rejects(get(ref(bob.db, `claims/${APP}/${ann.uid}`)), refused);
+    await assert.rejects(get(ref(ann.db, `claims/${APP}`)), refused);
+  });
+
+  test('a claim changes only from CLAIMED to REDEEMED, redeemed now; never back, never removed', async () => {
+    const key = (await push(claims(ann), claimed())).key;
+    const node = ref(ann.db, `claims/${APP}/${ann.uid}/${key}`);
+    await assert.rejects(update(node, { status: 'REDEEMED', redeemDate: Date.now() }), refused);
+    await assert.rejects(update(ref(bob.db, `claims/${APP}/${ann.uid}/${key}`), { status: 'REDEEMED', redeemDate: serverTimestamp() }), refused);
+    await assert.rejects(update(node, { status: 'REDEEMED', redeemDate: serverTimestamp(), couponId: 'c-2' }), refused);
+    await update(node, { status: 'REDEEMED', redeemDate: serverTimestamp() });
+    await assert.rejects(update(node, { status: 'CLAIMED' }), refused);
+    await assert.rejects(update(node, { status: 'REDEEMED', redeemDate: serverTimestamp() }), refused);
+    await assert.rejects(remove(node), refused);
+    assert.equal((await get(node)).val().status, 'REDEEMED');
   });
 });

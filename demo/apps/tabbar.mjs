@@ -1,6 +1,6 @@
 // The default demo app: the tab bar, with the Welcome module's footer button, the Contact module's
-// booking form, the profile's form fields, the coffee stamp card, the regulars' fan card, the Visit us
-// page, and the
+// booking form, the profile's form fields, the coffee stamp card, the regulars' fan card, the coupons,
+// the Visit us page, and the
 // Gallery (SHA-3 digest) and Website (MD5 digest) modules locked with the password "bistro". Its web
 // push runs on the local stub of the push SDK, its push server is the stand-in's.
 import { DEMO_ORIGIN, demoImage } from '../base.mjs';
@@ -70,6 +70,15 @@ export default {
       icon: 'card',
       components: { 3002: true },
     },
+    // The coupons (seeded from demo/database/coupons.mjs), as cards.
+    304: {
+      id: 304,
+      title: 'Coupons',
+      type: 'COUPON',
+      sequence: 33,
+      icon: 'pricetags',
+      components: { 3005: true },
+    },
     // The booking form under the contact links.
     105: { components: { 1301: true } },
     ...VISIT_US.modules,
@@ -77,7 +86,8 @@ export default {
   components: {
     ...VISIT_US.components,
     // Welcome's list of modules: the cards and the Visit us page.
-    1009: { modules: { 301: true, 302: true, 209: true } },
+    1009: { modules: { 301: true, 302: true, 304: true, 209: true } },
+    3005: { id: 3005, type: 'coupon', sequence: 1, layout: 'COLUMN_COUPON' },
     3001: {
       id: 3001,
       type: 'stamps',

@@ -11,6 +11,8 @@ import { AppConfig } from '../core/config/app-config';
 import { AuthorizationType } from '../core/config/authorization-type';
 import { ModuleAuthorization } from '../core/config/config-types';
 import { PageService } from '../core/navigation/page.service';
+import { Logger } from '../core/logging/logger';
+import { UtilsService } from '../core/utils/utils.service';
 
 /**
  * The panel in place of a locked module's content: the segment's text while the user is not (or not
@@ -112,6 +114,8 @@ export class ModuleAuthorizationComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    // The password's digest is loaded while the form is shown.
+    UtilsService.loadSha3().catch((error) => Logger.warn('the password digest could not be loaded', error));
     const id = this.moduleId();
     const authorization = this.pageService.getPage(id).authorization;
     const entries: ModuleAuthorization[] = Array.isArray(authorization) ? authorization : authorization ? [authorization] : [];
@@ -141,6 +145,14 @@ export class ModuleAuthorizationComponent implements OnInit, OnDestroy {
   }
 
   submitPasswordAuth(password: string): void {
+    if (!UtilsService.isSha3Loaded()) {
+      // Typed before the digest arrived: checked once it has (a failed load counts as a wrong password).
+      UtilsService.loadSha3().then(
+        () => this.submitPasswordAuth(password),
+        () => this.passValid.set(false),
+      );
+      return;
+    }
     let correct = false;
     try {
       correct = this.authService.checkIfPasswordCorrect(password, this.moduleId());

@@ -277,6 +277,24 @@ describe('CartService', () => {
     expect(store.get('cart_products')).toEqual([]);
   });
 
+  it('a profile reload that brings the same entries back keeps their objects and publishes nothing', async () => {
+    const soup = entry({ id: 'soup', addons: {}, properties: [], variation: null } as Partial<CartEntry>);
+    const { service, store, storage, events, resolveProfile } = setup(undefined, [soup, entry({ id: 'tea' })]);
+    store.set('cart_products_profile', 'uid-1');
+    service.init();
+    await vi.waitFor(() => expect(service.getProducts()).toHaveLength(2));
+    const before = service.getProducts();
+    const emitted: unknown[] = [];
+    const subscription = service.products$.subscribe((list) => emitted.push(list));
+    events.publish('profile:initialized:event', 'uid-1');
+    // as the profile keeps them: empty fields dropped, keys in another order
+    resolveProfile([{ moduleId: 301, createdAt: 1, vat: 7, price: 10, quantity: 1, name: 'Soup', id: 'soup' } as CartEntry, entry({ id: 'tea' })]);
+    await vi.waitFor(() => expect(storage.set).toHaveBeenCalledWith('cart_products_profile', 'uid-1'));
+    expect(service.getProducts()).toBe(before);
+    expect(emitted).toHaveLength(1);
+    subscription.unsubscribe();
+  });
+
   it('a cart an earlier run could not send to the profile wins over the stale profile copy', async () => {
     const { service, store, events, resolveProfile } = setup(undefined, [entry({ id: 'offline' })]);
     store.set('cart_products_profile', 'uid-1');

@@ -45,6 +45,25 @@ function configurationOf(entry: CartEntry): string {
 }
 
 /**
+ * An entry as the profile keeps it, for comparing a local entry with one read back: no empty fields at any
+ * depth, lists and index maps alike, keys in order; "$" keys are the reader's own.
+ */
+function canonical(value: unknown): string | undefined {
+  if (value === null || value === undefined) {
+    return undefined;
+  }
+  if (typeof value !== 'object') {
+    return JSON.stringify(value);
+  }
+  const fields = Array.isArray(value) ? value.map((item, index) => [String(index), item] as const) : Object.entries(value).filter(([key]) => !key.startsWith('$'));
+  const parts = fields
+    .map(([key, item]) => [key, canonical(item)] as const)
+    .filter((part): part is readonly [string, string] => part[1] !== undefined)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return parts.length ? '{' + parts.map(([key, item]) => JSON.stringify(key) + ':' + item).join(',') + '}' : undefined;
+}
+
+/**
  * The shopper's cart: a list of entries kept in offline storage under "cart_products" and mirrored to
  * the user's analytics node, with its total quantity and price as streams.
  */
@@ -239,11 +258,23 @@ export class CartService extends CartCount {
       }
     }
     merged.push(...touched.filter((entry) => touchedKeys.has(configurationOf(entry))));
-    this.products.next(merged);
-    this.store(merged);
+    // Entries that come back as they are keep their objects, so their rows stay on screen (a swipe under
+    // way goes on); a list that comes back unchanged is not published again.
+    const current = this.products.value;
+    const unchanged = new Map<string | undefined, CartEntry[]>();
+    for (const entry of current) {
+      const key = canonical(entry);
+      unchanged.set(key, [...(unchanged.get(key) ?? []), entry]);
+    }
+    const settled = merged.map((entry) => (current.includes(entry) ? entry : (unchanged.get(canonical(entry))?.shift() ?? entry)));
+    if (settled.length === current.length && settled.every((entry, index) => entry === current[index])) {
+      return;
+    }
+    this.products.next(settled);
+    this.store(settled);
     // The profile learns of the changes made during the read; a plain load writes nothing back.
     if (touched.length) {
-      this.mirror(merged, this.changes);
+      this.mirror(settled, this.changes);
     }
   }
 

@@ -32,6 +32,13 @@ export class UtilsService {
   static sha3Hash(text: string): string {
     return sha3_512(String(text ?? ''));
   }
+  /** The app loads SHA-3 on first use; here it is loaded from the start. */
+  static loadSha3(): Promise<void> {
+    return Promise.resolve();
+  }
+  static isSha3Loaded(): boolean {
+    return true;
+  }
   sha3Hash(text: string): string {
     return UtilsService.sha3Hash(text);
   }

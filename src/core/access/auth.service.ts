@@ -137,7 +137,8 @@ export class AuthService {
     }
     let page: typeof import('./modal-authorization.page').ModalAuthorizationPage;
     try {
-      page = (await import('./modal-authorization.page')).ModalAuthorizationPage;
+      // The gate's page and the digest of its password come together.
+      [page] = await Promise.all([import('./modal-authorization.page').then((m) => m.ModalAuthorizationPage), UtilsService.loadSha3()]);
     } catch (error) {
       Logger.error(error, undefined, 'authorization modal');
       return false;
@@ -207,6 +208,7 @@ export class AuthService {
    * never re-point a path that another profile holds; such a registration fails with `REGISTRATION_EXISTS`.
    */
   async register(email: string, secret: string, type?: string): Promise<true> {
+    await UtilsService.loadSha3();
     const path = this.userRegistrationPath(email, secret);
     const profile = this.userProfileService;
     const uuid = profile.deviceId;
@@ -227,6 +229,7 @@ export class AuthService {
 
   /** Switches the device to the registered profile; rejects with what was read when there is no record with a uuid. */
   async signIn(email: string, secret: string): Promise<true> {
+    await UtilsService.loadSha3();
     const record = await firstValueFrom(this.registrations.retrieveDataAsObjectNoCache(this.userRegistrationPath(email, secret)));
     const uuid = record && typeof record === 'object' ? record['uuid'] : undefined;
     if (typeof uuid !== 'string' || !uuid) {

@@ -233,6 +233,26 @@ export class FirebaseProvider {
     return this.lastValue(this.getDataAsListHelper(this.rootPath(`${type.PATH}/${this.randomId}/${uid}`)));
   }
 
+  /** Adds an entry of the signed-in user under a root node (a claim); resolves with its key. */
+  async pushRootUserData(type: RootNodeType, data: unknown): Promise<string> {
+    this.validateProvider();
+    const sdk = await this.sdk();
+    const uid = this.validateUser(sdk);
+    return sdk.push(this.rootPath(`${type.PATH}/${this.randomId}/${uid}`), this.createObject(data));
+  }
+
+  /** Merges the data into one entry of the signed-in user under a root node. */
+  async updateRootUserData(type: RootNodeType, key: string, data: object): Promise<void> {
+    this.validateProvider();
+    if (!key) {
+      // An empty key would address the user's whole node.
+      throw new Error('an entry key is required');
+    }
+    const sdk = await this.sdk();
+    const uid = this.validateUser(sdk);
+    return sdk.update(this.rootPath(`${type.PATH}/${this.randomId}/${uid}/${FirebaseProvider.cleanKey(key)}`), this.createObject(data));
+  }
+
   /** The app's configuration as the platform last published it, or nothing. */
   async fetchLatestAppConfig(): Promise<Record<string, unknown> | undefined> {
     return this.withoutKey(await this.lastValue(this.getDataAsObjectHelper(this.appTreePath('/config'))));

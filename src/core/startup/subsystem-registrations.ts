@@ -43,6 +43,10 @@ export function registerSubsystems(): void {
   PageRegistry.register(PageRegistry.MODULE_FANCARD_COMPONENT, () =>
     import('../../engagement/fancard/module-fancard.component').then((m) => m.ModuleFancardComponent),
   );
+  PageRegistry.register(PageRegistry.COUPON_GROUPS_COMPONENT, () =>
+    import('../../engagement/coupons/coupon-groups.component').then((m) => m.CouponGroupsComponent),
+  );
+  PageRegistry.register(PageRegistry.MY_COUPONS_PAGE, () => import('../../engagement/coupons/my-coupons.page').then((m) => m.MyCouponsPage));
   ShopPages.checkoutPage = () => import('../../shop/checkout/checkout.page').then((m) => m.CheckoutPage);
   DeepLinkPages.profileFormPage = () => import('../../profile/edit/modal-profile-form.page').then((m) => m.ModalProfileFormPage);
 }

@@ -1,6 +1,9 @@
-import { sha3_512 } from 'js-sha3';
 import { Md5 } from 'ts-md5';
 import { Logger } from '../logging/logger';
+
+// SHA-3 serves the password gates and the registrations only: loaded with them, not with the first frame.
+let sha3512: ((text: string) => string) | null = null;
+let sha3Loading: Promise<void> | null = null;
 
 /** Digests, identifiers, address and markup helpers: the class-level helpers of `UtilsService`. */
 export class TextHelpers {
@@ -14,9 +17,30 @@ export class TextHelpers {
     return TextHelpers.md5Hash(stableStringify(record));
   }
 
-  /** SHA-3 (512 bit) digest of a text, lower-case hex. */
+  /** Loads the SHA-3 digest once; a failed load is tried again on the next call. */
+  static loadSha3(): Promise<void> {
+    sha3Loading ??= import('js-sha3').then(
+      (module) => {
+        sha3512 = module.sha3_512;
+      },
+      (error) => {
+        sha3Loading = null;
+        throw error;
+      },
+    );
+    return sha3Loading;
+  }
+
+  static isSha3Loaded(): boolean {
+    return sha3512 !== null;
+  }
+
+  /** SHA-3 (512 bit) digest of a text, lower-case hex; `loadSha3` must have resolved. */
   static sha3Hash(text: string): string {
-    return sha3_512(String(text ?? ''));
+    if (!sha3512) {
+      throw new Error('the SHA-3 digest is not loaded yet (TextHelpers.loadSha3)');
+    }
+    return sha3512(String(text ?? ''));
   }
 
   /** Ascending by `sequence`; entries without one go last. */

@@ -301,6 +301,8 @@ export class UtilsService {
   static readonly md5Hash = TextHelpers.md5Hash;
   static readonly md5HashObject = TextHelpers.md5HashObject;
   static readonly sha3Hash = TextHelpers.sha3Hash;
+  static readonly loadSha3 = TextHelpers.loadSha3;
+  static readonly isSha3Loaded = TextHelpers.isSha3Loaded;
   static readonly compareSequence = TextHelpers.compareSequence;
   static readonly generateUUID = TextHelpers.generateUUID;
   static readonly getParamFromUrl = TextHelpers.getParamFromUrl;
