@@ -9,6 +9,7 @@ import { OWNER_MESSAGE_TYPES, writeOwnerMessage } from './chat-reply.mjs';
 import { DatabaseServer } from './database-server.mjs';
 import { startAuth, startStorage } from './emulators.mjs';
 import { createFirestoreServer } from './firestore/firestore-rest.mjs';
+import { CATALOGUE_ITEMS, PLACES_MODULE_ID, SHOP_MODULE_ID } from './platform/demo-data.mjs';
 import { defaultPorts, shellOrigins } from './ports.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -20,8 +21,8 @@ export const PROJECT_ID = 'demo-app-shell';
 
 /**
  * The data the database starts with: each demo app's published configuration under its app tree, the
- * component data of `componentsFile` under its "components", and the tab bar app's coupons (their times
- * counted from `start`).
+ * component data of `componentsFile` under its "components", for the catalogue apps the catalogue items
+ * under "items", and the tab bar app's coupons (their times counted from `start`).
  */
 export function demoSeed(componentsFile = DEMO_COMPONENTS, start = Date.now()) {
   const components = existsSync(componentsFile) ? JSON.parse(readFileSync(componentsFile, 'utf8')) : {};
@@ -29,6 +30,10 @@ export function demoSeed(componentsFile = DEMO_COMPONENTS, start = Date.now()) {
   for (const name of DEMO_APPS) {
     const config = composeDemoConfig(name);
     apps[config.randomId] = { config, components: structuredClone(components) };
+    // The catalogue apps' items, from the rows the search index is made of.
+    if ([SHOP_MODULE_ID, PLACES_MODULE_ID].some((id) => String(config.modules?.[id]?.type ?? '').includes('COLLECTION'))) {
+      apps[config.randomId].items = structuredClone(CATALOGUE_ITEMS);
+    }
   }
   return { apps, coupons: { demoTabbar01: demoCoupons(start) } };
 }

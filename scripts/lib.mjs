@@ -73,6 +73,13 @@ export function ensureChromium() {
 /** The web push SDK of the start, test and bench builds: the local stub on the app's own origin. */
 export const PUSH_SDK_STUB_URL = '/webpush/v3/pushwoosh-web-notifications.js';
 export const PUSH_WORKER_STUB_URL = '/webpush/v3/pushwoosh-service-worker.js';
+/** The video hosts of the start, test and bench builds: the platform stand-in's pages and answers. */
+export const VIDEO_HOST_STUBS = {
+  YOUTUBE_API_HOST: 'self',
+  YOUTUBE_PLAYER_HOST: 'self/apps_static/player/youtube',
+  VIMEO_API_HOST: 'self',
+  VIMEO_PLAYER_HOST: 'self/apps_static/player/vimeo',
+};
 const LOCAL_WORKER_SETTINGS = JSON.stringify({ apiHost: 'self' });
 
 /**
@@ -99,6 +106,10 @@ export function build({ outputPath, project } = {}) {
     args.push('--define', `DEVICE_ACCOUNT_DOMAIN=${JSON.stringify(process.env.DEVICE_ACCOUNT_DOMAIN)}`);
   }
   args.push('--define', `PUSH_SDK_URL=${JSON.stringify(process.env.PUSH_SDK_URL || PUSH_SDK_STUB_URL)}`);
+  // The video services: the stand-ins on the app's own origin unless a setting names the real hosts.
+  for (const [name, stub] of Object.entries(VIDEO_HOST_STUBS)) {
+    args.push('--define', `${name}=${JSON.stringify(process.env[name] || stub)}`);
+  }
   mustRun('npx', args, { env });
   // The worker's push script is the stub too; the demo apps' API host is the shell's own origin.
   mustRun(process.execPath, [join(ROOT, 'scripts', 'build-worker.mjs'), ...(outputPath ? ['--dist', join(outputPath, 'browser')] : [])], {

@@ -123,6 +123,183 @@ export const PLACES_CATALOGUE = PLACE_ROWS.map(([name, keywords, category, label
 /** Every document of the search index. */
 export const CATALOGUE = [...SHOP_CATALOGUE, ...PLACES_CATALOGUE];
 
+// ---- the item records of the database (/apps/<app>/items/<id>), made from the same rows ----
+
+/** The fields of the shop catalogue's structure (the demo configuration's component 301). */
+export const SHOP_FIELDS = {
+  description: { id: 'description', type: 'description', label: 'Description', sequence: 1 },
+  allergens: { id: 'allergens', type: 'text', label: 'Allergens', sequence: 2, componentOptions: { icon: 'alert-circle' } },
+  addons: { id: 'addons', type: 'addons', label: 'Extras', sequence: 3 },
+  bread: {
+    id: 'bread',
+    type: 'options',
+    label: 'Bread',
+    sequence: 1,
+    options: {
+      baguette: { id: 'baguette', label: 'Baguette', sequence: 1 },
+      rye: { id: 'rye', label: 'Rye bread', sequence: 2 },
+      none: { id: 'none', label: 'No bread', sequence: 3 },
+    },
+  },
+  spice: {
+    id: 'spice',
+    type: 'options',
+    label: 'Spiciness',
+    sequence: 2,
+    options: {
+      mild: { id: 'mild', label: 'Mild', sequence: 1 },
+      medium: { id: 'medium', label: 'Medium', sequence: 2 },
+      hot: { id: 'hot', label: 'Hot', sequence: 3 },
+    },
+  },
+  milk: {
+    id: 'milk',
+    type: 'options',
+    label: 'Milk',
+    sequence: 3,
+    options: {
+      cow: { id: 'cow', label: "Cow's milk", sequence: 1 },
+      oat: { id: 'oat', label: 'Oat milk', sequence: 2 },
+      soy: { id: 'soy', label: 'Soy milk', sequence: 3 },
+    },
+  },
+};
+
+/** The fields of the places catalogue's structure (component 302). */
+export const PLACE_FIELDS = {
+  description: { id: 'description', type: 'description', label: 'About', sequence: 1 },
+  address: { id: 'address', type: 'address', label: 'Address', sequence: 2 },
+  hours: { id: 'hours', type: 'text', label: 'Opening hours', sequence: 3, componentOptions: { icon: 'time' } },
+  phone: { id: 'phone', type: 'phone', label: 'Phone', sequence: 4 },
+  email: { id: 'email', type: 'email', label: 'E-mail', sequence: 5 },
+  website: { id: 'website', type: 'url', label: 'Website', sequence: 6 },
+  video: { id: 'video', type: 'url', label: 'Video', sequence: 7 },
+  film: { id: 'film', type: 'url', label: 'Film', sequence: 8 },
+};
+
+/** The videos the YouTube and Vimeo stand-ins know, by id, with their titles. */
+export const DEMO_VIDEOS = {
+  youtube: { CornerBist1: 'A morning in our kitchen', KreuzbergTV: 'Kreuzberg: the bistro by the canal' },
+  vimeo: { 76979871: 'Our bakers at work' },
+};
+
+const option = (id, name, price, maxQuantity, sequence) => ({ id, name, price, maxQuantity, sequence });
+const soupBread = { baguette: true, rye: true, none: true };
+const spice = { mild: true, medium: true, hot: true };
+
+// What some products offer beyond their description: sizes, options, add-on groups, related items.
+const PRODUCT_EXTRAS = {
+  p01: { references: { p02: true, p06: true }, allergens: 'Gluten, milk, egg' },
+  p04: {
+    allergens: 'Milk, nuts, gluten (oats)',
+    addons: {
+      base: { id: 'base', name: 'Choose your base', sequence: 1, required: 1, options: { greek: option('greek', 'Greek yoghurt', 0, 1, 1), oat: option('oat', 'Oat yoghurt', 0.4, 1, 2), skyr: option('skyr', 'Skyr', 0.6, 1, 3) } },
+      fruit: {
+        id: 'fruit',
+        name: 'Two fruits',
+        sequence: 2,
+        required: 2,
+        options: { blue: option('blue', 'Blueberries', 0.6, 1, 1), banana: option('banana', 'Banana', 0.3, 1, 2), rasp: option('rasp', 'Raspberries', 0.8, 1, 3), mango: option('mango', 'Mango', 0.7, 1, 4) },
+      },
+      extras: { id: 'extras', name: 'Extras', sequence: 3, required: 0, options: { honey: option('honey', 'Honey', 0.3, 1, 1), nuts: option('nuts', 'Roasted nuts', 0.5, 4, 2) } },
+    },
+  },
+  p07: { options: { bread: soupBread, spice } },
+  p08: {
+    variations: {
+      name: 'Size',
+      items: { cup: { id: 'cup', name: 'Cup', price: 5.9, sequence: 1 }, bowl: { id: 'bowl', name: 'Bowl', price: 7.4, sequence: 2 }, large: { id: 'large', name: 'Large bowl', price: 9.9, sequence: 3 } },
+    },
+    options: { bread: soupBread, spice: { mild: true, hot: true } },
+    addons: {
+      toppings: {
+        id: 'toppings',
+        name: 'Toppings',
+        sequence: 1,
+        required: 0,
+        options: { croutons: option('croutons', 'Croutons', 0.5, 4, 1), seeds: option('seeds', 'Pumpkin seeds', 0.8, 1, 2), cream: option('cream', 'Sour cream', 0.6, 1, 3) },
+      },
+    },
+    allergens: 'Milk (sour cream), gluten (bread, croutons)',
+  },
+  // The red wine names the dishes it goes with.
+  p22: { references: { p12: true, p14: true } },
+  p18: {
+    variations: { name: 'Size', items: { regular: { id: 'regular', name: 'Regular', price: 3.4, sequence: 1 }, large: { id: 'large', name: 'Large', price: 4.2, sequence: 2 } } },
+    options: { milk: { cow: true, oat: true, soy: true } },
+    addons: {
+      extras: { id: 'extras', name: 'Extras', sequence: 1, required: 0, options: { shot: option('shot', 'Extra shot', 0.6, 4, 1), vanilla: option('vanilla', 'Vanilla syrup', 0.4, 1, 2) } },
+    },
+  },
+};
+
+const PRODUCT_TEXTS = {
+  1: 'Baked every morning in our own oven.',
+  2: 'Cooked fresh for lunch and dinner.',
+  3: 'Made to order at the counter.',
+};
+
+function productItem(doc) {
+  const extras = PRODUCT_EXTRAS[doc.id] ?? {};
+  const images = [doc.mainImage];
+  if (extras.variations || extras.addons) {
+    // A second view of the dishes that offer choices.
+    images.push(doc.mainImage + '-2');
+    CATALOGUE_IMAGES[doc.mainImage + '-2'] = { ...CATALOGUE_IMAGES[doc.mainImage], colour: '#7b5e3b' };
+  }
+  const fields = {
+    description: { value: `<p><b>${doc.name}</b>: ${PRODUCT_TEXTS[doc.category] ?? 'From our bistro, packed to take home.'}</p>` },
+  };
+  if (extras.allergens) fields.allergens = { value: extras.allergens };
+  for (const [id, applicable] of Object.entries(extras.options ?? {})) fields[id] = { value: applicable };
+  if (extras.addons) fields.addons = { value: extras.addons };
+  const item = { id: doc.id, name: doc.name, price: doc.price, vat: doc.vat, images, fields, timestamp: doc.timestamp };
+  if (extras.variations) item.variations = extras.variations;
+  if (extras.references) item.references = extras.references;
+  return item;
+}
+
+const PLACE_EXTRAS = {
+  l1: {
+    description: '<p>Our first bistro, since 2009: French home cooking, a long bar and a terrace in the sun.</p>',
+    hours: 'Mon–Sat 8:00–22:00, Sun 9:00–17:00',
+    phone: '+49 30 1234 5678',
+    email: 'mitte@corner-bistro.example',
+    website: 'https://corner-bistro.example/mitte',
+    video: 'https://www.youtube.com/watch?v=CornerBist1&t=12',
+    film: 'https://vimeo.com/76979871',
+    references: { l2: true, l8: true },
+  },
+  l2: {
+    description: '<p>By the canal, with breakfast all day.</p>',
+    phone: '+49 30 1234 5679',
+    email: 'kreuzberg@corner-bistro.example',
+    video: 'https://youtu.be/KreuzbergTV',
+    references: { l1: true },
+  },
+};
+
+function placeItem(doc) {
+  const extras = PLACE_EXTRAS[doc.id] ?? {};
+  const fields = { address: { value: doc.location_label } };
+  for (const key of ['description', 'hours', 'phone', 'email', 'website', 'video', 'film']) {
+    if (extras[key]) fields[key] = { value: extras[key] };
+  }
+  const item = {
+    id: doc.id,
+    name: doc.name,
+    images: [doc.mainImage],
+    fields,
+    location: { latitude: doc.location.lat, longitude: doc.location.lon, pinColor: doc.location_pin_color },
+    timestamp: doc.timestamp,
+  };
+  if (extras.references) item.references = extras.references;
+  return item;
+}
+
+/** The database's item records of both catalogues, by id. */
+export const CATALOGUE_ITEMS = Object.fromEntries([...SHOP_CATALOGUE.map(productItem), ...PLACES_CATALOGUE.map(placeItem)].map((item) => [item.id, item]));
+
 /** The demo stamp cards of the stamp service: card id to the number of stamp slots. */
 export const STAMP_CARDS = {
   coffee: 10,

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { catalogueImage } from './catalogue-images.mjs';
-import { EVENT_LISTS, LISTS, STAMP_CARDS } from './demo-data.mjs';
+import { DEMO_VIDEOS, EVENT_LISTS, LISTS, STAMP_CARDS } from './demo-data.mjs';
 import { search } from './search.mjs';
 
 export { search };
@@ -222,7 +222,7 @@ function payPalApprovalPage(token, items) {
 }
 
 /** Paths the stand-in answers; the shell server hands these to it and serves the rest itself. */
-export const PLATFORM_PATHS = /^\/(api\/|apps_static\/|images\/appIcon|images\/catalogue\/|images\/uploaded\/|search$|webpush\/)/;
+export const PLATFORM_PATHS = /^\/(api\/|apps_static\/|images\/appIcon|images\/catalogue\/|images\/uploaded\/|search$|webpush\/|youtube\/v3\/)/;
 
 // The web push SDK and its worker script, as stubs of our own on the app's origin.
 const PUSH_STUBS = {
@@ -303,6 +303,26 @@ export function createPlatformHandler({
           return send(200, `${callback}(${JSON.stringify(page)});`, 'text/javascript; charset=utf-8');
         }
         return send(200, page);
+      }
+      if (request.method === 'GET' && path === '/youtube/v3/videos') {
+        // YouTube's Data API (JSONP): the title of a video it knows, no items for any other id.
+        const id = url.searchParams.get('id') ?? '';
+        const title = Object.hasOwn(DEMO_VIDEOS.youtube, id) ? DEMO_VIDEOS.youtube[id] : undefined;
+        const answer = { kind: 'youtube#videoListResponse', items: title ? [{ snippet: { title } }] : [] };
+        const callback = url.searchParams.get('callback');
+        if (!callback || !CALLBACK_NAME.test(callback)) {
+          return send(400, { error: 'bad callback name' });
+        }
+        return send(200, `${callback}(${JSON.stringify(answer)});`, 'text/javascript; charset=utf-8');
+      }
+      if (request.method === 'GET' && path === '/api/oembed.json') {
+        // Vimeo's oEmbed: the provider and the numeric id of a video address it knows.
+        const match = /^https?:\/\/(?:www\.)?vimeo\.com\/(\d+)(?:[/?#]|$)/.exec(url.searchParams.get('url') ?? '');
+        const title = match && Object.hasOwn(DEMO_VIDEOS.vimeo, match[1]) ? DEMO_VIDEOS.vimeo[match[1]] : undefined;
+        if (!title) {
+          return send(404, { error: 'no such video' });
+        }
+        return send(200, { type: 'video', version: '1.0', provider_name: 'Vimeo', provider_url: 'https://vimeo.com/', title, video_id: Number(match[1]) });
       }
       if (request.method === 'GET' && path === '/api/geocode/json') {
         // Google's Geocoding API answers 200 also when it finds nothing or refuses; the status tells.

@@ -4,6 +4,7 @@ import { DEMO_APPS, DEMO_ORIGIN, composeDemoConfig, demoConfigScript, mergeConfi
 import { demoFirestoreSeed, demoSeed } from '../server.mjs';
 import { createBackendShellServer } from '../shell-server.mjs';
 import { createPlatformStandIn } from '../platform/platform-stand-in.mjs';
+import { CATALOGUE } from '../platform/demo-data.mjs';
 
 async function withServer(server, run) {
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -122,4 +123,26 @@ test('the app icon is a drawn picture in the size asked for', async () => {
       assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [size, size]);
     }
   });
+});
+
+test('the shop app\'s items come from the rows of the search index and fill the fields its catalogues name', () => {
+  const { apps } = demoSeed();
+  const config = composeDemoConfig('shop');
+  const items = apps[config.randomId].items;
+  assert.deepEqual(Object.keys(items).sort(), CATALOGUE.map((doc) => doc.id).sort());
+  for (const doc of CATALOGUE) {
+    const item = items[doc.id];
+    assert.equal(item.name, doc.name);
+    assert.equal(item.images[0], doc.mainImage);
+    const structure = config.components[String(doc.moduleId)].structure;
+    for (const [id, field] of Object.entries(item.fields)) {
+      assert.ok(structure.fields[id], `${doc.id} fills the field ${id} of its catalogue`);
+      if (structure.fields[id].type === 'options') {
+        for (const option of Object.keys(field.value)) assert.ok(structure.fields[id].options[option], `${doc.id}: ${id}.${option}`);
+      }
+    }
+    for (const reference of Object.keys(item.references ?? {})) assert.ok(items[reference], `${doc.id} refers to ${reference}`);
+  }
+  assert.deepEqual(Object.values(items.p04.fields.addons.value).map((group) => group.required), [1, 2, 0]);
+  assert.equal(apps[composeDemoConfig('tabbar').randomId].items, undefined);
 });

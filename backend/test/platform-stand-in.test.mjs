@@ -260,6 +260,21 @@ test('the chat connect endpoint keeps its posts and shows them to this machine',
   });
 });
 
+test('the video stand-ins: a YouTube title by JSONP, a Vimeo oEmbed answer, nothing for unknown videos', async () => {
+  await withServer(async (base) => {
+    const known = await fetch(`${base}/youtube/v3/videos?id=CornerBist1&key=k&fields=items(snippet(title))&part=snippet&callback=ng_jsonp_callback_0`);
+    assert.match(known.headers.get('content-type'), /javascript/);
+    const text = await known.text();
+    assert.deepEqual(JSON.parse(text.slice('ng_jsonp_callback_0('.length, -2)).items, [{ snippet: { title: 'A morning in our kitchen' } }]);
+    const unknown = await (await fetch(`${base}/youtube/v3/videos?id=nothing&callback=cb`)).text();
+    assert.deepEqual(JSON.parse(unknown.slice(3, -2)).items, []);
+    assert.equal((await fetch(`${base}/youtube/v3/videos?id=x&callback=${encodeURIComponent('alert(1)')}`)).status, 400);
+    const vimeo = await fetch(`${base}/api/oembed.json?url=${encodeURIComponent('https://vimeo.com/76979871')}`);
+    assert.deepEqual(await vimeo.json(), { type: 'video', version: '1.0', provider_name: 'Vimeo', provider_url: 'https://vimeo.com/', title: 'Our bakers at work', video_id: 76979871 });
+    assert.equal((await fetch(`${base}/api/oembed.json?url=${encodeURIComponent('https://vimeo.com/1')}`)).status, 404);
+  });
+});
+
 test('the order endpoint answers {id} and plays its failures by path', async () => {
   await withServer(async (base, received) => {
     const post = (path) => fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify({ products: [{ product_id: 'p1', quantity: 2 }] }) });

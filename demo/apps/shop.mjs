@@ -1,7 +1,9 @@
 // The bistro's online shop (tab bar layout): "Order online", a product catalogue in three categories and two
 // groups with a footer bar; "Our places", a catalogue of places in the animated list, behind the demo password
 // "bistro"; and a full shop section: EUR prices with VAT, pick-up and delivery, invoice and PayPal, both address
-// forms and the legal texts. Its catalogue pictures are drawn by the platform stand-in.
+// forms and the legal texts. Its catalogue pictures are drawn by the platform stand-in; the fields of both
+// catalogues are those that the items of the database fill.
+import { PLACE_FIELDS, SHOP_FIELDS } from '../../backend/platform/demo-data.mjs';
 import { DEMO_ORIGIN } from '../base.mjs';
 
 export const description = 'the online shop, tab bar layout';
@@ -111,6 +113,8 @@ export default {
         sortOrder: 'asc',
         baseImgUrl: `${DEMO_ORIGIN}/images/catalogue/full/`,
         baseThumbImgUrl: `${DEMO_ORIGIN}/images/catalogue/thumbs/`,
+        currency: 'EUR',
+        fields: SHOP_FIELDS,
         groups: {
           chef: {
             name: "Chef's picks",
@@ -152,6 +156,7 @@ export default {
         distanceUnit: 'km',
         baseImgUrl: `${DEMO_ORIGIN}/images/catalogue/full/`,
         baseThumbImgUrl: `${DEMO_ORIGIN}/images/catalogue/thumbs/`,
+        fields: PLACE_FIELDS,
         categories: {
           1: {
             name: 'Bistros',
