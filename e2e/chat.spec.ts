@@ -62,8 +62,11 @@ async function saveName(chat: Locator, name: string, request: APIRequestContext,
   await save.click();
   await expect(chat.locator('[data-test="chat-footer"]')).toBeVisible();
   await expect(chat.locator('[data-test="chat-name-form"]')).toHaveCount(0);
+  // The profile write goes through the SDK's queue, which a busy machine may take a while to send.
   await expect
-    .poll(async () => ((await (await request.get(`${DEMO_ACTIONS}/profile?app=${APP}&uid=${uid}`)).json()) as { details: { lead?: boolean } }).details?.lead)
+    .poll(async () => ((await (await request.get(`${DEMO_ACTIONS}/profile?app=${APP}&uid=${uid}`)).json()) as { details: { lead?: boolean } }).details?.lead, {
+      timeout: 30_000,
+    })
     .toBe(false);
   const moved = await request.post(`${DEMO_ACTIONS}/move-lead?app=${APP}&uid=${uid}`);
   expect(await moved.json()).toEqual({ done: true });
@@ -72,6 +75,8 @@ async function saveName(chat: Locator, name: string, request: APIRequestContext,
 const rows = (chat: Locator) => chat.locator('[data-test="chat-row"]');
 
 test.describe('chat', () => {
+  // Each test starts the app, signs in and waits for the platform's move of the lead: a minute each.
+  test.describe.configure({ timeout: 60_000 });
   test('a new user names themself first; Enter sends on a desktop, Shift+Enter adds a line, blanks are not sent', async ({ page, request }, testInfo) => {
     const uid = await start(page, request);
     const chat = await openChat(page);

@@ -30,7 +30,8 @@ async function openModule(page: Page, id: number) {
   return modulePage;
 }
 
-const footerButton = (page: Page) => page.locator('[data-test="toolbar-action"]').last();
+// Other tabs keep their pages, footers included, hidden in the DOM: the footer meant is the one shown.
+const footerButton = (page: Page) => page.locator('[data-test="toolbar-action"]').filter({ visible: true }).last();
 
 async function typePin(page: Page, pin: string): Promise<void> {
   const pad = page.locator('modal-pin-page');
