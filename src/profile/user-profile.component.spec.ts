@@ -183,11 +183,14 @@ describe('UserProfileComponent', () => {
     });
 
     it('an entry whose page nobody registered opens nothing', async () => {
+      // The app registers my coupons; here neither page is.
+      const has = vi.spyOn(PageRegistry, 'has').mockReturnValue(false);
       const menu = create({ chat: {} });
-      menu.showChatModal();
+      await menu.showChatModal();
       menu.showMyCouponsModal();
       await Promise.resolve();
       expect(modals.getCustomModal).not.toHaveBeenCalled();
+      has.mockRestore();
     });
   });
 
