@@ -6,6 +6,8 @@
 // Safe to run again: a file without value imports from the index is left as it is.
 // Default folders: src and bench/reference. Prints the files it changed, and warns where a file injects
 // the modal or popover controller, which the app's providers leave out (see overlay-controllers.ts).
+// Under src/, IonNav and MenuController go to the shell's own files (SHELL_OWN): Ionic's entry points
+// of these two import '@ionic/angular/common''s index, which brings the Angular router and forms.
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +16,11 @@ import ts from 'typescript';
 import { ROOT } from './lib.mjs';
 
 const PACKAGE = '@ionic/angular';
+/** Names taken from the shell's own files under src/ (paths from the repository's root, without extension). */
+export const SHELL_OWN = new Map([
+  ['IonNav', 'src/core/navigation/ion-nav'],
+  ['MenuController', 'src/core/navigation/menu-controller'],
+]);
 const require = createRequire(join(ROOT, 'package.json'));
 const packageDir = dirname(require.resolve(`${PACKAGE}/package.json`));
 const { exports: entryPoints } = JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8'));
@@ -87,6 +94,17 @@ function sourceFiles(dir, out = []) {
 
 const specifierText = (element) => (element.propertyName ? `${element.propertyName.text} as ${element.name.text}` : element.name.text);
 
+/** The specifier under which `fileName` imports the shell's own file of `name`, if it has one. */
+function shellOwnSpecifier(name, fileName) {
+  const target = SHELL_OWN.get(name);
+  const file = resolve(fileName);
+  if (!target || !file.startsWith(join(ROOT, 'src') + '/')) {
+    return undefined;
+  }
+  const path = relative(dirname(file), join(ROOT, target));
+  return path.startsWith('.') ? path : `./${path}`;
+}
+
 export function rewrite(text, fileName, { byName, indexTypes }) {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
   const edits = [];
@@ -104,10 +122,11 @@ export function rewrite(text, fileName, { byName, indexTypes }) {
     const rest = [];
     for (const element of clause.namedBindings.elements) {
       const imported = (element.propertyName ?? element.name).text;
+      const own = element.isTypeOnly ? undefined : shellOwnSpecifier(imported, fileName);
       if (element.isTypeOnly || (indexTypes.has(imported) && !byName.has(imported))) {
         types.push(specifierText(element).replace(/^type /, ''));
-      } else if (byName.has(imported)) {
-        const from = byName.get(imported);
+      } else if (own || byName.has(imported)) {
+        const from = own ?? byName.get(imported);
         groups.set(from, [...(groups.get(from) ?? []), specifierText(element)]);
       } else {
         rest.push(specifierText(element));
@@ -133,6 +152,18 @@ export function rewrite(text, fileName, { byName, indexTypes }) {
   return { text: result, unknown };
 }
 
+/** Imports of IonNav or MenuController from Ionic's own entry points go to the shell's files (under src/). */
+export function moveShellOwn(text, fileName) {
+  let result = text;
+  for (const [name, entry] of [['IonNav', 'ion-nav'], ['MenuController', 'menu-controller']]) {
+    const own = shellOwnSpecifier(name, fileName);
+    if (own) {
+      result = result.replaceAll(`from '${PACKAGE}/${entry}'`, `from '${own}'`);
+    }
+  }
+  return result;
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dirs = process.argv.slice(2).length ? process.argv.slice(2) : ['src', 'bench/reference'];
   const map = entryPointMap();
@@ -143,7 +174,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
       if (!text.includes(`'${PACKAGE}`)) {
         continue;
       }
-      const { text: next, unknown } = rewrite(text, file, map);
+      const { text: next, unknown } = rewrite(moveShellOwn(text, file), file, map);
       for (const name of unknown) {
         console.warn(`${relative(ROOT, file)}: ${name} has no entry point of its own; left on '${PACKAGE}'`);
       }

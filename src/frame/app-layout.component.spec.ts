@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { Injector, provideZonelessChangeDetection, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../core/navigation/menu-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../core/config/app-config';
 import { AuthService } from '../core/access/auth.service';

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../core/navigation/menu-controller';
 import { AppConfig } from '../core/config/app-config';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
 import { Events } from '../core/navigation/events';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../core/navigation/menu-controller';
 import { AppConfig } from '../core/config/app-config';
 import { DeepLinkService, DeepLinkState } from '../core/navigation/deep-link.service';
 import { Events } from '../core/navigation/events';

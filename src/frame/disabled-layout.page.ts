@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNav } from '../core/navigation/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
 import { NavStack } from '../core/navigation/layout.service';
 import { Logger } from '../core/logging/logger';

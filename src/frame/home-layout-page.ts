@@ -1,6 +1,6 @@
 import { Directive, OnDestroy, inject, signal } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { IonNav } from '../core/navigation/ion-nav';
+import { MenuController } from '../core/navigation/menu-controller';
 import { ContentSyncService } from '../core/config/content-sync.service';
 import { ModuleConfig } from '../core/config/config-types';
 import { Events } from '../core/navigation/events';

@@ -1,6 +1,6 @@
 import { Injector, Type, provideZonelessChangeDetection, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../core/navigation/menu-controller';
 import { AppConfig } from '../core/config/app-config';
 import { AuthService } from '../core/access/auth.service';
 import { AppConfiguration, LayoutSettings, ModuleConfig } from '../core/config/config-types';

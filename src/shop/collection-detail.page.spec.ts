@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ChangeDetectorRef, ElementRef, provideZonelessChangeDetection } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../core/navigation/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { AppConfig, COLLECTION_DETAIL_PAGE_CLOSED_EVENT } from '../core/config/app-config';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Type, provideZonelessChangeDetection } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNav } from '../../core/navigation/ion-nav';
 import { NavParams } from '@ionic/angular/nav-params';
 import { DETAIL_PAGE_OPENED_EVENT } from '../../core/config/app-config';
 import { ComponentConfig } from '../../core/config/config-types';

@@ -1,5 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, viewChild } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNav } from '../../core/navigation/ion-nav';
 import { NavParams } from '@ionic/angular/nav-params';
 import type { Swiper } from 'swiper';
 import { ComponentType } from '../../core/config/component-type';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNav } from '../../core/navigation/ion-nav';
 import { IonRow } from '@ionic/angular/ion-row';
 import { NavParams } from '@ionic/angular/nav-params';
 import { DETAIL_PAGE_OPENED_EVENT } from '../../core/config/app-config';

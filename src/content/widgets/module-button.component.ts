@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNav } from '../../core/navigation/ion-nav';
 import { ComponentType } from '../../core/config/component-type';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
 import { ClickableItem, NavLike, UtilsService } from '../../core/utils/utils.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNav } from '../../core/navigation/ion-nav';
 import { ActivitiesPage } from './activities.page';
 
 /** The activities modal: a navigation stack of its own, so an activity's detail opens over the list and goes back to it. */
