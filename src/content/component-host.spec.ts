@@ -18,7 +18,8 @@ import { OptionSelectedEvent } from './select/option-selected-event';
 
 type Host = typeof ModuleComponent | typeof ModuleDetailsComponent;
 
-function render(host: Host, component: ComponentConfig, inputs: Record<string, unknown> = {}) {
+/** Draws the host; the widgets of its @defer blocks load their chunks first, so it waits for them. */
+async function render(host: Host, component: ComponentConfig, inputs: Record<string, unknown> = {}) {
   AppConfig.setConfig({ layout: { theme: 'light' }, modules: {} });
   TestBed.configureTestingModule({
     imports: [host],
@@ -31,11 +32,14 @@ function render(host: Host, component: ComponentConfig, inputs: Record<string, u
       { provide: OfflineStorageService, useValue: { get: () => Promise.resolve(null), set: () => Promise.resolve(), hasKey: () => Promise.resolve(false) } },
     ],
   });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(host as typeof ModuleComponent);
   fixture.componentRef.setInput('component', component);
   for (const [name, value] of Object.entries(inputs)) {
     fixture.componentRef.setInput(name, value);
   }
+  fixture.detectChanges();
+  await fixture.whenStable();
   fixture.detectChanges();
   const wrapper = (fixture.nativeElement as HTMLElement).querySelector('.component-host') as HTMLElement;
   return { fixture, wrapper };
@@ -46,7 +50,7 @@ const HOSTS: Array<[string, Host]> = [
   ['ModuleDetailsComponent', ModuleDetailsComponent],
 ];
 
-describe.each(HOSTS)('%s', (_name, host) => {
+describe.each(HOSTS)('%s', async (_name, host) => {
   it.each([
     ['header', 'module-header-component'],
     ['text', 'module-text-component'],
@@ -55,14 +59,14 @@ describe.each(HOSTS)('%s', (_name, host) => {
     ['separator', 'module-separator-component'],
     ['htmllist', 'module-html-list-component'],
     ['select', 'module-select-component'],
-  ])('a "%s" entry embeds %s and nothing else', (type, element) => {
-    const { wrapper } = render(host, { id: 1, type });
+  ])('a "%s" entry embeds %s and nothing else', async (type, element) => {
+    const { wrapper } = await render(host, { id: 1, type });
     expect(wrapper.children.length).toBe(1);
     expect(wrapper.firstElementChild?.tagName.toLowerCase()).toBe(element);
   });
 
-  it.each([['coupons'], ['List'], ['unknown'], [undefined]])('an entry of type %s leaves the wrapper empty', (type) => {
-    const { wrapper } = render(host, { id: 1, type });
+  it.each([['coupons'], ['List'], ['unknown'], [undefined]])('an entry of type %s leaves the wrapper empty', async (type) => {
+    const { wrapper } = await render(host, { id: 1, type });
     expect(wrapper).not.toBeNull();
     expect(wrapper.children.length).toBe(0);
   });
@@ -71,15 +75,15 @@ describe.each(HOSTS)('%s', (_name, host) => {
     [true, true],
     [undefined, false],
     [false, false],
-  ])('fullscreen %s gives the wrapper "full-height": %s', (fullscreen, expected) => {
-    const { wrapper } = render(host, { id: 1, type: 'text', fullscreen });
+  ])('fullscreen %s gives the wrapper "full-height": %s', async (fullscreen, expected) => {
+    const { wrapper } = await render(host, { id: 1, type: 'text', fullscreen });
     expect(wrapper.classList.contains('full-height')).toBe(expected);
   });
 });
 
 describe('inputs handed on', () => {
   it('another record of the same type (a segment switch) makes the widget anew with it', async () => {
-    const { fixture, wrapper } = render(ModuleComponent, { id: 1, type: 'html', html: '<p>Today</p>' });
+    const { fixture, wrapper } = await render(ModuleComponent, { id: 1, type: 'html', html: '<p>Today</p>' });
     await vi.waitFor(() => expect(wrapper.textContent).toBe('Today'));
     const first = wrapper.querySelector('module-html-component');
     fixture.componentRef.setInput('component', { id: 2, type: 'html', html: '<p>This week</p>' });
@@ -88,15 +92,15 @@ describe('inputs handed on', () => {
     expect(wrapper.querySelector('module-html-component')).not.toBe(first);
   });
 
-  it('a list in a module host gets the module type, the page background and the loaded items', () => {
+  it('a list in a module host gets the module type, the page background and the loaded items', async () => {
     const items = [{ itemId: 'a', title: 'A' }];
-    const { fixture } = render(ModuleComponent, { id: 1, type: 'list' }, { moduleType: 'CONTENT', moduleId: 7, apiItems: items, moduleBackgroundColor: '#abc' });
+    const { fixture } = await render(ModuleComponent, { id: 1, type: 'list' }, { moduleType: 'CONTENT', moduleId: 7, apiItems: items, moduleBackgroundColor: '#abc' });
     const list = fixture.debugElement.query(By.directive(ModuleListComponent)).componentInstance as ModuleListComponent;
     expect([list.moduleType(), list.moduleBackgroundColor(), list.apiItems()]).toEqual(['CONTENT', '#abc', items]);
   });
 
-  it('a list in a details host gets no loaded items and no module type', () => {
-    const { fixture } = render(ModuleDetailsComponent, { id: 1, type: 'list' }, { moduleBackgroundColor: '#abc' });
+  it('a list in a details host gets no loaded items and no module type', async () => {
+    const { fixture } = await render(ModuleDetailsComponent, { id: 1, type: 'list' }, { moduleBackgroundColor: '#abc' });
     const list = fixture.debugElement.query(By.directive(ModuleListComponent)).componentInstance as ModuleListComponent;
     expect([list.moduleType(), list.moduleBackgroundColor(), list.apiItems()]).toEqual([undefined, '#abc', undefined]);
   });
@@ -106,8 +110,8 @@ describe('select choices', () => {
   const option = { id: 'o2', label: 'Large', price: 3 };
   const record = { id: 9, type: 'select', components: [{ id: 's1', options: [{ id: 'o1', label: 'Small' }, option] }] };
 
-  it('the details host emits the chosen option record itself, with the select type added', () => {
-    const { fixture } = render(ModuleDetailsComponent, record);
+  it('the details host emits the chosen option record itself, with the select type added', async () => {
+    const { fixture } = await render(ModuleDetailsComponent, record);
     const events: OptionSelectedEvent[] = [];
     (fixture.componentInstance as unknown as ModuleDetailsComponent).componentChanged.subscribe((event) => events.push(event));
     const select = fixture.debugElement.query(By.directive(ModuleSelectComponent)).componentInstance as ModuleSelectComponent;
@@ -117,8 +121,8 @@ describe('select choices', () => {
     expect(events[0].option).toBe(option);
   });
 
-  it('the module host passes a choice nowhere', () => {
-    const { fixture } = render(ModuleComponent, record);
+  it('the module host passes a choice nowhere', async () => {
+    const { fixture } = await render(ModuleComponent, record);
     const select = fixture.debugElement.query(By.directive(ModuleSelectComponent)).componentInstance as ModuleSelectComponent;
     const emitted: unknown[] = [];
     select.optionSelected.subscribe((event) => emitted.push(event));
@@ -154,9 +158,9 @@ describe('engagement widgets from the registry', () => {
   // The test setup registers the app's own widgets; these tests put their own in place.
   afterAll(() => registerSubsystems());
 
-  it.each(cases)('a "%s" entry without a registered widget leaves the wrapper empty', (type, key) => {
+  it.each(cases)('a "%s" entry without a registered widget leaves the wrapper empty', async (type, key) => {
     PageRegistry.unregister(key);
-    const { wrapper } = render(ModuleComponent, { id: 1, type });
+    const { wrapper } = await render(ModuleComponent, { id: 1, type });
     expect(wrapper.querySelector('registered-component')).toBeNull();
   });
 
@@ -166,7 +170,7 @@ describe('engagement widgets from the registry', () => {
     }
     try {
       const answer = { currentCount: 3 };
-      const module = render(ModuleComponent, { id: 1, type: 'stamps' }, { apiItems: answer, moduleId: 7 });
+      const module = await render(ModuleComponent, { id: 1, type: 'stamps' }, { apiItems: answer, moduleId: 7 });
       await module.fixture.whenStable();
       await settle();
       module.fixture.detectChanges();
@@ -174,7 +178,7 @@ describe('engagement widgets from the registry', () => {
       expect([inModule.component().type, inModule.apiItems(), inModule.moduleId()]).toEqual(['stamps', answer, 7]);
       TestBed.resetTestingModule();
 
-      const details = render(ModuleDetailsComponent, { id: 1, type: 'stamps' });
+      const details = await render(ModuleDetailsComponent, { id: 1, type: 'stamps' });
       await details.fixture.whenStable();
       await settle();
       details.fixture.detectChanges();
@@ -183,7 +187,7 @@ describe('engagement widgets from the registry', () => {
       TestBed.resetTestingModule();
 
       for (const type of ['custom_fancard', 'coupon']) {
-        const other = render(ModuleComponent, { id: 1, type }, { apiItems: answer, moduleId: 7 });
+        const other = await render(ModuleComponent, { id: 1, type }, { apiItems: answer, moduleId: 7 });
         await other.fixture.whenStable();
         await settle();
         other.fixture.detectChanges();
@@ -199,7 +203,7 @@ describe('engagement widgets from the registry', () => {
   it('a "profile" entry is the registered profile card, never editable', async () => {
     PageRegistry.register(PageRegistry.MODULE_PROFILE_COMPONENT, () => Promise.resolve(FakeProfileCard));
     for (const host of [ModuleComponent, ModuleDetailsComponent]) {
-      const { fixture, wrapper } = render(host, { id: 1, type: 'profile', imageUrl: 'https://x/p.png' });
+      const { fixture, wrapper } = await render(host, { id: 1, type: 'profile', imageUrl: 'https://x/p.png' });
       await fixture.whenStable();
       await settle();
       fixture.detectChanges();

@@ -3,49 +3,25 @@ import { ComponentConfig } from '../core/config/config-types';
 import { Logger } from '../core/logging/logger';
 import { PageRegistry } from '../core/navigation/page-registry';
 import { RegisteredComponent } from '../core/navigation/registered.component';
-import { ModuleSliderComponent } from './media/module-slider.component';
-import { ModuleThumbnailsComponent } from './media/module-thumbnails.component';
 import { UtilsService } from '../core/utils/utils.service';
-import { ModuleBusinessHoursComponent } from './hours/module-business-hours.component';
-import { ModuleListComponent } from './module-list.component';
-import { ModuleMapComponent } from './map/module-map.component';
-import { ModuleChatComponent } from './share/module-chat.component';
-import { ModuleShareComponent } from './share/module-share.component';
-import { ModuleAvatarComponent } from './widgets/module-avatar.component';
-import { ModuleButtonComponent } from './widgets/module-button.component';
-import { ModuleCardComponent } from './widgets/module-card.component';
-import { ModuleSelectComponent } from './select/module-select.component';
 import { OptionSelectedEvent } from './select/option-selected-event';
 import { ModuleHeaderComponent } from './text/module-header.component';
 import { ModuleHtmlListComponent } from './text/module-html-list.component';
 import { ModuleImageComponent } from './text/module-image.component';
 import { ModuleSeparatorComponent } from './text/module-separator.component';
 import { ModuleTextComponent } from './text/module-text.component';
-import { ModuleExternalComponent } from './web/module-external.component';
-import { ModuleHtmlComponent } from './web/module-html.component';
-import { ModuleIframeComponent } from './web/module-iframe.component';
 
-/** What both hosts embed. */
+/**
+ * What both hosts embed at once: the light widgets a page shows first. The others are `@defer` blocks
+ * of the template, each loaded with its own chunk when an entry of its type is drawn; each host imports
+ * those itself, as the compiler splits off only what the component's own file imports.
+ */
 export const HOST_IMPORTS = [
   ModuleHeaderComponent,
   ModuleTextComponent,
-  ModuleListComponent,
   ModuleImageComponent,
   ModuleSeparatorComponent,
   ModuleHtmlListComponent,
-  ModuleSelectComponent,
-  ModuleThumbnailsComponent,
-  ModuleSliderComponent,
-  ModuleHtmlComponent,
-  ModuleIframeComponent,
-  ModuleExternalComponent,
-  ModuleAvatarComponent,
-  ModuleCardComponent,
-  ModuleButtonComponent,
-  ModuleShareComponent,
-  ModuleChatComponent,
-  ModuleBusinessHoursComponent,
-  ModuleMapComponent,
   RegisteredComponent,
 ];
 
@@ -64,39 +40,51 @@ export const HOST_TEMPLATE = `
         <module-text-component [component]="component()"></module-text-component>
       }
       @case ('list') {
-        <module-list-component
-          [component]="component()"
-          [moduleType]="hostModuleType()"
-          [moduleBackgroundColor]="moduleBackgroundColor()"
-          [apiItems]="hostApiItems()"
-        ></module-list-component>
+        @defer (on immediate) {
+          <module-list-component
+            [component]="component()"
+            [moduleType]="hostModuleType()"
+            [moduleBackgroundColor]="moduleBackgroundColor()"
+            [apiItems]="hostApiItems()"
+          ></module-list-component>
+        }
       }
       @case ('image') {
         <module-image-component [component]="component()"></module-image-component>
       }
       @case ('thumbnails') {
-        @for (record of [component()]; track record) {
-          <module-thumbnails-component [component]="record"></module-thumbnails-component>
+        @defer (on immediate) {
+          @for (record of [component()]; track record) {
+            <module-thumbnails-component [component]="record"></module-thumbnails-component>
+          }
         }
       }
       @case ('slider') {
-        @for (record of [component()]; track record) {
-          <module-slider-component [component]="record"></module-slider-component>
+        @defer (on immediate) {
+          @for (record of [component()]; track record) {
+            <module-slider-component [component]="record"></module-slider-component>
+          }
         }
       }
       @case ('html') {
-        @for (record of [component()]; track record) {
-          <module-html-component [component]="record"></module-html-component>
+        @defer (on immediate) {
+          @for (record of [component()]; track record) {
+            <module-html-component [component]="record"></module-html-component>
+          }
         }
       }
       @case ('iframe') {
-        @for (record of [component()]; track record) {
-          <module-iframe-component [component]="record"></module-iframe-component>
+        @defer (on immediate) {
+          @for (record of [component()]; track record) {
+            <module-iframe-component [component]="record"></module-iframe-component>
+          }
         }
       }
       @case ('external') {
-        @for (record of [component()]; track record) {
-          <module-external-component [component]="record"></module-external-component>
+        @defer (on immediate) {
+          @for (record of [component()]; track record) {
+            <module-external-component [component]="record"></module-external-component>
+          }
         }
       }
       @case ('separator') {
@@ -106,28 +94,44 @@ export const HOST_TEMPLATE = `
         <module-html-list-component [component]="component()"></module-html-list-component>
       }
       @case ('select') {
-        <module-select-component [component]="component()" (optionSelected)="onOptionSelected($event)"></module-select-component>
+        @defer (on immediate) {
+          <module-select-component [component]="component()" (optionSelected)="onOptionSelected($event)"></module-select-component>
+        }
       }
       @case ('avatar') {
-        <module-avatar-component [component]="component()"></module-avatar-component>
+        @defer (on immediate) {
+          <module-avatar-component [component]="component()"></module-avatar-component>
+        }
       }
       @case ('card') {
-        <module-card-component [component]="component()"></module-card-component>
+        @defer (on immediate) {
+          <module-card-component [component]="component()"></module-card-component>
+        }
       }
       @case ('button') {
-        <module-button-component [component]="component()"></module-button-component>
+        @defer (on immediate) {
+          <module-button-component [component]="component()"></module-button-component>
+        }
       }
       @case ('map') {
-        <module-map-component [component]="component()"></module-map-component>
+        @defer (on immediate) {
+          <module-map-component [component]="component()"></module-map-component>
+        }
       }
       @case ('businesshours') {
-        <module-business-hours-component [component]="component()" [moduleBackgroundColor]="moduleBackgroundColor()"></module-business-hours-component>
+        @defer (on immediate) {
+          <module-business-hours-component [component]="component()" [moduleBackgroundColor]="moduleBackgroundColor()"></module-business-hours-component>
+        }
       }
       @case ('share') {
-        <module-share-component [component]="component()"></module-share-component>
+        @defer (on immediate) {
+          <module-share-component [component]="component()"></module-share-component>
+        }
       }
       @case ('chat') {
-        <module-chat-component [component]="component()"></module-chat-component>
+        @defer (on immediate) {
+          <module-chat-component [component]="component()"></module-chat-component>
+        }
       }
       @case ('stamps') {
         @if (isRegistered(keys.stamps)) {

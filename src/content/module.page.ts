@@ -168,7 +168,10 @@ const SIDE_MENU_ID = 'sidemenu';
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       @if (!isAuthorized()) {
-        <module-authorization-component [moduleId]="module().id" (authorized)="onAuthorized()"></module-authorization-component>
+        <!-- its password field brings Ionic's form controls, which open pages do without -->
+        @defer (on immediate) {
+          <module-authorization-component [moduleId]="module().id" (authorized)="onAuthorized()"></module-authorization-component>
+        }
       } @else {
         @if (hasApiData() && !hideSpinner()) {
           <div class="module-page-spinner refresher-refreshing" data-test="module-spinner"><ion-spinner></ion-spinner></div>
