@@ -15,9 +15,9 @@ import { ServiceWorkerRegistrar } from './worker/service-worker-registrar';
 import { registerSubsystems } from './core/startup/subsystem-registrations';
 
 registerSubsystems();
-// The pages that the frame opens by type, and the home page of the configuration script's layout, are
-// fetched beside the start-up, not after it.
-PageService.pagesReady().catch((error) => Logger.error(error, undefined, 'loading the pages'));
+// The pages that the first frame can open by type, and the home page of the configuration script's
+// layout, are fetched beside the start-up, not after it.
+PageService.pagesReady(PageService.firstFramePages()).catch((error) => Logger.error(error, undefined, 'loading the pages'));
 if (AppConfig.config().layout?.type !== 'modern') {
   LayoutFactory.prefetch(AppConfig.config().layout?.type);
 }

@@ -215,8 +215,9 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
 
   /** The entry step: the root of the main navigation, then the entry link's modal or first-entry handling. */
   async init(): Promise<void> {
-    // The pages that the frame and the home pages open by type come as chunks, loading since the start.
-    await PageService.pagesReady().catch((error) => Logger.error(error, undefined, 'loading the pages'));
+    // The pages that the frame and the home pages open by type come as chunks, loading since the start;
+    // the set follows the configuration, so a replaced one that adds a catalogue loads its page here.
+    await PageService.pagesReady(PageService.firstFramePages()).catch((error) => Logger.error(error, undefined, 'loading the pages'));
     const hash = DeepLinkService.ENTRY_HASH ?? '';
     const isLink = this.isDeepLink(hash);
     if (isLink && hash.includes(DeepLinkService.MODULE_PAGE_DEEP_LINK)) {

@@ -16,7 +16,7 @@ export class PageService {
   // The core does not import the subsystems above it: the composition root hands their pages in.
   private static pages: Partial<CorePages> = {};
   private static loaders: Partial<Record<keyof CorePages, () => Promise<Type<unknown>>>> = {};
-  private static loading: Promise<void> | null = null;
+  private static readonly loading = new Map<keyof CorePages, Promise<void>>();
   private static collectionDetailPage: Type<unknown> | undefined;
 
   /** Called once by the composition root, before the app is created. */
@@ -26,29 +26,50 @@ export class PageService {
 
   /**
    * Called once by the composition root: pages that load as chunks of their own. The app starts
-   * `pagesReady` at once, beside the start-up; the frame waits for it before it opens any of them.
+   * `pagesReady(PageService.firstFramePages())` at once, beside the start-up, and the frame waits for it
+   * before it opens any of them; the others follow once the first page shows.
    */
   static registerPageLoaders(loaders: Partial<Record<keyof CorePages, () => Promise<Type<unknown>>>>): void {
     PageService.loaders = { ...PageService.loaders, ...loaders };
-    PageService.loading = null;
+    PageService.loading.clear();
   }
 
-  /** Resolves when every registered page can be had from the getters; a failed load is tried again on the next call. */
-  static pagesReady(): Promise<void> {
-    PageService.loading ??= Promise.all(
-      Object.entries(PageService.loaders).map(([name, load]) =>
-        load().then((page) => {
-          PageService.pages = { ...PageService.pages, [name]: page };
-        }),
-      ),
-    ).then(
-      () => undefined,
-      (error) => {
-        PageService.loading = null;
-        throw error;
-      },
-    );
-    return PageService.loading;
+  /**
+   * The pages that the configuration can open from the first frame: the module and details pages, and
+   * the catalogue page where a module is a catalogue (its chunk is the largest, and most apps have none).
+   */
+  static firstFramePages(): Array<keyof CorePages> {
+    const modules = AppConfig.config().modules;
+    const catalogue =
+      !!modules &&
+      typeof modules === 'object' &&
+      Object.values(modules).some((module) => typeof module?.type === 'string' && module.type.includes('COLLECTION'));
+    return catalogue ? ['modulePage', 'moduleDetailsPage', 'collectionsPage'] : ['modulePage', 'moduleDetailsPage'];
+  }
+
+  /**
+   * Resolves when the named registered pages (all of them by default) can be had from the getters; a
+   * failed load is tried again on the next call.
+   */
+  static pagesReady(names?: ReadonlyArray<keyof CorePages>): Promise<void> {
+    const wanted = (names ?? (Object.keys(PageService.loaders) as Array<keyof CorePages>)).filter((name) => PageService.loaders[name]);
+    return Promise.all(wanted.map((name) => PageService.loadPage(name))).then(() => undefined);
+  }
+
+  private static loadPage(name: keyof CorePages): Promise<void> {
+    let loading = PageService.loading.get(name);
+    if (!loading) {
+      loading = PageService.loaders[name]!().then((page) => {
+        PageService.pages = { ...PageService.pages, [name]: page };
+      });
+      PageService.loading.set(name, loading);
+      loading.catch(() => {
+        if (PageService.loading.get(name) === loading) {
+          PageService.loading.delete(name);
+        }
+      });
+    }
+    return loading;
   }
 
   /** The catalogue hands its item page in when it is loaded, so the core does not pull the shop in. */

@@ -24,6 +24,7 @@ import { DeepLinkService } from '../navigation/deep-link.service';
 import { ErrorReporter } from '../logging/error-reporter';
 import { Events } from '../navigation/events';
 import { PageRegistry } from '../navigation/page-registry';
+import { PageService } from '../navigation/page.service';
 import { GoogleAnalyticsService } from '../device/google-analytics.service';
 import { IframeCommunicatorService } from '../bridge/iframe-communicator.service';
 import { LocaleData } from './locale-data';
@@ -136,7 +137,11 @@ export class AppRootComponent implements OnDestroy {
     const firstPageIdle = firstEventOrTimeout(this.window.document, 'ionNavDidChange', AppRootComponent.FIRST_PAGE_TIMEOUT_MS).then(() =>
       afterNextFrameIdle(AppRootComponent.SIGN_IN_IDLE_TIMEOUT_MS),
     );
-    void firstPageIdle.then(() => preloadOverlayControllers(this.injector));
+    void firstPageIdle.then(() => {
+      preloadOverlayControllers(this.injector);
+      // The pages the first frame did not wait for (the catalogue page of an app without catalogues).
+      PageService.pagesReady().catch((error) => Logger.warn('pages not preloaded', error));
+    });
     await this.userProfileService.initializeUserAfter(firstPageIdle);
     if (this.utilsService.isAndroidHomescreen) {
       await this.authService.loginFacebookUserOnAndroidHomescreen();
