@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { DeviceStorage } from './device-storage';
 import { AppConfig } from '../config/app-config';
 import { OfflineStorageService } from './offline-storage.service';
 
@@ -19,7 +19,7 @@ function setup(randomId: string, entries = new Map<string, unknown>()) {
   AppConfig.setConfig({ randomId });
   const storage = new MemoryStorage(entries);
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: Storage, useValue: storage }],
+    providers: [provideZonelessChangeDetection(), { provide: DeviceStorage, useValue: storage }],
   });
   return { service: TestBed.inject(OfflineStorageService), storage, entries };
 }

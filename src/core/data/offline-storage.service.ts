@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
 import { ConfigService } from '../config/config.service';
+import { DeviceStorage } from './device-storage';
 import { Logger } from '../logging/logger';
 import { SqliteStorageDriver } from './sqlite-storage-driver';
 
 /** The app's persistent key-value store; every key is prefixed with the app's id. */
 @Injectable({ providedIn: 'root' })
 export class OfflineStorageService {
-  private readonly storage = inject(Storage);
+  private readonly storage = inject(DeviceStorage);
   private readonly configService = inject(ConfigService);
   private readyPromise: Promise<unknown> | null = null;
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { DeviceStorage } from '../data/device-storage';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AnalyticsTracker } from '../device/analytics-tracker';
 import { AppBadge } from '../device/app-badge';
@@ -50,7 +50,7 @@ function resolveAll(buildType: string) {
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService(),
-      { provide: Storage, useValue: {} },
+      { provide: DeviceStorage, useValue: {} },
       { provide: WindowWrapper, useValue: window },
       { provide: ModalService, useValue: {} },
       { provide: AlertService, useValue: {} },

@@ -1,14 +1,12 @@
-import { EnvironmentProviders, ErrorHandler, InjectionToken, LOCALE_ID, Provider, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
+import { EnvironmentProviders, ErrorHandler, InjectionToken, LOCALE_ID, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withJsonpSupport } from '@angular/common/http';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonic } from './ionic-providers';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { Capacitor } from '@capacitor/core';
 import { Device, DevicePlugin } from '@capacitor/device';
 import { Network, NetworkPlugin } from '@capacitor/network';
-import localforage from 'localforage';
 import { AlertService } from '../ui/alert.service';
 import { AnalyticsTracker } from '../device/analytics-tracker';
 import { ApiProvider } from '../data/api.provider';
@@ -18,6 +16,8 @@ import { AppConfig } from '../config/app-config';
 import { AppErrorHandler } from '../logging/app-error-handler';
 import { BuildType } from '../config/config-types';
 import { DeepLinkService } from '../navigation/deep-link.service';
+import { DeviceStorage } from '../data/device-storage';
+import { IonicDeviceStorage } from '../data/ionic-device-storage';
 import { DeviceService } from '../device/device.service';
 import { Events } from '../navigation/events';
 import { GOOGLE_ANALYTICS_PLUGIN_NAME, GoogleAnalyticsNative, GoogleAnalyticsPlugin } from '../device/google-analytics-plugin';
@@ -202,13 +202,12 @@ export function appProviders(): Array<Provider | EnvironmentProviders> {
     provideIonic(),
     provideHttpClient(withJsonpSupport()),
     provideTranslateService({ loader: TranslateLoaderFactory() }),
-    importProvidersFrom(
-      IonicStorageModule.forRoot({
-        name: STORAGE_NAME,
+    {
+      provide: DeviceStorage,
+      useFactory: () =>
         // SQLite on devices; browsers have no SQLite plugin and use IndexedDB, then localStorage.
-        driverOrder: [SQLITE_DRIVER_NAME, localforage.INDEXEDDB, localforage.LOCALSTORAGE],
-      }),
-    ),
+        new IonicDeviceStorage(STORAGE_NAME, (drivers) => [SQLITE_DRIVER_NAME, drivers.INDEXEDDB, drivers.LOCALSTORAGE]),
+    },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: LOCALE_ID, useFactory: LocaleIdFactory },
     { provide: WindowWrapper, useFactory: WindowFactory },
