@@ -150,6 +150,19 @@ describe('AppLayoutComponent', () => {
     await vi.waitUntil(() => frame.rootPage() === TileLayoutPage);
   });
 
+  it("draws the user menu's content when it opens, or once the first page shows and the browser idles", async () => {
+    const opened = setup({ modules, rootModules: { '3': true }, layout: { type: 'list' } }).frame;
+    expect(opened.userMenuShown()).toBe(false);
+    opened.showUserMenu();
+    expect(opened.userMenuShown()).toBe(true);
+    TestBed.resetTestingModule();
+
+    const { frame } = setup({ modules, rootModules: { '3': true }, layout: { type: 'list' } });
+    frame.onNavChange();
+    expect(frame.userMenuShown()).toBe(false);
+    await vi.waitUntil(() => frame.userMenuShown());
+  });
+
   it('leaves out the user menu in the disabled layout', async () => {
     const { frame, events } = setup({ modules, layout: { type: 'disabled' } });
     events.publish('layoutupdate:finished');

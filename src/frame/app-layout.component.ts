@@ -30,6 +30,7 @@ import { RegisteredComponent } from '../core/navigation/registered.component';
 import { BaseLayout, StyleRecord, addRowPadding, cssUrl, cssValue } from './base-layout';
 import { LayoutFactory } from './layout-factory';
 import { LoadingComponent } from '../core/ui/loading.component';
+import { afterNextFrameIdle } from '../core/utils/idle';
 
 /** The branding box of the user menu; its link fields are those of any tapped item. */
 export interface BrandingSettings extends ClickableItem {
@@ -72,9 +73,12 @@ interface FrameView {
       [attr.data-layout]="layoutType()" (ionSplitPaneVisible)="splitPaneShown($event)">
       @if (!v.disabled) {
         <ion-menu id="userprofile" menuId="userprofile" side="end" contentId="main-nav" [swipeGesture]="v.canSwipeProfile"
-          (ionDidOpen)="menuOpened()" (ionDidClose)="menuClosed()">
+          (ionWillOpen)="showUserMenu()" (ionDidOpen)="menuOpened()" (ionDidClose)="menuClosed()">
           <ion-content [forceOverscroll]="false">
-            <registered-component key="userProfileComponent"></registered-component>
+            <!-- drawn once the first page shows and the browser idles, or when the menu opens before -->
+            @if (userMenuShown()) {
+              <registered-component key="userProfileComponent"></registered-component>
+            }
             @if (v.branding && !v.brandingSticky) {
               <button type="button" class="branding-box" data-test="branding-box" [style.background-color]="v.branding.brandingColor"
                 (click)="handleBrandingClick(v.branding, $event.currentTarget)">
@@ -133,6 +137,8 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   static readonly INIT_TIMEOUT_MS = 10000;
   static readonly FACEBOOK_LOGIN_TIMEOUT_MS = 15000;
   static readonly PROFILE_MENU_ID = 'userprofile';
+  /** The longest the user menu's content waits for the browser to idle after the first page. */
+  static readonly USER_MENU_IDLE_TIMEOUT_MS = 1000;
   static readonly SIDE_MENU_ID = 'sidemenu';
   static readonly TABBAR_DEEPLINK_EVENT = 'tabbarDeeplink';
   static loadTestModeAlert: (injector: Injector) => Promise<(title: string, subtitle: string, dismissButtonText: string) => Promise<void>> = (injector) =>
@@ -156,6 +162,8 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   readonly layoutType = signal('');
   readonly view = signal<FrameView>(this.readView());
   readonly menuPages = signal<ModuleConfig[]>([]);
+  /** The user menu draws its content after the first page, off the first frame's path. */
+  readonly userMenuShown = signal(false);
   /** The side menu draws its rows once first shown. */
   readonly sideMenuList = signal<Type<unknown> | undefined>(undefined);
   readonly isSimulator = this.utilsService.isDynamic();
@@ -169,6 +177,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   private firstEntryHash: string | undefined;
   private configSubscribed = false;
   private userMenuOpen = false;
+  private userMenuPending = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   private readonly onLayoutReady = () => this.onStartupFinished();
@@ -360,6 +369,10 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
       .catch((error) => Logger.error(error, undefined, 'loading the side menu'));
   }
 
+  showUserMenu(): void {
+    this.userMenuShown.set(true);
+  }
+
   /** The open menu is one step of the browser history, so the back button closes it first. */
   menuOpened(): void {
     this.userMenuOpen = true;
@@ -449,6 +462,10 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
 
   /** The main navigation's page entries: the first one after an unrouted entry link acts on it, once per run. */
   onNavChange(): void {
+    if (!this.userMenuShown() && !this.userMenuPending) {
+      this.userMenuPending = true;
+      void afterNextFrameIdle(AppLayoutComponent.USER_MENU_IDLE_TIMEOUT_MS).then(() => this.showUserMenu());
+    }
     const hash = this.firstEntryHash;
     if (hash === undefined) {
       return;
