@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { loadFirebaseApp } from './firebase-app';
 import { FirebaseClient, FirebaseClientOptions, FirebaseEmulators } from './firebase-client';
+import { yieldToBrowser } from '../utils/idle';
 
 /** The part of a database snapshot that the provider reads. */
 export interface SnapshotLike {
@@ -83,8 +84,11 @@ export async function createFirebaseSdk(options: FirebaseClientOptions, emulator
     webSocketsForced = true;
     db.forceWebSockets();
   }
+  // Each service's set-up is a long step on a slow phone; the browser may draw and take input between them.
   const database = db.getDatabase(app);
+  await yieldToBrowser();
   const auth = createAuth(authModule, app);
+  await yieldToBrowser();
   const storage = storageModule.getStorage(app);
   if (emulators.database) {
     db.connectDatabaseEmulator(database, ...hostAndPort(emulators.database));
