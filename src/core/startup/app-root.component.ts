@@ -71,6 +71,7 @@ export class AppRootComponent implements OnDestroy {
   readonly HASH_TO_MODAL_MAPPING: Readonly<Record<string, string>>;
 
   private readonly injector = inject(Injector);
+  private destroyed = false;
   private readonly addressService = inject(AddressService);
   private readonly cartService = inject(CartService);
   private readonly notificationService = inject(NotificationService);
@@ -136,7 +137,8 @@ export class AppRootComponent implements OnDestroy {
     const firstPageIdle = firstEventOrTimeout(this.window.document, 'ionNavDidChange', AppRootComponent.FIRST_PAGE_TIMEOUT_MS).then(() =>
       afterNextFrameIdle(AppRootComponent.SIGN_IN_IDLE_TIMEOUT_MS),
     );
-    void firstPageIdle.then(() => preloadOverlayControllers(this.injector));
+    // Not for a root that is gone by then (its injector is destroyed).
+    void firstPageIdle.then(() => (this.destroyed ? undefined : preloadOverlayControllers(this.injector)));
     await this.userProfileService.initializeUserAfter(firstPageIdle);
     if (this.utilsService.isAndroidHomescreen) {
       await this.authService.loginFacebookUserOnAndroidHomescreen();
@@ -380,6 +382,7 @@ export class AppRootComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.removeClickListener?.();
     this.removeClickListener = null;
   }
