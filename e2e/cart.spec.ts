@@ -117,13 +117,17 @@ test.describe('the cart', () => {
     await expect(rows(page)).toHaveCount(3);
 
     const second = rows(page).nth(1);
-    const box = (await second.locator('ion-item').boundingBox())!;
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    for (const step of [40, 80, 120, 160, 200]) {
-      await page.mouse.move(box.x + box.width - 20 - step, box.y + box.height / 2);
-    }
-    await page.mouse.up();
+    // A swipe begun while the cart still moves in (or lays out) misses the row: swipe again until it opens.
+    await expect(async () => {
+      const box = (await second.locator('ion-item').boundingBox())!;
+      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+      await page.mouse.down();
+      for (const step of [40, 80, 120, 160, 200]) {
+        await page.mouse.move(box.x + box.width - 20 - step, box.y + box.height / 2);
+      }
+      await page.mouse.up();
+      await expect(second.locator('[data-test="cart-remove"]')).toBeVisible({ timeout: 2000 });
+    }).toPass();
     await second.locator('[data-test="cart-remove"]').click();
     await confirmAlert(page, 'Remove this product from your cart?', 'Confirm');
     await expect(rows(page).locator('[data-test="cart-name"]')).toHaveText(['Pumpkin soup', 'Sparkling water']);

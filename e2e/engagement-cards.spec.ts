@@ -30,8 +30,13 @@ async function openModule(page: Page, id: number) {
   return modulePage;
 }
 
-// Other tabs keep their pages, footers included, hidden in the DOM: the footer meant is the one shown.
-const footerButton = (page: Page) => page.locator('[data-test="toolbar-action"]').filter({ visible: true }).last();
+// The stamp card page's own footer: the page it was opened from keeps its footer, visible until the push
+// transition ends, and other tabs keep theirs hidden in the DOM.
+const footerButton = (page: Page) =>
+  page
+    .locator('module-page')
+    .filter({ has: page.locator('[data-test="module-page"][data-module-id="301"]') })
+    .locator('[data-test="toolbar-action"]');
 
 async function typePin(page: Page, pin: string): Promise<void> {
   const pad = page.locator('modal-pin-page');

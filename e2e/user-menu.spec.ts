@@ -169,6 +169,8 @@ test.describe('the profile card and the activities', () => {
     await expect(values.getByText('What would you like?')).toBeVisible();
     await expect(values.getByText('Send me the monthly menu')).toBeVisible();
     await expect(values.getByText('Photos')).toHaveCount(0);
+    // The user menu would open behind the modal, so the pushed page offers no button for it.
+    await expect(detail.locator('[data-test="details-profile-button"]')).toHaveCount(0);
 
     // Back to the list, on the modal's own stack.
     await detail.locator('ion-back-button').click();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { NavBackButtonComponent } from '../core/ui/nav-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -102,6 +102,7 @@ const PROFILE_MENU_ID = 'userprofile';
 export class ModuleDetailsPage implements OnInit, OnDestroy {
   private readonly deepLinkService = inject(DeepLinkService);
   private readonly events = inject(Events);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
   private readonly modalController = injectTopModal();
   private readonly menuController = inject(MenuController, { optional: true });
   private readonly userProfileService = inject(UserProfileService);
@@ -151,7 +152,8 @@ export class ModuleDetailsPage implements OnInit, OnDestroy {
     if (!this.isModal) {
       this.menuController
         ?.get(PROFILE_MENU_ID)
-        .then((menu) => this.hasProfileMenu.set(!!menu && !menu.disabled))
+        // Inside a modal (an activity pushed on the activities page) the menu would open behind it.
+        .then((menu) => this.hasProfileMenu.set(!!menu && !menu.disabled && !this.host?.nativeElement.closest('ion-modal')))
         .catch(() => this.hasProfileMenu.set(false));
     }
   }

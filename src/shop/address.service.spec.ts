@@ -113,10 +113,14 @@ describe('AddressService', () => {
   });
 
   it('a profile reload replaces the lists but keeps the records added or edited after the read began', async () => {
-    const { service, events, reads, profile } = setup();
+    const { service, events, reads, profile, order } = setup();
     service.init();
     service.addShippingAddress({ name: 'Local before' });
     service.addShippingAddress({ name: 'Edited' });
+    // Both are on the profile before it is read (two adds, and the cache load's merge of them).
+    await vi.waitFor(() => expect(order.filter((step) => step === 'mirrored shipping')).toHaveLength(3));
+    await Promise.all(profile.updateUserAddresses.mock.results.map((result) => result.value));
+    await new Promise((resolve) => setTimeout(resolve));
     events.publish('profile:initialized:event', 'uid');
     await vi.waitFor(() => expect(reads['shipping']).toBeDefined());
     const edited = service.shippingAddresses.value[1];
@@ -132,5 +136,27 @@ describe('AddressService', () => {
       ['Added meanwhile', undefined],
     ]);
     await vi.waitFor(() => expect(profile.updateUserAddresses).toHaveBeenLastCalledWith('billing', [{ id: 'p2', name: 'Billing from profile' }]));
+  });
+
+  it.each([
+    ['queued before the sign-in', () => undefined],
+    ['refused by the profile', () => Promise.reject(new Error('denied'))],
+    ['still in flight', () => new Promise<void>(() => undefined)],
+  ])('a profile read keeps the changes whose write was %s', async (_, write) => {
+    const { service, events, reads, profile } = setup({ shipping_addresses: [{ id: 'old', name: 'Removed here' }] });
+    service.init();
+    await vi.waitFor(() => expect(names(service.shippingAddresses.value)).toEqual(['Removed here']));
+    profile.updateUserAddresses.mockImplementation(write as never);
+    service.addShippingAddress({ name: 'Office' });
+    service.addShippingAddress({ name: 'Home' });
+    service.removeShippingAddressById('old');
+    events.publish('profile:initialized:event', 'uid');
+    await vi.waitFor(() => expect(reads['shipping']).toBeDefined());
+    profile.updateUserAddresses.mockImplementation(async () => undefined);
+    reads['shipping']([{ id: 'old', name: 'Removed here' }, { id: 'p1', name: 'From profile' }]);
+    reads['billing']([]);
+    await vi.waitFor(() => expect(names(service.shippingAddresses.value)).toEqual(['From profile', 'Office', 'Home']));
+    const shippingWrites = () => profile.updateUserAddresses.mock.calls.filter(([kind]) => kind === 'shipping') as unknown as [string, AddressRecord[]][];
+    await vi.waitFor(() => expect(names(shippingWrites().at(-1)?.[1] ?? [])).toEqual(['From profile', 'Office', 'Home']));
   });
 });

@@ -13,6 +13,10 @@ interface Journal {
   removed: Set<string>;
 }
 
+function emptyJournal(): Journal {
+  return { changed: new Map(), removed: new Set() };
+}
+
 /** By `name` in code-unit order, "" first, records without a name last; equal names keep their order. */
 export function sortByName(list: AddressRecord[]): AddressRecord[] {
   return list
@@ -55,6 +59,8 @@ export class AddressService {
   readonly sortedBillingAddresses$: Observable<AddressRecord[]> = this.sortObservableByName(this.billingAddresses);
 
   private journals: Record<AddressKind, Journal | null> = { shipping: null, billing: null };
+  /** Changes not yet confirmed on the profile (queued before the sign-in, in flight or failed): a profile read keeps them. */
+  private pending: Record<AddressKind, Journal> = { shipping: emptyJournal(), billing: emptyJournal() };
   /** Counts the saves of each list, so a load can tell that the list changed while it read. */
   private saves: Record<AddressKind, number> = { shipping: 0, billing: 0 };
   private initialized = false;
@@ -122,6 +128,7 @@ export class AddressService {
     }
     address.id = UtilsService.generateUUID();
     this.journals[kind]?.changed.set(address.id, address);
+    this.pending[kind].changed.set(address.id, address);
     void this.save(kind, [...list, address]);
   }
 
@@ -134,14 +141,16 @@ export class AddressService {
     const changed = [...list];
     changed[index] = address;
     this.journals[kind]?.changed.set(address.id as string, address);
+    this.pending[kind].changed.set(address.id as string, address);
     void this.save(kind, changed);
   }
 
   private remove(kind: AddressKind, id: string | undefined): void {
-    const journal = this.journals[kind];
-    if (journal && id !== undefined) {
-      journal.changed.delete(id);
-      journal.removed.add(id);
+    if (id !== undefined) {
+      for (const journal of [this.journals[kind], this.pending[kind]]) {
+        journal?.changed.delete(id);
+        journal?.removed.add(id);
+      }
     }
     void this.save(kind, this.subject(kind).value.filter((saved) => saved.id !== id));
   }
@@ -150,6 +159,8 @@ export class AddressService {
   private async save(kind: AddressKind, list: AddressRecord[]): Promise<void> {
     this.saves[kind]++;
     this.subject(kind).next(list);
+    const pending = this.pending[kind];
+    const written = { changed: new Map(pending.changed), removed: new Set(pending.removed) };
     const key = kind === 'shipping' ? AddressService.SHIPPING_ADDRESSES_STORAGE_KEY : AddressService.BILLING_ADDRESSES_STORAGE_KEY;
     try {
       await this.offlineStorageService.set(key, list);
@@ -158,7 +169,18 @@ export class AddressService {
       return;
     }
     try {
-      await this.userProfileService.updateUserAddresses(kind, list);
+      const write = this.userProfileService.updateUserAddresses(kind, list);
+      if (!write) {
+        // Queued until the sign-in: not on the profile yet.
+        return;
+      }
+      await write;
+      for (const [id, record] of written.changed) {
+        if (pending.changed.get(id) === record) {
+          pending.changed.delete(id);
+        }
+      }
+      written.removed.forEach((id) => pending.removed.delete(id));
     } catch (error) {
       Logger.warn(`the ${kind} addresses could not be written to the profile`, error);
     }
@@ -192,12 +214,16 @@ export class AddressService {
     await Promise.all(saves);
   }
 
-  /** The profile's lists replace the local ones, except records added or edited here while they were read. */
+  /**
+   * The profile's lists replace the local ones, except records added, edited or removed here that the
+   * profile may not hold yet: changes not confirmed before the read began, and those made while it ran.
+   */
   async loadAddressesFromProfile(): Promise<void> {
-    const journals: Record<AddressKind, Journal> = {
-      shipping: { changed: new Map(this.journals.shipping?.changed), removed: new Set(this.journals.shipping?.removed) },
-      billing: { changed: new Map(this.journals.billing?.changed), removed: new Set(this.journals.billing?.removed) },
-    };
+    const seed = (kind: AddressKind): Journal => ({
+      changed: new Map([...(this.journals[kind]?.changed ?? []), ...this.pending[kind].changed]),
+      removed: new Set([...(this.journals[kind]?.removed ?? []), ...this.pending[kind].removed]),
+    });
+    const journals: Record<AddressKind, Journal> = { shipping: seed('shipping'), billing: seed('billing') };
     this.journals = { ...journals };
     let lists: [AddressRecord[], AddressRecord[]];
     try {

@@ -220,18 +220,24 @@ export class UserProfileAnalyticsService {
     return this.report(Promise.all(writes));
   }
 
+  /**
+   * Writes the whole cart. A newer list supersedes one still queued for the sign-in, which would
+   * otherwise be replayed after it and put back rows removed since. A failed write rejects after it is
+   * reported, so the cart knows the profile does not hold the list.
+   */
   updateUserCartProducts(entries: unknown[]): Promise<void> | void {
+    this.queue = this.queue.filter((call) => call.name !== 'updateUserCartProducts');
     if (!this.mayAct('updateUserCartProducts', Array.from(arguments))) {
       return;
     }
     const list = entries ?? [];
     const map = Object.fromEntries(list.map((entry, index) => [String(index), withoutEmptyFields(entry)]));
-    return this.userProfileService
-      .updateAnalyticsData('', { cart_products: map })
-      .then(() => (list.length > 0 ? this.transform() : undefined))
-      .then(
-        () => undefined,
-        (error) => Logger.error(error, DEFAULT_FINGERPRINT),
-      );
+    return this.userProfileService.updateAnalyticsData('', { cart_products: map }).then(
+      () => (list.length > 0 ? this.report(this.transform()) : undefined),
+      (error) => {
+        Logger.error(error, DEFAULT_FINGERPRINT);
+        throw error;
+      },
+    );
   }
 }

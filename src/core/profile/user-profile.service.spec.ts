@@ -142,6 +142,19 @@ describe('UserProfileService', () => {
     expect(service.queue).toEqual([{ name: 'addUserSessionEvent', args: [UserSessionEventType.AddToCart, { moduleId: 1, id: 'p' }] }]);
   });
 
+  it('a whole address list supersedes the same list still queued for the sign-in, so the replay cannot put back an older one', async () => {
+    const { service, firebase } = setup();
+    service.updateUserAddresses('shipping', [{ id: 'a' }]);
+    service.updateUserAddresses('billing', [{ id: 'c' }]);
+    service.updateUserAddresses('shipping', [{ id: 'a' }, { id: 'b' }]);
+    expect(service.queue.map(({ args }) => args)).toEqual([['billing', [{ id: 'c' }]], ['shipping', [{ id: 'a' }, { id: 'b' }]]]);
+    // Signed in, before the replay: a direct write drops the queued list it replaces.
+    service.profileId = 'u1';
+    await service.updateUserAddresses('billing', [{ id: 'd' }]);
+    expect(service.queue.map(({ args }) => args[0])).toEqual(['shipping']);
+    expect(firebase.update).toHaveBeenCalledWith('/users/u1/addresses', { billing: { '0': { id: 'd' } } });
+  });
+
   it('registration switches follow the profile section', () => {
     const { service } = setup();
     expect([service.emailLoginEnabled, service.facebookLoginEnabled, service.registrationEnabled]).toEqual([false, true, true]);

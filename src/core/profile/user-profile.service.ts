@@ -740,7 +740,9 @@ export class UserProfileService {
 
   // ---- addresses, cart products, activities, widget data ----
 
+  /** Writes a whole address list; a newer one supersedes the same list still queued for the sign-in. */
   updateUserAddresses(listName: string, addresses: unknown[]): Promise<void> | undefined {
+    this.queue = this.queue.filter((call) => !(call.name === 'updateUserAddresses' && call.args[0] === listName));
     if (!this.utilsService.canUseProfile()) {
       return Promise.resolve();
     }

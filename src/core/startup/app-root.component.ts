@@ -72,6 +72,7 @@ export class AppRootComponent implements OnDestroy {
   readonly HASH_TO_MODAL_MAPPING: Readonly<Record<string, string>>;
 
   private readonly injector = inject(Injector);
+  private destroyed = false;
   private readonly addressService = inject(AddressService);
   private readonly cartService = inject(CartService);
   private readonly notificationService = inject(NotificationService);
@@ -137,7 +138,11 @@ export class AppRootComponent implements OnDestroy {
     const firstPageIdle = firstEventOrTimeout(this.window.document, 'ionNavDidChange', AppRootComponent.FIRST_PAGE_TIMEOUT_MS).then(() =>
       afterNextFrameIdle(AppRootComponent.SIGN_IN_IDLE_TIMEOUT_MS),
     );
+    // Not for a root that is gone by then (its injector is destroyed).
     void firstPageIdle.then(() => {
+      if (this.destroyed) {
+        return;
+      }
       preloadOverlayControllers(this.injector);
       // The pages the first frame did not wait for (the catalogue page of an app without catalogues).
       PageService.pagesReady().catch((error) => Logger.warn('pages not preloaded', error));
@@ -385,6 +390,7 @@ export class AppRootComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.removeClickListener?.();
     this.removeClickListener = null;
   }

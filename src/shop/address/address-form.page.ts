@@ -18,13 +18,7 @@ import { FormValidators } from '../../core/utils/form-validators';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CheckoutService } from '../checkout/checkout.service';
 import { AddressRecord } from './address-record';
-
-/** One line of the form: a full-width field, or a left and a right half (either may be empty). */
-interface FormRow {
-  full?: FormFieldDefinition;
-  left?: FormFieldDefinition;
-  right?: FormFieldDefinition;
-}
+import { FormRow, formRows } from './form-rows';
 
 /** Adds or edits one shipping or billing address with the shop's configured address form. */
 @Component({
@@ -139,7 +133,7 @@ export class AddressFormPage extends BaseModalPage implements OnInit {
 
   headerTranslationKey = 'app.pages.Address.HEADER.ADDNEWADDRESS';
   form: FormFieldDefinition[] = [];
-  rows: FormRow[] = [];
+  rows: FormRow<FormFieldDefinition>[] = [];
   formGroup = new FormGroup<Record<string, FormControl<string>>>({});
   readonly isIOS = this.utilsService.isIOS();
 
@@ -170,23 +164,7 @@ export class AddressFormPage extends BaseModalPage implements OnInit {
     this.form = (type === 'billing' ? this.checkoutService.getBillingForm() : this.checkoutService.getShippingForm()).filter(
       (field) => typeof field.id === 'string' && field.id !== '',
     );
-    this.rows = [];
-    for (let index = 0; index < this.form.length; index++) {
-      const field = this.form[index];
-      const next = this.form[index + 1];
-      if (field.column === 'left') {
-        if (next?.column === 'right') {
-          this.rows.push({ left: field, right: next });
-          index++;
-        } else {
-          this.rows.push({ left: field });
-        }
-      } else if (field.column === 'right') {
-        this.rows.push({ right: field });
-      } else {
-        this.rows.push({ full: field });
-      }
-    }
+    this.rows = formRows(this.form, (field) => field.column);
   }
 
   createFormGroup(): void {

@@ -5,14 +5,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FormFieldDefinition } from '../../core/config/config-types';
+import { formRows } from '../address/form-rows';
 
 /** One line of the form: a full-width field, or a left and a right half (either may be empty). */
-interface FieldRow {
-  full?: IndexedField;
-  left?: IndexedField;
-  right?: IndexedField;
-}
-
 interface IndexedField {
   field: FormFieldDefinition;
   index: number;
@@ -119,24 +114,7 @@ export class CheckoutAddressFormComponent {
     const fields = this.fields()
       .map((field, index) => ({ field, index }))
       .filter(({ field }) => typeof field.id === 'string' && field.id !== '');
-    const rows: FieldRow[] = [];
-    for (let position = 0; position < fields.length; position++) {
-      const item = fields[position];
-      const next = fields[position + 1];
-      if (item.field.column === 'left') {
-        if (next?.field.column === 'right') {
-          rows.push({ left: item, right: next });
-          position++;
-        } else {
-          rows.push({ left: item });
-        }
-      } else if (item.field.column === 'right') {
-        rows.push({ right: item });
-      } else {
-        rows.push({ full: item });
-      }
-    }
-    return rows;
+    return formRows(fields, (item) => item.field.column);
   });
 
   control(field: FormFieldDefinition): FormControl<string> {

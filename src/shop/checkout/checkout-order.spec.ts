@@ -59,7 +59,11 @@ describe('CheckoutPage order', () => {
     presentNoInternetConnectionAlert: vi.fn(async () => void calls.push('no internet')),
   };
   const cart = { removeProducts: vi.fn(() => void calls.push('cart emptied')) };
-  const profile = { profileId: 'uid-1', addUserSessionEvent: vi.fn(async () => undefined), updateUserAddresses: async () => undefined };
+  const profile = {
+    profileId: 'uid-1' as string | undefined,
+    isLoggedAfterSignIn: vi.fn(async () => !!profile.profileId),
+    addUserSessionEvent: vi.fn(async () => undefined), updateUserAddresses: async () => undefined,
+  };
   const analytics = { updateCheckoutOrders: vi.fn(() => undefined) };
   const payPal = { sendOrder: vi.fn() };
   const modalController = { dismiss: vi.fn(async () => true) };
@@ -124,6 +128,7 @@ describe('CheckoutPage order', () => {
     offline = false;
     dynamic = false;
     profiles = true;
+    profile.profileId = 'uid-1';
     calls.length = 0;
     vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
     vi.spyOn(Logger, 'warn').mockImplementation(() => undefined);
@@ -200,6 +205,24 @@ describe('CheckoutPage order', () => {
     profiles = false;
     const { page } = open();
     expect(page.buildOrder()).not.toHaveProperty('userId');
+  });
+
+  it('a BUY during the start waits for the sign-in, so the order names its user', async () => {
+    profile.profileId = undefined;
+    let signedIn: () => void = () => undefined;
+    profile.isLoggedAfterSignIn.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (signedIn = () => resolve(!!(profile.profileId = 'uid-late')))),
+    );
+    const { page, http } = open();
+    const done = page.sendOrder();
+    await vi.waitFor(() => expect(profile.isLoggedAfterSignIn).toHaveBeenCalled());
+    http.expectNone(ORDER_URL);
+    signedIn();
+    let request: ReturnType<HttpTestingController['expectOne']> | undefined;
+    await vi.waitFor(() => expect((request ??= http.match(ORDER_URL)[0])).toBeDefined());
+    request!.flush('{"id":1}');
+    await done;
+    expect(JSON.parse(request!.request.body as string).userId).toBe('uid-late');
   });
 
   it.each([

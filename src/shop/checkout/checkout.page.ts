@@ -883,8 +883,12 @@ export class CheckoutPage extends BaseModalPage implements OnInit {
       void this.presentPayPalDynamicErrorAlert();
       return;
     }
-    const order = this.buildOrder();
     const dismiss = await this.utilsService.presentLoader(this.translate.instant('app.general.please.wait'), 0);
+    if (this.utilsService.canUseProfile()) {
+      // A BUY during the start waits for the device's sign-in, so the order names its user.
+      await this.userProfileService.isLoggedAfterSignIn();
+    }
+    const order = this.buildOrder();
     try {
       const answer = await this.choosePaymentMethodAndSendOrder(order);
       const body = answer.json<unknown>();
