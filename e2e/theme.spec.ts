@@ -146,6 +146,11 @@ test.describe('theme', () => {
     });
     await page.goto('/?app=tabbar');
     await frameShown(page);
+    // The replacement comes once the start has settled: the user menu's content and the first page's
+    // deferred widgets are drawn after the first page, each bringing its styles into the head.
+    await expect(page.locator('ion-menu#userprofile user-profile')).toHaveCount(1);
+    await expect(page.locator('module-page module-list-component').first()).toBeAttached();
+    await expect(page.locator('module-page .html-component').first()).toBeAttached();
     await addButtons(page);
     expect((await renderedColors(page)).solidBackground).toBe('rgb(228, 87, 46)');
 

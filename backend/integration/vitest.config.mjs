@@ -4,12 +4,15 @@ import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 
 const stub = (name) => fileURLToPath(new URL(`./stubs/${name}.ts`, import.meta.url));
+// The path of tsconfig.json through which the shell takes single parts of `@ionic/angular/common`.
+const ionicCommon = fileURLToPath(new URL('../../node_modules/@ionic/angular/dist/common/', import.meta.url));
 
 export default defineConfig({
   resolve: {
     alias: [
       { find: /^\.{1,2}\/(?:[\w.-]+\/)*utils\.service$/, replacement: stub('utils.service') },
       { find: /^\.{1,2}\/(?:[\w.-]+\/)*offline-storage\.service$/, replacement: stub('offline-storage.service') },
+      { find: /^@ionic-common\/(.*)$/, replacement: `${ionicCommon}$1.js` },
     ],
   },
   test: {
