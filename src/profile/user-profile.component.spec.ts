@@ -51,6 +51,8 @@ describe('UserProfileComponent', () => {
   const location = { reload: vi.fn(() => void log.push('reload')) };
   const sharing = { share: vi.fn(async () => undefined) };
 
+  let updateAvailable = false;
+
   function create(config: AppConfiguration) {
     AppConfig.setConfig({ randomId: 'app1', layout: { primaryColor: '#e4572e' }, ...config });
     TestBed.configureTestingModule({
@@ -58,7 +60,7 @@ describe('UserProfileComponent', () => {
         provideTranslateService({ lang: 'en' }),
         { provide: AlertService, useValue: alerts },
         { provide: BadgeService, useValue: badges },
-        { provide: ContentSyncService, useValue: { getRestartBundleId: async () => restartId } },
+        { provide: ContentSyncService, useValue: { getRestartBundleId: async () => restartId, updateAvailable } },
         { provide: DeployPlugin, useValue: deploy },
         { provide: ModalService, useValue: modals },
         { provide: SocialSharingService, useValue: sharing },
@@ -147,6 +149,16 @@ describe('UserProfileComponent', () => {
     TestBed.inject(Events).publish(ContentSyncService.UPDATE_AVAILABLE_EVENT);
     expect([menu.unreadMessages(), menu.productsInCart(), menu.isUpdateAvailable()]).toEqual([2, 3, true]);
     expect(badges.setUpdateBadge).toHaveBeenCalledWith(1);
+  });
+
+  it('shows an update announced before the menu was drawn', () => {
+    updateAvailable = true;
+    try {
+      expect(create({}).isUpdateAvailable()).toBe(true);
+      expect(badges.setUpdateBadge).toHaveBeenCalledWith(1);
+    } finally {
+      updateAvailable = false;
+    }
   });
 
   describe('the guards', () => {

@@ -203,6 +203,10 @@ export class UserProfileComponent implements OnDestroy {
         this.changeDetector.markForCheck();
       });
     this.events.subscribe(ContentSyncService.UPDATE_AVAILABLE_EVENT, this.onUpdateAvailable);
+    // The menu is drawn after the first page: an update announced before counts too.
+    if (this.contentSyncService.updateAvailable) {
+      this.onUpdateAvailable();
+    }
     this.badgeService.cart$.pipe(takeUntilDestroyed(destroyRef)).subscribe((count) => this.productsInCart.set(count));
     this.badgeService.chat$.pipe(takeUntilDestroyed(destroyRef)).subscribe((count) => this.unreadMessages.set(Number(count) || 0));
   }

@@ -134,6 +134,7 @@ describe('ContentSyncService', () => {
       expect(console.log).toHaveBeenCalledWith('nothing to clean');
       expect(store.get('ionapp')).toBe(running);
       expect(store.get('ionapp_extracted')).toBe('ionapp_v9.0.0');
+      expect(service.updateAvailable).toBe(true);
     });
 
     it('cleans the bundle of the last update, but never the running or the new one', async () => {
@@ -158,6 +159,7 @@ describe('ContentSyncService', () => {
       await settle();
       expect(deploy.init).not.toHaveBeenCalled();
       expect(available).not.toHaveBeenCalled();
+      expect(service.updateAvailable).toBe(false);
     });
 
     it('does not download a bundle that is already extracted', async () => {
@@ -165,6 +167,7 @@ describe('ContentSyncService', () => {
       service.fetchLatestLibrary();
       await vi.waitFor(() => expect(available).toHaveBeenCalledTimes(1));
       expect(deploy.init).not.toHaveBeenCalled();
+      expect(service.updateAvailable).toBe(true);
     });
 
     it('runs in native builds with a connection only', async () => {

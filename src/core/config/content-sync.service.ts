@@ -20,6 +20,9 @@ export class ContentSyncService {
   static readonly CONFIG_UPDATED_EVENT = 'config:updated';
   static readonly UPDATE_AVAILABLE_EVENT = 'update:available';
 
+  /** Set with "update:available", for a view created after the event (the user menu draws late). */
+  updateAvailable = false;
+
   private readonly events = inject(Events);
   private readonly firebaseProvider = inject(FirebaseProvider);
   private readonly firestoreProvider = inject(FirestoreProvider);
@@ -91,6 +94,11 @@ export class ContentSyncService {
   }
 
   /** Native builds with a connection: downloads and unpacks a bundle whose version differs from ours. */
+  private announceUpdate(): void {
+    this.updateAvailable = true;
+    this.events.publish(ContentSyncService.UPDATE_AVAILABLE_EVENT);
+  }
+
   fetchLatestLibrary(): void {
     if (this.utilsService.isOffline() || !this.utilsService.isNative()) {
       return;
@@ -118,7 +126,7 @@ export class ContentSyncService {
     const newId = `${ContentSyncService.APP_LIB_ID}_${version}`;
     const runningId = `${ContentSyncService.APP_LIB_ID}_${running}`;
     if ((await this.offlineStorageService.get(ContentSyncService.EXTRACTED_LIB_ID).catch(() => null)) === newId) {
-      this.events.publish(ContentSyncService.UPDATE_AVAILABLE_EVENT);
+      this.announceUpdate();
       return;
     }
     // Each step acts on its first end value only, should the plugin report one twice.
@@ -153,7 +161,7 @@ export class ContentSyncService {
         this.cleanupPreviousVersion([runningId, newId])
           .then(() => this.offlineStorageService.set(ContentSyncService.APP_LIB_ID, runningId))
           .then(() => this.offlineStorageService.set(ContentSyncService.EXTRACTED_LIB_ID, newId))
-          .then(() => this.events.publish(ContentSyncService.UPDATE_AVAILABLE_EVENT))
+          .then(() => this.announceUpdate())
           .catch((error) => Logger.warn('update bundle not recorded', error));
       },
       () => console.log('error on update bundle extract'),
