@@ -227,7 +227,8 @@ describe('coupon claims', () => {
   test('a claim changes only from CLAIMED to REDEEMED, redeemed now; never back, never removed', async () => {
     const key = (await push(claims(ann), claimed())).key;
     const node = ref(ann.db, `claims/${APP}/${ann.uid}/${key}`);
-    await assert.rejects(update(node, { status: 'REDEEMED', redeemDate: Date.now() }), refused);
+    // A client clock (a minute off, so it cannot meet the server's millisecond by chance) is refused.
+    await assert.rejects(update(node, { status: 'REDEEMED', redeemDate: Date.now() - 60000 }), refused);
     await assert.rejects(update(ref(bob.db, `claims/${APP}/${ann.uid}/${key}`), { status: 'REDEEMED', redeemDate: serverTimestamp() }), refused);
     await assert.rejects(update(node, { status: 'REDEEMED', redeemDate: serverTimestamp(), couponId: 'c-2' }), refused);
     await update(node, { status: 'REDEEMED', redeemDate: serverTimestamp() });
