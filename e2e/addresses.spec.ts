@@ -1,14 +1,8 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, frameShown, test } from './fixtures';
+import { expect, frameShown, openUserMenuAt, test } from './fixtures';
 
 async function openAddresses(page: Page): Promise<Locator> {
-  const entry = page.locator('ion-menu#userprofile [data-test="user-profile-addresses"]');
-  // The menu opens once it is ready; an earlier call does nothing.
-  await expect(async () => {
-    await page.evaluate(() => (document.querySelector('ion-menu#userprofile') as HTMLIonMenuElement).open());
-    await expect(entry).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  await entry.click();
+  await (await openUserMenuAt(page, 'user-profile-addresses')).click();
   const manage = page.locator('ion-modal manage-addresses-page');
   await expect(manage.locator('ion-title')).toHaveText('My addresses');
   return manage;

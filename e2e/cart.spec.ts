@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
-import { expect, frameShown, test } from './fixtures';
+import { expect, openUserMenuAt, test } from './fixtures';
+import { LEMONADE, cart, seedCart, startAt } from './shop-checkout';
 
+// The cart's own soup: three bowls, with a picture and a bread choice.
 const SOUP = {
   id: 'p08',
   name: 'Pumpkin soup',
@@ -14,49 +16,12 @@ const SOUP = {
   addons: { 1: { id: 1, name: 'Toppings', options: { 5: { id: 5, name: 'Croutons', price: 0.5, quantity: 2, maxQuantity: 3 }, 6: null } } },
   createdAt: 1767225600000,
 };
-const LEMONADE = { id: 'p21', name: 'Homemade lemonade', quantity: 1, price: 3.8, vat: 19, moduleId: 301, createdAt: 1767225700000 };
-
-/** Puts a cart into the app's browser store (as the storage module keeps it), then starts the app anew. */
-async function seedCart(page: Page, entries: unknown[], hash = ''): Promise<void> {
-  await page.goto('/?app=shop');
-  await frameShown(page);
-  await page.evaluate(
-    (list) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('__appshell');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const transaction = db.transaction('_ionickv', 'readwrite');
-          transaction.objectStore('_ionickv').put(list, 'demoShop01_cart_products');
-          transaction.oncomplete = () => (db.close(), resolve());
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    entries,
-  );
-  await startAt(page, hash);
-}
-
-/** Loads the app anew at the hash (the same address with another hash alone would not). */
-async function startAt(page: Page, hash: string): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto('/?app=shop' + hash);
-  await frameShown(page);
-}
 
 async function openCartFromMenu(page: Page): Promise<void> {
-  const entry = page.locator('ion-menu#userprofile [data-test="user-profile-cart"]');
-  // The menu opens once it is ready; an earlier call does nothing.
-  await expect(async () => {
-    await page.evaluate(() => (document.querySelector('ion-menu#userprofile') as HTMLIonMenuElement).open());
-    await expect(entry).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  await entry.click();
+  await (await openUserMenuAt(page, 'user-profile-cart')).click();
   await expect(page.locator('ion-modal [data-test="cart-page"]')).toBeVisible();
 }
 
-const cart = (page: Page) => page.locator('ion-modal modal-cart-page');
 const rows = (page: Page) => cart(page).locator('[data-test="cart-row"]');
 
 async function confirmAlert(page: Page, message: string, button: 'Confirm' | 'Cancel'): Promise<void> {
@@ -68,7 +33,7 @@ async function confirmAlert(page: Page, message: string, button: 'Confirm' | 'Ca
 
 test.describe('the cart', () => {
   test('lists the seeded rows with their choices and unit price, from the user menu', async ({ page, pageErrors }) => {
-    await seedCart(page, [SOUP, LEMONADE]);
+    await seedCart(page, [SOUP, LEMONADE], '');
     await expect(page.locator('ion-menu#userprofile [data-test="user-profile-cart"] ion-badge')).toHaveText('4');
     await openCartFromMenu(page);
     await expect(cart(page).locator('ion-title')).toHaveText('Cart');

@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { firebaseUser } from './firebase-session';
-import { expect, frameShown, receiveLink, test } from './fixtures';
+import { expect, frameShown, openUserMenuAt, receiveLink, test } from './fixtures';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 const BACKEND_PORT = Number(process.env['BACKEND_PORT'] ?? 9300 + (PORT % 25) * 4);
@@ -282,14 +282,9 @@ test.describe('chat', () => {
     const uid = await start(page, request);
     await ownerReply(request, uid, 'Hello from the kitchen!');
     await expect(page.locator('[data-test="profile-badge"]').first()).toHaveText('1');
-    const menu = page.locator('ion-menu#userprofile');
-    // The menu opens once it is ready; an earlier call does nothing.
-    await expect(async () => {
-      await page.evaluate(() => (document.querySelector('ion-menu#userprofile') as HTMLIonMenuElement).open());
-      await expect(menu.locator('[data-test="user-profile-chat"]')).toBeVisible({ timeout: 1000 });
-    }).toPass();
-    await expect(menu.locator('[data-test="user-profile-chat"]')).toContainText('1');
-    await menu.locator('[data-test="user-profile-chat"]').click();
+    const chatEntry = await openUserMenuAt(page, 'user-profile-chat');
+    await expect(chatEntry).toContainText('1');
+    await chatEntry.click();
     await expect(page.locator('chat-page [data-test="chat-name-form"]')).toBeVisible();
     await expect(page).toHaveURL(/#\/chat$/);
   });

@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page } from '@playwright/test';
 
 /**
  * A page that records its console lines and fails the test on any uncaught page error. In the iOS project the
@@ -32,6 +32,16 @@ export async function frameShown(page: Page): Promise<void> {
   // The frame is shown once its entry step is done (an entry link's page included): on a busy machine
   // that may take longer than a single step's wait.
   await expect(page.locator('[data-test="app-frame"]')).toBeVisible({ timeout: 20000 });
+}
+
+/** Opens the user menu until its entry `test` shows (the menu opens once it is ready; an earlier call does nothing). */
+export async function openUserMenuAt(page: Page, test: string): Promise<Locator> {
+  const entry = page.locator(`ion-menu#userprofile [data-test="${test}"]`);
+  await expect(async () => {
+    await page.evaluate(() => (document.querySelector('ion-menu#userprofile') as HTMLIonMenuElement).open());
+    await expect(entry).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  return entry;
 }
 
 /**

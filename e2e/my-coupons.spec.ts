@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { firebaseUser } from './firebase-session';
-import { expect, frameShown, test } from './fixtures';
+import { expect, frameShown, openUserMenuAt, test } from './fixtures';
 import { testPorts } from '../backend/ports.mjs';
 
 const DEMO_ACTIONS = `http://127.0.0.1:${testPorts().firestore}/demo`;
@@ -21,13 +21,7 @@ async function claim(page: Page, coupons: Locator, name: string): Promise<Locato
 }
 
 async function openMyCoupons(page: Page): Promise<Locator> {
-  const menu = page.locator('ion-menu#userprofile');
-  // The menu opens once it is ready; an earlier call does nothing.
-  await expect(async () => {
-    await page.evaluate(() => (document.querySelector('ion-menu#userprofile') as HTMLIonMenuElement).open());
-    await expect(menu.locator('[data-test="user-profile-coupons"]')).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  await menu.locator('[data-test="user-profile-coupons"]').click();
+  await (await openUserMenuAt(page, 'user-profile-coupons')).click();
   await expect(myCoupons(page).locator('ion-title')).toHaveText('My coupons');
   return myCoupons(page);
 }

@@ -34,6 +34,11 @@ export async function seedCart(page: Page, entries: unknown[], hash = '#showcart
       }),
     entries,
   );
+  await startAt(page, hash);
+}
+
+/** Loads the shop app anew at the hash (the same address with another hash alone would not). */
+export async function startAt(page: Page, hash: string): Promise<void> {
   await page.goto('about:blank');
   await page.goto('/?app=shop' + hash);
   await frameShown(page);

@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { firebaseUser } from './firebase-session';
-import { expect, frameShown, test } from './fixtures';
+import { expect, frameShown, openUserMenuAt, test } from './fixtures';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 const BACKEND_PORT = Number(process.env['BACKEND_PORT'] ?? 9300 + (PORT % 25) * 4);
@@ -25,11 +25,7 @@ async function signedInProfile(page: Page, request: APIRequestContext): Promise<
 const menu = (page: Page) => page.locator('ion-menu#userprofile');
 
 async function openMenu(page: Page): Promise<Locator> {
-  // The menu opens once it is ready; an earlier call does nothing.
-  await expect(async () => {
-    await page.evaluate(() => (document.querySelector('ion-menu#userprofile') as HTMLIonMenuElement).open());
-    await expect(menu(page).locator('[data-test="user-profile"]')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await openUserMenuAt(page, 'user-profile');
   return menu(page);
 }
 

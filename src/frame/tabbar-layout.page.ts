@@ -172,7 +172,7 @@ export class TabbarLayoutPage extends BaseLayout implements OnDestroy {
     if (record?.isMorePage) {
       return PageService.getModuleDetailsPage();
     }
-    return typeof record?.type === 'string' && record.type.includes('COLLECTION') ? PageService.getCollectionsPage() : PageService.getModulePage();
+    return PageService.isCatalogueType(record?.type) ? PageService.getCollectionsPage() : PageService.getModulePage();
   }
 
   /** The same parameter record for a tab at every change detection, so its stack is not reset. */

@@ -93,12 +93,12 @@ export class ContentSyncService {
     await this.offlineStorageService.set(this.configKey(), JSON.stringify(configuration));
   }
 
-  /** Native builds with a connection: downloads and unpacks a bundle whose version differs from ours. */
   private announceUpdate(): void {
     this.updateAvailable = true;
     this.events.publish(ContentSyncService.UPDATE_AVAILABLE_EVENT);
   }
 
+  /** Native builds with a connection: downloads and unpacks a bundle whose version differs from ours. */
   fetchLatestLibrary(): void {
     if (this.utilsService.isOffline() || !this.utilsService.isNative()) {
       return;

@@ -17,11 +17,18 @@ export class IonicDeviceStorage extends DeviceStorage {
   }
 
   private load(): Promise<Storage> {
-    this.storage ??= Promise.all([import('@ionic/storage-angular'), import('localforage')]).then(
-      ([{ Storage }, { default: localforage }]) => new Storage({ name: this.name, driverOrder: this.driverOrder(localforage) }),
-    );
-    // A failed chunk load may be tried again by the next call.
-    this.storage.catch(() => (this.storage = null));
+    if (!this.storage) {
+      const loading = Promise.all([import('@ionic/storage-angular'), import('localforage')]).then(
+        ([{ Storage }, { default: localforage }]) => new Storage({ name: this.name, driverOrder: this.driverOrder(localforage) }),
+      );
+      // A failed chunk load may be tried again by the next call.
+      loading.catch(() => {
+        if (this.storage === loading) {
+          this.storage = null;
+        }
+      });
+      this.storage = loading;
+    }
     return this.storage;
   }
 

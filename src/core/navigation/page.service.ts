@@ -34,16 +34,18 @@ export class PageService {
     PageService.loading.clear();
   }
 
+  /** Module types containing "COLLECTION" open the catalogue page. */
+  static isCatalogueType(type: unknown): boolean {
+    return typeof type === 'string' && type.includes('COLLECTION');
+  }
+
   /**
    * The pages that the configuration can open from the first frame: the module and details pages, and
    * the catalogue page where a module is a catalogue (its chunk is the largest, and most apps have none).
    */
   static firstFramePages(): Array<keyof CorePages> {
     const modules = AppConfig.config().modules;
-    const catalogue =
-      !!modules &&
-      typeof modules === 'object' &&
-      Object.values(modules).some((module) => typeof module?.type === 'string' && module.type.includes('COLLECTION'));
+    const catalogue = !!modules && typeof modules === 'object' && Object.values(modules).some((module) => PageService.isCatalogueType(module?.type));
     return catalogue ? ['modulePage', 'moduleDetailsPage', 'collectionsPage'] : ['modulePage', 'moduleDetailsPage'];
   }
 

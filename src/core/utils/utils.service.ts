@@ -170,7 +170,7 @@ export class UtilsService {
 
   /** The page class of a module type: catalogues for types containing "COLLECTION", else the module page. */
   getPageForType(type?: string): Type<unknown> {
-    return typeof type === 'string' && type.includes('COLLECTION') ? PageService.getCollectionsPage() : PageService.getModulePage();
+    return PageService.isCatalogueType(type) ? PageService.getCollectionsPage() : PageService.getModulePage();
   }
 
   // ---- links (in LinkOpener) ----
