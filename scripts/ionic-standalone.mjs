@@ -6,8 +6,9 @@
 // Safe to run again: a file without value imports from the index is left as it is.
 // Default folders: src and bench/reference. Prints the files it changed, and warns where a file injects
 // the modal or popover controller, which the app's providers leave out (see overlay-controllers.ts).
-// Under src/, IonNav and MenuController go to the shell's own files (SHELL_OWN): Ionic's entry points
-// of these two import '@ionic/angular/common''s index, which brings the Angular router and forms.
+// Under src/, IonNav, MenuController and the overlay controllers go to the shell's own files (SHELL_OWN):
+// Ionic's entry points of these import '@ionic/angular/common''s index, which brings the Angular router
+// and forms.
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,7 +21,15 @@ const PACKAGE = '@ionic/angular';
 export const SHELL_OWN = new Map([
   ['IonNav', 'src/core/navigation/ion-nav'],
   ['MenuController', 'src/core/navigation/menu-controller'],
+  ['ActionSheetController', 'src/core/ui/controllers/action-sheet-controller'],
+  ['AlertController', 'src/core/ui/controllers/alert-controller'],
+  ['LoadingController', 'src/core/ui/controllers/loading-controller'],
+  ['ModalController', 'src/core/ui/controllers/modal-controller'],
+  ['PopoverController', 'src/core/ui/controllers/popover-controller'],
+  ['ToastController', 'src/core/ui/controllers/toast-controller'],
 ]);
+/** Ionic's entry point of a name: IonNav -> 'ion-nav', AlertController -> 'alert-controller'. */
+const entryOf = (name) => name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
 const require = createRequire(join(ROOT, 'package.json'));
 const packageDir = dirname(require.resolve(`${PACKAGE}/package.json`));
 const { exports: entryPoints } = JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8'));
@@ -152,13 +161,13 @@ export function rewrite(text, fileName, { byName, indexTypes }) {
   return { text: result, unknown };
 }
 
-/** Imports of IonNav or MenuController from Ionic's own entry points go to the shell's files (under src/). */
+/** Imports of the SHELL_OWN names from Ionic's own entry points go to the shell's files (under src/). */
 export function moveShellOwn(text, fileName) {
   let result = text;
-  for (const [name, entry] of [['IonNav', 'ion-nav'], ['MenuController', 'menu-controller']]) {
+  for (const name of SHELL_OWN.keys()) {
     const own = shellOwnSpecifier(name, fileName);
-    if (own) {
-      result = result.replaceAll(`from '${PACKAGE}/${entry}'`, `from '${own}'`);
+    if (own && resolve(fileName) !== join(ROOT, SHELL_OWN.get(name) + '.ts')) {
+      result = result.replaceAll(`from '${PACKAGE}/${entryOf(name)}'`, `from '${own}'`).replaceAll(`import('${PACKAGE}/${entryOf(name)}')`, `import('${own}')`);
     }
   }
   return result;

@@ -25,12 +25,12 @@ registerSubsystems();
 await Promise.all([
   PageService.pagesReady(),
   TextHelpers.loadSha3(),
-  import('@ionic/angular/modal-controller'),
-  import('@ionic/angular/popover-controller'),
-  import('@ionic/angular/alert-controller'),
-  import('@ionic/angular/toast-controller'),
-  import('@ionic/angular/loading-controller'),
-  import('@ionic/angular/action-sheet-controller'),
+  import('./core/ui/controllers/modal-controller'),
+  import('./core/ui/controllers/popover-controller'),
+  import('./core/ui/controllers/alert-controller'),
+  import('./core/ui/controllers/toast-controller'),
+  import('./core/ui/controllers/loading-controller'),
+  import('./core/ui/controllers/action-sheet-controller'),
 ]);
 
 // Lazy chunks and the back end's answers can take seconds on a loaded machine; a wait ends as soon as

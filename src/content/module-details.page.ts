@@ -25,6 +25,7 @@ import { ProfileBadgeComponent } from '../frame/profile-badge.component';
 import { ToolbarComponent } from '../frame/toolbar.component';
 import { ModuleDetailsComponent } from './module-details.component';
 import { injectTopModal } from '../core/ui/overlay-controllers';
+import { MarkupDirective } from '../core/ui/markup.directive';
 
 const PROFILE_MENU_ID = 'userprofile';
 
@@ -35,6 +36,7 @@ const PROFILE_MENU_ID = 'userprofile';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The content loads as a chunk of its own when the page is first shown, off the app's first frame.
   imports: [
+    MarkupDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -65,7 +67,7 @@ const PROFILE_MENU_ID = 'userprofile';
         } @else {
           <ion-buttons slot="start"><ion-back-button (click)="onBack()"></ion-back-button></ion-buttons>
         }
-        <ion-title data-test="details-title" [innerHTML]="moduleName | translate"></ion-title>
+        <ion-title data-test="details-title" [markup]="moduleName | translate"></ion-title>
         @if (!isModal && hasProfileMenu()) {
           <ion-buttons slot="end">
             <ion-button data-test="details-profile-button" (click)="toggleProfileMenu()">

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -177,8 +177,9 @@ describe('ModuleListComponent: layouts', () => {
   it.each([
     ['grid', '.grid-item'],
     ['cards2', '.grid-item'],
-  ])('%s: "grid-item-even" on odd index, counted over the whole list', (listStyle, selector) => {
-    const { element } = setup({ type: 'list', listStyle, items: [{ title: 'a' }, { title: 'h', isListHeader: true }, { title: 'b' }, { title: 'c' }] });
+  ])('%s: "grid-item-even" on odd index, counted over the whole list', async (listStyle, selector) => {
+    const { element, fixture } = setup({ type: 'list', listStyle, items: [{ title: 'a' }, { title: 'h', isListHeader: true }, { title: 'b' }, { title: 'c' }] });
+    await fixture.whenStable();
     const cells = Array.from(element.querySelectorAll(selector + '[data-row-index]'));
     expect(cells.map((cell) => [cell.getAttribute('data-row-index'), cell.classList.contains('grid-item-even') || !!cell.querySelector('.grid-item-even')])).toEqual([
       ['0', false],
@@ -193,6 +194,35 @@ describe('ModuleListComponent: layouts', () => {
   ])('cards without selectedItemBackgroundColor on %s take %s', (theme, color) => {
     const { list } = setup({ type: 'list', listStyle: 'cards', items }, { theme });
     expect(list.cardTextColor()).toBe(color);
+  });
+});
+
+describe('ModuleListComponent: drawing', () => {
+  const many = Array.from({ length: 9 }, (_, index) => ({ title: 'Row ' + index, sequence: index }));
+
+  it.each([['list', 'ion-item'], ['cards', 'ion-card'], ['animated_list', '.item-container']])(
+    '%s: every row is drawn, and the app is busy until then',
+    async (listStyle, selector) => {
+      const { element, fixture } = setup({ type: 'list', listStyle, items: many });
+      const first = element.querySelectorAll(selector).length;
+      expect(first).toBe(listStyle === 'animated_list' ? 9 : 2);
+      await fixture.whenStable();
+      const drawn = Array.from(element.querySelectorAll(selector), (row) => row.textContent ?? '');
+      expect(drawn.length).toBe(9);
+      drawn.forEach((text, index) => expect(text).toContain('Row ' + index));
+    },
+  );
+
+  it('rows the host adds later are drawn too; a list removed while drawing leaves the app idle', async () => {
+    const { fixture, element } = setup({ type: 'list', listStyle: 'list', items: [] });
+    fixture.componentRef.setInput('apiItems', many);
+    await fixture.whenStable();
+    expect(element.querySelectorAll('ion-item').length).toBe(9);
+    fixture.componentRef.setInput('apiItems', [...many, { title: 'Row 9', sequence: 9 }, { title: 'Row 10', sequence: 10 }, { title: 'Row 11', sequence: 11 }]);
+    fixture.detectChanges();
+    expect(element.querySelectorAll('ion-item').length).toBe(9);
+    fixture.destroy();
+    await TestBed.inject(ApplicationRef).whenStable();
   });
 });
 

@@ -5,6 +5,7 @@ import {
   OnChanges,
   OnDestroy,
   OnInit,
+  PendingTasks,
   SimpleChanges,
   ViewEncapsulation,
   afterEveryRender,
@@ -48,11 +49,15 @@ import { ListRow } from './list/list-row';
 import { ListItem } from './records/list-item';
 import { ListItemButton } from './records/list-item-button';
 import { ModuleSeparatorComponent } from './text/module-separator.component';
+import { MarkupDirective } from '../core/ui/markup.directive';
 
 export type { ListRow } from './list/list-row';
 
 /** The preview's document event on a changed configuration. */
 const UPDATE_LAYOUT_EVENT = 'update-layout';
+
+/** Rows drawn with the list; the others follow one task per row, so no single task draws them all. */
+const ROWS_AT_ONCE = 2;
 
 const DEFAULT_PADDING_VERTICAL = '7.1875vw';
 const DEFAULT_PADDING_HORIZONTAL = '10vw';
@@ -63,6 +68,7 @@ const DEFAULT_PADDING_HORIZONTAL = '10vw';
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    MarkupDirective,
     NgClass,
     NgStyle,
     NgTemplateOutlet,
@@ -108,6 +114,15 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
 
   /** The prepared rows that the layouts show. */
   readonly items = signal<ListRow[]>([]);
+  /** How many of them are drawn (all for the animated layout, whose geometry needs every row). */
+  private readonly revealed = signal(ROWS_AT_ONCE);
+  readonly shownItems = computed(() => {
+    const rows = this.items();
+    return this.component()['listStyle'] === 'animated_list' ? rows : rows.slice(0, this.revealed());
+  });
+  private readonly pendingTasks = inject(PendingTasks);
+  private revealTimer: ReturnType<typeof setTimeout> | undefined;
+  private revealing: (() => void) | undefined;
   headersHeightVerified = false;
 
   // Animated settings.
@@ -172,6 +187,7 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
     }
     if (changes['apiItems']) {
       this.items.set(this.processItems(this.apiItems(), this.isGrouped()));
+      this.revealRows();
       this.initLayoutVariables(AppConfig.config());
       this.invokeHeadersVerification();
     }
@@ -186,6 +202,7 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
     const source =
       ComponentService.isSourceAPI(component) || ComponentService.isSourceFirebaseList(component) ? this.apiItems() : this.getItems(component);
     this.items.set(this.processItems(source, this.isGrouped()));
+    this.revealRows();
     if (component['listStyle'] === 'animated_list') {
       this.initLayoutVariables(AppConfig.config());
     }
@@ -196,6 +213,23 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
 
   ngOnDestroy(): void {
     document.removeEventListener(UPDATE_LAYOUT_EVENT, this.onUpdateLayout);
+    clearTimeout(this.revealTimer);
+    this.revealing?.();
+  }
+
+  /** Draws the next row in a task of its own until every row is drawn (the app counts as busy until then). */
+  private revealRows(): void {
+    if (this.revealed() >= this.items().length) {
+      this.revealing?.();
+      this.revealing = undefined;
+      return;
+    }
+    this.revealing ??= this.pendingTasks.add();
+    clearTimeout(this.revealTimer);
+    this.revealTimer = setTimeout(() => {
+      this.revealed.update((count) => count + 1);
+      this.revealRows();
+    });
   }
 
   private isGrouped(): boolean {

@@ -43,6 +43,7 @@ import { ApiPageAnswer, eventLocations, footerWithEvents, mergeByItemId, reached
 import { ModuleAuthorizationComponent } from './module-authorization.component';
 import { ModuleComponent } from './module.component';
 import { ListItem } from './records/list-item';
+import { MarkupDirective } from '../core/ui/markup.directive';
 
 /** One entry of a module's `segments`: the components shown while its header segment is selected. */
 interface ModuleSegment {
@@ -70,6 +71,7 @@ const SIDE_MENU_ID = 'sidemenu';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The content loads as a chunk of its own when the page is first shown, off the app's first frame.
   imports: [
+    MarkupDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -133,7 +135,7 @@ const SIDE_MENU_ID = 'sidemenu';
           <ion-back-button (click)="onBack()"></ion-back-button>
         </ion-buttons>
         @if (!module().header?.title) {
-          <ion-title data-test="module-title" [class.hide]="showHeaderLogo()" [innerHTML]="(module().title ?? '') | translate"></ion-title>
+          <ion-title data-test="module-title" [class.hide]="showHeaderLogo()" [markup]="(module().title ?? '') | translate"></ion-title>
         }
         <div
           class="header-logo"

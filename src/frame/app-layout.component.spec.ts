@@ -150,17 +150,20 @@ describe('AppLayoutComponent', () => {
     await vi.waitUntil(() => frame.rootPage() === TileLayoutPage);
   });
 
-  it("draws the user menu's content when it opens, or once the first page shows and the browser idles", async () => {
+  it("draws the user menu's content only when it opens or shows in the split pane", async () => {
     const opened = setup({ modules, rootModules: { '3': true }, layout: { type: 'list' } }).frame;
+    opened.onNavChange();
+    await settle();
     expect(opened.userMenuShown()).toBe(false);
     opened.showUserMenu();
     expect(opened.userMenuShown()).toBe(true);
     TestBed.resetTestingModule();
 
     const { frame } = setup({ modules, rootModules: { '3': true }, layout: { type: 'list' } });
-    frame.onNavChange();
+    frame.splitPaneShown(new CustomEvent('ionSplitPaneVisible', { detail: { visible: false } }));
     expect(frame.userMenuShown()).toBe(false);
-    await vi.waitUntil(() => frame.userMenuShown());
+    frame.splitPaneShown(new CustomEvent('ionSplitPaneVisible', { detail: { visible: true } }));
+    expect(frame.userMenuShown()).toBe(true);
   });
 
   it('leaves out the user menu in the disabled layout', async () => {

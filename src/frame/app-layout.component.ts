@@ -30,7 +30,6 @@ import { RegisteredComponent } from '../core/navigation/registered.component';
 import { BaseLayout, StyleRecord, addRowPadding, cssUrl, cssValue } from './base-layout';
 import { LayoutFactory } from './layout-factory';
 import { LoadingComponent } from '../core/ui/loading.component';
-import { afterNextFrameIdle } from '../core/utils/idle';
 
 /** The branding box of the user menu; its link fields are those of any tapped item. */
 export interface BrandingSettings extends ClickableItem {
@@ -75,7 +74,7 @@ interface FrameView {
         <ion-menu id="userprofile" menuId="userprofile" side="end" contentId="main-nav" [swipeGesture]="v.canSwipeProfile"
           (ionWillOpen)="showUserMenu()" (ionDidOpen)="menuOpened()" (ionDidClose)="menuClosed()">
           <ion-content [forceOverscroll]="false">
-            <!-- drawn once the first page shows and the browser idles, or when the menu opens before -->
+            <!-- drawn when the menu first opens or shows in the split pane -->
             @if (userMenuShown()) {
               <registered-component key="userProfileComponent"></registered-component>
             }
@@ -137,8 +136,6 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   static readonly INIT_TIMEOUT_MS = 10000;
   static readonly FACEBOOK_LOGIN_TIMEOUT_MS = 15000;
   static readonly PROFILE_MENU_ID = 'userprofile';
-  /** The longest the user menu's content waits for the browser to idle after the first page. */
-  static readonly USER_MENU_IDLE_TIMEOUT_MS = 1000;
   static readonly SIDE_MENU_ID = 'sidemenu';
   static readonly TABBAR_DEEPLINK_EVENT = 'tabbarDeeplink';
   static loadTestModeAlert: (injector: Injector) => Promise<(title: string, subtitle: string, dismissButtonText: string) => Promise<void>> = (injector) =>
@@ -177,7 +174,6 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   private firstEntryHash: string | undefined;
   private configSubscribed = false;
   private userMenuOpen = false;
-  private userMenuPending = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   private readonly onLayoutReady = () => this.onStartupFinished();
@@ -356,6 +352,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   splitPaneShown(event: Event): void {
     if ((event as CustomEvent<{ visible?: boolean }>).detail?.visible) {
       this.showSideMenu();
+      this.showUserMenu();
     }
   }
 
@@ -462,10 +459,6 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
 
   /** The main navigation's page entries: the first one after an unrouted entry link acts on it, once per run. */
   onNavChange(): void {
-    if (!this.userMenuShown() && !this.userMenuPending) {
-      this.userMenuPending = true;
-      void afterNextFrameIdle(AppLayoutComponent.USER_MENU_IDLE_TIMEOUT_MS).then(() => this.showUserMenu());
-    }
     const hash = this.firstEntryHash;
     if (hash === undefined) {
       return;

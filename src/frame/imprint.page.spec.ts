@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Component, input, provideZonelessChangeDetection } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ModalController } from '../core/ui/controllers/modal-controller';
+import { ToastController } from '../core/ui/controllers/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../core/config/app-config';
 import { AppConfiguration } from '../core/config/config-types';

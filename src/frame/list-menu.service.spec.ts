@@ -5,7 +5,7 @@ import { DeepLinkService } from '../core/navigation/deep-link.service';
 import { LayoutService } from '../core/navigation/layout.service';
 import { UtilsService } from '../core/utils/utils.service';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../core/ui/controllers/popover-controller';
 import { ListMenuComponentData, ListMenuService } from './list-menu.service';
 import { ListMenuPopoverPage } from './list-menu-popover.page';
 

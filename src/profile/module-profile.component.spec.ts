@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../core/config/app-config';
 import { ModalService } from '../core/ui/modal.service';
+import { MarkupDirective } from '../core/ui/markup.directive';
 import { ModuleProfileComponent, ProfileCardRecord } from './module-profile.component';
 
 describe('ModuleProfileComponent', () => {
@@ -10,7 +11,7 @@ describe('ModuleProfileComponent', () => {
   function render(record: ProfileCardRecord, showEdit: boolean, theme = 'light') {
     AppConfig.setConfig({ randomId: 'app1', layout: { primaryColor: 'rgb(1, 2, 3)', theme } });
     TestBed.configureTestingModule({ providers: [{ provide: ModalService, useValue: modals }] });
-    TestBed.overrideComponent(ModuleProfileComponent, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    TestBed.overrideComponent(ModuleProfileComponent, { set: { imports: [MarkupDirective], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     const fixture = TestBed.createComponent(ModuleProfileComponent);
     fixture.componentRef.setInput('component', record);
     fixture.componentRef.setInput('showEdit', showEdit);

@@ -8,6 +8,7 @@ import { ComponentType } from '../core/config/component-type';
 import { Logger } from '../core/logging/logger';
 import { ModalService } from '../core/ui/modal.service';
 import { BaseComponent } from '../content/base-component';
+import { MarkupDirective } from '../core/ui/markup.directive';
 
 /** What the card reads of its record: the user menu's own record or a configured "profile" component. */
 export interface ProfileCardRecord {
@@ -31,7 +32,7 @@ export interface ProfileCardRecord {
   selector: 'module-profile-component',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.Default,
-  imports: [IonItem, IonIcon],
+  imports: [MarkupDirective, IonItem, IonIcon],
   styles: `
     module-profile-component { display: block; }
     module-profile-component .profile-component { --padding-start: 0; --inner-padding-end: 0; --background: transparent; }
@@ -87,10 +88,10 @@ export interface ProfileCardRecord {
         }
         <div class="profile-component-text" data-test="profile-card-text" [style.color]="record.textColor || primaryColor" (click)="onEdit()">
           @if (record.text) {
-            <h1 data-test="profile-card-title" [attr.text-wrap]="record.wrapText ? '' : null" [innerHTML]="record.text"></h1>
+            <h1 data-test="profile-card-title" [attr.text-wrap]="record.wrapText ? '' : null" [markup]="record.text"></h1>
           }
           @if (record.subtext) {
-            <p data-test="profile-card-subtext" [style.opacity]="0.6" [attr.text-wrap]="record.wrapText ? '' : null" [innerHTML]="record.subtext"></p>
+            <p data-test="profile-card-subtext" [style.opacity]="0.6" [attr.text-wrap]="record.wrapText ? '' : null" [markup]="record.subtext"></p>
           }
         </div>
         @if (showEdit()) {

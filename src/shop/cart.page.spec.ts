@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/ui/controllers/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../core/config/app-config';
 import { ShopSettings } from '../core/config/config-types';

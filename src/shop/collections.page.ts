@@ -46,6 +46,7 @@ import { CategoryEntry, prepareCategories } from './collections/category-entry';
 import { catalogueDisplayFlags, catalogueServiceData, structureOf } from './collections/catalogue-settings';
 import { COLLECTIONS_OPEN_MAP_EVENT, COLLECTIONS_UPDATE_EVENT, COLLECTION_LOADED_EVENT } from './collections/collection-topics';
 import { ToolbarCollectionsComponent } from './collections/toolbar-collections.component';
+import { MarkupDirective } from '../core/ui/markup.directive';
 
 /** What the framework's refresher and infinite-scroll elements offer the page. */
 export interface LoadControl {
@@ -69,6 +70,7 @@ const ANIMATED_LIST = 'animated_list';
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    MarkupDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -115,7 +117,7 @@ const ANIMATED_LIST = 'animated_list';
           }
           <ion-back-button (click)="onBack()"></ion-back-button>
         </ion-buttons>
-        <ion-title data-test="collections-title" [class.hide]="showHeaderLogo()" [innerHTML]="moduleName | translate"></ion-title>
+        <ion-title data-test="collections-title" [class.hide]="showHeaderLogo()" [markup]="moduleName | translate"></ion-title>
         <div
           class="header-logo"
           image-cache

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ActionSheetController } from '../../core/ui/controllers/action-sheet-controller';
 import { AppConfig } from '../../core/config/app-config';
 import { WindowLocationService } from '../../core/navigation/window-location.service';
 import { PageRegistry } from '../../core/navigation/page-registry';

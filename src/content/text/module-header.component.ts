@@ -3,14 +3,15 @@ import { NgStyle } from '@angular/common';
 import { ComponentType } from '../../core/config/component-type';
 import { BaseComponent } from '../base-component';
 import { alignment } from './alignment';
+import { MarkupDirective } from '../../core/ui/markup.directive';
 
 /** A heading; its configured text is markup, sanitised by the framework. */
 @Component({
   selector: 'module-header-component',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgStyle],
-  template: `<h2 class="header-component ion-padding-horizontal" [style.text-align]="textAlign()" [ngStyle]="componentStyle" [innerHTML]="html()"></h2>`,
+  imports: [MarkupDirective, NgStyle],
+  template: `<h2 class="header-component ion-padding-horizontal" [style.text-align]="textAlign()" [ngStyle]="componentStyle" [markup]="html()"></h2>`,
 })
 export class ModuleHeaderComponent extends BaseComponent implements OnInit {
   componentStyle: Record<string, string> = {};

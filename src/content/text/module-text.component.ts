@@ -3,19 +3,20 @@ import { NgStyle } from '@angular/common';
 import { ComponentType } from '../../core/config/component-type';
 import { BaseComponent } from '../base-component';
 import { WITH_JUSTIFY, alignment } from './alignment';
+import { MarkupDirective } from '../../core/ui/markup.directive';
 
 /** A paragraph; its configured text is markup, sanitised by the framework. */
 @Component({
   selector: 'module-text-component',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgStyle],
+  imports: [MarkupDirective, NgStyle],
   styles: `
     .module-text-component {
       line-height: 1.4em;
     }
   `,
-  template: `<p class="module-text-component ion-padding-horizontal" [style.text-align]="textAlign()" [ngStyle]="componentStyle" [innerHTML]="html()"></p>`,
+  template: `<p class="module-text-component ion-padding-horizontal" [style.text-align]="textAlign()" [ngStyle]="componentStyle" [markup]="html()"></p>`,
 })
 export class ModuleTextComponent extends BaseComponent implements OnInit {
   componentStyle: Record<string, string> = {};

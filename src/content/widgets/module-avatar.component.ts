@@ -5,6 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { ComponentType } from '../../core/config/component-type';
 import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
 import { BaseComponent } from '../base-component';
+import { MarkupDirective } from '../../core/ui/markup.directive';
 
 /** A configured text only when it is a text with content. */
 function text(value: unknown): string | null {
@@ -16,7 +17,7 @@ function text(value: unknown): string | null {
   selector: 'module-avatar-component',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonAvatar, IonIcon, ImageCacheDirective],
+  imports: [MarkupDirective, IonItem, IonAvatar, IonIcon, ImageCacheDirective],
   styles: `
     .avatar-component-box {
       display: flex;
@@ -70,10 +71,10 @@ function text(value: unknown): string | null {
       }
       <div class="avatar-component-text" [style.color]="c['textColor']">
         @if (title(); as html) {
-          <h2 [class.ion-text-wrap]="!!c['wrapText']" [innerHTML]="html"></h2>
+          <h2 [class.ion-text-wrap]="!!c['wrapText']" [markup]="html"></h2>
         }
         @if (subtitle(); as html) {
-          <p [class.ion-text-wrap]="!!c['wrapText']" [innerHTML]="html"></p>
+          <p [class.ion-text-wrap]="!!c['wrapText']" [markup]="html"></p>
         }
       </div>
     </ion-item>

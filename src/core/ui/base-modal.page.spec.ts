@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from './controllers/modal-controller';
 import { BaseModalPage } from './base-modal.page';
 import { DeepLinkService } from '../navigation/deep-link.service';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from './controllers/loading-controller';
 import { AppConfig } from '../config/app-config';
 import { LoadingComponent } from './loading.component';
 import { LoaderPresenter } from '../utils/loader-presenter';

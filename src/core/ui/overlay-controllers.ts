@@ -1,11 +1,11 @@
 import { EnvironmentInjector, Injector, Type, createEnvironmentInjector, inject } from '@angular/core';
 import { Logger } from '../logging/logger';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { LoadingController } from '@ionic/angular/loading-controller';
-import type { ModalController } from '@ionic/angular/modal-controller';
-import type { PopoverController } from '@ionic/angular/popover-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
+import type { ActionSheetController } from './controllers/action-sheet-controller';
+import type { AlertController } from './controllers/alert-controller';
+import type { LoadingController } from './controllers/loading-controller';
+import type { ModalController } from './controllers/modal-controller';
+import type { PopoverController } from './controllers/popover-controller';
+import type { ToastController } from './controllers/toast-controller';
 
 // Ionic's overlay controllers define their overlay elements when created; loaded with the first overlay
 // that is presented, they and their elements stay out of the first frame.
@@ -33,14 +33,14 @@ function provided<T>(injector: Injector, type: Type<T>): T {
 const rootProvided = <T>(load: () => Promise<Type<T>>) => (injector: Injector): Promise<T> => load().then((type) => injector.get(type));
 const providedHere = <T>(load: () => Promise<Type<T>>) => (injector: Injector): Promise<T> => load().then((type) => provided(injector, type));
 
-export const alertController = rootProvided<AlertController>(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
-export const toastController = rootProvided<ToastController>(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
-export const loadingController = rootProvided<LoadingController>(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+export const alertController = rootProvided<AlertController>(() => import('./controllers/alert-controller').then((m) => m.AlertController));
+export const toastController = rootProvided<ToastController>(() => import('./controllers/toast-controller').then((m) => m.ToastController));
+export const loadingController = rootProvided<LoadingController>(() => import('./controllers/loading-controller').then((m) => m.LoadingController));
 export const actionSheetController = rootProvided<ActionSheetController>(() =>
-  import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  import('./controllers/action-sheet-controller').then((m) => m.ActionSheetController),
 );
-export const modalController = providedHere<ModalController>(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
-export const popoverController = providedHere<PopoverController>(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
+export const modalController = providedHere<ModalController>(() => import('./controllers/modal-controller').then((m) => m.ModalController));
+export const popoverController = providedHere<PopoverController>(() => import('./controllers/popover-controller').then((m) => m.PopoverController));
 
 /**
  * Loads and creates the alert, toast and loader controllers once the first page shows, so a later

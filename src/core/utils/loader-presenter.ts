@@ -1,4 +1,4 @@
-import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingController } from '../ui/controllers/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../config/app-config';
 import { Logger } from '../logging/logger';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '../ui/controllers/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { ExternalWidgetUrls } from '../navigation/external-widget-urls';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { MenuController } from '../../core/navigation/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/ui/controllers/modal-controller';
 import { Subject } from 'rxjs';
 import { AppConfig } from '../../core/config/app-config';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/ui/controllers/modal-controller';
 import { REFRESH_COUPONS_EVENT } from '../../core/config/app-config';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
 import { Events } from '../../core/navigation/events';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/ui/controllers/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../core/access/auth.service';
 import { ConfigService } from '../../core/config/config.service';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ElementRef, provideZonelessChangeDetection } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../core/ui/controllers/popover-controller';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
 import { Events } from '../../core/navigation/events';
 import { UserProfileAnalyticsService } from '../../core/profile/user-profile-analytics.service';
