@@ -179,6 +179,8 @@ describe('ModulePage: stamp cards, entrances and the gate', () => {
     page.ionViewWillEnter();
     page.ionViewDidEnter();
     expect(api.jsonpPageable).not.toHaveBeenCalled();
+    // No lock is drawn before the gate answers (its chunk and a flash of it on an open page).
+    expect([page.authChecked(), page.isAuthorized()]).toEqual([false, false]);
     answers.forEach((resolve) => resolve(false));
     await Promise.resolve();
     await Promise.resolve();
@@ -190,6 +192,7 @@ describe('ModulePage: stamp cards, entrances and the gate', () => {
     const { page, api } = setup({ module: newsModule, components: LIST, gate: () => Promise.resolve(true) });
     await enter(page);
     expect(api.jsonpPageable).not.toHaveBeenCalled();
+    expect([page.authChecked(), page.isAuthorized()]).toEqual([true, false]);
     page.onAuthorized();
     expect(api.jsonpPageable).toHaveBeenCalledTimes(1);
 

@@ -170,9 +170,11 @@ const SIDE_MENU_ID = 'sidemenu';
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       @if (!isAuthorized()) {
-        <!-- its password field brings Ionic's form controls, which open pages do without -->
-        @defer (on immediate) {
-          <module-authorization-component [moduleId]="module().id" (authorized)="onAuthorized()"></module-authorization-component>
+        <!-- its password field brings Ionic's form controls, which open pages do without: only a locked page loads it -->
+        @if (authChecked()) {
+          @defer (on immediate) {
+            <module-authorization-component [moduleId]="module().id" (authorized)="onAuthorized()"></module-authorization-component>
+          }
         }
       } @else {
         @if (hasApiData() && !hideSpinner()) {
@@ -258,6 +260,8 @@ export class ModulePage implements OnDestroy {
   /** The footer shown: the module's, with the loaded events on its map. */
   readonly footer = signal<ToolbarSettings | undefined>(undefined);
   readonly isAuthorized = signal(false);
+  /** Whether the module's gate has answered once: until then neither the lock nor the content shows. */
+  readonly authChecked = signal(false);
   readonly activeSegment = signal<string | number | undefined>(undefined);
   /** Loaded data by component id: list items, or a stamp card's answer. */
   readonly apiItems = signal<Record<string, unknown>>({});
@@ -342,6 +346,7 @@ export class ModulePage implements OnDestroy {
       .doesModuleRequireAuth(module.id)
       .then((required) => {
         this.isAuthorized.set(!required);
+        this.authChecked.set(true);
         // Entered before the answer came: load now, once.
         if (!required && this.entranceWithoutLoad && !this.hasApiData()) {
           this.entranceWithoutLoad = false;
@@ -351,6 +356,7 @@ export class ModulePage implements OnDestroy {
       .catch((error) => {
         Logger.error(error, undefined, 'module authorization');
         this.isAuthorized.set(false);
+        this.authChecked.set(true);
       });
     if (module.unlockedOrientation) {
       this.utilsService.unlockScreenOrientation();

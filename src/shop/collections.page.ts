@@ -151,7 +151,9 @@ const ANIMATED_LIST = 'animated_list';
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       @if (!isAuthorized()) {
-        <module-authorization-component [moduleId]="moduleId" (authorized)="onAuthorized()"></module-authorization-component>
+        @if (authChecked()) {
+          <module-authorization-component [moduleId]="moduleId" (authorized)="onAuthorized()"></module-authorization-component>
+        }
       } @else {
         <module-list-component
           class="kx-component kx-component-list"
@@ -218,6 +220,8 @@ export class CollectionsPage implements OnInit, OnDestroy {
   readonly apiItems = signal<CollectionListItem[] | undefined>(undefined);
   readonly loadMoreEnabled = signal(false);
   readonly isAuthorized = signal(false);
+  /** Whether the catalogue's gate has answered once: until then the lock does not show. */
+  readonly authChecked = signal(false);
   /** Rows arrived since the search was last given up. */
   isLoaded = false;
   /** A collection detail page opened from this page is shown. */
@@ -293,6 +297,7 @@ export class CollectionsPage implements OnInit, OnDestroy {
       .doesModuleRequireAuth(this.moduleId)
       .then((required) => {
         this.isAuthorized.set(!required);
+        this.authChecked.set(true);
         if (!required) {
           this.initCollection();
         }
@@ -300,6 +305,7 @@ export class CollectionsPage implements OnInit, OnDestroy {
       .catch((error) => {
         Logger.error(error, undefined, 'module authorization');
         this.isAuthorized.set(false);
+        this.authChecked.set(true);
       });
     this.checkMenus();
   }
