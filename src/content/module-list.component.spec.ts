@@ -25,7 +25,7 @@ interface Options {
 // The rows' arrow comes from the icon set itself, not from a file the test page cannot fetch.
 addIcons({ 'chevron-forward': chevronForward });
 
-function setup(component: ComponentConfig, options: Options = {}) {
+async function setup(component: ComponentConfig, options: Options = {}) {
   AppConfig.setConfig({
     layout: { primaryColor: '#123456', theme: options.theme ?? 'light', headerBackgroundColor: '#101010', headerButtonColor: '#fefefe', backgroundColor: '#eee' },
     modules: { '1': { id: 1, title: 'One', type: 'CONTENT', sequence: 2 }, '2': { id: 2, title: 'Two', type: 'website', url: 'https://x', sequence: 1 } },
@@ -53,6 +53,8 @@ function setup(component: ComponentConfig, options: Options = {}) {
       { provide: OfflineStorageService, useValue: { get: () => Promise.resolve(null), set: () => Promise.resolve(), hasKey: () => Promise.resolve(false) } },
     ],
   });
+  // The other layouts and the slide-out buttons are deferred blocks, resolved before the component is made.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(ModuleListComponent);
   fixture.componentRef.setInput('component', component);
   fixture.componentRef.setInput('moduleType', 'EVENTS');
@@ -77,12 +79,12 @@ describe('ModuleListComponent: the item source and processItems', () => {
     ['"modules" and no modules shows nothing', { content: 'modules', modules: {} }, []],
     ['the More page record (content 0) shows its items', { content: 0, items: [{ id: 5, title: 'Five', type: 'CONTENT' }] }, ['Five']],
     ['API lists take the loaded items', { dataSource: 'api', apiGetEndpoint: 'https://a', items: [{ title: 'configured' }] }, ['loaded']],
-  ])('%s', (_name, component, expected) => {
-    const { list } = setup({ type: 'list', ...component }, { apiItems: [{ title: 'loaded' }] });
+  ])('%s', async (_name, component, expected) => {
+    const { list } = await setup({ type: 'list', ...component }, { apiItems: [{ title: 'loaded' }] });
     expect(titles(list)).toEqual(expected);
   });
 
-  it('groups in keyed-record order: whole numbers first, then by first appearance, null named, no header for missing', () => {
+  it('groups in keyed-record order: whole numbers first, then by first appearance, null named, no header for missing', async () => {
     const items = [
       { title: 'wine', group: 'Drinks' },
       { title: 'old', group: '2019' },
@@ -93,7 +95,7 @@ describe('ModuleListComponent: the item source and processItems', () => {
       { title: 'nil', group: null },
       { title: 'lead', group: '007' },
     ];
-    const { list } = setup({ type: 'list', hasItemGroups: true, items });
+    const { list } = await setup({ type: 'list', hasItemGroups: true, items });
     const shown = list.items().map((row) => (row.isListHeader ? `[${row.item.title}]` : row.item.title));
     expect(shown).toEqual(['[7]', 'seven', '[2019]', 'old', '[Drinks]', 'wine', 'beer', '[Food]', 'soup', 'none', '[null]', 'nil', '[007]', 'lead']);
     expect(list.items()[0].item).toEqual({ title: '7', isListHeader: true, itemId: '7' });
@@ -102,13 +104,13 @@ describe('ModuleListComponent: the item source and processItems', () => {
     expect(list.items().some((row) => row.canBeClicked)).toBe(false);
   });
 
-  it('ungrouped: index skips header entries, canBeClicked from the shared test, "https:" for thumbnails only', () => {
+  it('ungrouped: index skips header entries, canBeClicked from the shared test, "https:" for thumbnails only', async () => {
     const items: ListItem[] = [
       { title: 'A', url: 'https://a', thumbnailUrl: '//img/a.png' },
       { title: 'Head', isListHeader: true },
       { title: 'B', thumbnailUrl: 'http://img/b.png', imageUrl: '//img/b-large.png' },
     ];
-    const { list } = setup({ type: 'list', items });
+    const { list } = await setup({ type: 'list', items });
     expect(list.items().map((row) => [row.index, row.canBeClicked, row.thumbnailUrl])).toEqual([
       [0, true, 'https://img/a.png'],
       [-1, false, undefined],
@@ -120,14 +122,14 @@ describe('ModuleListComponent: the item source and processItems', () => {
   it('leaves the shown records unchanged and hands the original record to the click handling', async () => {
     const items = [{ itemId: 'a', title: 'A', url: 'https://a', thumbnailUrl: '//img/a.png', sequence: 1 }];
     const copy = structuredClone(items);
-    const { list, utils } = setup({ type: 'list', items });
+    const { list, utils } = await setup({ type: 'list', items });
     expect(items).toEqual(copy);
     await list.handleClick(list.items()[0].item, new Event('click'));
     expect(utils.handleClick.mock.calls[0][0]).toBe(items[0]);
   });
 
-  it('leaves the configuration\'s module records unchanged (the tabs keep their index)', () => {
-    const { list } = setup({ type: 'list', content: 'modules', modules: { '1': true, '2': true } });
+  it('leaves the configuration\'s module records unchanged (the tabs keep their index)', async () => {
+    const { list } = await setup({ type: 'list', content: 'modules', modules: { '1': true, '2': true } });
     expect(AppConfig.config().modules).toEqual({
       '1': { id: 1, title: 'One', type: 'CONTENT', sequence: 2 },
       '2': { id: 2, title: 'Two', type: 'website', url: 'https://x', sequence: 1 },
@@ -135,9 +137,9 @@ describe('ModuleListComponent: the item source and processItems', () => {
     expect(list.items()[1].item).toBe(AppConfig.config().modules?.['1']);
   });
 
-  it('keeps the loaded state of images over a new apiItems with the same itemIds', () => {
+  it('keeps the loaded state of images over a new apiItems with the same itemIds', async () => {
     const api = { type: 'list', dataSource: 'api', apiGetEndpoint: 'https://a', listStyle: 'animated_list' };
-    const { fixture, list } = setup(api, { apiItems: [{ itemId: 'a', thumbnailUrl: 'https://img/a.png' }, { itemId: 'b', imageUrl: 'https://img/b.png' }] });
+    const { fixture, list } = await setup(api, { apiItems: [{ itemId: 'a', thumbnailUrl: 'https://img/a.png' }, { itemId: 'b', imageUrl: 'https://img/b.png' }] });
     list.showImage(new Event('load'), list.items()[0]);
     fixture.componentRef.setInput('apiItems', [{ itemId: 'b', imageUrl: 'https://img/b.png' }, { itemId: 'a', thumbnailUrl: 'https://img/a.png' }, { itemId: 'c', thumbnailUrl: 'x' }]);
     fixture.detectChanges();
@@ -162,15 +164,16 @@ describe('ModuleListComponent: layouts', () => {
     ['grid', 'grid'],
     ['animated_list', 'animated_list'],
     ['Cards', null],
-  ])('listStyle %o shows %s', (listStyle, expected) => {
-    const { list, element } = setup({ type: 'list', listStyle, items });
+  ])('listStyle %o shows %s', async (listStyle, expected) => {
+    const { list, element, fixture } = await setup({ type: 'list', listStyle, items });
+    await fixture.whenStable();
     const shown = ['list', 'cards', 'cards2', 'grid', 'animated_list'].filter((style) => list.shouldDisplayList(style));
     expect(shown).toEqual(expected ? [expected] : []);
     expect(element.children.length).toBe(expected ? 1 : 0);
   });
 
-  it('without items nothing shows, not even a container', () => {
-    const { element } = setup({ type: 'list', listStyle: 'cards', items: [] });
+  it('without items nothing shows, not even a container', async () => {
+    const { element } = await setup({ type: 'list', listStyle: 'cards', items: [] });
     expect(element.children.length).toBe(0);
   });
 
@@ -178,7 +181,7 @@ describe('ModuleListComponent: layouts', () => {
     ['grid', '.grid-item'],
     ['cards2', '.grid-item'],
   ])('%s: "grid-item-even" on odd index, counted over the whole list', async (listStyle, selector) => {
-    const { element, fixture } = setup({ type: 'list', listStyle, items: [{ title: 'a' }, { title: 'h', isListHeader: true }, { title: 'b' }, { title: 'c' }] });
+    const { element, fixture } = await setup({ type: 'list', listStyle, items: [{ title: 'a' }, { title: 'h', isListHeader: true }, { title: 'b' }, { title: 'c' }] });
     await fixture.whenStable();
     const cells = Array.from(element.querySelectorAll(selector + '[data-row-index]'));
     expect(cells.map((cell) => [cell.getAttribute('data-row-index'), cell.classList.contains('grid-item-even') || !!cell.querySelector('.grid-item-even')])).toEqual([
@@ -191,8 +194,8 @@ describe('ModuleListComponent: layouts', () => {
   it.each([
     ['light', '#333'],
     ['dark', '#fff'],
-  ])('cards without selectedItemBackgroundColor on %s take %s', (theme, color) => {
-    const { list } = setup({ type: 'list', listStyle: 'cards', items }, { theme });
+  ])('cards without selectedItemBackgroundColor on %s take %s', async (theme, color) => {
+    const { list } = await setup({ type: 'list', listStyle: 'cards', items }, { theme });
     expect(list.cardTextColor()).toBe(color);
   });
 });
@@ -203,7 +206,7 @@ describe('ModuleListComponent: drawing', () => {
   it.each([['list', 'ion-item'], ['cards', 'ion-card'], ['animated_list', '.item-container']])(
     '%s: every row is drawn, and the app is busy until then',
     async (listStyle, selector) => {
-      const { element, fixture } = setup({ type: 'list', listStyle, items: many });
+      const { element, fixture } = await setup({ type: 'list', listStyle, items: many });
       const first = element.querySelectorAll(selector).length;
       expect(first).toBe(listStyle === 'animated_list' ? 9 : 2);
       await fixture.whenStable();
@@ -214,7 +217,7 @@ describe('ModuleListComponent: drawing', () => {
   );
 
   it('rows the host adds later are drawn too; a list removed while drawing leaves the app idle', async () => {
-    const { fixture, element } = setup({ type: 'list', listStyle: 'list', items: [] });
+    const { fixture, element } = await setup({ type: 'list', listStyle: 'list', items: [] });
     fixture.componentRef.setInput('apiItems', many);
     await fixture.whenStable();
     expect(element.querySelectorAll('ion-item').length).toBe(9);
@@ -236,15 +239,15 @@ describe('ModuleListComponent: the animated settings', () => {
     [false, 'toRight', ['text-slideRight']],
     [false, 'fadeIn', ['text-fadeIn']],
     [false, 'sideways', []],
-  ])('android %s, direction %s: %o', (android, animationDirection, classes) => {
-    const { element } = setup({ type: 'list', listStyle: 'animated_list', items: [{ title: 'A' }], listLayout: { animationDirection } }, { android });
+  ])('android %s, direction %s: %o', async (android, animationDirection, classes) => {
+    const { element } = await setup({ type: 'list', listStyle: 'animated_list', items: [{ title: 'A' }], listLayout: { animationDirection } }, { android });
     const container = element.querySelector('#animatedList') as HTMLElement;
     const dynamic = Array.from(container.classList).filter((name) => !['card-list-component', 'animated-items'].includes(name));
     expect(dynamic).toEqual(classes);
   });
 
-  it('takes its defaults from the layout, durations from listLayout, and marks the container for its switches', () => {
-    const { list, element } = setup({
+  it('takes its defaults from the layout, durations from listLayout, and marks the container for its switches', async () => {
+    const { list, element } = await setup({
       type: 'list',
       listStyle: 'animated_list',
       items: [{ title: 'A', thumbnailUrl: 'https://img/a.png' }, { title: 'B' }],
@@ -261,9 +264,9 @@ describe('ModuleListComponent: the animated settings', () => {
     expect(element.querySelector('img.animated-picture')?.getAttribute('alt')).toBe(' image');
   });
 
-  it('recomputes on the preview\'s "update-layout" from the configuration of that moment', () => {
+  it('recomputes on the preview\'s "update-layout" from the configuration of that moment', async () => {
     const component = { type: 'list', listStyle: 'animated_list', items: [{ title: 'A' }] };
-    const { list, fixture } = setup(component);
+    const { list, fixture } = await setup(component);
     AppConfig.setConfig({ ...AppConfig.config(), layout: { headerBackgroundColor: '#222', headerButtonColor: '#333' } });
     document.dispatchEvent(new Event('update-layout'));
     expect([list.activeImageBackgroundColor, list.titleTextColor]).toEqual(['#222', '#333']);
@@ -276,21 +279,21 @@ describe('ModuleListComponent: the animated settings', () => {
 
 describe('ModuleListComponent: taps', () => {
   it('a website entry (any case) goes through the gate; a refusal does nothing', async () => {
-    const { list, utils, auth } = setup({ type: 'list', items: [{ id: 2, title: 'Two', type: 'WebSite' }] }, { gate: () => Promise.resolve(false) });
+    const { list, utils, auth } = await setup({ type: 'list', items: [{ id: 2, title: 'Two', type: 'WebSite' }] }, { gate: () => Promise.resolve(false) });
     await list.handleClick(list.items()[0].item, new Event('click'));
     expect(auth.handleOnClickAuthorization).toHaveBeenCalledWith(2, 'Two');
     expect(utils.handleClick).not.toHaveBeenCalled();
   });
 
   it('a passed website entry runs its action once the gate answers true', async () => {
-    const { list, utils } = setup({ type: 'list', items: [{ id: 2, title: 'Two', type: 'website', url: 'https://x' }] });
+    const { list, utils } = await setup({ type: 'list', items: [{ id: 2, title: 'Two', type: 'website', url: 'https://x' }] });
     await list.handleClick(list.items()[0].item, new Event('click'));
     expect(utils.handleClick).toHaveBeenCalledTimes(1);
   });
 
   it('hands the record, nav, target and module type on; disabled entries and buttons do nothing; a button acts for itself', async () => {
     const button = { text: 'Book', url: 'https://book' };
-    const { list, utils } = setup({ type: 'list', items: [{ title: 'A', url: 'https://a', button }, { title: 'B', url: 'https://b', disabled: true, button: { text: 'x', disabled: true } }] });
+    const { list, utils } = await setup({ type: 'list', items: [{ title: 'A', url: 'https://a', button }, { title: 'B', url: 'https://b', disabled: true, button: { text: 'x', disabled: true } }] });
     const event = new Event('click');
     await list.handleClick(list.items()[0].item, event);
     await list.handleClick(list.items()[1].item, event);

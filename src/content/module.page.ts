@@ -166,9 +166,12 @@ const SIDE_MENU_ID = 'sidemenu';
       [attr.data-module-id]="module().id"
       [style.--background]="module().backgroundColor || null"
     >
-      <ion-refresher slot="fixed" [pullMin]="100" [pullMax]="360" [disabled]="!isRefresherEnabled()" (ionRefresh)="doRefresh($any($event.target))">
-        <ion-refresher-content></ion-refresher-content>
-      </ion-refresher>
+      <!-- the refresher and the infinite scroll load their code only on pages that show them -->
+      @defer (when isRefresherEnabled()) {
+        <ion-refresher slot="fixed" [pullMin]="100" [pullMax]="360" [disabled]="!isRefresherEnabled()" (ionRefresh)="doRefresh($any($event.target))">
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+      }
       @if (!isAuthorized()) {
         <!-- its password field brings Ionic's form controls, which open pages do without: only a locked page loads it -->
         @if (authChecked()) {
@@ -181,6 +184,7 @@ const SIDE_MENU_ID = 'sidemenu';
           <div class="module-page-spinner refresher-refreshing" data-test="module-spinner"><ion-spinner></ion-spinner></div>
         }
         @if (module().onlineOnly && offline()) {
+          <!-- not deferred: it shows when its code could not be fetched -->
           <ion-card data-test="offline-card">
             <ion-card-header><ion-card-title>{{ 'app.errors.offline.title' | translate }}</ion-card-title></ion-card-header>
             <ion-card-content>{{ 'app.errors.offline.text' | translate }}</ion-card-content>
@@ -218,9 +222,11 @@ const SIDE_MENU_ID = 'sidemenu';
             ></module-component>
           }
           @if (hasApiData()) {
-            <ion-infinite-scroll data-test="module-infinite" [disabled]="!isInfiniteScrollEnabled()" (ionInfinite)="doInfinite($any($event.target))">
-              <ion-infinite-scroll-content></ion-infinite-scroll-content>
-            </ion-infinite-scroll>
+            @defer (on immediate) {
+              <ion-infinite-scroll data-test="module-infinite" [disabled]="!isInfiniteScrollEnabled()" (ionInfinite)="doInfinite($any($event.target))">
+                <ion-infinite-scroll-content></ion-infinite-scroll-content>
+              </ion-infinite-scroll>
+            }
           }
         }
       }
