@@ -7,7 +7,7 @@
 // Lighthouse report as JSON), BENCH_SKIP_BUILD (use the builds in dist/ and dist-reference/).
 // `npm run bench -- --bytes` prints the first-frame bytes of dist/ only.
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, posix } from 'node:path';
@@ -181,6 +181,21 @@ function firstFrameFiles(dist) {
   return { files: files.size, raw, gzip };
 }
 
+/**
+ * Asks the server once for every built file, so each is compressed before the measured runs: a CDN serves
+ * files compressed ahead, and compressing on the first request made every first run slower than the others.
+ */
+async function warmUp(url, dist) {
+  const files = readdirSync(dist, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
+  for (const entry of files) {
+    const path = posix.join(...join(entry.parentPath ?? entry.path, entry.name).slice(dist.length + 1).split(/[\\/]/));
+    await fetch(new URL(path, url), { headers: { 'accept-encoding': 'br' } })
+      .then((answer) => answer.arrayBuffer())
+      .catch(() => undefined);
+  }
+  await fetch(url).then((answer) => answer.arrayBuffer()).catch(() => undefined);
+}
+
 if (process.env.BENCH_REPORTS) {
   mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
 }
@@ -198,6 +213,12 @@ try {
   const reference = createShellServer({ dist: REFERENCE_DIST, brotli: true });
   servers.push(reference);
   targets.push({ name: REFERENCE, url: `http://127.0.0.1:${(await listen(reference, 0)).port}/`, runs: [] });
+  // The shell's targets serve the same files; the start page and configuration script are each app's own.
+  await warmUp(targets[0].url, DIST);
+  await warmUp(targets.at(-1).url, REFERENCE_DIST);
+  for (const target of targets.slice(1, -1)) {
+    await fetch(target.url).then((answer) => answer.arrayBuffer()).catch(() => undefined);
+  }
 
   for (let run = 0; run < RUNS; run++) {
     for (const target of targets) {
