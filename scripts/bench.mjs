@@ -10,7 +10,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, posix } from 'node:path';
+import { join, posix, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT, build, ensureChromium, ensureDependencies } from './lib.mjs';
 
@@ -186,14 +186,14 @@ function firstFrameFiles(dist) {
  * files compressed ahead, and compressing on the first request made every first run slower than the others.
  */
 async function warmUp(url, dist) {
-  const files = readdirSync(dist, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
-  for (const entry of files) {
-    const path = posix.join(...join(entry.parentPath ?? entry.path, entry.name).slice(dist.length + 1).split(/[\\/]/));
+  const paths = readdirSync(dist, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dist, join(entry.parentPath, entry.name)).split(sep).join('/'));
+  for (const path of ['', ...paths]) {
     await fetch(new URL(path, url), { headers: { 'accept-encoding': 'br' } })
       .then((answer) => answer.arrayBuffer())
       .catch(() => undefined);
   }
-  await fetch(url).then((answer) => answer.arrayBuffer()).catch(() => undefined);
 }
 
 if (process.env.BENCH_REPORTS) {
@@ -217,7 +217,9 @@ try {
   await warmUp(targets[0].url, DIST);
   await warmUp(targets.at(-1).url, REFERENCE_DIST);
   for (const target of targets.slice(1, -1)) {
-    await fetch(target.url).then((answer) => answer.arrayBuffer()).catch(() => undefined);
+    await fetch(target.url, { headers: { 'accept-encoding': 'br' } })
+      .then((answer) => answer.arrayBuffer())
+      .catch(() => undefined);
   }
 
   for (let run = 0; run < RUNS; run++) {

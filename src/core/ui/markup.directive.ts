@@ -12,13 +12,8 @@ const PLAIN_TEXT = /^[^<&]*$/;
 export class MarkupDirective {
   private readonly element = inject(ElementRef).nativeElement as HTMLElement;
   private readonly sanitizer = inject(DomSanitizer);
-  private shown: unknown;
 
   @Input() set markup(value: string | number | SafeHtml | null | undefined) {
-    if (value === this.shown && this.shown !== undefined) {
-      return;
-    }
-    this.shown = value;
     const text = typeof value === 'number' ? String(value) : value;
     if (text === null || text === undefined) {
       this.element.textContent = '';
