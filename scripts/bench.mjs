@@ -3,16 +3,19 @@
 // (the `reference` project of angular.json, never shipped), all served with brotli, runs interleaved;
 // medians of BENCH_RUNS (3) runs and the ratios to the reference; then the JavaScript and CSS of the
 // first frame: the start page's scripts and style sheets and everything they import statically.
+// The servers speak HTTP/2 over TLS, as hosting does, with a certificate made for this run; Chromium
+// trusts that one certificate only.
 // Settings: BENCH_RUNS (3), BENCH_APPS (tabbar,list,tile), BENCH_REPORTS (a folder for each run's
 // Lighthouse report as JSON), BENCH_SKIP_BUILD (use the builds in dist/ and dist-reference/).
 // `npm run bench -- --bytes` prints the first-frame bytes of dist/ only.
 import { spawn } from 'node:child_process';
+import { request as httpsRequest } from 'node:https';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, posix, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ROOT, build, ensureChromium, ensureDependencies } from './lib.mjs';
+import { ROOT, build, ensureChromium, ensureDependencies, ensureOpenssl } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const APPS = (process.env.BENCH_APPS ?? 'tabbar,list,tile').split(',').filter(Boolean);
@@ -44,7 +47,8 @@ if (!process.env.BENCH_SKIP_BUILD) {
   build();
   build({ project: 'reference' });
 }
-const { DIST, createShellServer, listen } = await import('./serve.mjs');
+const { DIST, createShellServer, listen, localCertificate, secureServer } = await import('./serve.mjs');
+const credentials = localCertificate(ensureOpenssl());
 const { createBackendShellServer } = await import('../backend/shell-server.mjs');
 const { startBackendProcess } = await import('../backend/process.mjs');
 const { default: lighthouse } = await import('lighthouse');
@@ -78,6 +82,7 @@ async function launchChromium() {
       '--disable-component-update',
       '--disable-sync',
       '--disable-extensions',
+      `--ignore-certificate-errors-spki-list=${credentials.spkiHash}`,
       // as Playwright does: the sandbox cannot start as root (containers)
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       'about:blank',
@@ -190,36 +195,46 @@ async function warmUp(url, dist) {
     .filter((entry) => entry.isFile())
     .map((entry) => relative(dist, join(entry.parentPath, entry.name)).split(sep).join('/'));
   for (const path of ['', ...paths]) {
-    await fetch(new URL(path, url), { headers: { 'accept-encoding': 'br' } })
-      .then((answer) => answer.arrayBuffer())
-      .catch(() => undefined);
+    await askOnce(new URL(path, url));
   }
+}
+
+/** One GET that accepts brotli, trusting only the bench's certificate; the answer is read and dropped. */
+function askOnce(url) {
+  return new Promise((resolve) => {
+    const asked = httpsRequest(url, { ca: credentials.cert, headers: { 'accept-encoding': 'br' } }, (answer) => {
+      answer.on('end', resolve).on('error', resolve).resume();
+    });
+    asked.on('error', resolve).end();
+  });
 }
 
 if (process.env.BENCH_REPORTS) {
   mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
 }
 const backendPorts = { auth: await freePort(), database: await freePort(), storage: await freePort(), firestore: await freePort() };
-const backend = await startBackendProcess(backendPorts);
+// The shell's ports are chosen first: the document store answers only the origins it is told.
+const shellPorts = Object.fromEntries(await Promise.all([...APPS, REFERENCE].map(async (name) => [name, await freePort()])));
+const backend = await startBackendProcess(backendPorts, {
+  env: { SHELL_ORIGINS: APPS.map((app) => `https://127.0.0.1:${shellPorts[app]}`).join(',') },
+});
 const servers = [];
 const targets = [];
 try {
   for (const app of APPS) {
-    const server = createBackendShellServer({ app, backendPorts, brotli: true });
+    const server = secureServer(createBackendShellServer({ app, backendPorts, brotli: true }), credentials);
     servers.push(server);
-    const { port } = await listen(server, 0);
-    targets.push({ name: app, url: `http://127.0.0.1:${port}/`, runs: [] });
+    const { port } = await listen(server, shellPorts[app]);
+    targets.push({ name: app, url: `https://127.0.0.1:${port}/`, runs: [] });
   }
-  const reference = createShellServer({ dist: REFERENCE_DIST, brotli: true });
+  const reference = secureServer(createShellServer({ dist: REFERENCE_DIST, brotli: true }), credentials);
   servers.push(reference);
-  targets.push({ name: REFERENCE, url: `http://127.0.0.1:${(await listen(reference, 0)).port}/`, runs: [] });
+  targets.push({ name: REFERENCE, url: `https://127.0.0.1:${(await listen(reference, shellPorts[REFERENCE])).port}/`, runs: [] });
   // The shell's targets serve the same files; the start page and configuration script are each app's own.
   await warmUp(targets[0].url, DIST);
   await warmUp(targets.at(-1).url, REFERENCE_DIST);
   for (const target of targets.slice(1, -1)) {
-    await fetch(target.url, { headers: { 'accept-encoding': 'br' } })
-      .then((answer) => answer.arrayBuffer())
-      .catch(() => undefined);
+    await askOnce(new URL(target.url));
   }
 
   for (let run = 0; run < RUNS; run++) {
@@ -243,7 +258,7 @@ for (const target of targets) {
 const ref = targets.find((target) => target.name === REFERENCE).median;
 const cell = (text, width) => String(text).padStart(width);
 const ratio = (value, base) => (base ? (value / base).toFixed(2) + 'x' : '-');
-console.log(`\nLighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, mobile preset, brotli, medians of ${RUNS} interleaved runs`);
+console.log(`\nLighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, mobile preset, brotli over HTTP/2, medians of ${RUNS} interleaved runs`);
 console.log(['target', 'score', 'FCP s', 'LCP s', 'TBT ms', 'transfer kB', 'LCP/ref', 'TBT/ref', 'bytes/ref'].map((h, i) => cell(h, i ? 12 : 10)).join(''));
 for (const { name, median: m } of targets) {
   console.log(

@@ -44,27 +44,40 @@ export function findOnPath(names) {
   return null;
 }
 
+/** A command from the PATH; installs its Debian package when it is missing. */
+function ensureDebianCommand(names, pkg) {
+  let found = findOnPath(names);
+  if (found) {
+    return found;
+  }
+  const asRoot = process.getuid?.() === 0;
+  const apt = (args, options) => (asRoot ? run('apt-get', args, options) : run('sudo', ['apt-get', ...args], options));
+  console.log(`installing ${pkg} from Debian packages`);
+  apt(['update']);
+  const status = apt(['install', '-y', '--no-install-recommends', pkg], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  found = findOnPath(names);
+  return status === 0 ? found : null;
+}
+
 /** Chromium from the CHROMIUM_PATH setting or the PATH; installs Debian's package when it is missing. */
 export function ensureChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && existsSync(configured)) {
     return configured;
   }
-  let found = findOnPath(['chromium', 'chromium-browser', 'google-chrome']);
-  if (found) {
-    return found;
-  }
-  const asRoot = process.getuid?.() === 0;
-  const apt = (args) => (asRoot ? run('apt-get', args) : run('sudo', ['apt-get', ...args]));
-  console.log('installing chromium from Debian packages');
-  apt(['update']);
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  const status = asRoot
-    ? run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { env })
-    : run('sudo', ['apt-get', 'install', '-y', '--no-install-recommends', 'chromium'], { env });
-  found = findOnPath(['chromium', 'chromium-browser']);
-  if (status !== 0 || !found) {
+  const found = ensureDebianCommand(['chromium', 'chromium-browser', 'google-chrome'], 'chromium');
+  if (!found) {
     console.error('chromium could not be installed; set CHROMIUM_PATH to a Chromium binary');
+    process.exit(1);
+  }
+  return found;
+}
+
+/** The openssl command (the bench makes its own certificate with it). */
+export function ensureOpenssl() {
+  const found = ensureDebianCommand(['openssl'], 'openssl');
+  if (!found) {
+    console.error('openssl could not be installed');
     process.exit(1);
   }
   return found;

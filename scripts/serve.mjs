@@ -1,7 +1,12 @@
 // Serves the built shell on 127.0.0.1 the way the platform serves a built app: the start page with the
 // app's name and keys, the chosen demo app's configuration script as /appconfig.js (composed by
 // demo/compose.mjs), the demo apps' pictures under /demo/images/, and the shell's files.
+import { spawnSync } from 'node:child_process';
+import { createHash, createPublicKey } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -40,8 +45,8 @@ const escapeHtml = (text) =>
 
 /** The address this request reached the server by, for the served configuration's own addresses. */
 function originOf(request) {
-  const host = request.headers.host ?? '';
-  return `http://${/^[\w.-]+(:\d+)?$/.test(host) ? host : '127.0.0.1'}`;
+  const host = request.headers.host ?? request.headers[':authority'] ?? '';
+  return `${request.socket?.encrypted ? 'https' : 'http'}://${/^[\w.-]+(:\d+)?$/.test(host) ? host : '127.0.0.1'}`;
 }
 
 /** The page for a demo app name that names none: which demo apps there are, as links. */
@@ -166,6 +171,41 @@ function send(response, status, type, body, cache = 'no-cache') {
   }
   response.writeHead(status, headers);
   response.end(body);
+}
+
+/**
+ * The same server's answers over HTTP/2 with TLS, as hosting serves a built app (clients without HTTP/2
+ * get HTTP/1.1 on the same port). `credentials` holds the PEM `key` and `cert`.
+ */
+export function secureServer(server, credentials) {
+  const [handler] = server.listeners('request');
+  const secure = createSecureServer({ allowHTTP1: true, key: credentials.key, cert: credentials.cert }, handler);
+  secure.platform = server.platform;
+  return secure;
+}
+
+/**
+ * A certificate for 127.0.0.1 made now with `openssl` (valid two days, its key never written beyond a
+ * temporary folder), and the SHA-256 hash of its public key, which Chromium can be told to trust alone.
+ */
+export function localCertificate(openssl) {
+  const folder = mkdtempSync(join(tmpdir(), 'shell-certificate-'));
+  try {
+    const made = spawnSync(
+      openssl,
+      ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '2', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', join(folder, 'key.pem'), '-out', join(folder, 'cert.pem')],
+      { stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    if (made.status !== 0) {
+      throw new Error(`openssl could not make a certificate: ${made.stderr}`);
+    }
+    const key = readFileSync(join(folder, 'key.pem'));
+    const cert = readFileSync(join(folder, 'cert.pem'));
+    const spki = createPublicKey(cert).export({ type: 'spki', format: 'der' });
+    return { key, cert, spkiHash: createHash('sha256').update(spki).digest('base64') };
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 export function listen(server, port, host = '127.0.0.1') {

@@ -91,8 +91,9 @@ function decodeImage(dataUrl) {
 
 /** The origin the request was sent to, as its Host header names it (a plain host and port only). */
 function originOf(request) {
-  const host = String(request.headers?.host ?? '');
-  return /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : '';
+  const host = String(request.headers?.host ?? request.headers?.[':authority'] ?? '');
+  const scheme = request.socket?.encrypted ? 'https' : 'http';
+  return /^[\w.-]+(:\d+)?$/.test(host) ? `${scheme}://${host}` : '';
 }
 
 /** Text for a page: every markup character escaped. */
@@ -439,7 +440,7 @@ export function createPlatformHandler({
         if (payments.size > PAYPAL_PAYMENT_LIMIT) {
           payments.delete(payments.keys().next().value);
         }
-        return send(200, { url: `http://${request.headers.host}/api/paypal/approve?token=${token}` });
+        return send(200, { url: `${originOf(request)}/api/paypal/approve?token=${token}` });
       }
       if (path === '/api/paypal/process') {
         const token = url.searchParams.get('token') ?? '';

@@ -5,6 +5,9 @@ import { demoFirestoreSeed, demoSeed } from '../server.mjs';
 import { createBackendShellServer } from '../shell-server.mjs';
 import { createPlatformStandIn } from '../platform/platform-stand-in.mjs';
 import { CATALOGUE } from '../platform/demo-data.mjs';
+import { connect } from 'node:http2';
+import { listen, localCertificate, secureServer } from '../../scripts/serve.mjs';
+import { findOnPath } from '../../scripts/lib.mjs';
 
 async function withServer(server, run) {
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -145,4 +148,32 @@ test('the shop app\'s items come from the rows of the search index and fill the 
   }
   assert.deepEqual(Object.values(items.p04.fields.addons.value).map((group) => group.required), [1, 2, 0]);
   assert.equal(apps[composeDemoConfig('tabbar').randomId].items, undefined);
+});
+
+test('over HTTP/2 with TLS the served configuration names the https address it was served from', { skip: !findOnPath(['openssl']) && 'no openssl on this machine' }, async () => {
+  const credentials = localCertificate(findOnPath(['openssl']));
+  const backendPorts = { auth: 9001, database: 9002, storage: 9003, firestore: 9004 };
+  const server = secureServer(createBackendShellServer({ app: 'tabbar', backendPorts, brotli: true }), credentials);
+  const { port } = await listen(server, 0);
+  const session = connect(`https://127.0.0.1:${port}`, { ca: credentials.cert });
+  try {
+    const ask = (path) =>
+      new Promise((resolve, reject) => {
+        const stream = session.request({ ':path': path, 'accept-encoding': 'identity' });
+        let headers;
+        let body = '';
+        stream.setEncoding('utf8');
+        stream.on('response', (answer) => (headers = answer));
+        stream.on('data', (chunk) => (body += chunk));
+        stream.on('end', () => resolve({ status: headers[':status'], body }));
+        stream.on('error', reject);
+      });
+    const script = await ask('/appconfig.js');
+    assert.equal(script.status, 200);
+    assert.equal(runScript(script.body).provider.apiHostName, `https://127.0.0.1:${port}`);
+    assert.equal((await ask('/no-such-file.js')).status, 404);
+  } finally {
+    session.close();
+    server.close();
+  }
 });
