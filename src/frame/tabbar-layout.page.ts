@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, Type, ViewEncapsulation, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, PendingTasks, Type, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '../core/navigation/ion-nav';
@@ -16,6 +16,7 @@ import { Logger } from '../core/logging/logger';
 import { PageService } from '../core/navigation/page.service';
 import { InlinePage } from '../core/navigation/inline-page';
 import { BaseLayout } from './base-layout';
+import { yieldToBrowser } from '../core/utils/idle';
 
 /** A tab's record: a configured module, or the More page. */
 export type TabRecord = ModuleConfig & Pick<InlinePage, 'isMorePage'>;
@@ -99,12 +100,13 @@ export class TabbarLayoutPage extends BaseLayout implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly navController = inject(IonNav, { optional: true });
+  private readonly pendingTasks = inject(PendingTasks);
 
   readonly moreButton: string = this.translate.instant('app.general.more');
   readonly tabs = signal<TabEntry[]>([]);
   readonly selectedIndex = signal(0);
-  /** Tabs whose stack has been created. */
-  readonly visited = signal<ReadonlySet<number>>(new Set([0]));
+  /** Tabs whose stack has been created (the first one a task after the tab bar). */
+  readonly visited = signal<ReadonlySet<number>>(new Set());
   readonly beforeUpdate = signal(true);
   initTabChange = true;
   private destroyed = false;
@@ -127,6 +129,15 @@ export class TabbarLayoutPage extends BaseLayout implements OnDestroy {
     this.events.subscribe(TabbarLayoutPage.TABBAR_DEEPLINK_EVENT, this.onTabbarDeeplink);
     // The container selects its first tab when it is built.
     queueMicrotask(() => this.onTabSelected(0));
+    // The first tab's page is built in the next task: the tab bar and that page together made one long task.
+    const building = this.pendingTasks.add();
+    yieldToBrowser()
+      .then(() => {
+        if (!this.destroyed) {
+          this.visited.update((set) => (set.has(0) ? set : new Set([0, ...set])));
+        }
+      })
+      .finally(building);
   }
 
   getNav(): NavStack | undefined {
