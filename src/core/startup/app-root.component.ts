@@ -73,22 +73,11 @@ export class AppRootComponent implements OnDestroy {
 
   private readonly injector = inject(Injector);
   private destroyed = false;
-  private readonly addressService = inject(AddressService);
-  private readonly cartService = inject(CartService);
-  private readonly notificationService = inject(NotificationService);
-  private readonly chatService = inject(ChatService);
   private readonly authService = inject(AuthService);
-  private readonly backButtonService = inject(BackButtonService);
-  private readonly badgeService = inject(BadgeService);
   private readonly contentSyncService = inject(ContentSyncService);
-  private readonly cookieConsentService = inject(CookieConsentService);
-  private readonly customCssService = inject(CustomCssService);
-  private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
-  private readonly iframeCommunicatorService = inject(IframeCommunicatorService);
   private readonly modalService = inject(ModalService);
   private readonly offlineStorageService = inject(OfflineStorageService);
   private readonly privateModeDetector = inject(PrivateModeDetector);
-  private readonly userProfileAnalyticsService = inject(UserProfileAnalyticsService);
   private readonly userProfileService = inject(UserProfileService);
   private readonly utilsService = inject(UtilsService);
   private readonly window = inject(WindowWrapper);
@@ -97,6 +86,51 @@ export class AppRootComponent implements OnDestroy {
   private readonly http = inject(HttpClient);
   private readonly platform = inject(Platform);
   private readonly renderer = inject(Renderer2);
+
+  // The services the chain starts are built when it starts them, not in the app's creation task.
+  private get addressService(): AddressService {
+    return this.injector.get(AddressService);
+  }
+
+  private get cartService(): CartService {
+    return this.injector.get(CartService);
+  }
+
+  private get notificationService(): NotificationService {
+    return this.injector.get(NotificationService);
+  }
+
+  private get chatService(): ChatService {
+    return this.injector.get(ChatService);
+  }
+
+  private get backButtonService(): BackButtonService {
+    return this.injector.get(BackButtonService);
+  }
+
+  private get badgeService(): BadgeService {
+    return this.injector.get(BadgeService);
+  }
+
+  private get cookieConsentService(): CookieConsentService {
+    return this.injector.get(CookieConsentService);
+  }
+
+  private get customCssService(): CustomCssService {
+    return this.injector.get(CustomCssService);
+  }
+
+  private get googleAnalyticsService(): GoogleAnalyticsService {
+    return this.injector.get(GoogleAnalyticsService);
+  }
+
+  private get iframeCommunicatorService(): IframeCommunicatorService {
+    return this.injector.get(IframeCommunicatorService);
+  }
+
+  private get userProfileAnalyticsService(): UserProfileAnalyticsService {
+    return this.injector.get(UserProfileAnalyticsService);
+  }
 
   private removeClickListener: (() => void) | null = null;
   private libraryCheckStarted = false;
@@ -132,6 +166,11 @@ export class AppRootComponent implements OnDestroy {
     await yieldToBrowser();
 
     this.startServices();
+    await yieldToBrowser();
+    if (this.destroyed) {
+      return;
+    }
+    this.startFrame();
 
     // The device sign-in loads the Firebase SDK: it waits until the frame shows its first page and the
     // browser idles, each for a short while at most; an action that needs the profile starts it sooner.
@@ -179,10 +218,17 @@ export class AppRootComponent implements OnDestroy {
     this.setupStatusBar();
     this.setupSimulatorUpdateListener();
     this.iframeCommunicatorService.init();
+  }
+
+  /** The hand-over to the frame and what follows it, in a task after the services' start. */
+  private startFrame(): void {
     this.handOverToFrame();
     this.setErrorContext();
     this.startAnalytics();
     this.events.subscribe(UserProfileService.PROFILE_INITIALIZED_EVENT, () => {
+      if (this.destroyed) {
+        return;
+      }
       this.notificationService.initializeService();
       this.userProfileAnalyticsService.init();
       this.chatService.init();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, SecurityContext, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { MarkupDirective } from './markup.directive';
@@ -15,10 +15,11 @@ class HostComponent {
 describe('MarkupDirective', () => {
   async function render(value: unknown) {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const sanitize = vi.spyOn(TestBed.inject(DomSanitizer), 'sanitize');
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.value.set(value);
     await fixture.whenStable();
-    return { fixture, p: fixture.nativeElement.querySelector('p') as HTMLElement };
+    return { fixture, sanitize, p: fixture.nativeElement.querySelector('p') as HTMLElement };
   }
 
   it.each([
@@ -40,6 +41,33 @@ describe('MarkupDirective', () => {
     fixture.componentInstance.value.set(trusted);
     await fixture.whenStable();
     expect(p.innerHTML).toBe('<span style="color: red">red</span>');
+  });
+
+  it.each([
+    'Hello! <small>Good to see you</small>',
+    '<B>Open</B> daily<br>from <em>8</em>&nbsp;am',
+    'Fish &amp; chips <span>&lt;script&gt;</span>',
+    'a &lt; b and <strong>c</strong> > d',
+    '<i>unclosed',
+  ])('writes inline markup without attributes as the sanitiser would write it: %s', async (value) => {
+    const { p, sanitize } = await render(value);
+    expect(sanitize).not.toHaveBeenCalled();
+    const expected = document.createElement('p');
+    expected.innerHTML = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, value) ?? '';
+    expect(p.innerHTML).toBe(expected.innerHTML);
+  });
+
+  it.each([
+    ['an attribute', '<b onclick="alert(1)">x</b>', '<b>x</b>'],
+    ['an attribute after a line break', '<span\nonmouseover="alert(1)">x</span>', '<span>x</span>'],
+    ['a bare "<"', 'a < b <b>c</b>', 'a &lt; b <b>c</b>'],
+    ['a script', '<b>x</b><script>alert(1)</script>', '<b>x</b>'],
+    ['an image', '<em>x</em><img src="x" onerror="alert(1)">', '<em>x</em><img src="x">'],
+    ['a tag that only starts like an allowed one', '<bdo dir="rtl">x</bdo><svg onload="alert(1)"></svg>', '<bdo dir="rtl">x</bdo>'],
+  ])('hands markup with %s to the sanitiser', async (_case, value, html) => {
+    const { p, sanitize } = await render(value);
+    expect(sanitize).toHaveBeenCalled();
+    expect(p.innerHTML).toBe(html);
   });
 
   it('replaces markup by text when the value changes', async () => {

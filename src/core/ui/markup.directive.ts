@@ -3,6 +3,12 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 /** Text that renders the same as markup and as plain text: no tag, no entity. */
 const PLAIN_TEXT = /^[^<&]*$/;
+/**
+ * A "<" that does not open or close one of these inline tags without attributes. Markup without one holds
+ * nothing the sanitiser would change (no attribute, so no handler or address; no script, style or frame),
+ * so it is written as it is: parsing it in an inert document first took milliseconds per value.
+ */
+const BEYOND_INLINE_TAGS = /<(?!\/?(?:b|i|u|s|em|strong|small|mark|sub|sup|span|br)\s*\/?>)/i;
 
 /**
  * `[innerHTML]` with Angular's sanitiser, but plain text is written as text: the sanitiser parses every
@@ -19,6 +25,8 @@ export class MarkupDirective {
       this.element.textContent = '';
     } else if (typeof text === 'string' && PLAIN_TEXT.test(text)) {
       this.element.textContent = text;
+    } else if (typeof text === 'string' && !BEYOND_INLINE_TAGS.test(text)) {
+      this.element.innerHTML = text;
     } else {
       this.element.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '';
     }
