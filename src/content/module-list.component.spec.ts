@@ -208,7 +208,7 @@ describe('ModuleListComponent: drawing', () => {
     async (listStyle, selector) => {
       const { element, fixture } = await setup({ type: 'list', listStyle, items: many });
       const first = element.querySelectorAll(selector).length;
-      expect(first).toBe(listStyle === 'animated_list' ? 9 : 2);
+      expect(first).toBe(listStyle === 'animated_list' ? 9 : 1);
       await fixture.whenStable();
       const drawn = Array.from(element.querySelectorAll(selector), (row) => row.textContent ?? '');
       expect(drawn.length).toBe(9);

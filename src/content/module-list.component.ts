@@ -57,7 +57,7 @@ export type { ListRow } from './list/list-row';
 const UPDATE_LAYOUT_EVENT = 'update-layout';
 
 /** Rows drawn with the list; the others follow one task per row, so no single task draws them all. */
-const ROWS_AT_ONCE = 2;
+const ROWS_AT_ONCE = 1;
 
 const DEFAULT_PADDING_VERTICAL = '7.1875vw';
 const DEFAULT_PADDING_HORIZONTAL = '10vw';

@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Injector, OnDestroy, Type, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnDestroy, PendingTasks, Type, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -28,6 +28,7 @@ import { ClickableItem, NavLike } from '../core/utils/utils.service';
 import { PageRegistry } from '../core/navigation/page-registry';
 import { RegisteredComponent } from '../core/navigation/registered.component';
 import { BaseLayout, StyleRecord, addRowPadding, cssUrl, cssValue } from './base-layout';
+import { yieldToBrowser } from '../core/utils/idle';
 import { LayoutFactory } from './layout-factory';
 import { LoadingComponent } from '../core/ui/loading.component';
 
@@ -67,6 +68,8 @@ interface FrameView {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgComponentOutlet, IonSplitPane, IonMenu, IonContent, IonFooter, IonHeader, IonToolbar, IonTitle, IonNav, TranslatePipe, RegisteredComponent, LoadingComponent, ImageCacheDirective],
   template: `
+    <!-- drawn a task after the app's creation, which made one long task with it -->
+    @if (drawn()) {
     @let v = view();
     <ion-split-pane contentId="main-nav" [when]="splitPaneMediaQuery() ?? false" [attr.data-test]="isInitialized() ? 'app-frame' : null"
       [attr.data-layout]="layoutType()" (ionSplitPaneVisible)="splitPaneShown($event)">
@@ -128,6 +131,7 @@ interface FrameView {
     @if (showLoader()) {
       <loading-component></loading-component>
     }
+    }
   `,
 })
 export class AppLayoutComponent extends BaseLayout implements OnDestroy {
@@ -151,6 +155,8 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly userProfileService = inject(UserProfileService);
   private readonly nav = viewChild(IonNav);
+  /** Whether the frame's elements are drawn (a task after the app's creation). */
+  readonly drawn = signal(false);
 
   readonly isInitialized = signal(false);
   readonly isFacebookLoginCompleted = signal(true);
@@ -182,6 +188,10 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
 
   constructor() {
     super();
+    const drawing = inject(PendingTasks).add();
+    yieldToBrowser()
+      .then(() => this.drawn.set(true))
+      .finally(drawing);
     // Icons are named by the configuration, so they load from the copied icon set rather than being registered.
     setAssetPath(document.baseURI);
     setCoreAssetPath(document.baseURI);
