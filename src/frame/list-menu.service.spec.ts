@@ -106,8 +106,8 @@ describe('ListMenuPopoverPage', () => {
     };
     fixture.detectChanges();
     await fixture.whenStable();
-    // The component host is loaded on first use.
-    await vi.waitUntil(() => (fixture.nativeElement as HTMLElement).querySelector('module-component ion-item'));
+    // The component host is loaded on first use, and the list draws one row per task.
+    await vi.waitUntil(() => (fixture.nativeElement as HTMLElement).querySelectorAll('module-component ion-item').length === 2);
     const host = (fixture.nativeElement as HTMLElement).querySelector('.component-page') as HTMLElement;
     expect(host.querySelector('module-component')).not.toBeNull();
     const rows = Array.from(host.querySelectorAll('ion-item')) as HTMLElement[];
