@@ -87,51 +87,6 @@ export class AppRootComponent implements OnDestroy {
   private readonly platform = inject(Platform);
   private readonly renderer = inject(Renderer2);
 
-  // The services the chain starts are built when it starts them, not in the app's creation task.
-  private get addressService(): AddressService {
-    return this.injector.get(AddressService);
-  }
-
-  private get cartService(): CartService {
-    return this.injector.get(CartService);
-  }
-
-  private get notificationService(): NotificationService {
-    return this.injector.get(NotificationService);
-  }
-
-  private get chatService(): ChatService {
-    return this.injector.get(ChatService);
-  }
-
-  private get backButtonService(): BackButtonService {
-    return this.injector.get(BackButtonService);
-  }
-
-  private get badgeService(): BadgeService {
-    return this.injector.get(BadgeService);
-  }
-
-  private get cookieConsentService(): CookieConsentService {
-    return this.injector.get(CookieConsentService);
-  }
-
-  private get customCssService(): CustomCssService {
-    return this.injector.get(CustomCssService);
-  }
-
-  private get googleAnalyticsService(): GoogleAnalyticsService {
-    return this.injector.get(GoogleAnalyticsService);
-  }
-
-  private get iframeCommunicatorService(): IframeCommunicatorService {
-    return this.injector.get(IframeCommunicatorService);
-  }
-
-  private get userProfileAnalyticsService(): UserProfileAnalyticsService {
-    return this.injector.get(UserProfileAnalyticsService);
-  }
-
   private removeClickListener: (() => void) | null = null;
   private libraryCheckStarted = false;
   private readonly languageFiles = new Map<string, TranslationObject>();
@@ -202,22 +157,24 @@ export class AppRootComponent implements OnDestroy {
       .catch((error) => Logger.warn('stale PayPal orders were not removed', error));
   }
 
+  // The services the chain starts are taken from the injector where it starts them, so they are built
+  // then rather than in the app's creation task.
   private startServices(): void {
     const config = AppConfig.config();
     Logger.log('init app ' + config.randomId + ', version ' + config.version);
     if (this.utilsService.isNative()) {
       Keyboard.setAccessoryBarVisible({ isVisible: true }).catch((error) => Logger.warn('keyboard bar', error));
     }
-    this.cookieConsentService.init();
-    this.addressService.init();
-    this.cartService.init();
+    this.injector.get(CookieConsentService).init();
+    this.injector.get(AddressService).init();
+    this.injector.get(CartService).init();
     this.removeStalePayPalOrders();
-    this.badgeService.init();
-    this.customCssService.init();
-    this.backButtonService.init(this.window.document.querySelector('ion-app'));
+    this.injector.get(BadgeService).init();
+    this.injector.get(CustomCssService).init();
+    this.injector.get(BackButtonService).init(this.window.document.querySelector('ion-app'));
     this.setupStatusBar();
     this.setupSimulatorUpdateListener();
-    this.iframeCommunicatorService.init();
+    this.injector.get(IframeCommunicatorService).init();
   }
 
   /** The hand-over to the frame and what follows it, in a task after the services' start. */
@@ -229,9 +186,9 @@ export class AppRootComponent implements OnDestroy {
       if (this.destroyed) {
         return;
       }
-      this.notificationService.initializeService();
-      this.userProfileAnalyticsService.init();
-      this.chatService.init();
+      this.injector.get(NotificationService).initializeService();
+      this.injector.get(UserProfileAnalyticsService).init();
+      this.injector.get(ChatService).init();
     });
     this.startLibraryCheck();
     this.utilsService.handleAddToHomescreen();
@@ -244,13 +201,14 @@ export class AppRootComponent implements OnDestroy {
   }
 
   private startAnalytics(): void {
-    this.googleAnalyticsService
+    const googleAnalyticsService = this.injector.get(GoogleAnalyticsService);
+    googleAnalyticsService
       .init()
       .then(() => this.offlineStorageService.get(GoogleAnalyticsService.USE_GOOGLE_STORAGE_KEY))
       .then((useAnalytics) => {
         // Only an explicit "no" of the user turns analytics off.
         if (useAnalytics === false) {
-          return this.googleAnalyticsService.setOptOut(true);
+          return googleAnalyticsService.setOptOut(true);
         }
         return undefined;
       })
