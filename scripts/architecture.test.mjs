@@ -7,7 +7,12 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const SUBSYSTEMS = ['core', 'frame', 'content', 'profile', 'shop', 'engagement', 'worker'];
-const COMPOSITION_ROOT = ['core/startup/app-root.component.ts', 'core/startup/app-providers.ts', 'core/startup/subsystem-registrations.ts'];
+const COMPOSITION_ROOT = [
+  'core/startup/app-root.component.ts',
+  'core/startup/app-providers.ts',
+  'core/startup/subsystem-registrations.ts',
+  'core/startup/subsystem-services.ts',
+];
 const SRC = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src');
 
 function sourceFiles(dir) {

@@ -2,7 +2,7 @@ import { ApplicationRef } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppConfig } from './core/config/app-config';
 import { AppRootComponent } from './core/startup/app-root.component';
-import { LocaleIdFactory, appProviders } from './core/startup/app-providers';
+import { LocaleIdFactory, appProviders, loadSubsystemServices } from './core/startup/app-providers';
 import { BuildType } from './core/config/config-types';
 import { DeviceService } from './core/device/device.service';
 import { FirebaseClient } from './core/data/firebase-client';
@@ -11,7 +11,6 @@ import { Logger } from './core/logging/logger';
 import { NetworkService } from './core/device/network.service';
 import { PageService } from './core/navigation/page.service';
 import { LayoutFactory } from './frame/layout-factory';
-import { ServiceWorkerRegistrar } from './worker/service-worker-registrar';
 import { registerSubsystems } from './core/startup/subsystem-registrations';
 
 registerSubsystems();
@@ -22,6 +21,8 @@ if (AppConfig.config().layout?.type !== 'modern') {
   LayoutFactory.prefetch(AppConfig.config().layout?.type);
 }
 LocaleData.load(LocaleIdFactory());
+// Errors reach the start-up chain, which waits for these services.
+loadSubsystemServices().catch(() => undefined);
 // Once, from the configuration script; the SDK itself is loaded when the app first needs it.
 FirebaseClient.configure();
 
@@ -49,7 +50,9 @@ setTimeout(() =>
       logConnectionChanges(appRef);
       warmUpDeviceId(appRef);
       // The web app's worker: registered once the first frame is drawn, never on the start-up's path.
-      appRef.injector.get(ServiceWorkerRegistrar).startAfterFirstFrame();
+      import('./worker/service-worker-registrar')
+        .then(({ ServiceWorkerRegistrar }) => appRef.injector.get(ServiceWorkerRegistrar).startAfterFirstFrame())
+        .catch((error) => Logger.warn('service worker not started', error));
     })
     .catch((error) => Logger.error(error)),
 );

@@ -13,6 +13,7 @@ import {
   NetworkPluginToken,
   buildTypeProviders,
   languageFolder,
+  loadSubsystemServices,
 } from './app-providers';
 import { DeviceService } from '../device/device.service';
 import { ModalService } from '../ui/modal.service';
@@ -74,6 +75,8 @@ function resolveAll(buildType: string) {
 }
 
 describe('build-type factories', () => {
+  // The chat variants come with the subsystems' chunk, which the start-up chain waits for.
+  beforeAll(() => loadSubsystemServices());
   afterEach(() => TestBed.resetTestingModule());
 
   const table: Array<[buildType: string, chat: unknown, native: boolean]> = [

@@ -1,27 +1,22 @@
-import { EnvironmentProviders, ErrorHandler, InjectionToken, LOCALE_ID, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { EnvironmentProviders, ErrorHandler, InjectionToken, Injector, LOCALE_ID, Provider, inject, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withJsonpSupport } from '@angular/common/http';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonic } from './ionic-providers';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { Capacitor } from '@capacitor/core';
 import { Device, DevicePlugin } from '@capacitor/device';
 import { Network, NetworkPlugin } from '@capacitor/network';
-import { AlertService } from '../ui/alert.service';
 import { AnalyticsTracker } from '../device/analytics-tracker';
-import { ApiProvider } from '../data/api.provider';
 import { AppBadge } from '../device/app-badge';
 import { APP_BADGE_PLUGIN_NAME, AppBadgeNative, AppBadgePlugin } from '../device/app-badge-plugin';
 import { AppConfig } from '../config/app-config';
 import { AppErrorHandler } from '../logging/app-error-handler';
 import { BuildType } from '../config/config-types';
-import { DeepLinkService } from '../navigation/deep-link.service';
 import { DeviceStorage } from '../data/device-storage';
 import { IonicDeviceStorage } from '../data/ionic-device-storage';
 import { DeviceService } from '../device/device.service';
-import { Events } from '../navigation/events';
 import { GOOGLE_ANALYTICS_PLUGIN_NAME, GoogleAnalyticsNative, GoogleAnalyticsPlugin } from '../device/google-analytics-plugin';
-import { ModalService } from '../ui/modal.service';
 import { NativeAnalyticsTracker } from '../device/native-analytics-tracker';
 import { NativeAppBadge } from '../device/native-app-badge';
 import { NativeDeviceService } from '../device/native-device.service';
@@ -29,9 +24,6 @@ import { NativeNetworkService } from '../device/native-network.service';
 import { NetworkService } from '../device/network.service';
 import { OfflineStorageService } from '../data/offline-storage.service';
 import { SQLITE_DRIVER_NAME } from '../data/sqlite-storage-driver';
-import { UserProfileAnalyticsService } from '../profile/user-profile-analytics.service';
-import { UserProfileService } from '../profile/user-profile.service';
-import { UtilsService } from '../utils/utils.service';
 import { WebAnalyticsTracker } from '../device/web-analytics-tracker';
 import { WebAppBadge } from '../device/web-app-badge';
 import { WebDeviceService } from '../device/web-device.service';
@@ -42,15 +34,9 @@ import { FirebaseProvider } from '../data/firebase.provider';
 import { DatabaseRecord, RegistrationRecordSource } from '../profile/registration-record-source';
 import { from } from 'rxjs';
 import { ChatService } from '../../engagement/chat.service';
-import { FirebaseChatService } from '../../engagement/firebase-chat.service';
-import { PreviewChatService } from '../../engagement/preview-chat.service';
-import { ExternalService } from '../../content/external.service';
-import { CartService } from '../../shop/cart.service';
 import { CartCount } from '../contracts/cart-count';
 import { CollectionMaps } from '../contracts/collection-maps';
 import { PositionWatcher } from '../contracts/position-watcher';
-import { CollectionService } from '../../shop/catalogue/collection.service';
-import { GeolocationService } from '../../shop/catalogue/geolocation.service';
 import { ChatFeed } from '../contracts/chat-feed';
 import { ExternalWidgetUrls } from '../navigation/external-widget-urls';
 
@@ -85,33 +71,31 @@ function isNativeBuild(): boolean {
   return buildType() === BuildType.NATIVE;
 }
 
-export function ChatServiceFactory(
-  alertService: AlertService,
-  apiProvider: ApiProvider,
-  deepLinkService: DeepLinkService,
-  events: Events,
-  firebaseProvider: FirebaseProvider,
-  modalService: ModalService,
-  userProfileAnalyticsService: UserProfileAnalyticsService,
-  userProfileService: UserProfileService,
-  utilsService: UtilsService,
-  translate: TranslateService,
-): ChatService {
-  if (buildType() === BuildType.DYNAMIC) {
-    return new PreviewChatService(translate);
+type SubsystemServiceSet = (typeof import('./subsystem-services'))['SUBSYSTEM_SERVICES'];
+
+let subsystemServices: SubsystemServiceSet | undefined;
+let subsystemServicesLoading: Promise<SubsystemServiceSet> | undefined;
+
+/**
+ * Fetches the chunk of the higher subsystems' services (cart, addresses, catalogue, chat, notifications,
+ * outside widgets), once; `main.ts` starts it beside the start-up's first reads, and the start-up chain
+ * waits for it before it starts any of them.
+ */
+export function loadSubsystemServices(): Promise<SubsystemServiceSet> {
+  subsystemServicesLoading ??= import('./subsystem-services').then((m) => (subsystemServices = m.SUBSYSTEM_SERVICES));
+  return subsystemServicesLoading;
+}
+
+/** The loaded set; asking before the start-up chain waited for it is a fault of the caller. */
+export function loadedSubsystemServices(): SubsystemServiceSet {
+  if (!subsystemServices) {
+    throw new Error('a subsystem service was asked for before its chunk loaded');
   }
-  return new FirebaseChatService(
-    alertService,
-    apiProvider,
-    deepLinkService,
-    events,
-    firebaseProvider,
-    modalService,
-    userProfileAnalyticsService,
-    userProfileService,
-    utilsService,
-    translate,
-  );
+  return subsystemServices;
+}
+
+export function ChatServiceFactory(): ChatService {
+  return loadedSubsystemServices().createChatService(inject(Injector), buildType() === BuildType.DYNAMIC);
 }
 
 export function NetworkServiceFactory(plugin: NetworkPlugin): NetworkService {
@@ -147,22 +131,7 @@ export function buildTypeProviders(): Provider[] {
     { provide: DevicePluginToken, useValue: Device },
     { provide: GoogleAnalyticsPluginToken, useValue: GoogleAnalyticsNative },
     { provide: AppBadgePluginToken, useValue: AppBadgeNative },
-    {
-      provide: ChatService,
-      useFactory: ChatServiceFactory,
-      deps: [
-        AlertService,
-        ApiProvider,
-        DeepLinkService,
-        Events,
-        FirebaseProvider,
-        ModalService,
-        UserProfileAnalyticsService,
-        UserProfileService,
-        UtilsService,
-        TranslateService,
-      ],
-    },
+    { provide: ChatService, useFactory: ChatServiceFactory },
     { provide: NetworkService, useFactory: NetworkServiceFactory, deps: [NetworkPluginToken] },
     { provide: DeviceService, useFactory: DeviceServiceFactory, deps: [DevicePluginToken, OfflineStorageService, Platform] },
     { provide: AnalyticsTracker, useFactory: AnalyticsTrackerFactory, deps: [GoogleAnalyticsPluginToken] },
@@ -189,10 +158,10 @@ export function databaseSourceProviders(): Provider[] {
 export function subsystemProviders(): Provider[] {
   return [
     { provide: ChatFeed, useExisting: ChatService },
-    { provide: CartCount, useExisting: CartService },
-    { provide: ExternalWidgetUrls, useExisting: ExternalService },
-    { provide: CollectionMaps, useExisting: CollectionService },
-    { provide: PositionWatcher, useExisting: GeolocationService },
+    { provide: CartCount, useFactory: () => inject(loadedSubsystemServices().CartService) },
+    { provide: ExternalWidgetUrls, useFactory: () => inject(loadedSubsystemServices().ExternalService) },
+    { provide: CollectionMaps, useFactory: () => inject(loadedSubsystemServices().CollectionService) },
+    { provide: PositionWatcher, useFactory: () => inject(loadedSubsystemServices().GeolocationService) },
   ];
 }
 

@@ -15,7 +15,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { firstValueFrom, timeout } from 'rxjs';
 import { AppConfig } from '../config/app-config';
-import { languageFolder } from './app-providers';
+import { languageFolder, loadSubsystemServices, loadedSubsystemServices } from './app-providers';
 import { AuthService } from '../access/auth.service';
 import { BundleInfo } from '../config/bundle-info';
 import { ContentSyncService } from '../config/content-sync.service';
@@ -45,10 +45,7 @@ import { BaseLayout } from '../../frame/base-layout';
 import { ColorUtils } from '../../frame/color-utils';
 import { CustomCssService } from '../../frame/custom-css.service';
 import { TooltipComponent } from '../../frame/tooltip.component';
-import { AddressService } from '../../shop/address.service';
-import { CartService } from '../../shop/cart.service';
 import { ChatService } from '../../engagement/chat.service';
-import { NotificationService } from '../../engagement/notification.service';
 
 /** A language file that does not answer in this time counts as missing. */
 const LANGUAGE_FILE_TIMEOUT_MS = 10000;
@@ -117,9 +114,12 @@ export class AppRootComponent implements OnDestroy {
     await this.contentSyncService.fetchAppConfigFromCache();
     this.contentSyncService.fetchLatestAppConfig();
     await this.utilsService.lockScreenOrientation();
-    await Promise.all([this.setupTranslations(AppConfig.config().language), LocaleData.ready()]);
+    // The subsystems' services have been loading since the bundle ran; they start below.
+    await Promise.all([this.setupTranslations(AppConfig.config().language), LocaleData.ready(), loadSubsystemServices()]);
     await yieldToBrowser();
-
+    if (this.destroyed) {
+      return;
+    }
     this.startServices();
     await yieldToBrowser();
     if (this.destroyed) {
@@ -166,8 +166,9 @@ export class AppRootComponent implements OnDestroy {
       Keyboard.setAccessoryBarVisible({ isVisible: true }).catch((error) => Logger.warn('keyboard bar', error));
     }
     this.injector.get(CookieConsentService).init();
-    this.injector.get(AddressService).init();
-    this.injector.get(CartService).init();
+    const services = loadedSubsystemServices();
+    this.injector.get(services.AddressService).init();
+    this.injector.get(services.CartService).init();
     this.removeStalePayPalOrders();
     this.injector.get(BadgeService).init();
     this.injector.get(CustomCssService).init();
@@ -186,7 +187,7 @@ export class AppRootComponent implements OnDestroy {
       if (this.destroyed) {
         return;
       }
-      this.injector.get(NotificationService).initializeService();
+      this.injector.get(loadedSubsystemServices().NotificationService).initializeService();
       this.injector.get(UserProfileAnalyticsService).init();
       this.injector.get(ChatService).init();
     });

@@ -1,0 +1,55 @@
+import { Injector } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { AlertService } from '../ui/alert.service';
+import { ApiProvider } from '../data/api.provider';
+import { DeepLinkService } from '../navigation/deep-link.service';
+import { Events } from '../navigation/events';
+import { FirebaseProvider } from '../data/firebase.provider';
+import { ModalService } from '../ui/modal.service';
+import { UserProfileAnalyticsService } from '../profile/user-profile-analytics.service';
+import { UserProfileService } from '../profile/user-profile.service';
+import { UtilsService } from '../utils/utils.service';
+import { ChatService } from '../../engagement/chat.service';
+import { FirebaseChatService } from '../../engagement/firebase-chat.service';
+import { NotificationService } from '../../engagement/notification.service';
+import { PreviewChatService } from '../../engagement/preview-chat.service';
+import { ExternalService } from '../../content/external.service';
+import { AddressService } from '../../shop/address.service';
+import { CartService } from '../../shop/cart.service';
+import { CollectionService } from '../../shop/catalogue/collection.service';
+import { GeolocationService } from '../../shop/catalogue/geolocation.service';
+
+/** The chat of the build type: the preview has no database and answers from the builder's texts. */
+function createChatService(injector: Injector, preview: boolean): ChatService {
+  const translate = injector.get(TranslateService);
+  if (preview) {
+    return new PreviewChatService(translate);
+  }
+  return new FirebaseChatService(
+    injector.get(AlertService),
+    injector.get(ApiProvider),
+    injector.get(DeepLinkService),
+    injector.get(Events),
+    injector.get(FirebaseProvider),
+    injector.get(ModalService),
+    injector.get(UserProfileAnalyticsService),
+    injector.get(UserProfileService),
+    injector.get(UtilsService),
+    translate,
+  );
+}
+
+/**
+ * The services of the higher subsystems that the start-up starts and the core's tokens stand for. Only
+ * `app-providers.ts` imports this file, with `import()`, so they come as one chunk beside the start-up's
+ * first reads and stay out of the first frame.
+ */
+export const SUBSYSTEM_SERVICES = {
+  AddressService,
+  CartService,
+  CollectionService,
+  ExternalService,
+  GeolocationService,
+  NotificationService,
+  createChatService,
+};
