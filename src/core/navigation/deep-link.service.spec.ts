@@ -163,6 +163,23 @@ describe('DeepLinkService', () => {
     expect(win.history.back).toHaveBeenCalledTimes(1);
   });
 
+  it("a close by the app's own control before its entry was pushed drops the push instead of stepping back", () => {
+    vi.useFakeTimers();
+    const { service, win } = setup();
+    win.history.pushState.mockClear();
+    service.changeLocation('/module/3');
+    service.changeLocation('/module/3/8');
+    service.navBackButtonPressed();
+    expect(service.locationBack()).toBe('/module/3/8');
+    expect(win.history.back).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(500);
+    expect(win.history.pushState.mock.calls.map((call) => call[2])).toEqual(['/#/module/3']);
+    // Once written, the next close steps back as usual.
+    service.navBackButtonPressed();
+    service.locationBack();
+    expect(win.history.back).toHaveBeenCalledTimes(1);
+  });
+
   it('a native build never steps the browser back', () => {
     const { service, win } = setup({ native: true });
     service.navBackButtonPressed();
@@ -186,6 +203,30 @@ describe('DeepLinkService', () => {
     service.navBackButtonPressed();
     service.handleModalEnter('/chat', true);
     expect(service.getLastHash()).toBe('/chat');
+  });
+
+  it('a modal closed by its own control before its entrance leaves the page underneath and its entry as they were', () => {
+    vi.useFakeTimers();
+    const { service, win } = setup();
+    win.location.hash = '#/module/101';
+    service.historyPush('/module/101');
+    win.history.pushState.mockClear();
+    // The close comes first, then the entrance, then the close's destruction.
+    service.navBackButtonPressed();
+    service.handleModalEnter();
+    service.locationBack();
+    vi.advanceTimersByTime(500);
+    expect(win.history.back).not.toHaveBeenCalled();
+    expect(win.history.pushState).not.toHaveBeenCalled();
+    expect(service.getLastHash()).toBe('/module/101');
+    expect(service.isPageEntrance()).toBe(true);
+    // After a slower close the entry was written, and the close steps back over it.
+    service.navBackButtonPressed();
+    service.handleModalEnter();
+    vi.advanceTimersByTime(100);
+    service.locationBack();
+    expect(win.history.back).toHaveBeenCalledTimes(1);
+    expect(service.getLastHash()).toBe('/module/101');
   });
 
   it('in the tab bar a pushed entry carries the selected tab read from its id', () => {

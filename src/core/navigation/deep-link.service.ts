@@ -86,9 +86,14 @@ export class DeepLinkService {
     return this.nav;
   }
 
-  /** A modal records its route, or the current hash again, unless it is reached by a back step. */
+  /**
+   * A modal records its route, or the current hash again, unless the browser's back button is being
+   * handled. A close by the app's own control that came before the entrance (a tap quicker than the
+   * modal's animation) still records it, as the modal's close takes the entry out again; skipping it
+   * made that close step back out of the page underneath.
+   */
   handleModalEnter(hash = '', force = false): void {
-    if (this.isPageEntrance() || force) {
+    if (!this.hardwareBack || force) {
       this.changeLocation(hash || this.windowLocationService.hash.replace('#', ''));
     }
     this.handleHardwareBackButton();
@@ -146,11 +151,23 @@ export class DeepLinkService {
     }
   }
 
-  /** Removes the last entry; a close by the app's own control also steps the browser back. */
+  /**
+   * Removes the last entry; a close by the app's own control also steps the browser back. An entry whose
+   * push still waits was never written, so its push is dropped instead: stepping back then would leave the
+   * page underneath for the one before it.
+   */
   locationBack(): string | undefined {
     const hash = this.historyPop();
     if (this.navBack && !this.utilsService.isNative() && this.utilsService.isBackButtonHandlingEnabled()) {
-      this.window.history.back();
+      const pending = [...this.pendingPushes].at(-1);
+      if (pending !== undefined) {
+        clearTimeout(pending);
+        this.pendingPushes.delete(pending);
+        // No step back, so no popstate comes to take the mark.
+        this.navBack = false;
+      } else {
+        this.window.history.back();
+      }
     }
     return hash;
   }
