@@ -1,15 +1,10 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Injector, OnDestroy, PendingTasks, Type, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '../core/navigation/ion-nav';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '../core/navigation/menu-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
 import { setAssetPath } from 'ionicons/components';
 import { ContentSyncService } from '../core/config/content-sync.service';
@@ -21,12 +16,10 @@ import { Logger } from '../core/logging/logger';
 import { ModalService } from '../core/ui/modal.service';
 import { PageService } from '../core/navigation/page.service';
 import { UserProfileService } from '../core/profile/user-profile.service';
-import { ImageCacheDirective } from '../core/ui/image-cache.directive';
 import { DeepLinkPages } from './deep-link-pages';
 import { ChatConfig } from '../core/config/chat-config';
 import { ClickableItem, NavLike } from '../core/utils/utils.service';
 import { PageRegistry } from '../core/navigation/page-registry';
-import { RegisteredComponent } from '../core/navigation/registered.component';
 import { BaseLayout, StyleRecord, addRowPadding, cssUrl, cssValue } from './base-layout';
 import { yieldToBrowser } from '../core/utils/idle';
 import { LayoutFactory } from './layout-factory';
@@ -40,7 +33,7 @@ export interface BrandingSettings extends ClickableItem {
 }
 
 /** What the view draws of the frame; rebuilt with every build of the frame. */
-interface FrameView {
+export interface FrameView {
   disabled: boolean;
   modern: boolean;
   canSwipeProfile: boolean;
@@ -66,7 +59,7 @@ interface FrameView {
   selector: 'app-layout',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgComponentOutlet, IonSplitPane, IonMenu, IonContent, IonFooter, IonHeader, IonToolbar, IonTitle, IonNav, TranslatePipe, RegisteredComponent, LoadingComponent, ImageCacheDirective],
+  imports: [NgComponentOutlet, IonSplitPane, IonMenu, IonNav, LoadingComponent],
   template: `
     <!-- drawn a task after the app's creation, which made one long task with it -->
     @if (drawn()) {
@@ -76,52 +69,18 @@ interface FrameView {
       @if (!v.disabled) {
         <ion-menu id="userprofile" menuId="userprofile" side="end" contentId="main-nav" [swipeGesture]="v.canSwipeProfile"
           (ionWillOpen)="showUserMenu()" (ionDidOpen)="menuOpened()" (ionDidClose)="menuClosed()">
-          <ion-content [forceOverscroll]="false">
-            <!-- drawn when the menu first opens or shows in the split pane -->
-            @if (userMenuShown()) {
-              <registered-component key="userProfileComponent"></registered-component>
-            }
-            @if (v.branding && !v.brandingSticky) {
-              <button type="button" class="branding-box" data-test="branding-box" [style.background-color]="v.branding.brandingColor"
-                (click)="handleBrandingClick(v.branding, $event.currentTarget)">
-                <img image-cache alt="" data-test="branding-image" [src]="v.branding.brandingImageUrl" />
-              </button>
-            }
-          </ion-content>
-          @if (v.branding && v.brandingSticky) {
-            <ion-footer>
-              <button type="button" class="branding-box" data-test="branding-box" [style.background-color]="v.branding.brandingColor"
-                (click)="handleBrandingClick(v.branding, $event.currentTarget)">
-                <img image-cache alt="" data-test="branding-image" [src]="v.branding.brandingImageUrl" />
-              </button>
-            </ion-footer>
+          <!-- the menus' content comes as a chunk beside the first page's, out of the first frame -->
+          @if (menuContent().user; as content) {
+            <ng-container *ngComponentOutlet="content; inputs: { frame: this, view: v }"></ng-container>
           }
         </ion-menu>
       }
       @if (v.modern) {
         <ion-menu id="sidemenu" menuId="sidemenu" side="start" class="layout-modern" contentId="main-nav"
           [style.--width]="v.modernWidth" (ionWillOpen)="showSideMenu()">
-          <ion-header [class.hide]="!v.showHeader">
-            <ion-toolbar>
-              @if (!v.logoInHeader) {
-                <ion-title>{{ 'app.layouts.menu' | translate }}</ion-title>
-              } @else {
-                <div class="header-logo" image-cache imageType="background" data-test="sidemenu-logo" [style]="headerLogoStyle(v.headerImage)"></div>
-              }
-            </ion-toolbar>
-          </ion-header>
-          <ion-content class="layout-background-image" [class.has-toolbar]="v.showHeader" [forceOverscroll]="false">
-            @if (v.extraImageTop) {
-              <img image-cache class="modern-logo" alt="" data-test="sidemenu-image-top" [src]="v.extraImageTop" [style]="additionalImageStyling" />
-            }
-            <!-- the rows and their item components come as a chunk when the menu first opens or shows beside the page -->
-            @if (sideMenuList(); as list) {
-              <ng-container *ngComponentOutlet="list; inputs: { frame: this, view: v }"></ng-container>
-            }
-            @if (v.extraImageBottom) {
-              <img image-cache class="modern-logo" alt="" data-test="sidemenu-image-bottom" [src]="v.extraImageBottom" [style]="additionalImageStyling" />
-            }
-          </ion-content>
+          @if (menuContent().side; as content) {
+            <ng-container *ngComponentOutlet="content; inputs: { frame: this, view: v }"></ng-container>
+          }
         </ion-menu>
       }
       <ion-nav id="main-nav" [root]="rootPage() ?? undefined" [swipeGesture]="!v.modern" [class.menu-simulator]="isSimulator"
@@ -167,6 +126,8 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   readonly menuPages = signal<ModuleConfig[]>([]);
   /** The user menu draws its content after the first page, off the first frame's path. */
   readonly userMenuShown = signal(false);
+  /** The menus' content components, loading since the frame's creation. */
+  readonly menuContent = signal<{ user?: Type<unknown>; side?: Type<unknown> }>({});
   /** The side menu draws its rows once first shown. */
   readonly sideMenuList = signal<Type<unknown> | undefined>(undefined);
   readonly isSimulator = this.utilsService.isDynamic();
@@ -188,10 +149,12 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
 
   constructor() {
     super();
-    const drawing = inject(PendingTasks).add();
+    const pendingTasks = inject(PendingTasks);
+    const drawing = pendingTasks.add();
     yieldToBrowser()
       .then(() => this.drawn.set(true))
       .finally(drawing);
+    this.loadMenuContent(pendingTasks.add());
     // Icons are named by the configuration, so they load from the copied icon set rather than being registered.
     setAssetPath(document.baseURI);
     setCoreAssetPath(document.baseURI);
@@ -374,6 +337,13 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
     import('./side-menu-list.component')
       .then((m) => this.sideMenuList.set(m.SideMenuListComponent))
       .catch((error) => Logger.error(error, undefined, 'loading the side menu'));
+  }
+
+  private loadMenuContent(loading: () => void): void {
+    Promise.all([import('./user-menu-content.component'), import('./side-menu-content.component')])
+      .then(([user, side]) => this.menuContent.set({ user: user.UserMenuContentComponent, side: side.SideMenuContentComponent }))
+      .catch((error) => Logger.error(error, undefined, 'loading the menus'))
+      .finally(loading);
   }
 
   showUserMenu(): void {

@@ -32,7 +32,6 @@ import { Logger } from '../logging/logger';
 import { ModalService } from '../ui/modal.service';
 import { OfflineStorageService } from '../data/offline-storage.service';
 import { PrivateModeDetector } from './private-mode-detector';
-import { UserProfileAnalyticsService } from '../profile/user-profile-analytics.service';
 import { UserProfileService } from '../profile/user-profile.service';
 import { UtilsService } from '../utils/utils.service';
 import { WindowWrapper } from '../utils/window-wrapper';
@@ -187,8 +186,9 @@ export class AppRootComponent implements OnDestroy {
       if (this.destroyed) {
         return;
       }
-      this.injector.get(loadedSubsystemServices().NotificationService).initializeService();
-      this.injector.get(UserProfileAnalyticsService).init();
+      const services = loadedSubsystemServices();
+      this.injector.get(services.NotificationService).initializeService();
+      this.injector.get(services.UserProfileAnalyticsService).init();
       this.injector.get(ChatService).init();
     });
     this.startLibraryCheck();

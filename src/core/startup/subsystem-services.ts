@@ -40,7 +40,8 @@ function createChatService(injector: Injector, preview: boolean): ChatService {
 }
 
 /**
- * The services of the higher subsystems that the start-up starts and the core's tokens stand for. Only
+ * The services of the higher subsystems that the start-up starts and the core's tokens stand for, and the
+ * profile analytics that starts with them once the profile is known. Only
  * `app-providers.ts` imports this file, with `import()`, so they come as one chunk beside the start-up's
  * first reads and stay out of the first frame.
  */
@@ -51,5 +52,6 @@ export const SUBSYSTEM_SERVICES = {
   ExternalService,
   GeolocationService,
   NotificationService,
+  UserProfileAnalyticsService,
   createChatService,
 };
