@@ -6,7 +6,6 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '../core/navigation/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
-import { setAssetPath } from 'ionicons/components';
 import { ContentSyncService } from '../core/config/content-sync.service';
 import { ModuleConfig } from '../core/config/config-types';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
@@ -142,6 +141,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   private configSubscribed = false;
   private userMenuOpen = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly iconAssets: Promise<void>;
 
   private readonly onLayoutReady = () => this.onStartupFinished();
   private readonly onConfigUpdated = (payload?: { detail?: { layoutUpdate?: unknown } }) => this.onConfigurationReplaced(payload);
@@ -156,7 +156,10 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
       .finally(drawing);
     this.loadMenuContent(pendingTasks.add());
     // Icons are named by the configuration, so they load from the copied icon set rather than being registered.
-    setAssetPath(document.baseURI);
+    // The icon runtime comes with the first page that draws an icon; the pages wait for its address.
+    this.iconAssets = import('ionicons/components')
+      .then(({ setAssetPath }) => setAssetPath(document.baseURI))
+      .catch((error) => Logger.error(error, undefined, 'loading the icons'));
     setCoreAssetPath(document.baseURI);
     this.preloadHomePage();
     this.watchFacebookLogin();
@@ -195,7 +198,10 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   async init(): Promise<void> {
     // The pages that the frame and the home pages open by type come as chunks, loading since the start;
     // the set follows the configuration, so a replaced one that adds a catalogue loads its page here.
-    await PageService.pagesReady(PageService.firstFramePages()).catch((error) => Logger.error(error, undefined, 'loading the pages'));
+    await Promise.all([
+      PageService.pagesReady(PageService.firstFramePages()).catch((error) => Logger.error(error, undefined, 'loading the pages')),
+      this.iconAssets,
+    ]);
     const hash = DeepLinkService.ENTRY_HASH ?? '';
     const isLink = this.isDeepLink(hash);
     if (isLink && hash.includes(DeepLinkService.MODULE_PAGE_DEEP_LINK)) {

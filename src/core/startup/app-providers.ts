@@ -77,8 +77,8 @@ let subsystemServices: SubsystemServiceSet | undefined;
 let subsystemServicesLoading: Promise<SubsystemServiceSet> | undefined;
 
 /**
- * Fetches the chunk of the higher subsystems' services (cart, addresses, catalogue, chat, notifications,
- * outside widgets), once; `main.ts` starts it beside the start-up's first reads, and the start-up chain
+ * Fetches the chunk of the higher subsystems' services (theme CSS, back button, badges, cart, addresses,
+ * catalogue, chat, notifications, outside widgets), once; `main.ts` starts it beside the start-up's first reads, and the start-up chain
  * waits for it before it starts any of them.
  */
 export function loadSubsystemServices(): Promise<SubsystemServiceSet> {

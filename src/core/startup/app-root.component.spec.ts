@@ -61,6 +61,7 @@ function setup(options: Setup = {}) {
       isAndroidHomescreen: false,
       lockScreenOrientation: () => Promise.resolve(),
       handleAddToHomescreen: vi.fn(),
+      offersAddToHomescreen: vi.fn(() => false),
       openUrl: vi.fn(),
     },
     storage: { ready: () => Promise.resolve(), get: (key: string) => Promise.resolve(key in stored ? stored[key] : null) },

@@ -4,9 +4,13 @@ import {
   Injector,
   OnDestroy,
   Renderer2,
+  Type,
   ViewEncapsulation,
+  afterNextRender,
   inject,
+  signal,
 } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService, TranslationObject } from '@ngx-translate/core';
@@ -38,12 +42,8 @@ import { WindowWrapper } from '../utils/window-wrapper';
 import { afterNextFrameIdle, firstEventOrTimeout, yieldToBrowser } from '../utils/idle';
 import { preloadOverlayControllers } from '../ui/overlay-controllers';
 import { AppLayoutComponent } from '../../frame/app-layout.component';
-import { BackButtonService } from '../../frame/back-button.service';
-import { BadgeService } from '../../frame/badge.service';
 import { BaseLayout } from '../../frame/base-layout';
 import { ColorUtils } from '../../frame/color-utils';
-import { CustomCssService } from '../../frame/custom-css.service';
-import { TooltipComponent } from '../../frame/tooltip.component';
 import { ChatService } from '../../engagement/chat.service';
 
 /** A language file that does not answer in this time counts as missing. */
@@ -57,8 +57,11 @@ const PASS_THROUGH_CLASSES = ['tab-button', 'collection-details-page', 'checkout
   selector: 'app-root',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppLayoutComponent, TooltipComponent],
-  template: `<app-layout></app-layout><tooltip-component></tooltip-component>`,
+  imports: [AppLayoutComponent, NgComponentOutlet],
+  template: `<app-layout></app-layout>
+    @if (homescreenHint(); as hint) {
+      <ng-container *ngComponentOutlet="hint"></ng-container>
+    }`,
 })
 export class AppRootComponent implements OnDestroy {
   /** The longest the device sign-in waits for the frame's first page, and then for the browser to idle. */
@@ -66,6 +69,9 @@ export class AppRootComponent implements OnDestroy {
   static readonly SIGN_IN_IDLE_TIMEOUT_MS = 1000;
   /** Hashes of own-host links that open a modal, with the page registry key of its page. */
   readonly HASH_TO_MODAL_MAPPING: Readonly<Record<string, string>>;
+
+  /** The home-screen hint, loaded only where it is offered. */
+  readonly homescreenHint = signal<Type<unknown> | null>(null);
 
   private readonly injector = inject(Injector);
   private destroyed = false;
@@ -169,9 +175,9 @@ export class AppRootComponent implements OnDestroy {
     this.injector.get(services.AddressService).init();
     this.injector.get(services.CartService).init();
     this.removeStalePayPalOrders();
-    this.injector.get(BadgeService).init();
-    this.injector.get(CustomCssService).init();
-    this.injector.get(BackButtonService).init(this.window.document.querySelector('ion-app'));
+    this.injector.get(services.BadgeService).init();
+    this.injector.get(services.CustomCssService).init();
+    this.injector.get(services.BackButtonService).init(this.window.document.querySelector('ion-app'));
     this.setupStatusBar();
     this.setupSimulatorUpdateListener();
     this.injector.get(IframeCommunicatorService).init();
@@ -192,7 +198,23 @@ export class AppRootComponent implements OnDestroy {
       this.injector.get(ChatService).init();
     });
     this.startLibraryCheck();
-    this.utilsService.handleAddToHomescreen();
+    this.offerAddToHomescreen();
+  }
+
+  /** The hint comes as a chunk, in iOS browser tabs only; it listens from its creation, drawn with the next render. */
+  private offerAddToHomescreen(): void {
+    if (!this.utilsService.offersAddToHomescreen()) {
+      return;
+    }
+    import('../../frame/tooltip.component')
+      .then(({ TooltipComponent }) => {
+        if (this.destroyed) {
+          return;
+        }
+        this.homescreenHint.set(TooltipComponent);
+        afterNextRender(() => this.utilsService.handleAddToHomescreen(), { injector: this.injector });
+      })
+      .catch((error) => Logger.warn('home-screen hint not loaded', error));
   }
 
   private handOverToFrame(): void {

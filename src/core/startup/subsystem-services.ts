@@ -13,6 +13,9 @@ import { ChatService } from '../../engagement/chat.service';
 import { FirebaseChatService } from '../../engagement/firebase-chat.service';
 import { NotificationService } from '../../engagement/notification.service';
 import { PreviewChatService } from '../../engagement/preview-chat.service';
+import { BackButtonService } from '../../frame/back-button.service';
+import { BadgeService } from '../../frame/badge.service';
+import { CustomCssService } from '../../frame/custom-css.service';
 import { ExternalService } from '../../content/external.service';
 import { AddressService } from '../../shop/address.service';
 import { CartService } from '../../shop/cart.service';
@@ -40,15 +43,19 @@ function createChatService(injector: Injector, preview: boolean): ChatService {
 }
 
 /**
- * The services of the higher subsystems that the start-up starts and the core's tokens stand for, and the
- * profile analytics that starts with them once the profile is known. Only
+ * The services of the higher subsystems that the start-up starts (the theme's CSS, the back button, the
+ * badges among them) and the core's tokens stand for, and the profile analytics that starts with them once
+ * the profile is known. Only
  * `app-providers.ts` imports this file, with `import()`, so they come as one chunk beside the start-up's
  * first reads and stay out of the first frame.
  */
 export const SUBSYSTEM_SERVICES = {
   AddressService,
+  BackButtonService,
+  BadgeService,
   CartService,
   CollectionService,
+  CustomCssService,
   ExternalService,
   GeolocationService,
   NotificationService,

@@ -300,9 +300,11 @@ describe('UtilsService actions', () => {
     const { utils, published } = setup();
     utils.handleAddToHomescreen();
     expect(published).toEqual([]);
+    expect(utils.offersAddToHomescreen()).toBe(false);
     TestBed.resetTestingModule();
     const ios = setup();
     vi.spyOn(ios.utils, 'isIOS').mockReturnValue(true);
+    expect(ios.utils.offersAddToHomescreen()).toBe(true);
     ios.utils.handleAddToHomescreen();
     expect(ios.published).toEqual([['addToHomescreen', 'Bistro']]);
   });

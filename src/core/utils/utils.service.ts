@@ -289,9 +289,14 @@ export class UtilsService {
       });
   }
 
-  /** Shows an iOS browser user how to add the web app to the home screen; others have an install prompt. */
+  /** Whether the home-screen hint is shown: in an iOS browser tab of the web app; others have an install prompt. */
+  offersAddToHomescreen(): boolean {
+    return this.isWebApp() && this.isIOS() && !this.isIOSHomescreen;
+  }
+
+  /** Shows an iOS browser user how to add the web app to the home screen. */
   handleAddToHomescreen(): void {
-    if (this.isWebApp() && this.isIOS() && !this.isIOSHomescreen) {
+    if (this.offersAddToHomescreen()) {
       this.events.publish(UtilsService.ADD_TO_HOMESCREEN_EVENT, AppConfig.config().name ?? '');
     }
   }
