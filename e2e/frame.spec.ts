@@ -69,6 +69,9 @@ test.describe('the app frame', () => {
     const menu = page.locator('ion-menu#userprofile');
     await expect(menu.locator('[data-test="user-profile"]')).toBeVisible();
     await expect(menu.locator('[data-test="user-profile-imprint"]')).toBeVisible();
+    // It slides in from the end side: its content ends at the screen's right edge.
+    const box = await menu.locator('[data-test="user-profile"]').boundingBox();
+    expect(Math.round(box!.x + box!.width)).toBe(page.viewportSize()!.width);
     await page.goBack();
     await expect(menu.locator('[data-test="user-profile"]')).toBeHidden();
     await expect(page.locator('[data-module-id="101"]')).toBeVisible();
@@ -119,6 +122,11 @@ test.describe('the app frame', () => {
     await frameShown(page);
     await expect(page.locator('ion-split-pane')).toHaveClass(/split-pane-visible/);
     await expect(page.locator('ion-menu#sidemenu [data-menu-module-id="101"]')).toBeVisible();
+    // The side menu stands before the page and the user menu after it.
+    const left = (selector: string) => page.locator(selector).evaluate((element) => element.getBoundingClientRect().left);
+    const [side, main, user] = [await left('ion-menu#sidemenu'), await left('#main-nav'), await left('ion-menu#userprofile')];
+    expect(side).toBeLessThan(main);
+    expect(main).toBeLessThan(user);
     await page.setViewportSize({ width: 800, height: 1280 });
     await expect(page.locator('ion-split-pane')).not.toHaveClass(/split-pane-visible/);
     await expect(page.locator('ion-menu#sidemenu [data-menu-module-id="101"]')).toBeHidden();

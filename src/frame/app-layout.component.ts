@@ -1,8 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Injector, OnDestroy, PendingTasks, Type, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
-import { IonMenu } from '@ionic/angular/ion-menu';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, OnDestroy, PendingTasks, Type, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
 import { IonNav } from '../core/navigation/ion-nav';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '../core/navigation/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
@@ -58,15 +56,19 @@ export interface FrameView {
   selector: 'app-layout',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgComponentOutlet, IonSplitPane, IonMenu, IonNav, LoadingComponent],
+  imports: [NgComponentOutlet, IonNav, LoadingComponent],
+  // The menus and the split pane are defined by a chunk of their own, loading from the frame's creation.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <!-- drawn a task after the app's creation, which made one long task with it -->
     @if (drawn()) {
     @let v = view();
-    <ion-split-pane contentId="main-nav" [when]="splitPaneMediaQuery() ?? false" [attr.data-test]="isInitialized() ? 'app-frame' : null"
+    <!-- drawn once its elements are defined: properties set before would give way to their defaults -->
+    @if (menusDefined()) {
+    <ion-split-pane [contentId]="'main-nav'" [when]="splitPaneMediaQuery() ?? false" [attr.data-test]="isInitialized() ? 'app-frame' : null"
       [attr.data-layout]="layoutType()" (ionSplitPaneVisible)="splitPaneShown($event)">
       @if (!v.disabled) {
-        <ion-menu id="userprofile" menuId="userprofile" side="end" contentId="main-nav" [swipeGesture]="v.canSwipeProfile"
+        <ion-menu id="userprofile" [menuId]="'userprofile'" [side]="'end'" [contentId]="'main-nav'" [swipeGesture]="v.canSwipeProfile"
           (ionWillOpen)="showUserMenu()" (ionDidOpen)="menuOpened()" (ionDidClose)="menuClosed()">
           <!-- the menus' content comes as a chunk beside the first page's, out of the first frame -->
           @if (menuContent().user; as content) {
@@ -75,7 +77,7 @@ export interface FrameView {
         </ion-menu>
       }
       @if (v.modern) {
-        <ion-menu id="sidemenu" menuId="sidemenu" side="start" class="layout-modern" contentId="main-nav"
+        <ion-menu id="sidemenu" [menuId]="'sidemenu'" [side]="'start'" class="layout-modern" [contentId]="'main-nav'"
           [style.--width]="v.modernWidth" (ionWillOpen)="showSideMenu()">
           @if (menuContent().side; as content) {
             <ng-container *ngComponentOutlet="content; inputs: { frame: this, view: v }"></ng-container>
@@ -85,6 +87,7 @@ export interface FrameView {
       <ion-nav id="main-nav" [root]="rootPage() ?? undefined" [swipeGesture]="!v.modern" [class.menu-simulator]="isSimulator"
         [class.menu-small]="v.modernWidth === '30%'" [class.menu-normal]="v.modernWidth === '80%'" (ionNavDidChange)="onNavChange()"></ion-nav>
     </ion-split-pane>
+    }
 
     @if (showLoader()) {
       <loading-component></loading-component>
@@ -115,6 +118,8 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   private readonly nav = viewChild(IonNav);
   /** Whether the frame's elements are drawn (a task after the app's creation). */
   readonly drawn = signal(false);
+  /** Whether the menus' and the split pane's elements are defined (by a chunk loading from the creation). */
+  readonly menusDefined = signal(false);
 
   readonly isInitialized = signal(false);
   readonly isFacebookLoginCompleted = signal(true);
@@ -142,6 +147,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   private userMenuOpen = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly iconAssets: Promise<void>;
+  private readonly menuElements: Promise<void>;
 
   private readonly onLayoutReady = () => this.onStartupFinished();
   private readonly onConfigUpdated = (payload?: { detail?: { layoutUpdate?: unknown } }) => this.onConfigurationReplaced(payload);
@@ -157,6 +163,17 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
     this.loadMenuContent(pendingTasks.add());
     // Icons are named by the configuration, so they load from the copied icon set rather than being registered.
     // The icon runtime comes with the first page that draws an icon; the pages wait for its address.
+    const defining = pendingTasks.add();
+    this.menuElements = Promise.all([import('@ionic/core/components/ion-menu.js'), import('@ionic/core/components/ion-split-pane.js')])
+      .then(([menu, splitPane]) => {
+        menu.defineCustomElement();
+        splitPane.defineCustomElement();
+      })
+      .catch((error) => Logger.error(error, undefined, 'loading the menus'))
+      .finally(() => {
+        this.menusDefined.set(true);
+        defining();
+      });
     this.iconAssets = import('ionicons/components')
       .then(({ setAssetPath }) => setAssetPath(document.baseURI))
       .catch((error) => Logger.error(error, undefined, 'loading the icons'));
@@ -201,6 +218,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
     await Promise.all([
       PageService.pagesReady(PageService.firstFramePages()).catch((error) => Logger.error(error, undefined, 'loading the pages')),
       this.iconAssets,
+      this.menuElements,
     ]);
     const hash = DeepLinkService.ENTRY_HASH ?? '';
     const isLink = this.isDeepLink(hash);
