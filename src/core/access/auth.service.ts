@@ -9,7 +9,6 @@ import { DeepLinkService } from '../navigation/deep-link.service';
 import { FacebookNativePlugin } from './facebook-native-plugin';
 import { FacebookLoginAnswer, FacebookUserData } from './facebook-user-data';
 import { FacebookGlobal, FacebookWebSdk } from './facebook-web-sdk';
-import { FilterService } from './filter.service';
 import { Logger } from '../logging/logger';
 import { ModalService } from '../ui/modal.service';
 import { PageService } from '../navigation/page.service';
@@ -58,7 +57,6 @@ export class AuthService {
   private readonly deepLinkService = inject(DeepLinkService);
   private readonly facebookNative = inject(FacebookNativePlugin);
   private readonly facebookWeb = inject(FacebookWebSdk);
-  private readonly filterService = inject(FilterService);
   private readonly http = inject(HttpClient);
   // Resolved when first needed: both come with the device services, which pages and tests of the gates do without.
   private readonly injector = inject(Injector);
@@ -166,13 +164,15 @@ export class AuthService {
   }
 
   /** A segment entry without a filter id cannot be decided: the user does not pass. */
-  private evaluateSegment(entry: ModuleAuthorization): Promise<boolean> {
+  private async evaluateSegment(entry: ModuleAuthorization): Promise<boolean> {
     const filterId = entry.filter;
     if ((typeof filterId !== 'string' && typeof filterId !== 'number') || filterId === '') {
       Logger.warn('segment gate without a filter id: the module stays closed');
-      return Promise.resolve(false);
+      return false;
     }
-    return this.filterService.isUserPassingFilters(String(filterId));
+    // The filter rules load with the first segment gate.
+    const { FilterService } = await import('./filter.service');
+    return this.injector.get(FilterService).isUserPassingFilters(String(filterId));
   }
 
   private authorizationEntries(moduleId: string | number | undefined): ModuleAuthorization[] {

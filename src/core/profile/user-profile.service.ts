@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { BehaviorSubject, Observable, Subscription, filter, firstValueFrom } from 'rxjs';
 import { FormActivity } from './form-activity';
@@ -15,7 +15,6 @@ import { Logger } from '../logging/logger';
 import { NetworkService } from '../device/network.service';
 import { NotificationIdType } from '../config/notification-id-type';
 import { OfflineStorageService } from '../data/offline-storage.service';
-import { RandomNameProvider } from '../data/random-name.provider';
 import { FacebookUserData, RootUserRecord, UserDetails } from './user-details';
 import { UserSessionEventType } from '../config/user-session-event-type';
 import { UtilsService } from '../utils/utils.service';
@@ -67,11 +66,11 @@ export class UserProfileService {
   /** @internal */ readonly deviceService = inject(DeviceService);
   /** @internal */ readonly events = inject(Events);
   // A write that meets a lead moved in the meantime goes under "users" instead (see `LeadLifecycle.noticeLeadMoved`).
+  private readonly injector = inject(Injector);
   /** @internal */ readonly firebaseProvider = followLeadMoves(inject(FirebaseProvider), (uid) => this.leads.noticeLeadMoved(uid));
   /** @internal */ readonly firestoreProvider = inject(FirestoreProvider);
   /** @internal */ readonly networkService = inject(NetworkService);
   /** @internal */ readonly offlineStorageService = inject(OfflineStorageService);
-  /** @internal */ readonly randomNameProvider = inject(RandomNameProvider);
   /** @internal */ readonly utilsService = inject(UtilsService);
 
   /** The profile record; null until a profile is signed in, {} after a sign-out. */
@@ -445,7 +444,9 @@ export class UserProfileService {
     if (record.generatedName) {
       return;
     }
-    const name = await this.randomNameProvider.getRandomName();
+    // The word lists load with the first generated name.
+    const { RandomNameProvider } = await import('../data/random-name.provider');
+    const name = await this.injector.get(RandomNameProvider).getRandomName();
     await this.updateGeneratedName(name, 0);
   }
 

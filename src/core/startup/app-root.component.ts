@@ -23,14 +23,12 @@ import { languageFolder, loadSubsystemServices, loadedSubsystemServices } from '
 import { AuthService } from '../access/auth.service';
 import { BundleInfo } from '../config/bundle-info';
 import { ContentSyncService } from '../config/content-sync.service';
-import { CookieConsentService } from '../bridge/cookie-consent.service';
 import { DeepLinkService } from '../navigation/deep-link.service';
 import { ErrorReporter } from '../logging/error-reporter';
 import { Events } from '../navigation/events';
 import { PageRegistry } from '../navigation/page-registry';
 import { PageService } from '../navigation/page.service';
 import { GoogleAnalyticsService } from '../device/google-analytics.service';
-import { IframeCommunicatorService } from '../bridge/iframe-communicator.service';
 import { LocaleData } from './locale-data';
 import { Logger } from '../logging/logger';
 import { ModalService } from '../ui/modal.service';
@@ -170,8 +168,8 @@ export class AppRootComponent implements OnDestroy {
     if (this.utilsService.isNative()) {
       Keyboard.setAccessoryBarVisible({ isVisible: true }).catch((error) => Logger.warn('keyboard bar', error));
     }
-    this.injector.get(CookieConsentService).init();
     const services = loadedSubsystemServices();
+    this.injector.get(services.CookieConsentService).init();
     this.injector.get(services.AddressService).init();
     this.injector.get(services.CartService).init();
     this.removeStalePayPalOrders();
@@ -180,7 +178,7 @@ export class AppRootComponent implements OnDestroy {
     this.injector.get(services.BackButtonService).init(this.window.document.querySelector('ion-app'));
     this.setupStatusBar();
     this.setupSimulatorUpdateListener();
-    this.injector.get(IframeCommunicatorService).init();
+    this.injector.get(services.IframeCommunicatorService).init();
   }
 
   /** The hand-over to the frame and what follows it, in a task after the services' start. */

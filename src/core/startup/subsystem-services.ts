@@ -2,6 +2,8 @@ import { Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../ui/alert.service';
 import { ApiProvider } from '../data/api.provider';
+import { CookieConsentService } from '../bridge/cookie-consent.service';
+import { IframeCommunicatorService } from '../bridge/iframe-communicator.service';
 import { DeepLinkService } from '../navigation/deep-link.service';
 import { Events } from '../navigation/events';
 import { FirebaseProvider } from '../data/firebase.provider';
@@ -44,8 +46,8 @@ function createChatService(injector: Injector, preview: boolean): ChatService {
 
 /**
  * The services of the higher subsystems that the start-up starts (the theme's CSS, the back button, the
- * badges among them) and the core's tokens stand for, and the profile analytics that starts with them once
- * the profile is known. Only
+ * badges among them) and the core's tokens stand for, and the core's own that start with them (the cookie
+ * banner, the builder's message bridge, the profile analytics once the profile is known). Only
  * `app-providers.ts` imports this file, with `import()`, so they come as one chunk beside the start-up's
  * first reads and stay out of the first frame.
  */
@@ -55,9 +57,11 @@ export const SUBSYSTEM_SERVICES = {
   BadgeService,
   CartService,
   CollectionService,
+  CookieConsentService,
   CustomCssService,
   ExternalService,
   GeolocationService,
+  IframeCommunicatorService,
   NotificationService,
   UserProfileAnalyticsService,
   createChatService,
