@@ -102,7 +102,7 @@ describe('AppLayoutComponent', () => {
   it('in the modern layout sets the first root module as root, and a side-menu row closes the menu and opens its module as root', async () => {
     const { frame, events, nav, layoutService, menu } = setup({ modules, rootModules: { '9': true, '3': true }, layout: { type: 'modern' } });
     events.publish('layoutupdate:finished');
-    await vi.waitUntil(() => layoutService.openPage.mock.calls.length > 0);
+    await settle();
     expect(frame.rootPage()).toBeNull();
     expect(layoutService.openPage).toHaveBeenCalledWith(nav, modules['3'], true, { firstModule: true });
     expect(frame.menuPages().map((page) => page.id)).toEqual([3, 9]);
@@ -119,7 +119,6 @@ describe('AppLayoutComponent', () => {
     const { frame, events, layoutService } = setup({ modules, rootModules: { '3': true }, layout: { type: 'modern' } });
     events.publish('layoutupdate:finished');
     events.publish('layoutupdate:finished');
-    await vi.waitUntil(() => layoutService.openPage.mock.calls.length >= 2);
     await settle();
     expect(layoutService.openPage).toHaveBeenCalledTimes(2);
     frame.openPage(modules['9']);
@@ -131,7 +130,6 @@ describe('AppLayoutComponent', () => {
     expect(frame.showTestModeAlert).toBe(false);
 
     events.publish('config:updated');
-    await vi.waitUntil(() => layoutService.openPage.mock.calls.length > 0);
     await settle();
     // The page last opened is opened again as root, once.
     expect(layoutService.openPage).toHaveBeenCalledTimes(1);
@@ -145,7 +143,8 @@ describe('AppLayoutComponent', () => {
     // Back to the modern layout and on to the tile layout again: the tile page is set anew over the module root.
     AppConfig.setConfig({ modules, rootModules: { '3': true }, layout: { type: 'modern' } });
     events.publish('config:updated');
-    await vi.waitUntil(() => frame.rootPage() === null);
+    await settle();
+    expect(frame.rootPage()).toBeNull();
     AppConfig.setConfig({ modules, rootModules: { '3': true }, layout: { type: 'tile' } });
     events.publish('config:updated');
     await vi.waitUntil(() => frame.rootPage() === TileLayoutPage);

@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, afterNextRender, Injector, OnDestroy, PendingTasks, Type, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, OnDestroy, PendingTasks, Type, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
 import { IonNav } from '../core/navigation/ion-nav';
 import { MenuController } from '../core/navigation/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -220,7 +220,6 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
       this.iconAssets,
       this.menuElements,
     ]);
-    await this.afterFrameDrawn();
     const hash = DeepLinkService.ENTRY_HASH ?? '';
     const isLink = this.isDeepLink(hash);
     if (isLink && hash.includes(DeepLinkService.MODULE_PAGE_DEEP_LINK)) {
@@ -514,13 +513,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
       });
   }
 
-  /** Resolves a task after the frame's next drawing, so the home page is built in a task of its own. */
-  private async afterFrameDrawn(): Promise<void> {
-    await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
-    await yieldToBrowser();
-  }
-
-    /** The main navigation exists once the view has been drawn; a build that comes earlier waits for it. */
+  /** The main navigation exists once the view has been drawn; a build that comes earlier waits for it. */
   private async navReady(): Promise<void> {
     for (let attempt = 0; !this.getNav() && attempt < 100; attempt++) {
       await new Promise((resolve) => setTimeout(resolve, 20));
