@@ -130,7 +130,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   readonly menuPages = signal<ModuleConfig[]>([]);
   /** The user menu draws its content after the first page, off the first frame's path. */
   readonly userMenuShown = signal(false);
-  /** The menus' content components, loading since the frame's creation. */
+  /** The menus' content components, loaded with the menus' elements. */
   readonly menuContent = signal<{ user?: Type<unknown>; side?: Type<unknown> }>({});
   /** The side menu draws its rows once first shown. */
   readonly sideMenuList = signal<Type<unknown> | undefined>(undefined);
@@ -147,7 +147,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
   private userMenuOpen = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly iconAssets: Promise<void>;
-  private readonly menuElements: Promise<void>;
+  private readonly menus: Promise<void>;
 
   private readonly onLayoutReady = () => this.onStartupFinished();
   private readonly onConfigUpdated = (payload?: { detail?: { layoutUpdate?: unknown } }) => this.onConfigurationReplaced(payload);
@@ -160,20 +160,9 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
     yieldToBrowser()
       .then(() => this.drawn.set(true))
       .finally(drawing);
-    this.loadMenuContent(pendingTasks.add());
+    this.menus = this.loadMenus(pendingTasks.add());
     // Icons are named by the configuration, so they load from the copied icon set rather than being registered.
     // The icon runtime comes with the first page that draws an icon; the pages wait for its address.
-    const defining = pendingTasks.add();
-    this.menuElements = Promise.all([import('@ionic/core/components/ion-menu.js'), import('@ionic/core/components/ion-split-pane.js')])
-      .then(([menu, splitPane]) => {
-        menu.defineCustomElement();
-        splitPane.defineCustomElement();
-      })
-      .catch((error) => Logger.error(error, undefined, 'loading the menus'))
-      .finally(() => {
-        this.menusDefined.set(true);
-        defining();
-      });
     this.iconAssets = import('ionicons/components')
       .then(({ setAssetPath }) => setAssetPath(document.baseURI))
       .catch((error) => Logger.error(error, undefined, 'loading the icons'));
@@ -218,7 +207,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
     await Promise.all([
       PageService.pagesReady(PageService.firstFramePages()).catch((error) => Logger.error(error, undefined, 'loading the pages')),
       this.iconAssets,
-      this.menuElements,
+      this.menus,
     ]);
     const hash = DeepLinkService.ENTRY_HASH ?? '';
     const isLink = this.isDeepLink(hash);
@@ -363,11 +352,24 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
       .catch((error) => Logger.error(error, undefined, 'loading the side menu'));
   }
 
-  private loadMenuContent(loading: () => void): void {
-    Promise.all([import('./user-menu-content.component'), import('./side-menu-content.component')])
-      .then(([user, side]) => this.menuContent.set({ user: user.UserMenuContentComponent, side: side.SideMenuContentComponent }))
+  /** Defines the menus' and the split pane's elements and loads the menus' content, all as chunks. */
+  private loadMenus(loaded: () => void): Promise<void> {
+    return Promise.all([
+      import('@ionic/core/components/ion-menu.js'),
+      import('@ionic/core/components/ion-split-pane.js'),
+      import('./user-menu-content.component'),
+      import('./side-menu-content.component'),
+    ])
+      .then(([menu, splitPane, user, side]) => {
+        menu.defineCustomElement();
+        splitPane.defineCustomElement();
+        this.menuContent.set({ user: user.UserMenuContentComponent, side: side.SideMenuContentComponent });
+      })
       .catch((error) => Logger.error(error, undefined, 'loading the menus'))
-      .finally(loading);
+      .finally(() => {
+        this.menusDefined.set(true);
+        loaded();
+      });
   }
 
   showUserMenu(): void {
