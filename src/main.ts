@@ -12,6 +12,7 @@ import { NetworkService } from './core/device/network.service';
 import { PageService } from './core/navigation/page.service';
 import { LayoutFactory } from './frame/layout-factory';
 import { registerSubsystems } from './core/startup/subsystem-registrations';
+import { firstEventOrTimeout } from './core/utils/idle';
 
 registerSubsystems();
 // The pages that the first frame can open by type, and the home page of the configuration script's
@@ -49,8 +50,10 @@ setTimeout(() =>
     .then((appRef) => {
       logConnectionChanges(appRef);
       warmUpDeviceId(appRef);
-      // The web app's worker: registered once the first frame is drawn, never on the start-up's path.
-      import('./worker/service-worker-registrar')
+      // The web app's worker: its code loads once the first page is shown, and it registers after the
+      // page's load; never on the start-up's path.
+      firstEventOrTimeout(document, 'ionNavDidChange', AppRootComponent.FIRST_PAGE_TIMEOUT_MS)
+        .then(() => import('./worker/service-worker-registrar'))
         .then(({ ServiceWorkerRegistrar }) => appRef.injector.get(ServiceWorkerRegistrar).startAfterFirstFrame())
         .catch((error) => Logger.warn('service worker not started', error));
     })

@@ -9,9 +9,10 @@ import { ToolbarComponent } from './toolbar.component';
 
 const nav = { push: vi.fn() };
 
-function setup() {
+async function setup() {
   const utils = { handleClick: vi.fn(), objectToArray: UtilsService.objectToArray };
   TestBed.configureTestingModule({
+    imports: [ToolbarComponent],
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService(),
@@ -19,6 +20,8 @@ function setup() {
       { provide: DeepLinkService, useValue: { getNav: () => nav } },
     ],
   });
+  // the segment control is a deferred block, resolved before the component is made
+  await TestBed.compileComponents();
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', { seg: { one: 'One', two: 'Two' }, btn: { info: 'Info', collect: 'Collect' } });
   translate.use('en');
@@ -41,7 +44,7 @@ describe('ToolbarComponent', () => {
   });
 
   it('preselects the active segment, publishes the chosen segment id and shows translated labels', async () => {
-    const { events, create } = setup();
+    const { events, create } = await setup();
     const changed = vi.fn();
     events.subscribe('segment:changed', changed);
     const { component, element } = await create({
@@ -68,7 +71,7 @@ describe('ToolbarComponent', () => {
   it('shows the three button groups in order with the untranslated title between middle and end', async () => {
     // No icon files are served here.
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { utils, create } = setup();
+    const { utils, create } = await setup();
     const info: ToolbarButton = { text: 'btn.info', icon: 'information', size: 'full', event: 'x:info' };
     const { element } = await create({
       title: 'btn.info',
@@ -98,14 +101,14 @@ describe('ToolbarComponent', () => {
     ['sideways', []],
     [undefined, []],
   ])('hideBorder %s sets %j', async (hideBorder, expected) => {
-    const { create } = setup();
+    const { create } = await setup();
     const { bar } = await create({ hideBorder } as ToolbarSettings);
     const set = ['no-border', 'no-border-bottom', 'no-border-top'].filter((name) => bar.hasAttribute(name));
     expect(set).toEqual(expected);
   });
 
   it('draws an empty bar for an empty record', async () => {
-    const { create } = setup();
+    const { create } = await setup();
     const { bar } = await create({});
     expect(bar.classList.contains('toolbar')).toBe(true);
     expect(bar.children.length).toBe(0);
@@ -113,7 +116,7 @@ describe('ToolbarComponent', () => {
 
   describe('the stamp card collect button', () => {
     it('relabels the first collect button while other bars live, and a destroyed bar ends only its own handler', async () => {
-      const { events, create } = setup();
+      const { events, create } = await setup();
       const first: ToolbarButton = { text: 'btn.collect', event: 'stampcard:collect' };
       const second: ToolbarButton = { text: 'Second', event: 'stampcard:collect' };
       const footer: ToolbarSettings = { title: 'Stamps', buttonsCenter: { a: first, b: second } };
@@ -150,7 +153,7 @@ describe('ToolbarComponent', () => {
     });
 
     it('a bar without a collect button subscribes to nothing and leaves the topic alone when destroyed', async () => {
-      const { events, create } = setup();
+      const { events, create } = await setup();
       const subscribe = vi.spyOn(events, 'subscribe');
       const unsubscribe = vi.spyOn(events, 'unsubscribe');
       const { fixture } = await create({ buttonsLeft: { a: { text: 'A', event: 'x' } } });

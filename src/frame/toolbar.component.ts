@@ -44,13 +44,16 @@ function toToolbarSettings(value: unknown): ToolbarSettings {
       [attr.no-border]="bar.hideBorder === 'all' ? '' : null"
     >
       @if (bar.segments) {
-        <ion-segment data-test="toolbar-segments" [value]="segment()" (ionChange)="onSegmentSelected($event.detail.value)">
-          @for (entry of segmentList(); track $index) {
-            <ion-segment-button [value]="entry.id" [attr.data-segment-id]="entry.id">
-              <ion-label>{{ entry.text | translate }}</ion-label>
-            </ion-segment-button>
-          }
-        </ion-segment>
+        <!-- the segment control's code loads only for bars that have segments -->
+        @defer (on immediate) {
+          <ion-segment data-test="toolbar-segments" [value]="segment()" (ionChange)="onSegmentSelected($event.detail.value)">
+            @for (entry of segmentList(); track $index) {
+              <ion-segment-button [value]="entry.id" [attr.data-segment-id]="entry.id">
+                <ion-label>{{ entry.text | translate }}</ion-label>
+              </ion-segment-button>
+            }
+          </ion-segment>
+        }
       }
       @if (bar.buttonsLeft) {
         <ion-buttons slot="start" data-test="toolbar-start">
