@@ -87,7 +87,8 @@ async function launchChromium() {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       'about:blank',
     ],
-    { stdio: 'ignore' },
+    // a group of its own, so its helper processes end with it and leave the profile alone
+    { stdio: 'ignore', detached: true },
   );
   const deadline = Date.now() + 20000;
   for (;;) {
@@ -122,7 +123,7 @@ async function launchChromium() {
           return done();
         }
         child.once('exit', done);
-        process.kill(child.pid, 'SIGTERM');
+        process.kill(-child.pid, 'SIGTERM');
       }),
   };
 }
