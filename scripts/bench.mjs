@@ -234,8 +234,11 @@ try {
   // The shell's targets serve the same files; the start page and configuration script are each app's own.
   await warmUp(targets[0].url, DIST);
   await warmUp(targets.at(-1).url, REFERENCE_DIST);
-  for (const target of targets.slice(1, -1)) {
-    await askOnce(new URL(target.url));
+  for (const target of targets.slice(0, -1)) {
+    // each app's own answers, made per app and compressed at their first request
+    for (const path of ['', 'appconfig.js', 'manifest.webmanifest']) {
+      await askOnce(new URL(path, target.url));
+    }
   }
 
   for (let run = 0; run < RUNS; run++) {
