@@ -1,5 +1,7 @@
-// Draws the stamp-card icon font `kx_stamps` and writes it, embedded, into its style sheet
-// src/assets_dev/fonts/stamps_font.css: for every stamp number n from 1 to 49 but 32 a mark of our own,
+// Draws the stamp-card icon font `kx_stamps` into src/assets_dev/fonts/stamps_font.otf and writes its style
+// sheet src/assets_dev/fonts/stamps_font.css, which names the font file beside it rather than embedding it:
+// the sheet is linked at every start, and the browser fetches the font only when a stamp card shows a mark.
+// For every stamp number n from 1 to 49 but 32 a mark of our own,
 // "icon-stamp-<n>-empty" (the outline, a slot still to collect) and "icon-stamp-<n>-full" (the filled stamp).
 // Run by hand after a change of the marks: node scripts/stamp-font.mjs
 import { writeFileSync } from 'node:fs';
@@ -7,6 +9,7 @@ import { join } from 'node:path';
 import opentype from 'opentype.js';
 import { ROOT } from './lib.mjs';
 
+const FONT_FILE = 'stamps_font.otf';
 const UNITS = 1000;
 const CENTER = { x: 500, y: 380 };
 const RING_OUTER = 470;
@@ -84,12 +87,12 @@ export function buildFont() {
   return { bytes: Buffer.from(font.toArrayBuffer()), classes };
 }
 
-function sheet({ bytes, classes }) {
+function sheet({ classes }) {
   const rules = classes.map(({ name, code }) => `.${name}:before { content: '\\${code.toString(16)}'; }`).join('\n');
   return `/* The stamp-card icon font: marks drawn by scripts/stamp-font.mjs (generated, do not edit). */
 @font-face {
   font-family: 'kx_stamps';
-  src: url('data:font/otf;base64,${bytes.toString('base64')}') format('opentype');
+  src: url('${FONT_FILE}') format('opentype');
   font-weight: normal;
   font-style: normal;
   font-display: block;
@@ -111,6 +114,8 @@ ${rules}
 `;
 }
 
-const target = join(ROOT, 'src/assets_dev/fonts/stamps_font.css');
-writeFileSync(target, sheet(buildFont()));
-console.log('wrote ' + target);
+const folder = join(ROOT, 'src/assets_dev/fonts');
+const built = buildFont();
+writeFileSync(join(folder, FONT_FILE), built.bytes);
+writeFileSync(join(folder, 'stamps_font.css'), sheet(built));
+console.log('wrote stamps_font.css and ' + FONT_FILE + ' in ' + folder);

@@ -27,7 +27,7 @@ export const PRECACHE_GROUPS: readonly PrecacheGroup[] = [
     name: 'Roboto',
     files: [...['bold', 'light', 'medium', 'regular'].flatMap((weight) => each(`${FONTS}roboto-${weight}`, ['.ttf', '.woff', '.woff2'])), `${FONTS}roboto.scss`],
   },
-  { name: 'stamp-card icon font', files: [`${FONTS}stamps_font.css`], more: [/^assets_dev\/fonts\/[^/]+$/] },
+  { name: 'stamp-card icon font', files: [`${FONTS}stamps_font.css`, `${FONTS}stamps_font.otf`], more: [/^assets_dev\/fonts\/[^/]+$/] },
   {
     name: 'language files',
     files: ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'pt_PT', 'sv', 'tr'].map((lang) => `assets_dev/i18n/${lang}.json`),
