@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addCompileHints } from './compile-hints.mjs';
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -124,6 +125,7 @@ export function build({ outputPath, project } = {}) {
     args.push('--define', `${name}=${JSON.stringify(process.env[name] || stub)}`);
   }
   mustRun('npx', args, { env });
+  addCompileHints(outputPath ? join(outputPath, 'browser') : join(ROOT, 'dist', 'browser'));
   // The worker's push script is the stub too; the demo apps' API host is the shell's own origin.
   mustRun(process.execPath, [join(ROOT, 'scripts', 'build-worker.mjs'), ...(outputPath ? ['--dist', join(outputPath, 'browser')] : [])], {
     env: { ...process.env, PUSH_WORKER_URL: process.env.PUSH_WORKER_URL || PUSH_WORKER_STUB_URL, WORKER_SETTINGS: process.env.WORKER_SETTINGS || LOCAL_WORKER_SETTINGS },
