@@ -125,9 +125,10 @@ export function build({ outputPath, project } = {}) {
     args.push('--define', `${name}=${JSON.stringify(process.env[name] || stub)}`);
   }
   mustRun('npx', args, { env });
-  addCompileHints(outputPath ? join(outputPath, 'browser') : join(ROOT, 'dist', 'browser'));
+  const browserDist = join(outputPath ?? join(ROOT, 'dist'), 'browser');
+  addCompileHints(browserDist);
   // The worker's push script is the stub too; the demo apps' API host is the shell's own origin.
-  mustRun(process.execPath, [join(ROOT, 'scripts', 'build-worker.mjs'), ...(outputPath ? ['--dist', join(outputPath, 'browser')] : [])], {
+  mustRun(process.execPath, [join(ROOT, 'scripts', 'build-worker.mjs'), '--dist', browserDist], {
     env: { ...process.env, PUSH_WORKER_URL: process.env.PUSH_WORKER_URL || PUSH_WORKER_STUB_URL, WORKER_SETTINGS: process.env.WORKER_SETTINGS || LOCAL_WORKER_SETTINGS },
   });
 }
