@@ -3,13 +3,14 @@ import { FirebaseProvider, ReadRecord } from '../data/firebase.provider';
 import { UserSessionEventType } from '../config/user-session-event-type';
 import { Logger } from '../logging/logger';
 import { DEFAULT_FINGERPRINT, storedRecord } from './profile-records';
-import { UserProfileService } from './user-profile.service';
+import { ProfileHost } from './profile-host';
+import { ProfileKeys } from './profile-keys';
 
 /**
  * Leads turned into users, sign-out and removal of a profile, for `UserProfileService`.
  */
 export class LeadLifecycle {
-  constructor(private readonly host: UserProfileService) {}
+  constructor(private readonly host: ProfileHost) {}
 
   /** A lead per the server: its record under "users" has no `deviceId`. A failed read gives false. */
   async checkIfHasLeadProfile(uid: string): Promise<boolean> {
@@ -40,7 +41,7 @@ export class LeadLifecycle {
     }
     if (host.isLead) {
       host.isLead = false;
-      host.events.publish(UserProfileService.LEAD_TO_USER_EVENT);
+      host.events.publish(ProfileKeys.LEAD_TO_USER_EVENT);
     }
     return true;
   }
@@ -61,7 +62,7 @@ export class LeadLifecycle {
       await this.host.updateProfile({ lead: false });
       await this.host.waitForTransformLeadToUser();
       this.host.isLead = false;
-      this.host.events.publish(UserProfileService.LEAD_TO_USER_EVENT);
+      this.host.events.publish(ProfileKeys.LEAD_TO_USER_EVENT);
       await this.host.updateProfile({ leadToUserTransformDate: FirebaseProvider.getTimestamp() });
       await this.host.addUserSessionEvent(UserSessionEventType.LeadToUserTransform, null);
     } catch (error) {
@@ -83,19 +84,19 @@ export class LeadLifecycle {
   async signOut(): Promise<void> {
     await this.host.removeNotificationIds();
     await this.host.firebaseProvider.signOut();
-    const uuid = await this.host.offlineStorageService.get(UserProfileService.USER_UUID_KEY);
-    const custom = await this.host.offlineStorageService.get(UserProfileService.USER_CUSTOM_UUID_KEY);
+    const uuid = await this.host.offlineStorageService.get(ProfileKeys.USER_UUID_KEY);
+    const custom = await this.host.offlineStorageService.get(ProfileKeys.USER_CUSTOM_UUID_KEY);
     if (uuid === custom) {
-      await this.host.offlineStorageService.set(UserProfileService.USER_UUID_KEY, null);
+      await this.host.offlineStorageService.set(ProfileKeys.USER_UUID_KEY, null);
     }
     await this.host.clearCustomLogin();
     this.host.profileId = undefined;
     this.host.userData.next({});
-    this.host.events.publish(UserProfileService.PROFILE_SIGNED_OUT_EVENT);
+    this.host.events.publish(ProfileKeys.PROFILE_SIGNED_OUT_EVENT);
   }
 
   async clearCustomLogin(): Promise<void> {
-    await this.host.offlineStorageService.set(UserProfileService.USER_CUSTOM_UUID_KEY, null);
+    await this.host.offlineStorageService.set(ProfileKeys.USER_CUSTOM_UUID_KEY, null);
     this.host.isCustomLogin = false;
   }
 
@@ -106,7 +107,7 @@ export class LeadLifecycle {
     this.host.clearTimestampFinishInterval();
     try {
       await this.host.waitForRemoveProfile(uid);
-      this.host.events.publish(UserProfileService.PROFILE_SIGNED_OUT_EVENT);
+      this.host.events.publish(ProfileKeys.PROFILE_SIGNED_OUT_EVENT);
       await this.host.clearCustomLogin();
       this.host.isLead = await this.host.checkIfIsLead(false, uid);
       const details = await this.host.createUserData();

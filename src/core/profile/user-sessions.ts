@@ -3,13 +3,14 @@ import { FirestoreProvider } from '../data/firestore.provider';
 import { UserSessionEventType } from '../config/user-session-event-type';
 import { Logger } from '../logging/logger';
 import { DEFAULT_FINGERPRINT, withoutUndefined } from './profile-records';
-import { UserProfileService } from './user-profile.service';
+import { ProfileHost } from './profile-host';
+import { ProfileKeys } from './profile-keys';
 
 /**
  * The user's sessions for `UserProfileService`: the session document, its events and the heartbeat.
  */
 export class UserSessions {
-  constructor(private readonly host: UserProfileService) {}
+  constructor(private readonly host: ProfileHost) {}
 
   async startUserSession(): Promise<void> {
     const uid = this.host.profileId as string;
@@ -74,7 +75,7 @@ export class UserSessions {
     this.host.clearTimestampFinishInterval();
     this.host.timeStampFinishIntervalSubscription = setInterval(() => {
       this.host.updateTimestampFinish().catch((error) => Logger.error(error, DEFAULT_FINGERPRINT));
-    }, UserProfileService.HEARTBEAT_INTERVAL);
+    }, ProfileKeys.HEARTBEAT_INTERVAL);
   }
 
   clearTimestampFinishInterval(): void {

@@ -2,14 +2,15 @@ import { FirebaseProvider } from '../data/firebase.provider';
 import { Logger } from '../logging/logger';
 import { DEFAULT_FINGERPRINT, errorCode, storedRecord, withoutUndefined } from './profile-records';
 import { UserDetails } from './user-details';
-import { UserProfileService } from './user-profile.service';
+import { ProfileHost } from './profile-host';
+import { ProfileKeys } from './profile-keys';
 
 /**
  * The device account's sign-in for `UserProfileService`: one attempt at a time, the account created when
  * missing, the profile's session opened, and the calls queued before a profile existed replayed.
  */
 export class UserSignIn {
-  constructor(private readonly host: UserProfileService) {}
+  constructor(private readonly host: ProfileHost) {}
 
   /** Resolves at once where profiles cannot be used or the device is offline. */
   initializeUser(): Promise<void> {
@@ -24,7 +25,7 @@ export class UserSignIn {
           if (this.host.onConnectSubscription) {
             this.host.init().catch((error) => Logger.error(error, DEFAULT_FINGERPRINT));
           }
-        }, UserProfileService.RECONNECT_DELAY);
+        }, ProfileKeys.RECONNECT_DELAY);
       });
       return Promise.resolve();
     }
@@ -35,7 +36,7 @@ export class UserSignIn {
     // A sign-in under way still uses the old uuid: the registered one signs in after it.
     await this.host.attempt?.catch(() => undefined);
     this.host.isCustomLogin = true;
-    await this.host.offlineStorageService.set(UserProfileService.USER_CUSTOM_UUID_KEY, uuid);
+    await this.host.offlineStorageService.set(ProfileKeys.USER_CUSTOM_UUID_KEY, uuid);
     return this.host.initializeUser();
   }
 
@@ -76,12 +77,12 @@ export class UserSignIn {
 
   async getUserUuid(): Promise<string | undefined> {
     try {
-      const custom = await this.host.offlineStorageService.get<string>(UserProfileService.USER_CUSTOM_UUID_KEY);
+      const custom = await this.host.offlineStorageService.get<string>(ProfileKeys.USER_CUSTOM_UUID_KEY);
       if (custom) {
         this.host.isCustomLogin = true;
         return custom;
       }
-      const stored = await this.host.offlineStorageService.get<string>(UserProfileService.USER_UUID_KEY);
+      const stored = await this.host.offlineStorageService.get<string>(ProfileKeys.USER_UUID_KEY);
       if (stored) {
         return stored;
       }
@@ -89,7 +90,7 @@ export class UserSignIn {
       if (!uuid) {
         throw new Error('the device has no id');
       }
-      await this.host.offlineStorageService.set(UserProfileService.USER_UUID_KEY, uuid);
+      await this.host.offlineStorageService.set(ProfileKeys.USER_UUID_KEY, uuid);
       return uuid;
     } catch (error) {
       Logger.error(`Unexpected error occured during getting user uuid for ${this.host.describeUser()}`, DEFAULT_FINGERPRINT, error);
@@ -152,7 +153,7 @@ export class UserSignIn {
     }
     await this.host.updateProfilePlatforms();
     await this.host.startUserSession();
-    this.host.events.publish(UserProfileService.PROFILE_INITIALIZED_EVENT, uid);
+    this.host.events.publish(ProfileKeys.PROFILE_INITIALIZED_EVENT, uid);
     this.host.executeFromQueue();
     await this.host.checkIfHomescreen();
   }
