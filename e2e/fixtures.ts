@@ -1,9 +1,17 @@
-import { test as base, expect, Locator, Page } from '@playwright/test';
+import { test as base, expect, Browser, BrowserContext, Locator, Page } from '@playwright/test';
+
+/** Records the uncaught errors of every page of a browser context, those opened later included. */
+export function collectPageErrors(context: BrowserContext, errors: Error[]): void {
+  const watch = (page: Page) => page.on('pageerror', (error) => errors.push(error));
+  context.pages().forEach(watch);
+  context.on('page', watch);
+}
 
 /**
- * A page that records its console lines and fails the test on any uncaught page error. In the iOS project the
- * add-to-home-screen hint, which iPhone browsers get once per start, is closed whenever it would take a tap
- * meant for the app (unless the test is about the hint: `keepHomescreenHint`).
+ * A page that records its console lines. Every test fails on any uncaught page error, in its own page and
+ * in every page of the contexts it opens (`browser.newContext`; `collectPageErrors` for others). In the
+ * iOS project the add-to-home-screen hint, which iPhone browsers get once per start, is closed whenever it
+ * would take a tap meant for the app (unless the test is about the hint: `keepHomescreenHint`).
  */
 export const test = base.extend<{ consoleLines: string[]; pageErrors: Error[]; keepHomescreenHint: boolean }>({
   keepHomescreenHint: [false, { option: true }],
@@ -18,12 +26,25 @@ export const test = base.extend<{ consoleLines: string[]; pageErrors: Error[]; k
     page.on('console', (message) => lines.push(message.text()));
     await use(lines);
   },
-  pageErrors: async ({ page }, use) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
-    await use(errors);
-    expect(errors.map((error) => error.message)).toEqual([]);
-  },
+  pageErrors: [
+    async ({ context, browser }, use) => {
+      const errors: Error[] = [];
+      collectPageErrors(context, errors);
+      const newContext = browser.newContext;
+      browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
+        const opened = await newContext.apply(browser, args);
+        collectPageErrors(opened, errors);
+        return opened;
+      };
+      try {
+        await use(errors);
+      } finally {
+        browser.newContext = newContext;
+      }
+      expect(errors.map((error) => `${error.message}\n${error.stack ?? ''}`), 'uncaught page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -2,7 +2,7 @@ import { APIRequestContext, Page, chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, frameShown, test } from './fixtures';
+import { collectPageErrors, expect, frameShown, test } from './fixtures';
 import { WorkerSite, startWorkerSite } from './harness/worker-site';
 
 test.use({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
@@ -108,10 +108,11 @@ test.describe('the web app worker', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('the app is installable: the manifest is served from the configuration and the browser reports no installability errors', async ({ request }, testInfo) => {
+  test('the app is installable: the manifest is served from the configuration and the browser reports no installability errors', async ({ request, pageErrors }, testInfo) => {
     // A browser profile on disk: a fresh test context counts as a private window, where nothing installs.
     const profile = mkdtempSync(join(tmpdir(), 'install-profile-'));
     const context = await chromium.launchPersistentContext(profile, { ...testInfo.project.use.launchOptions, headless: true, viewport: { width: 390, height: 844 } });
+    collectPageErrors(context, pageErrors);
     const page = context.pages()[0] ?? (await context.newPage());
     try {
       await checkInstallable(page, request, site.origin);

@@ -1,4 +1,5 @@
-import { Frame, Page, expect } from '@playwright/test';
+import { Frame, Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 /** A widget frame on a second origin of the shell's server, listed in the test build's widget origins. */

@@ -3,6 +3,7 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { ConfigToken } from '@ionic/angular/config';
 import { AngularDelegate } from '@ionic-common/providers/angular-delegate';
 import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import type { IonicConfig } from '@ionic/core/components';
 
 /**
@@ -18,6 +19,8 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
       // Ionic's custom-element build shows elements at once; it hides those without this class.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
+      // The start page's <ion-app>: Ionic's focus handling of its overlays (select, alert) calls its methods.
+      defineApp();
     }),
   ]);
 }
