@@ -1,6 +1,6 @@
 // The Auth and Storage emulators of firebase-tools, started in this process. Storage's rules runtime
-// (a Java program) is replaced by a small rule of ours: anyone may read, and a signed-in user may
-// write only "avatars/<app>/<own uid>.png".
+// (a Java program) is replaced by a small rule of ours: anyone may read an object, nobody lists, and a
+// signed-in user may write only "avatars/<app>/<own uid>.png", as a PNG of at most 2 MB.
 import { createRequire } from 'node:module';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,15 +15,32 @@ const { Emulators } = require('firebase-tools/lib/emulator/types.js');
 
 export { uidOfToken };
 
-/** May this request (method, resource path "b/<bucket>/o/<object>", token) go ahead? */
-export function storageAllows(method, path, token) {
-  if (method === 'get' || method === 'list') {
+/** The largest avatar taken: the crop page makes a small square PNG. */
+export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
+
+/**
+ * May this request (method, resource path "b/<bucket>/o/<object>", token, and for writes the object's
+ * metadata after the write, `file.after`) go ahead? Only PNGs: the object is served with the type it
+ * was given, and another type (HTML, say) would run on the storage origin.
+ */
+export function storageAllows(method, path, token, file) {
+  if (method === 'get') {
     return true;
+  }
+  if (method === 'list') {
+    return false;
   }
   const uid = token ? uidOfToken(token) : null;
   const object = /^b\/[^/]+\/o\/(.*)$/.exec(path ?? '')?.[1] ?? '';
   const match = /^avatars\/[^/]+\/([^/]+)\.png$/.exec(object);
-  return Boolean(uid && match && match[1] === uid);
+  if (!uid || !match || match[1] !== uid) {
+    return false;
+  }
+  if (method === 'delete') {
+    return true;
+  }
+  const after = file?.after;
+  return after?.contentType === 'image/png' && Number(after.size) <= AVATAR_MAX_BYTES;
 }
 
 const noIssues = { exist: () => false, all: [] };
@@ -36,7 +53,7 @@ class LocalStorageEmulator extends StorageEmulator {
 
   createRulesManager() {
     const ruleset = {
-      verify: async ({ method, path, token }) => ({ permitted: storageAllows(method, path, token), issues: noIssues }),
+      verify: async ({ method, path, token, file }) => ({ permitted: storageAllows(method, path, token, file), issues: noIssues }),
     };
     return { start: async () => noIssues, stop: async () => {}, getRuleset: () => ruleset };
   }

@@ -89,11 +89,12 @@ export const DEMO_FANCARD_FIELDS = { status: 'field_member_status', type: 'field
  * publishes an html component's data as the builder does. POST "/demo/chat-reply?app=APP&uid=UID&type=TYPE"
  * writes an owner message (the request body as its text; TYPE one of MESSAGE, the default, IMAGE and the
  * three AUTO_REPLY types) into the profile's chat, as the app owner answers. Only requests from this machine's loopback
- * are taken.
+ * are taken, and of browsers only those of the shell's origins.
  */
-export function installDemoActions(server, database, token = null) {
+export function installDemoActions(server, database, token = null, origins = []) {
   const [handler] = server.listeners('request');
   server.removeAllListeners('request');
+  const shellOrigins = new Set(origins);
   server.on('request', (request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const match = DEMO_ACTION.exec(url.pathname);
@@ -105,6 +106,13 @@ export function installDemoActions(server, database, token = null) {
       response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
       response.end(JSON.stringify(body));
     };
+    // The loopback test below does not stop a page of another site in a browser on this machine, whose
+    // simple requests go out without asking: those carry its Origin.
+    const origin = request.headers.origin;
+    if (origin !== undefined && !shellOrigins.has(origin)) {
+      send(403, { error: 'origin not allowed' });
+      return;
+    }
     if (match[1] === 'backend') {
       const ours = request.method === 'GET' && token !== null && url.searchParams.get('token') === token;
       send(ours ? 200 : 404, ours ? { backend: 'app-shell' } : { error: 'not this back end' });
@@ -243,7 +251,7 @@ export async function startBackend(options = {}) {
   const stopStorage = await startStorage({ host, port: ports.storage, projectId });
   const firestore = createFirestoreServer(undefined, { origins: options.origins ?? [], allowReset: !!options.allowReset });
   seedFirestore(firestore.store, projectId, options.firestoreData ?? demoFirestoreSeed());
-  installDemoActions(firestore.server, database, options.token ?? null);
+  installDemoActions(firestore.server, database, options.token ?? null, options.origins ?? []);
   await new Promise((resolvePromise, reject) => {
     firestore.server.once('error', reject);
     firestore.server.listen(ports.firestore, host, resolvePromise);

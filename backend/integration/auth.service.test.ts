@@ -139,6 +139,7 @@ describe('registration and registered sign-in against the local back end', () =>
     await expect(first.auth.checkIfEmailIsAlreadyInUse(email)).resolves.toBe(false);
     await expect(first.auth.register(email, 'Secret 1', 'email')).resolves.toBe(true);
     expect(await app(recordPath(first.auth, email, 'Secret 1'))).toEqual({ uuid: first.uuid, profileId: first.uid, type: 'email' });
+    expect(await app(`registrationEmails/${btoa(email)}`)).toBe(true);
     // The registering device stays on its profile, now as a registered sign-in.
     expect(first.profile.profileId).toBe(first.uid);
     expect(await first.storage.get(UserProfileService.USER_CUSTOM_UUID_KEY)).toBe(first.uuid);

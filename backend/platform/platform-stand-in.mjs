@@ -96,6 +96,17 @@ function originOf(request) {
   return /^[\w.-]+(:\d+)?$/.test(host) ? `${scheme}://${host}` : '';
 }
 
+/**
+ * The shell's own origins for a request: the loopback names with the port it came in on (the shell is
+ * served there), over HTTP or HTTPS, and the configured ones. The Host header is not asked: a page of
+ * another site that resolves its name to this machine names itself there.
+ */
+function shellOriginsOf(request, configured) {
+  const port = request.socket?.localPort;
+  const own = port ? ['127.0.0.1', 'localhost'].flatMap((host) => [`http://${host}:${port}`, `https://${host}:${port}`]) : [];
+  return new Set([...own, ...configured]);
+}
+
 /** Text for a page: every markup character escaped. */
 function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
@@ -233,11 +244,14 @@ const PUSH_STUBS = {
 
 /**
  * Options: `limits` of what it keeps; `isRegistered(appId, email)` resolves whether an account is
- * registered under the address (without it every address counts as registered). The handler's `push.fail`
- * (a test switch) makes the push server's two endpoints answer 500.
+ * registered under the address (without it every address counts as registered); `origins`, browser
+ * origins answered besides the shell's own (requests of any other origin are refused; requests without
+ * one, from programs, are taken). The handler's `push.fail` (a test switch) makes the push server's two
+ * endpoints answer 500.
  */
 export function createPlatformHandler({
   limits = RECORD_LIMITS,
+  origins = [],
   isRegistered = async () => true,
   stampPin = DEFAULT_STAMP_PIN,
   payPalSuccessUrl = process.env.PAYPAL_SUCCESS_URL,
@@ -269,17 +283,26 @@ export function createPlatformHandler({
   };
 
   const handle = async (request, response) => {
+    const origin = request.headers.origin;
+    const allowedOrigin = origin !== undefined && shellOriginsOf(request, origins).has(origin);
     const send = (status, body, type = 'application/json; charset=utf-8') => {
-      response.writeHead(status, {
-        'Content-Type': type,
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Headers': 'Content-Type, Authorization',
-        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-        'Cache-Control': 'no-store',
-      });
+      const headers = { 'Content-Type': type, 'Cache-Control': 'no-store' };
+      if (allowedOrigin) {
+        Object.assign(headers, {
+          'Access-Control-Allow-Origin': origin,
+          'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+          'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+          Vary: 'Origin',
+        });
+      }
+      response.writeHead(status, headers);
       response.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body));
     };
     try {
+      // A page of another site may send simple requests here without asking: they are refused unread.
+      if (origin !== undefined && !allowedOrigin) {
+        return send(403, { error: 'origin not allowed' });
+      }
       const url = new URL(request.url ?? '/', 'http://127.0.0.1');
       const path = url.pathname;
       if (request.method === 'OPTIONS') {

@@ -21,7 +21,7 @@ import {
   update,
 } from 'firebase/database';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth, signInWithEmailAndPassword, signOut } from 'firebase/auth';
-import { connectStorageEmulator, getDownloadURL, getStorage, ref as storageRef, uploadString } from 'firebase/storage';
+import { connectStorageEmulator, getDownloadURL, getStorage, listAll, ref as storageRef, updateMetadata, uploadBytes, uploadString } from 'firebase/storage';
 import { demoSeed, startBackend } from '../server.mjs';
 import { testPorts } from '../ports.mjs';
 
@@ -246,5 +246,22 @@ describe('Storage emulator', () => {
     const user = await track(signedIn('gina'));
     await assert.rejects(uploadString(storageRef(user.storage, 'avatars/app1/someone-else.png'), 'aGk=', 'base64'), (error) => error.code === 'storage/unauthorized');
     await assert.rejects(getDownloadURL(storageRef(user.storage, 'avatars/app1/missing.png')), (error) => error.code === 'storage/object-not-found');
+  });
+
+  test('an avatar is a PNG of at most 2 MB, and nobody lists the avatars', async () => {
+    const user = await track(signedIn('hugo'));
+    const own = storageRef(user.storage, `avatars/app1/${user.uid}.png`);
+    const unauthorized = (error) => error.code === 'storage/unauthorized';
+    const html = '<script>alert(document.cookie)</script>';
+    await assert.rejects(uploadString(own, `data:text/html;base64,${Buffer.from(html).toString('base64')}`, 'data_url'), unauthorized);
+    await assert.rejects(uploadString(own, html, 'raw'), unauthorized);
+    await assert.rejects(uploadBytes(own, new Uint8Array(2 * 1024 * 1024 + 1), { contentType: 'image/png' }), unauthorized);
+    await uploadBytes(own, new Uint8Array(2 * 1024 * 1024), { contentType: 'image/png' });
+    // The stored PNG keeps its type.
+    await assert.rejects(updateMetadata(own, { contentType: 'text/html' }), unauthorized);
+    assert.equal((await fetch(await getDownloadURL(own))).headers.get('content-type'), 'image/png');
+    for (const folder of ['avatars/app1', 'avatars', '']) {
+      await assert.rejects(listAll(storageRef(user.storage, folder)), unauthorized, folder);
+    }
   });
 });

@@ -64,7 +64,7 @@ describe('user nodes', () => {
       await assert.rejects(get(at(bob.db, `${node}/${ann.uid}`)), refused);
       await assert.rejects(update(at(bob.db, `${node}/${ann.uid}/details`), { name: 'Bob' }), refused);
       await assert.rejects(get(at(ann.db, node)), refused);
-      await remove(at(ann.db, `${node}/${ann.uid}`));
+      await remove(at(ann.db, `${node}/${ann.uid}/details`));
     }
     await set(ref(ann.db, `users/${ann.uid}`), { appId: APP, userId: ann.uid });
     await assert.rejects(set(ref(bob.db, `users/${ann.uid}/name`), 'Bob'), refused);
@@ -124,7 +124,9 @@ describe('chat', () => {
   const message = (fields = {}) => ({ appOwner: false, isRead: false, message: 'Hello', timestamp: serverTimestamp(), type: 'MESSAGE', ...fields });
 
   test("a user writes messages into the user's own chat only, as unread user messages", async () => {
-    for (const node of ['users', 'leads']) {
+    // Bob was moved to "users" above; a fresh device writes under "leads" too.
+    const bob = await device('carl');
+    for (const node of ['leads', 'users']) {
       const chat = `${node}/${bob.uid}/chat`;
       const key = (await push(at(bob.db, chat), message())).key;
       await assert.rejects(push(at(ann.db, chat), message()), refused);
@@ -132,11 +134,18 @@ describe('chat', () => {
       for (const forged of [{ appOwner: true }, { isRead: true }, { appOwner: 'false' }, { extra: 1 }]) {
         await assert.rejects(push(at(bob.db, chat), message(forged)), refused, JSON.stringify(forged));
       }
-      // A stored message of the user stays the user's, unread and unchanged.
+      // A message has its text, type and time; a user's text has a length limit.
+      for (const missing of ['message', 'type', 'timestamp']) {
+        await assert.rejects(push(at(bob.db, chat), message({ [missing]: null })), refused, missing);
+      }
+      await assert.rejects(push(at(bob.db, chat), message({ message: 'x'.repeat(2001) })), refused);
+      // A stored message of the user stays the user's, unread and unchanged; the user may remove it.
       await assert.rejects(update(at(bob.db, `${chat}/${key}`), { appOwner: true }), refused);
       await assert.rejects(update(at(bob.db, `${chat}/${key}`), { isRead: true }), refused);
       await assert.rejects(update(at(bob.db, `${chat}/${key}`), { message: 'Edited' }), refused);
-      await remove(at(bob.db, `${node}/${bob.uid}`));
+      await assert.rejects(update(at(bob.db, `${chat}/${key}`), { message: null }), refused);
+      await remove(at(bob.db, `${chat}/${key}`));
+      assert.equal(await backend.database.exportData(`apps/${APP}/${chat}`), null);
     }
   });
 
@@ -151,11 +160,20 @@ describe('chat', () => {
       await assert.rejects(update(at(ann.db, path), change), refused, JSON.stringify(change));
     }
     await assert.rejects(update(at(bob.db, path), { isRead: true }), refused);
+    // Neither blanked nor removed: not the message, not its chat, not the user's node around it.
+    for (const field of ['message', 'type', 'timestamp', 'appOwner', 'isRead']) {
+      await assert.rejects(update(at(ann.db, path), { [field]: null }), refused, field);
+      await assert.rejects(set(at(ann.db, `${path}/${field}`), null), refused, field);
+    }
+    await assert.rejects(remove(at(ann.db, path)), refused);
+    await assert.rejects(update(at(ann.db, `users/${ann.uid}/chat`), { [key]: null }), refused);
+    await assert.rejects(remove(at(ann.db, `users/${ann.uid}/chat`)), refused);
+    await assert.rejects(update(at(ann.db, `users/${ann.uid}`), { chat: null }), refused);
+    await assert.rejects(remove(at(ann.db, `users/${ann.uid}`)), refused);
+    await assert.rejects(set(at(ann.db, `users/${ann.uid}/chat`), { [key]: { appOwner: false, isRead: false, message: 'x', type: 'MESSAGE', timestamp: 1 } }), refused);
     const read = await backend.database.exportData(`apps/${APP}/${path}`);
-    assert.equal(read.isRead, true);
-    assert.equal(read.message, 'Welcome!');
-    assert.equal(typeof read.readAt, 'number');
-    await remove(at(ann.db, `users/${ann.uid}`));
+    assert.deepEqual({ ...read, readAt: typeof read.readAt }, { appOwner: true, isRead: true, message: 'Welcome!', type: 'MESSAGE', timestamp: read.timestamp, readAt: 'number' });
+    await backend.database.adminWrite([[`apps/${APP}/users/${ann.uid}`, null]]);
   });
 });
 
@@ -181,15 +199,39 @@ describe('registrations and generated names', () => {
     assert.deepEqual(await backend.database.exportData(`apps/${APP}/${node}/s1`), { uuid: ann.uuid, profileId: ann.uid, type: 'email' });
   });
 
-  test('signed-in users read a record and the e-mail node, never the list of registrations', async () => {
-    const node = `registration/${email('bob')}`;
-    assert.equal((await get(at(ann.db, node))).exists(), false);
-    await set(at(bob.db, `${node}/s1`), { uuid: bob.uuid, profileId: bob.uid });
-    assert.equal((await get(at(ann.db, node))).exists(), true);
+  test("knowing an e-mail gives neither its records nor their uuids: only a record's digest names it", async () => {
+    const address = email('bob');
+    const node = `registration/${address}`;
+    const marker = `registrationEmails/${address}`;
+    assert.equal((await get(at(ann.db, marker))).exists(), false);
+    // The record and the e-mail's marker in one update, as the app registers.
+    await update(ref(bob.db, `apps/${APP}`), { [`${node}/s1`]: { uuid: bob.uuid, profileId: bob.uid, type: 'email' }, [marker]: true });
+    assert.equal((await get(at(ann.db, marker))).val(), true);
     assert.equal((await get(at(ann.db, `${node}/s1`))).val().profileId, bob.uid);
+    await assert.rejects(get(at(ann.db, node)), refused);
     await assert.rejects(get(at(ann.db, 'registration')), refused);
+    await assert.rejects(get(at(ann.db, 'registrationEmails')), refused);
     const anonymous = client();
-    await assert.rejects(get(at(anonymous.db, node)), refused);
+    await assert.rejects(get(at(anonymous.db, `${node}/s1`)), refused);
+    await assert.rejects(get(at(anonymous.db, marker)), refused);
+    // A second secret of the same e-mail writes the marker again; nobody changes or removes it.
+    await update(ref(bob.db, `apps/${APP}`), { [`${node}/s2`]: { uuid: bob.uuid, profileId: bob.uid }, [marker]: true });
+    for (const value of [false, null, { uid: ann.uid }, 'yes']) {
+      await assert.rejects(set(at(ann.db, marker), value), refused, JSON.stringify(value));
+      await assert.rejects(set(at(bob.db, marker), value), refused, JSON.stringify(value));
+    }
+    assert.equal(await backend.database.exportData(`apps/${APP}/${marker}`), true);
+  });
+
+  test('a marker is written only where a registration of its e-mail lies', async () => {
+    const address = email('nobody');
+    await assert.rejects(set(at(ann.db, `registrationEmails/${address}`), true), refused);
+    // Refused with a record that the rules refuse too, since the update is one write.
+    await assert.rejects(
+      update(ref(ann.db, `apps/${APP}`), { [`registration/${address}/s1`]: { uuid: bob.uuid, profileId: ann.uid }, [`registrationEmails/${address}`]: true }),
+      refused,
+    );
+    assert.equal(await backend.database.exportData(`apps/${APP}/registrationEmails/${address}`), null);
   });
 
   test('a generated name is taken once, by its own user', async () => {

@@ -46,6 +46,30 @@ test('posts are kept and answered; a body that is not JSON is refused', async ()
   });
 });
 
+test("browsers of other origins are refused unread; the shell's own get CORS for themselves, none gets a wildcard", async () => {
+  await withServer(async (base, received) => {
+    const own = base;
+    const post = (origin) => fetch(`${base}/api/forms/contact`, { method: 'POST', headers: { Origin: origin, 'Content-Type': 'text/plain' }, body: '{"field_1":"hi"}' });
+    for (const origin of ['http://evil.example', 'null', 'http://127.0.0.1:1']) {
+      const refused = await post(origin);
+      assert.equal(refused.status, 403, origin);
+      assert.equal(refused.headers.get('access-control-allow-origin'), null, origin);
+    }
+    assert.equal(received.forms.length, 0);
+    const accepted = await post(own);
+    assert.equal(accepted.status, 200);
+    assert.equal(accepted.headers.get('access-control-allow-origin'), own);
+    assert.equal(received.forms.length, 1);
+    for (const path of ['/api/forms/contact', '/api/chat/connect', '/api/lists/news']) {
+      const plain = await fetch(`${base}${path}`);
+      assert.equal(plain.headers.get('access-control-allow-origin'), null, path);
+      assert.equal((await fetch(`${base}${path}`, { headers: { Origin: 'http://evil.example' } })).status, 403, path);
+    }
+    const preflight = await fetch(`${base}/api/chat/connect`, { method: 'OPTIONS', headers: { Origin: 'http://evil.example' } });
+    assert.equal(preflight.status, 403);
+  });
+});
+
 test('the search endpoint answers a catalogue body, refuses an unknown clause and serves the catalogue pictures', async () => {
   await withServer(async (base) => {
     const post = (body) => fetch(`${base}/search`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: JSON.stringify(body) });

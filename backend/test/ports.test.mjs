@@ -45,3 +45,23 @@ test('"/demo/backend" answers only with the back end\'s own token', async () => 
     server.close();
   }
 });
+
+test('the demo actions refuse browsers of other origins than the shell\'s', async () => {
+  const moved = [];
+  const database = { moveLeadToUser: async (app, uid) => (moved.push(uid), true) };
+  const server = createServer((request, response) => response.writeHead(404).end());
+  installDemoActions(server, database, 'token-1', ['http://127.0.0.1:4400']);
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const move = (uid, headers = {}) => fetch(`http://127.0.0.1:${server.address().port}/demo/move-lead?app=a1&uid=${uid}`, { method: 'POST', headers });
+  try {
+    const foreign = await move('u1', { Origin: 'http://evil.example' });
+    assert.equal(foreign.status, 403);
+    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+    assert.equal((await move('u2', { Origin: 'null' })).status, 403);
+    assert.deepEqual(await (await move('u3')).json(), { done: true });
+    assert.deepEqual(await (await move('u4', { Origin: 'http://127.0.0.1:4400' })).json(), { done: true });
+    assert.deepEqual(moved, ['u3', 'u4']);
+  } finally {
+    server.close();
+  }
+});

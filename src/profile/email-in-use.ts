@@ -7,9 +7,9 @@ function isPermissionDenied(error: unknown): boolean {
 }
 
 /**
- * Whether a registration lies under the address. A database that does not let the app list an
- * address's registrations (they name the accounts' device ids) cannot tell: that counts as not in
- * use, and the create-only registration still refuses to take over an existing account.
+ * Whether a registration lies under the address. A database that does not let the app read the
+ * address's marker cannot tell: that counts as not in use, and the create-only registration still
+ * refuses to take over an existing account.
  */
 export async function isEmailInUse(authService: AuthService, email: string): Promise<boolean> {
   try {

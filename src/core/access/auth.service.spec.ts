@@ -70,14 +70,15 @@ function setup(options: { passes?: boolean; native?: boolean; homescreen?: boole
       calls.push('read');
       return of(registrationNodes[path] ? { ...registrationNodes[path], $key: path.split('/').pop() } : { $key: path.split('/').pop(), $value: null });
     }),
-    // Like the database: the update sees the stored node; nothing is written when it gives undefined.
-    transaction: vi.fn(async (path: string, update: (current: unknown) => unknown) => {
-      calls.push('transaction');
-      const next = update(registrationNodes[path] ?? null);
-      if (next !== undefined) {
-        registrationNodes[path] = next as Record<string, unknown>;
+    // Like the database's rules: a stored record is never replaced, and the update is all or nothing.
+    updatePaths: vi.fn(async (updates: Record<string, unknown>) => {
+      calls.push('update');
+      if (Object.keys(updates).some((path) => path.startsWith('/registration/') && registrationNodes[path])) {
+        throw new Error('PERMISSION_DENIED: Permission denied');
       }
-      return { committed: next !== undefined };
+      for (const [path, value] of Object.entries(updates)) {
+        registrationNodes[path] = value === true ? { $value: true } : (value as Record<string, unknown>);
+      }
     }),
   };
   const chat = { init: vi.fn(() => calls.push('chat.init')), unsubscribe: vi.fn(() => calls.push('chat.unsubscribe')) };
@@ -255,14 +256,18 @@ describe('AuthService registration paths', () => {
 });
 
 describe('AuthService.checkIfEmailIsAlreadyInUse', () => {
-  it('is true once any record lies under the e-mail, whatever its secret', async () => {
-    const { service, registrationReads, registrationNodes } = setup();
-    const node = '/registration/' + btoa('ada@example.org');
+  it("reads the e-mail's marker, never the e-mail's records, and is true once any secret registered it", async () => {
+    const { service, registrationReads } = setup();
+    const marker = '/registrationEmails/' + btoa('ada@example.org');
     await expect(service.checkIfEmailIsAlreadyInUse('ada@example.org')).resolves.toBe(false);
-    registrationNodes[node] = { $key: btoa('ada@example.org'), [UtilsService.sha3Hash('other secret')]: { uuid: 'u1', profileId: 'p1' } };
+    await service.register('ada@example.org', 'first secret');
     await expect(service.checkIfEmailIsAlreadyInUse('ada@example.org')).resolves.toBe(true);
-    expect(registrationReads).toEqual([node, node]);
-    registrationNodes[node] = { $key: 'x', $value: 'plain' };
+    expect(registrationReads.filter((path) => !path.includes(UtilsService.sha3Hash('first secret')))).toEqual([marker, marker]);
+  });
+
+  it('takes only a true marker', async () => {
+    const { service, registrationNodes } = setup();
+    registrationNodes['/registrationEmails/' + btoa('ada@example.org')] = { $value: 'plain' };
     await expect(service.checkIfEmailIsAlreadyInUse('ada@example.org')).resolves.toBe(false);
   });
 });
@@ -275,7 +280,8 @@ describe('AuthService registration and sign-in', () => {
     const { service, calls, registrationNodes } = setup();
     await expect(service.register(EMAIL, 'pw', 'email')).resolves.toBe(true);
     expect(registrationNodes[service.userRegistrationPath(EMAIL, 'pw')]).toEqual({ uuid: 'own-uuid', profileId: 'own-profile', type: 'email' });
-    expect(calls).toEqual(['read', 'transaction', 'read', ...SWITCH('own-uuid')]);
+    expect(calls).toEqual(['read', 'update', 'read', ...SWITCH('own-uuid')]);
+    expect(registrationNodes['/registrationEmails/' + btoa(EMAIL)]).toEqual({ $value: true });
     // A second secret under the same e-mail is a record of its own; no type, no type field.
     await service.register(EMAIL, 'other');
     expect(registrationNodes[service.userRegistrationPath(EMAIL, 'other')]).toEqual({ uuid: 'own-uuid', profileId: 'profile-of-own-uuid' });
@@ -297,29 +303,26 @@ describe('AuthService registration and sign-in', () => {
     const failure = await context.service.register(EMAIL, 'pw', 'email').catch((error: Error & { code?: string }) => error);
     expect(failure).toMatchObject({ code, message: expect.stringContaining(message as string) });
     expect(JSON.stringify(context.registrationNodes)).toBe(before);
-    expect(context.calls.filter((call) => call !== 'transaction' && call !== 'read')).toEqual([]);
+    expect(context.calls.filter((call) => call !== 'update' && call !== 'read')).toEqual([]);
   });
 
-  it.each<[string, unknown, boolean, string | RegExp]>([
-    ['a record made in the meantime is seen by the transaction', undefined, true, 'a registration exists'],
-    ['the database refuses a first try made before the stored node was known', 'permission_denied', true, 'a registration exists'],
-    ['a refused write without a record is passed on', 'permission_denied', false, 'permission_denied'],
-  ])('register: %s', async (_name, refusal, recordAppears, message) => {
+  it.each<[string, boolean, string | RegExp]>([
+    ['a record made in the meantime is refused by the database', true, 'a registration exists'],
+    ['a refused write without a record is passed on', false, 'permission_denied'],
+  ])('register: %s', async (_name, recordAppears, message) => {
     const { service, calls, registrationNodes, registrations } = setup();
     const path = service.userRegistrationPath(EMAIL, 'pw');
-    registrations.transaction.mockImplementationOnce(async (_path: string, update: (current: unknown) => unknown) => {
-      calls.push('transaction');
+    registrations.updatePaths.mockImplementationOnce(async () => {
+      calls.push('update');
       if (recordAppears) {
         registrationNodes[path] = { uuid: 'first-uuid', profileId: 'first' };
       }
-      if (refusal) {
-        throw new Error(refusal as string);
-      }
-      return { committed: update(registrationNodes[path] ?? null) !== undefined };
+      throw new Error('permission_denied');
     });
     await expect(service.register(EMAIL, 'pw')).rejects.toThrow(message);
-    expect(calls.filter((call) => call !== 'transaction' && call !== 'read')).toEqual([]);
+    expect(calls.filter((call) => call !== 'update' && call !== 'read')).toEqual([]);
     expect(registrationNodes[path]).toEqual(recordAppears ? { uuid: 'first-uuid', profileId: 'first' } : undefined);
+    expect(registrationNodes['/registrationEmails/' + btoa(EMAIL)]).toBeUndefined();
   });
 
   it('register fails for an e-mail that cannot be encoded, before any write', async () => {
@@ -384,7 +387,7 @@ describe('AuthService Facebook registration', () => {
     expect(calls).toEqual([
       'read',
       'read',
-      'transaction',
+      'update',
       'read',
       'chat.unsubscribe',
       'signOut',
@@ -399,13 +402,13 @@ describe('AuthService Facebook registration', () => {
   it('a registration made by another device in the meantime is signed in to, not replaced', async () => {
     const { service, calls, registrationNodes, registrations } = setup();
     const path = service.userRegistrationPath(data.email, data.id);
-    registrations.transaction.mockImplementationOnce(async (_path: string, update: (current: unknown) => unknown) => {
-      calls.push('transaction');
+    registrations.updatePaths.mockImplementationOnce(async () => {
+      calls.push('update');
       registrationNodes[path] = { uuid: 'first-uuid', profileId: 'first', type: 'facebook' };
-      return { committed: update(registrationNodes[path]) !== undefined };
+      throw new Error('PERMISSION_DENIED: Permission denied');
     });
     await complete(service);
-    expect(calls).toEqual(['read', 'read', 'transaction', 'read', 'chat.unsubscribe', 'signOut', 'initializeUserCustom first-uuid', 'chat.init']);
+    expect(calls).toEqual(['read', 'read', 'update', 'read', 'read', 'chat.unsubscribe', 'signOut', 'initializeUserCustom first-uuid', 'chat.init']);
     expect(registrationNodes[path]).toMatchObject({ uuid: 'first-uuid' });
   });
 

@@ -195,17 +195,19 @@ export class AuthService {
     return AuthService.registrationNode(email) + '/' + this.utilsService.sha3Hash(secret);
   }
 
-  /** Whether any registration, whatever its secret, lies under the e-mail. */
+  /**
+   * Whether a registration lies under the e-mail, whatever its secret: the e-mail's marker, written with
+   * each record. The records themselves are not listed: each names its device account's password.
+   */
   async checkIfEmailIsAlreadyInUse(email: string): Promise<boolean> {
-    const record = await firstValueFrom(this.registrations.retrieveDataAsObjectNoCache(AuthService.registrationNode(email)));
-    // A node with children reads as a record of fields; an empty node as a plain {$key, $value: null}.
-    return !!record && typeof record === 'object' && !Object.prototype.hasOwnProperty.call(record, '$value');
+    const marker = await firstValueFrom(this.registrations.retrieveDataAsObjectNoCache(AuthService.registrationEmailNode(email)));
+    return !!marker && typeof marker === 'object' && marker.$value === true;
   }
 
   /**
    * Binds the signed-in profile to the e-mail and secret, then signs in to it. The record is only
-   * created where none lies (a transaction that gives up on an existing node), so a registration can
-   * never re-point a path that another profile holds; such a registration fails with `REGISTRATION_EXISTS`.
+   * created where none lies (the database refuses to replace one), so a registration can never re-point
+   * a path that another profile holds; such a registration fails with `REGISTRATION_EXISTS`.
    */
   async register(email: string, secret: string, type?: string): Promise<true> {
     await UtilsService.loadSha3();
@@ -220,8 +222,8 @@ export class AuthService {
     if (type !== undefined && type !== null) {
       record.type = type;
     }
-    // A known record is refused before any write; the transaction covers one made in the meantime.
-    if ((await this.recordExists(path)) || !(await this.createRecord(path, record))) {
+    // A known record is refused before any write; the database refuses one made in the meantime.
+    if ((await this.recordExists(path)) || !(await this.createRecord(path, record, email))) {
       throw AuthService.registrationError(AuthService.REGISTRATION_EXISTS, 'a registration exists for this e-mail and secret');
     }
     return this.signIn(email, secret);
@@ -259,15 +261,13 @@ export class AuthService {
     return true;
   }
 
-  /** Creates the record where the node is empty; false when a record lies there. */
-  private async createRecord(path: string, record: RegistrationRecord): Promise<boolean> {
+  /** Creates the record and the e-mail's marker in one update; false when a record lies there already. */
+  private async createRecord(path: string, record: RegistrationRecord, email: string): Promise<boolean> {
     try {
-      const { committed } = await this.registrations.transaction(path, (current) =>
-        current === null || current === undefined ? record : undefined,
-      );
-      return committed;
+      await this.registrations.updatePaths({ [path]: record, [AuthService.registrationEmailNode(email)]: true });
+      return true;
     } catch (error) {
-      // A try that went out before the stored node was known is refused by the database's rules.
+      // A record made in the meantime: the database refuses to replace it.
       if (await this.recordExists(path)) {
         return false;
       }
@@ -294,15 +294,23 @@ export class AuthService {
     return Object.assign(new Error(message), { code });
   }
 
-  /** Base64 of the e-mail's characters as single bytes; an e-mail with a character beyond U+00FF fails. */
+  /** "/registration/" + the encoded e-mail: the node of the e-mail's records. */
   static registrationNode(email: string): string {
-    let encoded: string;
+    return '/registration/' + AuthService.encodeEmail(email);
+  }
+
+  /** "/registrationEmails/" + the encoded e-mail: true once a record lies under the e-mail. */
+  static registrationEmailNode(email: string): string {
+    return '/registrationEmails/' + AuthService.encodeEmail(email);
+  }
+
+  /** Base64 of the e-mail's characters as single bytes; an e-mail with a character beyond U+00FF fails. */
+  private static encodeEmail(email: string): string {
     try {
-      encoded = btoa(String(email ?? ''));
+      return btoa(String(email ?? ''));
     } catch {
       throw new Error('the e-mail address cannot be encoded for registration');
     }
-    return '/registration/' + encoded;
   }
 
   // ---- Facebook ----

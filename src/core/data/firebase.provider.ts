@@ -305,6 +305,15 @@ export class FirebaseProvider {
     return this.sdk().then((sdk) => sdk.update(this.rootPath(path), this.createObject(data)));
   }
 
+  /**
+   * Writes several nodes of the app's tree in one update, each path's value with its keys cleaned: the
+   * database takes all of them or none.
+   */
+  updatePaths(updates: Record<string, unknown>): Promise<void> {
+    const values = Object.fromEntries(Object.entries(updates).map(([path, value]) => [path.replace(/^\/+|\/+$/g, ''), this.createObject(value)]));
+    return this.sdk().then((sdk) => sdk.update(this.appTreePath(''), values));
+  }
+
   /** Merges the data, then resolves with the whole node as it is stored. */
   async updateWithSnapshot(path: string, data: object): Promise<ReadRecord> {
     await this.update(path, data);

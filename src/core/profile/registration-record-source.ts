@@ -6,7 +6,7 @@ export type DatabaseRecord = Record<string, unknown> & { $key?: string | null; $
 
 /**
  * Where `AuthService` reads and writes registration nodes: the Realtime Database provider's
- * `retrieveDataAsObjectNoCache` and `transaction` (paths in the app's tree), bound to this token where
+ * `retrieveDataAsObjectNoCache` and `updatePaths` (paths in the app's tree), bound to this token where
  * the provider is set up. Until then every read and write fails.
  */
 @Injectable({
@@ -14,13 +14,13 @@ export type DatabaseRecord = Record<string, unknown> & { $key?: string | null; $
   useFactory: (): RegistrationRecordSource => ({
     retrieveDataAsObjectNoCache: (path: string) =>
       throwError(() => new Error('registrations cannot be read: no database connected (' + path.split('/')[1] + ')')),
-    transaction: (path: string) =>
-      Promise.reject(new Error('registrations cannot be written: no database connected (' + path.split('/')[1] + ')')),
+    updatePaths: (updates: Record<string, unknown>) =>
+      Promise.reject(new Error('registrations cannot be written: no database connected (' + Object.keys(updates).length + ' nodes)')),
   }),
 })
 export abstract class RegistrationRecordSource {
   /** One read of the node, never from the cache. */
   abstract retrieveDataAsObjectNoCache(path: string): Observable<DatabaseRecord>;
-  /** Writes what `update` makes of the node's value in one step; `undefined` from it writes nothing. */
-  abstract transaction(path: string, update: (current: unknown) => unknown): Promise<{ committed: boolean }>;
+  /** Writes each path's value in one update: the database takes all of them or none. */
+  abstract updatePaths(updates: Record<string, unknown>): Promise<void>;
 }

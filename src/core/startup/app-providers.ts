@@ -147,7 +147,7 @@ export function databaseSourceProviders(): Provider[] {
       provide: RegistrationRecordSource,
       useFactory: (firebaseProvider: FirebaseProvider): RegistrationRecordSource => ({
         retrieveDataAsObjectNoCache: (path: string) => from(firebaseProvider.retrieveDataAsObjectNoCache(path) as Promise<DatabaseRecord>),
-        transaction: (path: string, update: (current: unknown) => unknown) => firebaseProvider.transaction(path, update),
+        updatePaths: (updates: Record<string, unknown>) => firebaseProvider.updatePaths(updates),
       }),
       deps: [FirebaseProvider],
     },
