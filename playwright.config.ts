@@ -58,10 +58,7 @@ export default defineConfig({
   // an iPhone's user agent), whose layouts differ.
   projects: [
     { name: 'md' },
-    // The profile, forms and address-book tests open further browsers or reloads of their own, where the
-    // iPhone's add-to-home-screen hint is not closed for them; they run in the Material style until they
-    // close it themselves.
-    { name: 'ios', use: { userAgent: IPHONE_USER_AGENT }, testIgnore: ['**/profile.spec.ts', '**/forms.spec.ts', '**/addresses.spec.ts'] },
+    { name: 'ios', use: { userAgent: IPHONE_USER_AGENT } },
   ],
   webServer: [
     {

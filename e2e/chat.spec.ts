@@ -240,8 +240,6 @@ test.describe('chat', () => {
     // Where notifications are granted already, no button asks again.
     const granted = await browser.newContext({ permissions: ['notifications'], serviceWorkers: 'block' });
     const other = await granted.newPage();
-    // Contexts of the test take the project's iPhone browser, and with it the home-screen hint.
-    await other.addLocatorHandler(other.locator('[data-test="add-to-homescreen-close"]'), (close) => close.click());
     const otherUid = await start(other, request);
     await ownerReply(request, otherUid, 'Want to hear about our specials?', 'AUTO_REPLY_NOTIFICATION');
     const otherChat = await openChat(other);

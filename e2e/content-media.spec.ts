@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Locator, Page } from '@playwright/test';
 import { expect, frameShown, test, useListHome } from './fixtures';
 import { testPorts } from '../backend/ports.mjs';
@@ -107,16 +109,15 @@ test.describe('web content', () => {
     await expect(block.locator('img')).toHaveAttribute('src', `${origin}/demo/images/terrace.svg`);
     await expect(block).toHaveCSS('line-height', /px$/);
 
-    const original = await (await request.get(`http://127.0.0.1:${testPorts().database}/apps/demoTabbar01/components/2201.json?ns=demo-app-shell`)).json().catch(() => null);
+    // The seeded block, put back afterwards: every run, and every repeat of it, starts from the demo's text.
+    const original = JSON.parse(readFileSync(join(__dirname, '..', 'demo', 'database', 'components.json'), 'utf8'))['2201'];
     try {
       const reply = await request.post(PUBLISH, { data: { value: '<h2>Now open on Sundays</h2>', style: '{"padding":"4px"}' } });
       expect(reply.ok()).toBe(true);
       await expect(block.locator('h2')).toHaveText('Now open on Sundays');
       await expect(block).toHaveCSS('padding-top', '4px');
     } finally {
-      if (original?.value) {
-        await request.post(PUBLISH, { data: original });
-      }
+      expect((await request.post(PUBLISH, { data: original })).ok()).toBe(true);
     }
     expect(pageErrors).toEqual([]);
   });

@@ -8,18 +8,35 @@ export function collectPageErrors(context: BrowserContext, errors: Error[]): voi
 }
 
 /**
+ * Closes the iPhone's add-to-home-screen hint in every page of the context the moment it shows, with its
+ * own close button, so it never takes a tap meant for the app (it lets taps through while it fades out).
+ */
+export async function closeHomescreenHint(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const close = document.querySelector<HTMLElement>('[data-test="add-to-homescreen-close"]');
+      if (close) {
+        observer.disconnect();
+        close.click();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/**
  * A page that records its console lines. Every test fails on any uncaught page error, in its own page and
  * in every page of the contexts it opens (`browser.newContext`; `collectPageErrors` for others). In the
- * iOS project the add-to-home-screen hint, which iPhone browsers get once per start, is closed whenever it
- * would take a tap meant for the app (unless the test is about the hint: `keepHomescreenHint`).
+ * iOS project the add-to-home-screen hint, which iPhone browsers get once per start, is closed as it shows,
+ * in those contexts too (unless the test is about the hint: `keepHomescreenHint`).
  */
 export const test = base.extend<{ consoleLines: string[]; pageErrors: Error[]; keepHomescreenHint: boolean }>({
   keepHomescreenHint: [false, { option: true }],
-  page: async ({ page, keepHomescreenHint }, use, testInfo) => {
+  context: async ({ context, keepHomescreenHint }, use, testInfo) => {
     if (testInfo.project.name === 'ios' && !keepHomescreenHint) {
-      await page.addLocatorHandler(page.locator('[data-test="add-to-homescreen-close"]'), (close) => close.click());
+      await closeHomescreenHint(context);
     }
-    await use(page);
+    await use(context);
   },
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
@@ -27,13 +44,16 @@ export const test = base.extend<{ consoleLines: string[]; pageErrors: Error[]; k
     await use(lines);
   },
   pageErrors: [
-    async ({ context, browser }, use) => {
+    async ({ context, browser, keepHomescreenHint }, use, testInfo) => {
       const errors: Error[] = [];
       collectPageErrors(context, errors);
       const newContext = browser.newContext;
       browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
         const opened = await newContext.apply(browser, args);
         collectPageErrors(opened, errors);
+        if (testInfo.project.name === 'ios' && !keepHomescreenHint) {
+          await closeHomescreenHint(opened);
+        }
         return opened;
       };
       try {

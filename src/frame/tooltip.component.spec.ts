@@ -42,6 +42,8 @@ describe('TooltipComponent', () => {
 
     overlay()!.click();
     expect(component.animate()).toBe(false);
+    // While it fades out, taps go to the app beneath.
+    expect(overlay()!.classList.contains('hiding')).toBe(true);
     vi.advanceTimersByTime(499);
     expect(overlay()).not.toBeNull();
     vi.advanceTimersByTime(1);
@@ -58,6 +60,7 @@ describe('TooltipComponent', () => {
     // A new name during the fade-out keeps it up.
     vi.advanceTimersByTime(200);
     events.publish('addToHomescreen', 'Third');
+    expect(overlay()!.classList.contains('hiding')).toBe(false);
     vi.advanceTimersByTime(1000);
     expect(overlay()!.classList.contains('animate')).toBe(true);
     expect(overlay()!.textContent).toContain('Third');

@@ -13,7 +13,7 @@ import { UtilsService } from '../core/utils/utils.service';
   imports: [IonIcon, TranslatePipe],
   template: `
     @if (show()) {
-      <div class="kx-tooltip" data-test="add-to-homescreen" [class.animate]="animate()" (click)="hide()">
+      <div class="kx-tooltip" data-test="add-to-homescreen" [class.animate]="animate()" [class.hiding]="hiding()" (click)="hide()">
         <div class="kx-tooltip-box">
           <button type="button" class="kx-tooltip-close" data-test="add-to-homescreen-close" (click)="hide(); $event.stopPropagation()">×</button>
           <div class="kx-tooltip-head">
@@ -38,6 +38,8 @@ export class TooltipComponent {
 
   readonly show = signal(false);
   readonly animate = signal(false);
+  /** Fading out: taps already reach the app beneath. */
+  readonly hiding = signal(false);
   readonly appName = signal('');
   /** Taken at creation: a configuration replaced later keeps the icon of the app that started. */
   readonly appRandomId = String(AppConfig.config().randomId ?? '');
@@ -54,9 +56,11 @@ export class TooltipComponent {
     // A fade-in still pending is dropped, so a quick tap cannot bring the overlay back.
     this.clearTimer();
     this.animate.set(false);
+    this.hiding.set(true);
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.show.set(false);
+      this.hiding.set(false);
     }, TooltipComponent.FADE_OUT_MS);
   }
 
@@ -64,6 +68,7 @@ export class TooltipComponent {
     // A new name during a fade-out keeps the overlay up.
     this.clearTimer();
     this.appName.set(typeof name === 'string' ? name : '');
+    this.hiding.set(false);
     this.show.set(true);
     this.timer = setTimeout(() => {
       this.timer = undefined;
