@@ -141,4 +141,48 @@ test.describe('the checkout', () => {
     await expect(inCheckout(page, 'checkout-shipping-step')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('checkout-minimum.png') });
   });
+
+  test('the Add buttons of shipping and billing list the new address at once, checked, and the summary uses it', async ({ page }) => {
+    test.slow();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await seedCart(page, [SOUP, LEMONADE]);
+    await openCheckout(page);
+    await fillInline(page, 'shipping-form', { ...ADDRESS, addressName: 'First' });
+    await inCheckout(page, 'shipping-form-submit').click();
+    await inCheckout(page, 'same-address').click();
+    await fillInline(page, 'billing-form', { addressName: 'First', name: 'Zoe', surname: 'Martin', street: 'Torstraße 112', zip: '10119', city: 'Berlin', country: 'Germany' });
+    await inCheckout(page, 'billing-form-submit').click();
+    await expect(inCheckout(page, 'checkout-summary-step')).toBeVisible();
+
+    const form = page.locator('ion-modal address-form-page');
+    const addSecond = async (kind: 'shipping' | 'billing') => {
+      await inCheckout(page, `add-${kind}-address`).click();
+      await expect(form.locator('[data-test="address-form-save"]')).toBeVisible();
+      const values = { addressName: 'Second', name: 'Ann', surname: 'Berg', street: 'Elm Street 2', zip: '20095', city: 'Hamburg' };
+      for (const [id, value] of Object.entries(kind === 'shipping' ? { ...values, email: 'ann@example.org' } : { ...values, country: 'Germany' })) {
+        const input = form.locator(`[data-test="address-field-${id}"]`).locator('input, textarea').first();
+        await input.fill(value);
+        await input.blur();
+      }
+      await form.locator('[data-test="address-form-save"]').click();
+      await expect(form).toHaveCount(0);
+    };
+    // Checked radios of a list, by their address names.
+    const checked = (list: string) => inCheckout(page, list).locator('ion-radio.radio-checked [data-test="address-name"]');
+
+    await inCheckout(page, 'checkout-step-0').click();
+    await addSecond('shipping');
+    // No other tap in between: the list shows the new address, and only it is checked.
+    await expect(inCheckout(page, 'shipping-addresses').locator('[data-test="address-name"]')).toHaveText(['Second', 'First']);
+    await expect(checked('shipping-addresses')).toHaveText(['Second']);
+
+    await inCheckout(page, 'checkout-step-1').click();
+    await addSecond('billing');
+    await expect(inCheckout(page, 'billing-addresses').locator('[data-test="address-name"]')).toHaveText(['Second', 'First']);
+    await expect(checked('billing-addresses')).toHaveText(['Second']);
+
+    await inCheckout(page, 'checkout-step-2').click();
+    await expect(inCheckout(page, 'summary-shipping-address')).toContainText('Ann Berg');
+    await expect(inCheckout(page, 'summary-billing-address')).toContainText('20095 Hamburg');
+  });
 });

@@ -14,6 +14,11 @@ export class AddressRows {
   static readonly SHIPPING: AddressRowKind[] = ['person', 'company', 'place', 'email', 'phone', 'info'];
   static readonly BILLING: AddressRowKind[] = ['person', 'company', 'place', 'phone'];
 
+  /** The given parts with a blank between them, the empty ones left out ("10119 Berlin"). */
+  static joined(...parts: Array<string | undefined>): string {
+    return parts.filter((part) => !!part).join(' ');
+  }
+
   static build(value: AddressValue, kinds: AddressRowKind[]): AddressRow[] {
     const rows: AddressRow[] = [];
     for (const kind of kinds) {

@@ -145,7 +145,7 @@ describe('CheckoutPage order', () => {
     const { page, addresses } = open();
     addresses.addShippingAddress({ addressName: 'Home', name: 'Zoe', surname: 'Martin', street: 'Torstraße 112', zip: '10119', city: 'Berlin', email: 'z@b.example' });
     addresses.addBillingAddress({ name: 'Ann', company: 'Bistro GmbH', country: 'Germany', secret: 'x' });
-    Object.assign(page.checkoutForm, { acceptedTerms: true, acceptedNewsletter: false, sameAddress: false, selectedShippingMethodId: 2 });
+    page.select({ acceptedTerms: true, acceptedNewsletter: false, sameAddress: false, selectedShippingMethodId: 2 });
     const order = page.buildOrder();
     expect(Object.keys(order)).toEqual(['custom', 'options', 'products', 'userId']);
     expect(order).toEqual({
@@ -197,7 +197,7 @@ describe('CheckoutPage order', () => {
     if (saveBilling) {
       addresses.addBillingAddress({ name: 'Ann' });
     }
-    page.checkoutForm.sameAddress = true;
+    page.select({ sameAddress: true });
     expect(page.buildOrder().options).toMatchObject(expected);
   });
 
@@ -271,7 +271,7 @@ describe('CheckoutPage order', () => {
     dynamic = true;
     calls.length = 0;
     ({ page } = open());
-    page.checkoutForm.selectedPaymentMethodId = 'pp';
+    page.select({ selectedPaymentMethodId: 'pp' });
     await page.sendOrder();
     expect(calls).toEqual(['alert app.general.error: app.pages.CheckoutPage.ERROR.PAYPALDYNAMICERROR']);
     expect(payPal.sendOrder).not.toHaveBeenCalled();
@@ -279,8 +279,8 @@ describe('CheckoutPage order', () => {
 
   it('PayPal (any case): sent with the entries and the shipping total; paid, the cart goes before the thanks', async () => {
     const { page } = open();
-    page.checkoutForm.selectedPaymentMethodId = 'pp';
-    page.checkoutForm.selectedShippingMethodId = 2;
+    page.select({ selectedPaymentMethodId: 'pp' });
+    page.select({ selectedShippingMethodId: 2 });
     payPal.sendOrder.mockResolvedValueOnce({ json: () => ({ id: 'pp-1' }) });
     await page.sendOrder();
     const [order, entries, method] = payPal.sendOrder.mock.calls[0];

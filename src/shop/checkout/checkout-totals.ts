@@ -25,6 +25,11 @@ export class CheckoutTotals {
     return numeric(entry?.quantity);
   }
 
+  /** The quantity times the product's price with its choices. */
+  static lineTotal(entry: CartEntry): number {
+    return CheckoutTotals.quantityOf(entry) * CartService.calculateProductPrice(entry);
+  }
+
   static vatRateOf(entry: CartEntry): number {
     return numeric(entry?.vat);
   }

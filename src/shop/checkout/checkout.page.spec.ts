@@ -15,6 +15,7 @@ import { AddressFormPage } from '../address/address-form.page';
 import { CartEntry } from '../cart/cart-entry';
 import { AddressRows } from './address-rows';
 import { CheckoutPage } from './checkout.page';
+import { CheckoutShippingStepComponent } from './checkout-shipping-step.component';
 import { CheckoutTotals } from './checkout-totals';
 import { LegalDocuments } from './legal-documents';
 
@@ -121,11 +122,19 @@ describe('CheckoutPage', () => {
       ],
     });
     TestBed.overrideComponent(CheckoutPage, { set: { template: '', imports: [] } });
+    TestBed.overrideComponent(CheckoutShippingStepComponent, { set: { template: '', imports: [] } });
     const fixture = TestBed.createComponent(CheckoutPage);
     const page = fixture.componentInstance;
     page.products = products;
     page.ngOnInit();
     return { page, addresses: TestBed.inject(AddressService), events: TestBed.inject(Events) };
+  }
+
+  /** The shipping step, which formats the methods' prices with the page's currency. */
+  function shippingStep(): CheckoutShippingStepComponent {
+    const fixture = TestBed.createComponent(CheckoutShippingStepComponent);
+    fixture.componentRef.setInput('currency', 'EUR');
+    return fixture.componentInstance;
   }
 
   afterEach(() => {
@@ -151,22 +160,22 @@ describe('CheckoutPage', () => {
   it('shipping: per item multiplies by the item count, the list shows the method price, a free method costs 0', () => {
     const entries = [entry(3, 7, 2), entry(4, 19, 3)];
     let { page } = open(entries, { shippingCostPerItem: true });
-    page.checkoutForm.selectedShippingMethodId = 2;
+    page.select({ selectedShippingMethodId: 2 });
     expect([page.shippingPriceMultiplier, page.totalShippingPrice]).toEqual([5, 24.5]);
-    expect(page.shippingMethodPriceText(page.shippingMethods[1])).toBe('€4.90');
+    expect(shippingStep().methodPriceText(page.shippingMethods[1])).toBe('€4.90');
     expect(page.totalPrice).toBe(UtilsService.roundCents(page.totalProductsPrice + 24.5));
-    page.checkoutForm.selectedShippingMethodId = 1;
+    page.select({ selectedShippingMethodId: 1 });
     expect(page.totalShippingPrice).toBe(0);
-    expect(page.shippingMethodPriceText(page.shippingMethods[0])).toBe('app.pages.CheckoutPage.LABEL.SHIPPINGMETHOD.FREE');
+    expect(shippingStep().methodPriceText(page.shippingMethods[0])).toBe('app.pages.CheckoutPage.LABEL.SHIPPINGMETHOD.FREE');
     TestBed.resetTestingModule();
     ({ page } = open(entries));
-    page.checkoutForm.selectedShippingMethodId = 2;
+    page.select({ selectedShippingMethodId: 2 });
     expect(page.totalShippingPrice).toBe(4.9);
   });
 
   it('a product line: 3 × 2.50 is 7.50', () => {
     const { page } = open([entry(2.5, 0, 3)]);
-    expect(page.lineTotal(page.products[0])).toBe(7.5);
+    expect(CheckoutTotals.lineTotal(page.products[0])).toBe(7.5);
   });
 
   it.each([
@@ -177,21 +186,21 @@ describe('CheckoutPage', () => {
     ['minimum not met', 'a1', false, true, 'b1', [true, false, false]],
   ])('steps reachable: %s', (_name, shipping, minimum, same, billing, reachable) => {
     const { page } = open([entry(40, 19)]);
-    Object.assign(page.checkoutForm, { selectedShippingAddressId: shipping, sameAddress: same, selectedBillingAddressId: billing });
+    page.select({ selectedShippingAddressId: shipping, sameAddress: same, selectedBillingAddressId: billing });
     page.minOrderValueReached = minimum;
     expect([0, 1, 2].map((step) => page.isReachable(step))).toEqual(reachable);
   });
 
   it('billing controls by the toggle and the saved addresses', () => {
     const { page, addresses } = open([entry(40, 19)]);
-    page.checkoutForm.sameAddress = true;
-    expect(page.billingControls).toEqual({ addButton: false, radioList: false, inlineForm: false, confirmButton: true, confirmEnabled: true });
-    page.checkoutForm.sameAddress = false;
-    expect(page.billingControls).toEqual({ addButton: false, radioList: false, inlineForm: true, confirmButton: false, confirmEnabled: false });
+    page.select({ sameAddress: true });
+    expect(page.billingControls()).toEqual({ addButton: false, radioList: false, inlineForm: false, confirmButton: true, confirmEnabled: true });
+    page.select({ sameAddress: false });
+    expect(page.billingControls()).toEqual({ addButton: false, radioList: false, inlineForm: true, confirmButton: false, confirmEnabled: false });
     addresses.addBillingAddress({ name: 'Bill' });
-    expect(page.billingControls).toEqual({ addButton: true, radioList: true, inlineForm: false, confirmButton: true, confirmEnabled: true });
-    page.checkoutForm.selectedBillingAddressId = null;
-    expect(page.billingControls.confirmEnabled).toBe(false);
+    expect(page.billingControls()).toEqual({ addButton: true, radioList: true, inlineForm: false, confirmButton: true, confirmEnabled: true });
+    page.select({ selectedBillingAddressId: null });
+    expect(page.billingControls().confirmEnabled).toBe(false);
   });
 
   it('the inline shipping form starts with the pending values, saves and selects the address, clears them and shows step 2', () => {
@@ -206,23 +215,23 @@ describe('CheckoutPage', () => {
     expect(addresses.shippingAddresses.value.map((address) => address.name)).toEqual(['Ann']);
     expect(page.selectedShippingAddress?.street).toBe('Main St 1');
     expect(page.shippingForm.map((field) => field.value)).toEqual(['', '', '', '']);
-    expect(page.currentSlide).toBe(1);
+    expect(page.currentSlide()).toBe(1);
     expect(page.getInputValue('shipping', 'company')).toBe('');
     expect(page.getInputValue('billing', 'name')).toBe('');
   });
 
   it('the inline billing form saves and selects its address, clears its values and shows the summary', () => {
     const { page, addresses } = open([entry(40, 19)]);
-    page.checkoutForm.sameAddress = false;
-    page.currentSlide = 1;
+    page.select({ sameAddress: false });
+    page.currentSlide.set(1);
     page.updateInputValue({ event: { target: { value: 'Bill' } } as unknown as Event, index: 1 }, 'billingForm');
     page.billingFormGroup.setValue({ addressName: 'Office', name: 'Bill' });
     page.submitBillingAddress();
     expect(addresses.billingAddresses.value.map((address) => address.name)).toEqual(['Bill']);
     expect(page.selectedBillingAddress?.addressName).toBe('Office');
     expect(page.billingForm.map((field) => field.value)).toEqual(['', '']);
-    expect(page.currentSlide).toBe(2);
-    expect(page.billingControls.radioList).toBe(true);
+    expect(page.currentSlide()).toBe(2);
+    expect(page.billingControls().radioList).toBe(true);
   });
 
   it('the add buttons open the address form page, whose handler adds and selects', async () => {
@@ -250,14 +259,14 @@ describe('CheckoutPage', () => {
     cart.push(entry(1, 0));
     expect([page.products.length, page.productsCount, page.totalProductsPrice]).toEqual([1, 2, 23.8]);
 
-    page.checkoutForm.selectedShippingMethodId = 2;
-    page.checkoutForm.acceptedTerms = true;
+    page.select({ selectedShippingMethodId: 2 });
+    page.select({ acceptedTerms: true });
     const record = page.checkoutForm;
     const methods = page.shippingMethods;
     AppConfig.setConfig({ randomId: 'a', shopSettings: { ...SHOP, shippingMethods: { other: { id: 2, name: 'Cargo bike', price: 9 } } } });
     events.publish('config:updated');
     // The page keeps its record, its lists and the method it chose in them.
-    expect(page.checkoutForm).toBe(record);
+    expect(page.checkoutForm).toEqual(record);
     expect(page.shippingMethods).toBe(methods);
     expect([page.selectedShippingMethod?.name, page.totalShippingPrice, page.checkoutForm.acceptedTerms]).toEqual(['Bike', 4.9, true]);
     // An address added now is selected in the page's own record.

@@ -1,4 +1,6 @@
-import { OrderAddon, OrderVariation, ProductProperty } from '../cart/cart-entry';
+import { CartService } from '../cart.service';
+import { CartEntry, OrderAddon, OrderVariation, ProductProperty } from '../cart/cart-entry';
+import { CheckoutForm } from './checkout-form';
 
 /** One product of an order: ids, quantity and the choices, no prices. */
 export interface OrderProduct {
@@ -45,4 +47,45 @@ export interface OrderRequest {
   products: OrderProduct[];
   userId?: string;
   orderId?: unknown;
+}
+
+/** A field of the chosen address, "" when there is none. */
+export type AddressField = (field: string) => string;
+
+/** The order's choices from the selection record and the two chosen addresses. */
+export function orderOptions(form: CheckoutForm, shipping: AddressField, billing: AddressField): OrderOptions {
+  return {
+    accepted_marketing: !!form.acceptedNewsletter,
+    accepted_terms: !!form.acceptedTerms,
+    additional_info: shipping('additionalinfo'),
+    billing_address: !!form.sameAddress,
+    billing_address_city: billing('city'),
+    billing_address_company: billing('company'),
+    billing_address_country: billing('country'),
+    billing_address_name: billing('name'),
+    billing_address_street: billing('street'),
+    billing_address_surname: billing('surname'),
+    billing_address_zip: billing('zip'),
+    delivery_address_city: shipping('city'),
+    delivery_address_company: shipping('company'),
+    delivery_address_country: shipping('country'),
+    delivery_address_email: shipping('email'),
+    delivery_address_name: shipping('name'),
+    delivery_address_phone: shipping('phone'),
+    delivery_address_street: shipping('street'),
+    delivery_address_surname: shipping('surname'),
+    delivery_address_zip: shipping('zip'),
+    payment_method_id: form.selectedPaymentMethodId,
+    shipping_method_id: form.selectedShippingMethodId,
+  };
+}
+
+export function orderProducts(entries: CartEntry[]): OrderProduct[] {
+  return entries.map((entry) => ({
+    product_id: entry.id,
+    quantity: entry.quantity,
+    properties: Array.isArray(entry.properties) ? entry.properties : [],
+    variation: CartService.createVariationForProductOrder(entry),
+    addons: CartService.createAddonsForProductOrder(entry),
+  }));
 }
