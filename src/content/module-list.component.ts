@@ -50,6 +50,7 @@ import { ListItem } from './records/list-item';
 import { ListItemButton } from './records/list-item-button';
 import { ModuleSeparatorComponent } from './text/module-separator.component';
 import { MarkupDirective } from '../core/ui/markup.directive';
+import type { ListWindow, WindowRange } from './list/list-window';
 
 export type { ListRow } from './list/list-row';
 
@@ -58,6 +59,16 @@ const UPDATE_LAYOUT_EVENT = 'update-layout';
 
 /** Rows drawn with the list; the others follow one task per row, so no single task draws them all. */
 const ROWS_AT_ONCE = 1;
+
+/**
+ * Lists longer than this, in the one-column layouts, draw only the rows near the visible part of the page,
+ * so a list of a thousand rows costs what a screenful costs.
+ */
+const WINDOW_FROM = 50;
+/** Layouts whose rows stand one under the other, the ones that can be windowed. */
+const WINDOWED_STYLES = new Set<unknown>([undefined, null, '', 'list', 'cards']);
+/** Rows drawn while the window finds its scroller. */
+const FIRST_WINDOW_ROWS = 12;
 
 const DEFAULT_PADDING_VERTICAL = '7.1875vw';
 const DEFAULT_PADDING_HORIZONTAL = '10vw';
@@ -116,10 +127,21 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
   readonly items = signal<ListRow[]>([]);
   /** How many of them are drawn (all for the animated layout, whose geometry needs every row). */
   private readonly revealed = signal(ROWS_AT_ONCE);
+  /** The drawn part of a windowed list; null while the list draws all its rows. */
+  readonly windowRange = signal<WindowRange | null>(null);
   readonly shownItems = computed(() => {
     const rows = this.items();
+    const range = this.windowRange();
+    if (range) {
+      return rows.slice(range.start, range.end);
+    }
     return this.component()['listStyle'] === 'animated_list' ? rows : rows.slice(0, this.revealed());
   });
+  /** Position of the first drawn row in the whole list. */
+  readonly windowStart = computed(() => this.windowRange()?.start ?? 0);
+  private listWindow: ListWindow | undefined;
+  private windowStarting = false;
+  private destroyed = false;
   private readonly pendingTasks = inject(PendingTasks);
   private revealTimer: ReturnType<typeof setTimeout> | undefined;
   private revealing: (() => void) | undefined;
@@ -150,6 +172,11 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
     afterEveryRender(() => {
       if (!this.headersHeightVerified) {
         this.verifyHeaderHeight();
+      }
+      if (this.listWindow) {
+        this.listWindow.measure();
+      } else if (this.windowRange() && !this.windowStarting) {
+        void this.startWindow();
       }
     });
   }
@@ -212,13 +239,18 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     document.removeEventListener(UPDATE_LAYOUT_EVENT, this.onUpdateLayout);
     clearTimeout(this.revealTimer);
     this.revealing?.();
+    this.listWindow?.destroy();
   }
 
   /** Draws the next row in a task of its own until every row is drawn (the app counts as busy until then). */
   private revealRows(): void {
+    if (this.useWindow()) {
+      return;
+    }
     if (this.revealed() >= this.items().length) {
       this.revealing?.();
       this.revealing = undefined;
@@ -230,6 +262,63 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
       this.revealed.update((count) => count + 1);
       this.revealRows();
     });
+  }
+
+  /** Whether the list draws only its rows near the visible part; set up on the first call that says so. */
+  private useWindow(): boolean {
+    const count = this.items().length;
+    if (this.listWindow) {
+      this.listWindow.setCount(count);
+      return true;
+    }
+    if (this.windowRange()) {
+      return true;
+    }
+    if (count <= WINDOW_FROM || !WINDOWED_STYLES.has(this.component()['listStyle'])) {
+      return false;
+    }
+    this.windowRange.set({ start: 0, end: Math.min(count, FIRST_WINDOW_ROWS), before: 0, after: 0 });
+    return true;
+  }
+
+  /** Hands the drawn rows to the window once the list's element and its scroller are there. */
+  private async startWindow(): Promise<void> {
+    const list = this.host.querySelector<HTMLElement>('ion-list.list-component, .card-list-component');
+    const content = this.host.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+    if (!list) {
+      return;
+    }
+    this.windowStarting = true;
+    const done = this.pendingTasks.add();
+    try {
+      const [{ ListWindow }, scroller] = await Promise.all([
+        import('./list/list-window'),
+        content?.getScrollElement ? content.getScrollElement() : Promise.resolve(document.scrollingElement as HTMLElement),
+      ]);
+      if (this.destroyed) {
+        return;
+      }
+      const estimate = (index: number) => this.estimateRowSize(index);
+      const kind = (index: number) => (this.items()[index]?.isListHeader ? 'header' : 'row');
+      this.listWindow = new ListWindow(scroller, list, this.items().length, estimate, (range) => this.windowRange.set(range), kind);
+    } catch (error) {
+      // Without the window the list still shows every row.
+      Logger.error(error);
+      this.windowRange.set(null);
+      this.revealed.set(this.items().length);
+    } finally {
+      done();
+    }
+  }
+
+  /** A row's height before it is drawn and measured. */
+  private estimateRowSize(index: number): number {
+    const row = this.items()[index];
+    const cards = this.component()['listStyle'] === 'cards';
+    if (row?.isListHeader) {
+      return cards ? 64 : 48;
+    }
+    return cards ? (row && this.mainImage(row) ? 300 : 96) : 64;
   }
 
   private isGrouped(): boolean {
