@@ -38,6 +38,7 @@ export class ListWindow {
   private readonly measured = new WeakSet<HTMLElement>();
   /** Sum and count of the measured sizes of each kind of row, which stand for the rows not drawn yet. */
   private readonly sizes = new Map<string, { total: number; count: number }>();
+  private readonly sizeOf = new Map<number, number>();
 
   constructor(
     private readonly scroller: HTMLElement,
@@ -178,6 +179,11 @@ export class ListWindow {
    * count once; the last drawn row counts its own height and bottom margin.
    */
   private rowSize(row: HTMLElement): number {
+    const index = Number(row.getAttribute(WINDOW_INDEX_ATTRIBUTE));
+    if (row.tagName.startsWith('ION-') && !row.classList.contains('hydrated')) {
+      // Not drawn by its framework yet: its size comes when it is (the virtualizer watches it).
+      return this.options.estimateSize(index);
+    }
     const next = row.nextElementSibling as HTMLElement | null;
     let size: number;
     if (next?.hasAttribute(WINDOW_INDEX_ATTRIBUTE)) {
@@ -186,10 +192,14 @@ export class ListWindow {
       const style = getComputedStyle(row);
       size = row.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
     }
-    const kind = this.kindOf(Number(row.getAttribute(WINDOW_INDEX_ATTRIBUTE)));
+    const kind = this.kindOf(index);
     const sizes = this.sizes.get(kind) ?? { total: 0, count: 0 };
-    sizes.total += size;
-    sizes.count++;
+    const before = this.sizeOf.get(index);
+    if (before === undefined) {
+      sizes.count++;
+    }
+    sizes.total += size - (before ?? 0);
+    this.sizeOf.set(index, size);
     this.sizes.set(kind, sizes);
     return size;
   }
