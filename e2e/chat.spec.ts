@@ -14,7 +14,7 @@ async function signedInProfile(page: Page, request: APIRequestContext): Promise<
   let uid: string | null = null;
   await expect
     .poll(async () => {
-      uid = (await firebaseUser(page))?.uid ?? null;
+      uid = (await firebaseUser(page, APP))?.uid ?? null;
       if (!uid) {
         return false;
       }
@@ -73,6 +73,11 @@ async function saveName(chat: Locator, name: string, request: APIRequestContext,
 }
 
 const rows = (chat: Locator) => chat.locator('[data-test="chat-row"]');
+
+async function send(chat: Locator, text: string): Promise<void> {
+  await chat.locator('[data-test="chat-input"]').fill(text);
+  await chat.locator('[data-test="chat-send"]').click();
+}
 
 test.describe('chat', () => {
   // Each test starts the app, signs in and waits for the platform's move of the lead: a minute each.
@@ -285,5 +290,46 @@ test.describe('chat', () => {
     await chatEntry.click();
     await expect(page.locator('chat-page [data-test="chat-name-form"]')).toBeVisible();
     await expect(page).toHaveURL(/#\/chat$/);
+  });
+
+  test("two apps in two tabs keep a session each: the first tab's messages are stored after the second signed in, and a refused one shows as not sent", async ({ page, context, request }) => {
+    const uid = await start(page, request);
+    let chat = await openChat(page);
+    await saveName(chat, 'Lena', request, uid);
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/chat');
+    await send(chat, 'Before the shop opened');
+    await expect(rows(chat).filter({ hasText: 'Before the shop opened' })).toHaveCount(1);
+
+    // The shop app in a second tab of the same browser signs its own device in, beside the first.
+    const shop = await context.newPage();
+    await shop.goto('/?app=shop');
+    await frameShown(shop);
+    await expect.poll(async () => (await firebaseUser(shop, 'demoShop01'))?.uid ?? null).not.toBeNull();
+    expect((await firebaseUser(shop, 'demoShop01'))?.uid).not.toBe(uid);
+    expect((await firebaseUser(page, APP))?.uid).toBe(uid);
+    await send(chat, 'After the shop opened');
+    await expect(rows(chat).filter({ hasText: 'After the shop opened' })).toHaveCount(1);
+
+    // A message the database refuses (past the length it takes; the input stops at 1000 characters).
+    const tooLong = 'Our order: ' + 'soup, '.repeat(400);
+    await chat.locator('[data-test="chat-input"]').evaluate((input: HTMLTextAreaElement, text) => {
+      input.value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }, tooLong);
+    await chat.locator('[data-test="chat-send"]').click();
+    const failed = chat.locator('[data-test="chat-failed"]');
+    await expect(failed).toHaveCount(1);
+    await expect(failed.locator('[data-test="chat-send-error"]')).toHaveText('Not sent. Tap to try again.');
+    await expect(failed).toContainText('Our order: soup,');
+    await expect(rows(chat).filter({ hasText: 'Our order:' })).toHaveCount(0);
+
+    // What the database holds: both messages of the first tab, not the refused one.
+    // The address still names the chat, which opens with the start.
+    await page.reload();
+    await frameShown(page);
+    chat = page.locator('chat-page');
+    await expect(rows(chat).filter({ hasText: /(Before|After) the shop opened/ })).toHaveCount(2);
+    await expect(rows(chat).filter({ hasText: 'Our order:' })).toHaveCount(0);
+    await expect(chat.locator('[data-test="chat-failed"]')).toHaveCount(0);
   });
 });

@@ -27,8 +27,11 @@ export abstract class ChatService extends ChatFeed {
   /** The newest `limit` messages, oldest first, read once. */
   abstract getChatMessages(limit: number): Promise<ChatMessage[]>;
 
-  /** Stores one message of the user; waits for nothing. */
-  abstract sendChatMessage(message: string, type: ChatMessageType): void;
+  /**
+   * Stores one message of the user; the side records go out at once beside it. Resolves when the
+   * database has stored the message, rejects when it refused it.
+   */
+  abstract sendChatMessage(message: string, type: ChatMessageType): Promise<void>;
 
   /** Marks the unread owner messages among `messages` as read. */
   abstract markMessagesAsRead(messages: ChatMessage[]): void;

@@ -121,13 +121,17 @@ describe('FirebaseChatService', () => {
       }
     });
 
-    it('a failing connect post goes to the console only, and failing writes are not thrown at the caller', async () => {
+    it('a failing connect post goes to the console only; the promise tells whether the message was stored', async () => {
       const { service, api, firebase } = setup({ chat: { connectEndpoint: 'https://connect.example/in' } });
       const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       api.post.mockImplementationOnce(() => Promise.reject(new Error('offline')));
-      firebase.push.mockImplementationOnce(() => Promise.reject(new Error('denied')));
-      expect(() => service.sendChatMessage('Hi', ChatMessageType.IMAGE)).not.toThrow();
+      await expect(service.sendChatMessage('Hi', ChatMessageType.MESSAGE)).resolves.toBeUndefined();
       await vi.waitFor(() => expect(consoleError).toHaveBeenCalledWith('The chat connect request failed', expect.any(Error)));
+      firebase.push.mockImplementationOnce(() => Promise.reject(new Error('denied')));
+      // The side records still go out at once; only the message's own refusal reaches the caller.
+      const refused = service.sendChatMessage('Hi', ChatMessageType.IMAGE);
+      expect(firebase.update).toHaveBeenCalledTimes(6);
+      await expect(refused).rejects.toThrow('denied');
       consoleError.mockRestore();
     });
   });

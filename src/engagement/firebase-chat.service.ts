@@ -91,7 +91,7 @@ export class FirebaseChatService extends ChatService {
     return this.firebaseProvider.retrieveDataAsListNoCache(this.chatPath(), limit) as unknown as Promise<ChatMessage[]>;
   }
 
-  sendChatMessage(message: string, type: ChatMessageType): void {
+  sendChatMessage(message: string, type: ChatMessageType): Promise<void> {
     const profile = this.userProfileService;
     const profileId = profile.profileId;
     const node = profile.usersNodeName;
@@ -109,7 +109,8 @@ export class FirebaseChatService extends ChatService {
       timestamp,
     });
     const written = (write: Promise<unknown>) => write.catch((error) => Logger.error(error, [ErrorFingerprint.FIREBASE], 'chat message'));
-    written(this.firebaseProvider.push(this.chatPath(), record));
+    const stored = this.firebaseProvider.push(this.chatPath(), record);
+    written(stored);
     written(this.firebaseProvider.update(`/${node}/${profileId}/lastChatMessage/`, { ...record }));
     written(this.firebaseProvider.update(`/alert/messages/${profileId}`, alert));
     written(this.firebaseProvider.update('/analytics/unreadThreads', { [String(profileId)]: true }));
@@ -126,6 +127,7 @@ export class FirebaseChatService extends ChatService {
       };
       this.apiProvider.post(endpoint, request).catch((error) => console.error('The chat connect request failed', error));
     }
+    return stored.then(() => undefined);
   }
 
   markMessagesAsRead(messages: ChatMessage[]): void {

@@ -50,7 +50,9 @@ export class PreviewChatService extends ChatService {
     return Promise.resolve(this.sampleMessages().slice(-Math.max(0, limit)));
   }
 
-  sendChatMessage(): void {}
+  sendChatMessage(): Promise<void> {
+    return Promise.resolve();
+  }
 
   markMessagesAsRead(): void {}
 

@@ -25,13 +25,21 @@ describe('FirebaseClient', () => {
     expect(FirebaseClient.emulatorsFrom({ emulators })).toEqual(expected);
   });
 
-  it('keeps the options it was configured with when the configuration is replaced', () => {
+  it('keeps the options and the app name it was configured with when the configuration is replaced', () => {
     const previous = globalThis.APPCONFIG;
-    FirebaseClient.configure({ projectId: 'first' });
+    FirebaseClient.configure({ projectId: 'first' }, 'shop0001');
     const settings = FirebaseClient.settings();
-    globalThis.APPCONFIG = { provider: { projectId: 'second' } };
+    globalThis.APPCONFIG = { randomId: 'other', provider: { projectId: 'second' } };
     expect(FirebaseClient.settings()).toBe(settings);
-    expect(settings.options.projectId).toBe('first');
+    expect(settings).toMatchObject({ options: { projectId: 'first' }, name: 'shop0001' });
     globalThis.APPCONFIG = previous;
+  });
+
+  it.each([
+    ['the app id', 'demoTabbar01', 'demoTabbar01'],
+    ['the SDK default without one', '', '[DEFAULT]'],
+    ['the SDK default for a broken id', 42, '[DEFAULT]'],
+  ])('names the SDK app after %s', (_name, randomId, expected) => {
+    expect(FirebaseClient.appNameFrom(randomId)).toBe(expected);
   });
 });

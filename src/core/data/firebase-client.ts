@@ -23,12 +23,22 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
+/** The client's settings: the SDK's options, the local stand-ins, and the name of the SDK's app. */
+export interface FirebaseClientSettings {
+  options: FirebaseClientOptions;
+  emulators: FirebaseEmulators;
+  name: string;
+}
+
 /**
  * The Firebase client is configured once from the configuration script, before the app is created;
  * a configuration replaced later does not reach it. Nothing of the SDK is loaded here.
  */
 export class FirebaseClient {
-  private static current: { options: FirebaseClientOptions; emulators: FirebaseEmulators } | null = null;
+  /** The SDK's own app name, for a configuration without an app id. */
+  static readonly DEFAULT_APP_NAME = '[DEFAULT]';
+
+  private static current: FirebaseClientSettings | null = null;
 
   static optionsFrom(provider: ProviderSettings | undefined): FirebaseClientOptions {
     const options: FirebaseClientOptions = {
@@ -57,13 +67,26 @@ export class FirebaseClient {
     return emulators;
   }
 
+  /**
+   * The SDK's app is named after the app's id: the SDK keeps its signed-in account per app name in the
+   * origin's storage, so apps served from one origin keep a session each instead of taking over the
+   * one signed in last.
+   */
+  static appNameFrom(randomId: unknown): string {
+    return text(randomId) ?? FirebaseClient.DEFAULT_APP_NAME;
+  }
+
   /** Takes the options from the configuration that is current now. */
-  static configure(provider: ProviderSettings | undefined = AppConfig.config().provider): void {
-    FirebaseClient.current = { options: FirebaseClient.optionsFrom(provider), emulators: FirebaseClient.emulatorsFrom(provider) };
+  static configure(provider: ProviderSettings | undefined = AppConfig.config().provider, randomId: unknown = AppConfig.config().randomId): void {
+    FirebaseClient.current = {
+      options: FirebaseClient.optionsFrom(provider),
+      emulators: FirebaseClient.emulatorsFrom(provider),
+      name: FirebaseClient.appNameFrom(randomId),
+    };
   }
 
   /** The configured options; configured from the current configuration on first use when nobody did before. */
-  static settings(): { options: FirebaseClientOptions; emulators: FirebaseEmulators } {
+  static settings(): FirebaseClientSettings {
     if (!FirebaseClient.current) {
       FirebaseClient.configure();
     }

@@ -144,8 +144,8 @@ export class FirebaseSdkLoader {
 
   load(): Promise<FirebaseSdk> {
     if (!this.loading) {
-      const { options, emulators } = FirebaseClient.settings();
-      this.loading = createFirebaseSdk(options, emulators);
+      const { options, emulators, name } = FirebaseClient.settings();
+      this.loading = createFirebaseSdk(options, emulators, name);
       // A failed load may be retried by the next call.
       this.loading.catch(() => (this.loading = null));
     }

@@ -70,8 +70,8 @@ export class FirestoreSdkLoader {
 
   load(): Promise<FirestoreSdk> {
     if (!this.loading) {
-      const { options, emulators } = FirebaseClient.settings();
-      this.loading = createFirestoreSdk(options, emulators);
+      const { options, emulators, name } = FirebaseClient.settings();
+      this.loading = createFirestoreSdk(options, emulators, name);
       this.loading.catch(() => (this.loading = null));
     }
     return this.loading;

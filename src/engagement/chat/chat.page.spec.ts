@@ -29,7 +29,7 @@ function setup(options: { config?: Record<string, unknown>; desktop?: boolean; o
     getUserData: vi.fn(() => new Promise(() => undefined)),
     getChatMessages: vi.fn((_limit: number) => Promise.resolve([] as ChatMessage[])),
     loadChat: vi.fn((_limit: number) => windows.asObservable()),
-    sendChatMessage: vi.fn((_text: string, _type: ChatMessageType) => undefined),
+    sendChatMessage: vi.fn((_text: string, _type: ChatMessageType) => Promise.resolve()),
     markMessagesAsRead: vi.fn((_messages: ChatMessage[]) => undefined),
     hasMoreMessages: vi.fn((loaded: number) => loaded < 21),
     uploadImage: vi.fn((_data: string) => Promise.resolve('https://img.example/1.png')),
@@ -186,6 +186,23 @@ describe('ChatPage', () => {
       expect(event.defaultPrevented).toBe(sends);
     });
 
+    it('a message the database refuses shows as not sent with its text; a tap sends it again', async () => {
+      const { page, chatService } = setup();
+      chatService.sendChatMessage.mockRejectedValueOnce(new Error('PERMISSION_DENIED'));
+      page.message = 'Table for two?';
+      page.sendMessage();
+      await vi.waitFor(() => expect(page.failedMessages()).toEqual([{ id: 1, message: 'Table for two?', type: ChatMessageType.MESSAGE }]));
+      expect(page.message).toBe('');
+      page.retry(page.failedMessages()[0]);
+      expect(page.failedMessages()).toEqual([]);
+      expect(chatService.sendChatMessage.mock.calls).toEqual([
+        ['Table for two?', ChatMessageType.MESSAGE],
+        ['Table for two?', ChatMessageType.MESSAGE],
+      ]);
+      await Promise.resolve();
+      expect(page.failedMessages()).toEqual([]);
+    });
+
     it('an uploaded image is sent as an image; a failed upload closes the loader and shows the no-internet alert', async () => {
       const { page, chatService, alerts, dismissLoader } = setup();
       await page.onUpload({ imageBase64: 'data:image/jpeg;base64,AAAA' } as never);
@@ -220,6 +237,19 @@ describe('ChatPage', () => {
       expect(chatService.markMessagesAsRead).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1000);
       expect(chatService.markMessagesAsRead.mock.calls.map(([list]) => list.length)).toEqual([0, 20, 21]);
+    });
+
+    it('a shown message that leaves the window without being paged out (a refused write) goes from the list', () => {
+      const { page, windows } = setup();
+      page.initChat({ name: 'Ann' });
+      const local = message('k900', false);
+      windows.next([...many(1, 3), local]);
+      windows.next(many(1, 3));
+      expect(page.messages().map((m) => m.$key)).toEqual(['k001', 'k002', 'k003']);
+      // In a full window too: only messages older than the window stay.
+      page.messages.set([...many(1, 20), local]);
+      windows.next(many(11, 20));
+      expect(page.messages().map((m) => m.$key)).toEqual(many(1, 20).map((m) => m.$key));
     });
 
     it('a failed page read keeps the list and completes the infinite scroll', async () => {

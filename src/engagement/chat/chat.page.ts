@@ -47,6 +47,13 @@ import { ChatMessageType } from './chat-message-type';
 
 export type ChatRowKind = 'autoReply' | 'appOwner' | 'user';
 
+/** A message the database refused, kept on screen as not sent until the user sends it again. */
+export interface FailedChatMessage {
+  id: number;
+  message: string;
+  type: ChatMessageType;
+}
+
 const AUTO_REPLY_TYPES: string[] = [
   ChatMessageType.AUTO_REPLY_NOTIFICATION,
   ChatMessageType.AUTO_REPLY_REGISTRATION,
@@ -124,6 +131,8 @@ const ENTER_KEY_CODE = 13;
     .chat-page .chat-row.user .chat-body:has(.user-image) { max-width: 90vw; margin-right: 10vw; }
     .chat-page .chat-row.user .chat-body:has(.user-image) { margin-right: 0; margin-left: 10vw; }
     .chat-page .chat-time { font-size: 0.72em; opacity: 0.6; margin-top: 3px; }
+    .chat-page .chat-row.failed .chat-message, .chat-page .chat-row.failed .user-image { opacity: 0.6; }
+    .chat-page .chat-send-error { margin-top: 3px; padding: 0; border: 0; background: none; font: inherit; font-size: 0.8em; cursor: pointer; }
     .chat-page .chat-row.user .chat-time { text-align: right; }
     .chat-page .auto-reply-buttons { display: flex; flex-wrap: wrap; justify-content: center; gap: 4px; margin-top: 6px; }
     .chat-page .auto-reply-buttons ion-button { text-transform: none; }
@@ -280,6 +289,22 @@ const ENTER_KEY_CODE = 13;
                 }
               }
             }
+            @for (failed of failedMessages(); track failed.id) {
+              <div class="chat-row user failed" data-test="chat-failed">
+                <div class="chat-body">
+                  @if (failed.type === imageType) {
+                    <div class="user-image"><img alt="" [src]="failed.message" /></div>
+                  } @else {
+                    <div class="chat-message user" [ngStyle]="getCustomerStyle()">
+                      <div class="chat-text" [innerHTML]="failed.message | linkify"></div>
+                    </div>
+                  }
+                  <button type="button" class="chat-send-error" data-test="chat-send-error" [style.color]="sendErrorColor" (click)="retry(failed)">
+                    {{ 'app.pages.ChatPage.sendError' | translate }}
+                  </button>
+                </div>
+              </div>
+            }
           </div>
         }
       }
@@ -336,6 +361,8 @@ export class ChatPage implements OnInit, OnDestroy {
   /** Text of the input area. */
   message = '';
   readonly messages = signal<ChatMessage[]>([]);
+  readonly failedMessages = signal<FailedChatMessage[]>([]);
+  private failedCount = 0;
   readonly hasMoreMessages = signal(false);
   messageLimit = ChatService.CHAT_MESSAGES_ON_START;
   /** The user's chat name; while empty the name form shows. */
@@ -387,6 +414,11 @@ export class ChatPage implements OnInit, OnDestroy {
 
   get facebookLoginEnabled(): boolean {
     return this.userProfileService.facebookLoginEnabled;
+  }
+
+  /** A red that reads on the page's light or dark background. */
+  get sendErrorColor(): string {
+    return this.layout.theme === 'dark' ? '#ff8a80' : '#b71c1c';
   }
 
   get footerStyle(): Record<string, string> | null {
@@ -477,8 +509,11 @@ export class ChatPage implements OnInit, OnDestroy {
     this.chatSubscription?.unsubscribe();
     this.chatSubscription = this.chatService.loadChat(ChatService.CHAT_MESSAGES_ON_START).subscribe({
       next: (window) => {
+        // Only messages older than a full window left it by paging; any other shown message that is not in
+        // it is gone from the database (a write it refused, shown first as the device made it).
         const keys = new Set(window.map((message) => message.$key));
-        const kept = this.messages().filter((message) => !keys.has(message.$key));
+        const oldest = window.length >= ChatService.CHAT_MESSAGES_ON_START ? String(window[0].$key) : null;
+        const kept = oldest === null ? [] : this.messages().filter((message) => !keys.has(message.$key) && String(message.$key) < oldest);
         this.setMessagesAndMarkAsRead([...kept, ...window]);
         this.resizeContent();
       },
@@ -528,8 +563,29 @@ export class ChatPage implements OnInit, OnDestroy {
     if (!text) {
       return;
     }
-    this.chatService.sendChatMessage(text, ChatMessageType.MESSAGE);
+    this.send(text, ChatMessageType.MESSAGE);
     this.message = '';
+  }
+
+  /** Sends one message; one the database refuses is shown as not sent, with its text. */
+  private send(message: string, type: ChatMessageType): void {
+    this.chatService.sendChatMessage(message, type).catch(() => {
+      if (this.destroyed) {
+        return;
+      }
+      this.failedMessages.update((failed) => [...failed, { id: ++this.failedCount, message, type }]);
+      this.resizeContent();
+    });
+  }
+
+  /** A tap on a message not sent sends it again. */
+  retry(failed: FailedChatMessage): void {
+    if (this.utilsService.isOffline()) {
+      this.alertService.presentNoInternetConnectionAlert();
+      return;
+    }
+    this.failedMessages.update((list) => list.filter((entry) => entry.id !== failed.id));
+    this.send(failed.message, failed.type);
   }
 
   onSendClick(event: Event, input: HTMLTextAreaElement): void {
@@ -551,7 +607,7 @@ export class ChatPage implements OnInit, OnDestroy {
     const dismiss = await this.utilsService.presentLoader();
     try {
       const url = await this.chatService.uploadImage(image.imageBase64);
-      this.chatService.sendChatMessage(url, ChatMessageType.IMAGE);
+      this.send(url, ChatMessageType.IMAGE);
       dismiss();
     } catch (error) {
       dismiss();
