@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { changeConfig } from './config-change';
 import { expect, frameShown, test } from './fixtures';
 
 const hashOf = (url: string) => new URL(url).hash;
@@ -147,5 +148,37 @@ test.describe('module pages', () => {
     await frameShown(page);
     await page.locator('module-page').first().locator('[data-test="side-menu-button"]').click();
     await expect(page.locator('ion-menu#sidemenu')).toHaveClass(/show-menu/);
+  });
+});
+
+test.describe('module page navigation bar', () => {
+  test('shows the module title, translated and as markup, beside a header bar; only the header logo hides it', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await changeConfig(
+      page,
+      `c.layout.logoInHeader = true;
+       c.layout.headerImage = '/demo/images/branding.svg';
+       c.modules[102].title = 'app.general.more';
+       c.modules[102].header = { title: 'Dishes of the day' };
+       c.modules[105].title = 'Write <i>to us</i>';`,
+    );
+    await page.goto('/?app=tabbar');
+    await frameShown(page);
+    const shown = (id: string) => page.locator(`.tabbar-stack:not(.tabbar-stack-hidden) module-page:has([data-module-id="${id}"])`);
+
+    // The first root module carries the logo: its title is there, hidden.
+    await expect(shown('101').locator('.header-logo')).toBeVisible();
+    await expect(shown('101').locator('[data-test="module-title"]')).toHaveClass(/\bhide\b/);
+    await expect(shown('101').locator('[data-test="module-title"]')).toBeHidden();
+
+    await page.locator('ion-tab-button[data-tab-id="tab-1"]').click();
+    await expect(shown('102').locator('[data-test="module-title"]')).toBeVisible();
+    await expect(shown('102').locator('[data-test="module-title"]')).toHaveText('More');
+    await expect(shown('102').locator('[data-test="toolbar-title"]')).toHaveText('Dishes of the day');
+    await expect(shown('102').locator('.header-logo')).toBeHidden();
+
+    await page.locator('ion-tab-button[data-tab-id="tab-4"]').click();
+    await expect(shown('105').locator('[data-test="module-title"] i')).toHaveText('to us');
+    await expect(shown('105').locator('[data-test="module-title"]')).toHaveText('Write to us');
   });
 });

@@ -126,7 +126,7 @@ const SIDE_MENU_ID = 'sidemenu';
   `,
   template: `
     <ion-header>
-      <!-- The bar keeps the menu and profile buttons also above a configured header bar; the header's own title replaces the bar's. -->
+      <!-- The bar keeps the menu, the module's title and the profile button also above a configured header bar. -->
       <ion-toolbar class="toolbar" [class.back-button-fix]="showHeaderLogo()" [attr.no-border-bottom]="module().header ? '' : null">
         <ion-buttons slot="start">
           @if (isModernLayout() && hasSideMenu()) {
@@ -134,9 +134,7 @@ const SIDE_MENU_ID = 'sidemenu';
           }
           <ion-back-button (click)="onBack()"></ion-back-button>
         </ion-buttons>
-        @if (!module().header?.title) {
-          <ion-title data-test="module-title" [class.hide]="showHeaderLogo()" [markup]="(module().title ?? '') | translate"></ion-title>
-        }
+        <ion-title data-test="module-title" [class.hide]="showHeaderLogo()" [markup]="(module().title ?? '') | translate"></ion-title>
         <div
           class="header-logo"
           image-cache
@@ -173,11 +171,9 @@ const SIDE_MENU_ID = 'sidemenu';
         </ion-refresher>
       }
       @if (!isAuthorized()) {
-        <!-- its password field brings Ionic's form controls, which open pages do without: only a locked page loads it -->
+        <!-- a gated module shows its gate from entry (a segment's text until its verdict), any other nothing until its answer -->
         @if (authChecked()) {
-          @defer (on immediate) {
-            <module-authorization-component [moduleId]="module().id" (authorized)="onAuthorized()"></module-authorization-component>
-          }
+          <module-authorization-component [moduleId]="module().id" (authorized)="onAuthorized()"></module-authorization-component>
         }
       } @else {
         @if (hasApiData() && !hideSpinner()) {
@@ -266,7 +262,7 @@ export class ModulePage implements OnDestroy {
   /** The footer shown: the module's, with the loaded events on its map. */
   readonly footer = signal<ToolbarSettings | undefined>(undefined);
   readonly isAuthorized = signal(false);
-  /** Whether the module's gate has answered once: until then neither the lock nor the content shows. */
+  /** Whether the gate shows while the page is not authorized: from entry for a gated module, else once the gate has answered. */
   readonly authChecked = signal(false);
   readonly activeSegment = signal<string | number | undefined>(undefined);
   /** Loaded data by component id: list items, or a stamp card's answer. */
@@ -324,6 +320,7 @@ export class ModulePage implements OnDestroy {
     }
     this.options = this.options ?? this.navParams?.get('options') ?? {};
     this.module.set(module);
+    this.authChecked.set(this.authService.hasGate(module.id));
     this.footer.set(module.footer);
     this.components.set(this.getComponents(module.components));
     const header = module.header;
