@@ -60,6 +60,8 @@ test.describe('the web app worker', () => {
     await frameShown(page);
     await expect(page.getByText('Today: soup of the day.')).toBeVisible();
     await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Welcome', 'Menu', 'Gallery', 'Website', 'Contact']);
+    // The general icon font's sheet, linked at every start, is precached too.
+    expect(await page.evaluate(() => fetch('assets_dev/fonts/fontello_kx3.css').then((reply) => reply.status))).toBe(200);
   });
 
   test('a precached file asked with "utm_" parameters comes from the precache, with another parameter from the network', async ({ page }) => {

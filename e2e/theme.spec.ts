@@ -53,6 +53,13 @@ function renderedColors(page: Page) {
         return { written: written.length > 100, dropped: written.length - parsed - foreign };
       })(),
       fontLinks: Array.from(document.head.querySelectorAll('link[href*="assets_dev/fonts/"]')).map((link) => link.getAttribute('href')),
+      // The general icon font's sheet comes after the theme sheet of the start, and before the stamp font's.
+      fontsAfterTheme: (() => {
+        const head = Array.from(document.head.children);
+        const theme = head.findIndex((element) => element.tagName === 'STYLE' && !!element.textContent?.includes('.kx3-content'));
+        const link = (file: string) => head.findIndex((element) => !!element.getAttribute('href')?.endsWith(file));
+        return theme >= 0 && theme < link('fontello_kx3.css') && link('fontello_kx3.css') < link('stamps_font.css');
+      })(),
     };
   });
 }
@@ -106,8 +113,10 @@ const themes = [
 test.describe('theme', () => {
   for (const theme of themes) {
     test(`colours the ${theme.app} app in ${theme.mode} mode`, async ({ page, pageErrors }, testInfo) => {
+      const iconSheet = page.waitForResponse((response) => response.url().endsWith('/assets_dev/fonts/fontello_kx3.css'));
       await page.goto(`/?app=${theme.app}&ionic:mode=${theme.mode}`);
       await frameShown(page);
+      expect((await iconSheet).status()).toBe(200);
       await addButtons(page);
       const colors = await renderedColors(page);
       expect(colors).toMatchObject({
@@ -122,7 +131,8 @@ test.describe('theme', () => {
         content: theme.content,
         themeElements: 1,
         droppedRules: { written: true, dropped: 0 },
-        fontLinks: ['/assets_dev/fonts/stamps_font.css'],
+        fontLinks: ['/assets_dev/fonts/fontello_kx3.css', '/assets_dev/fonts/stamps_font.css'],
+        fontsAfterTheme: true,
       });
       await page.screenshot({ path: testInfo.outputPath(`${theme.app}-${theme.mode}.png`) });
       expect(pageErrors).toEqual([]);
@@ -171,7 +181,7 @@ test.describe('theme', () => {
       themeIsLast: true,
       droppedRules: { written: true, dropped: 0 },
     });
-    expect(colors.fontLinks).toHaveLength(1);
+    expect(colors.fontLinks).toHaveLength(2);
     await page.screenshot({ path: testInfo.outputPath('tabbar-updated.png') });
   });
 

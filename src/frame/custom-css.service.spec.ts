@@ -243,7 +243,10 @@ describe('CustomCssService', () => {
 
     service.init();
     const fonts = Array.from(document.head.querySelectorAll('link')).map((link) => [link.getAttribute('href'), link.rel, link.type]);
-    expect(fonts).toEqual([['/base/assets_dev/fonts/stamps_font.css', 'stylesheet', 'text/css']]);
+    expect(fonts).toEqual([
+      ['/base/assets_dev/fonts/fontello_kx3.css', 'stylesheet', 'text/css'],
+      ['/base/assets_dev/fonts/stamps_font.css', 'stylesheet', 'text/css'],
+    ]);
   });
 
   it('removes the previous element when given an empty sheet', () => {
@@ -261,7 +264,10 @@ describe('CustomCssService', () => {
     const service = TestBed.inject(CustomCssService);
     service.init();
     expect(themeElements()).toHaveLength(1);
-    expect(document.head.querySelector('link')?.getAttribute('href')).toBe('assets_dev/fonts/stamps_font.css');
+    expect(Array.from(document.head.querySelectorAll('link')).map((link) => link.getAttribute('href'))).toEqual([
+      'assets_dev/fonts/fontello_kx3.css',
+      'assets_dev/fonts/stamps_font.css',
+    ]);
   });
 });
 

@@ -25,10 +25,10 @@ export class CustomCssService {
   /** The accent colour when the configuration has no readable `primaryColor`. */
   static readonly DEFAULT_PRIMARY_COLOR = '#3880ff';
   /**
-   * The app's own icon fonts, below `appBasePath`: the stamp cards' marks. The platform's general icon sheet
-   * ("assets_dev/fonts/fontello_kx3.css") is linked once the shell ships one; until then a link would only fail.
+   * The app's own icon fonts, below `appBasePath`, linked after the theme sheet in this order: the platform's
+   * general icon font (the deployment replaces the shell's placeholder sheet), then the stamp cards' marks.
    */
-  static readonly FONT_SHEETS = ['assets_dev/fonts/stamps_font.css'];
+  static readonly FONT_SHEETS = ['assets_dev/fonts/fontello_kx3.css', 'assets_dev/fonts/stamps_font.css'];
 
   private readonly events = inject(Events);
   private readonly document = inject(DOCUMENT);
