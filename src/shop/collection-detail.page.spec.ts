@@ -448,7 +448,7 @@ describe('CollectionDetailPage', () => {
     });
 
     it('without an item id it logs and dismisses; a failed read dismisses and shows the no-internet alert', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const missing = setup({ params: { moduleId: 301 } });
       await missing.open();
       expect(log).toHaveBeenCalledWith('missing module id or collection id in collection 301, undefined');

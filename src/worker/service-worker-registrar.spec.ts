@@ -10,7 +10,10 @@ import { WindowWrapper } from '../core/utils/window-wrapper';
 import { NotificationService } from '../engagement/notification.service';
 import { ServiceWorkerRegistrar, WorkerHandle } from './service-worker-registrar';
 
-function setup(options: { buildType?: string; pushwoosh?: boolean; cacheNames?: string[] } = {}) {
+/** A registration as the browser's own: a bound function prints as native code. */
+const nativeRegister = Function.prototype.bind.call(() => undefined, null);
+
+function setup(options: { buildType?: string; pushwoosh?: boolean; cacheNames?: string[]; serviceWorker?: object } = {}) {
   const listeners: Record<string, Array<(event: { isUpdate?: boolean }) => void>> = {};
   const worker: WorkerHandle & { messages: object[]; skipped: number } = {
     messages: [],
@@ -33,7 +36,7 @@ function setup(options: { buildType?: string; pushwoosh?: boolean; cacheNames?: 
   doc.body.innerHTML = '<script src="https://app.example/bridge.js"></script><script src="https://app.example/appconfig.js?app=list"></script>';
   const win = {
     document: doc,
-    navigator: { serviceWorker: {} },
+    navigator: { serviceWorker: 'serviceWorker' in options ? options.serviceWorker : { register: nativeRegister } },
     location: { href: 'https://app.example/?app=list#/module/1', reload },
     caches: { keys: async () => names, delete: async (name: string) => (deleted.push(name), true) },
   };
@@ -64,6 +67,20 @@ describe('ServiceWorkerRegistrar', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     TestBed.resetTestingModule();
+  });
+
+  it.each([
+    ['no worker container', undefined],
+    ['a container without registration', {}],
+    ['a registration replaced by a blocking script', { register: async () => undefined }],
+  ])('a browser with %s is asked for nothing', async (_, serviceWorker) => {
+    const { registrar, urls } = setup({ serviceWorker });
+    const log = vi.spyOn(console, 'log');
+    const warn = vi.spyOn(console, 'warn');
+    await registrar.start();
+    expect(urls).toEqual([]);
+    expect(log).toHaveBeenCalledWith('no service worker in this browser');
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -44,6 +44,15 @@ export class ServiceWorkerRegistrar {
   createWorker: WorkerFactory = loadWorkbox;
   private started = false;
 
+  /**
+   * Whether the browser registers workers: it offers the registration, and the registration is its own (a
+   * browser or harness that blocks workers replaces it with one that registers nothing).
+   */
+  static isSupported(win: Window): boolean {
+    const register = win.navigator?.serviceWorker?.register;
+    return typeof register === 'function' && /\{\s*\[native code\]\s*\}\s*$/.test(Function.prototype.toString.call(register));
+  }
+
   workerUrl(): string {
     return this.notificationService.isPushwoosh() ? ServiceWorkerRegistrar.PUSH_WORKER_FILE : ServiceWorkerRegistrar.CACHING_WORKER_FILE;
   }
@@ -54,8 +63,12 @@ export class ServiceWorkerRegistrar {
       return;
     }
     this.started = true;
-    if (!this.utilsService.isWebApp() || !this.window.navigator?.serviceWorker) {
+    if (!this.utilsService.isWebApp()) {
       Logger.log('no service worker in this build');
+      return;
+    }
+    if (!ServiceWorkerRegistrar.isSupported(this.window)) {
+      Logger.log('no service worker in this browser');
       return;
     }
     this.events.subscribe(UserProfileService.PROFILE_SIGNED_OUT_EVENT, () => void this.clearRuntimeCaches());

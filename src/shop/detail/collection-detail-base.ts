@@ -168,7 +168,7 @@ export abstract class CollectionDetailBase implements OnDestroy {
     this.lastEditTimestamp = this.timestamp;
     const empty = (value: unknown) => value === undefined || value === null || value === '';
     if (empty(this.itemId) || empty(this.moduleId)) {
-      console.log('missing module id or collection id in collection ' + this.moduleId + ', ' + this.itemId);
+      Logger.error('missing module id or collection id in collection ' + this.moduleId + ', ' + this.itemId);
       dismiss();
       return;
     }
