@@ -55,6 +55,24 @@ test.describe('the cart', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a stored cart changed outside the app is checked: a quantity over the limit is lowered, a negative one dropped', async ({ page, consoleLines }) => {
+    // The shop allows 10 of an entry.
+    await seedCart(page, [{ ...LEMONADE, quantity: 1000000 }, { ...SOUP, quantity: -3 }], '#showcart');
+    await expect(rows(page)).toHaveCount(1);
+    const row = rows(page).first();
+    await expect(row.locator('[data-test="cart-name"]')).toHaveText('Homemade lemonade');
+    await expect(row.locator('[data-test="cart-quantity"]')).toHaveText('10');
+    await expect(cart(page).locator('[data-test="cart-total"]')).toHaveText('€45.20');
+    await expect(page.locator('ion-menu#userprofile [data-test="user-profile-cart"] ion-badge')).toHaveText('10');
+    // Plus stays at the limit.
+    await row.locator('[data-test="cart-plus"]').click();
+    await expect(row.locator('[data-test="cart-quantity"]')).toHaveText('10');
+    expect([...new Set(consoleLines.filter((line) => line.startsWith('cart entry ')))]).toEqual([
+      'cart entry p21 (Homemade lemonade): quantity 1000000 becomes 10 (1 to 10)',
+      'cart entry p08 (Pumpkin soup): quantity -3 is no whole number of at least 1, the entry is dropped',
+    ]);
+  });
+
   test('plus and minus change quantity, badge and total; minus at 1 asks and cancel keeps it', async ({ page }) => {
     await seedCart(page, [LEMONADE], '#showcart');
     await expect(cart(page)).toBeVisible();

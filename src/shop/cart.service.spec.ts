@@ -193,6 +193,36 @@ describe('CartService', () => {
     await vi.waitFor(() => expect(service.getProducts().map((item) => item.id)).toEqual(['other']));
   });
 
+  it.each([
+    ['storage', { maxQuantity: 10 }, [['big', 10], ['fraction', 2], ['text', 3], ['limit', 10]]],
+    ['the profile', {}, [['big', 1000000], ['fraction', 2], ['text', 3], ['limit', 10]]],
+  ])('entries read from %s keep whole quantities of 1 up to the limit: others are lowered or dropped, with a log line', async (from, shopSettings, expected) => {
+    const odd = [
+      entry({ id: 'big', quantity: 1000000 }),
+      entry({ id: 'negative', quantity: -3 }),
+      entry({ id: 'zero', quantity: 0 }),
+      entry({ id: 'fraction', quantity: 2.5 }),
+      entry({ id: 'nan', quantity: 'many' as never }),
+      entry({ id: 'missing', quantity: undefined as never }),
+      entry({ id: 'text', quantity: '3' as never }),
+      entry({ id: 'limit', quantity: 10 }),
+    ];
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { service, events, resolveProfile, store } = setup(shopSettings as Record<string, unknown>, from === 'storage' ? odd : null);
+    service.init();
+    if (from === 'the profile') {
+      events.publish('profile:initialized:event', 'uid-1');
+      resolveProfile(odd);
+    }
+    await vi.waitFor(() => expect(service.getProducts().map((item) => [item.id, item.quantity])).toEqual(expected));
+    expect(await firstValueFrom(service.totalQuantity$)).toBe((expected as [string, number][]).reduce((sum, [, quantity]) => sum + quantity, 0));
+    expect((store.get('cart_products') as CartEntry[]).map((item) => item.id)).toEqual(['big', 'fraction', 'text', 'limit']);
+    const lines = warn.mock.calls.map(([line]) => String(line));
+    expect(lines.filter((line) => line.endsWith('the entry is dropped')).map((line) => line.split(' ')[2])).toEqual(['negative', 'zero', 'nan', 'missing']);
+    expect(lines.some((line) => line.startsWith('cart entry fraction (Soup): quantity 2.5 becomes 2'))).toBe(true);
+    warn.mockRestore();
+  });
+
   it('a profile reload replaces the cart but keeps what was added or changed after the read began', async () => {
     const { service, store, events, resolveProfile, analytics, confirm } = setup({ maxQuantity: 10 });
     service.init();

@@ -12,6 +12,7 @@ import { UserProfileAnalyticsService } from '../core/profile/user-profile-analyt
 import { UserProfileService } from '../core/profile/user-profile.service';
 import { UtilsService } from '../core/utils/utils.service';
 import { CartEntry, OrderAddon, OrderVariation, SelectedAddonGroup, SelectedAddonOption } from './cart/cart-entry';
+import { checkCartEntries } from './cart/cart-entry-check';
 
 /** The non-empty values of a map (or list) in key order. */
 function valuesOf<T>(value: Record<string, T | null | undefined> | Array<T | null | undefined> | null | undefined): T[] {
@@ -233,7 +234,11 @@ export class CartService extends CartCount {
       return;
     }
     this.journal = null;
-    const incoming = (Array.isArray(loaded) ? loaded : []).filter((entry) => !!entry && typeof entry === 'object');
+    // What was stored or mirrored earlier may have been changed outside the app: only orderable entries come in.
+    const incoming = checkCartEntries(
+      (Array.isArray(loaded) ? loaded : []).filter((entry) => !!entry && typeof entry === 'object'),
+      this.maxQuantity(),
+    );
     if (keepLocal(incoming)) {
       this.store(this.products.value);
       this.mirror(this.products.value, this.changes);
