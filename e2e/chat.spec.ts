@@ -255,16 +255,32 @@ test.describe('chat', () => {
     await granted.close();
   });
 
-  test('owner markup stays text: an "<img onerror>" message runs nothing', async ({ page, request }) => {
+  test("the owner's markup shows sanitised, its addresses as links; the user's own markup stays text", async ({ page, request }) => {
     const uid = await start(page, request);
     const chat = await openChat(page);
     await saveName(chat, 'Eve', request, uid);
-    const markup = '<img src=x onerror="window.__chatInjected=1"> see https://example.org/menu';
-    await ownerReply(request, uid, markup);
+    await ownerReply(
+      request,
+      uid,
+      'We also have <b>fresh</b> bread.<img src=x onerror="window.__chatInjected=1"> <a href="javascript:window.__chatInjected=2">Tap</a> ' +
+        '<a href="https://example.org/hours">Hours</a>, see https://example.org/menu',
+    );
     const text = rows(chat).first().locator('.chat-text');
-    await expect(text).toHaveText(markup);
-    await expect(text.locator('img')).toHaveCount(0);
-    await expect(text.locator('a')).toHaveAttribute('href', 'https://example.org/menu');
+    await expect(text.locator('b')).toHaveText('fresh');
+    await expect(text).toHaveText('We also have fresh bread. Tap Hours, see https://example.org/menu');
+    await expect(text.locator('img')).not.toHaveAttribute('onerror');
+    await expect(text.locator('a', { hasText: 'Tap' })).not.toHaveAttribute('href');
+    await expect(text.locator('a', { hasText: 'Hours' })).toHaveAttribute('href', 'https://example.org/hours');
+    const menu = text.locator('a', { hasText: 'https://example.org/menu' });
+    await expect(menu).toHaveAttribute('href', 'https://example.org/menu');
+    await expect(menu).toHaveAttribute('target', '_blank');
+
+    const input = chat.locator('[data-test="chat-input"]');
+    await input.fill('<b>Two</b> of us <img src=x onerror="window.__chatInjected=3">');
+    await chat.locator('[data-test="chat-send"]').click();
+    const own = chat.locator('[data-test="chat-row"][data-kind="user"] .chat-text');
+    await expect(own).toHaveText('<b>Two</b> of us <img src=x onerror="window.__chatInjected=3">');
+    await expect(own.locator('b, img')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __chatInjected?: number }).__chatInjected)).toBeUndefined();
   });
 

@@ -31,6 +31,7 @@ import { DeepLinkService } from '../../core/navigation/deep-link.service';
 import { Events } from '../../core/navigation/events';
 import { DateTimePipe } from '../../core/pipes/date-time.pipe';
 import { LinkifyPipe } from '../../core/pipes/linkify.pipe';
+import { OwnerMessageDirective } from './owner-message.directive';
 import { UserDetails } from '../../core/profile/user-details';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { AlertService } from '../../core/ui/alert.service';
@@ -70,6 +71,7 @@ const ENTER_KEY_CODE = 13;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NgStyle,
+    OwnerMessageDirective,
     FormsModule,
     TranslatePipe,
     IonHeader,
@@ -206,7 +208,7 @@ const ENTER_KEY_CODE = 13;
                         @if (chat.displayName) {
                           <b class="chat-name">{{ appName }}</b>
                         }
-                        <div class="chat-text" [innerHTML]="message.message | linkify"></div>
+                        <div class="chat-text" [ownerMessage]="message.message"></div>
                         @if (hasAutoReplyButtons(message)) {
                           <div class="auto-reply-buttons">
                             @if (showAutoReplyFacebookButton(message)) {
@@ -258,7 +260,7 @@ const ENTER_KEY_CODE = 13;
                           @if (chat.displayName) {
                             <b class="chat-name">{{ appName }}</b>
                           }
-                          <div class="chat-text" [innerHTML]="message.message | linkify"></div>
+                          <div class="chat-text" [ownerMessage]="message.message"></div>
                         </div>
                       }
                       <div class="chat-time">{{ message.timestamp | dateTime }}</div>
