@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { changeConfig } from './config-change';
 import { expect, frameShown, test, useListHome } from './fixtures';
 
 // The demo tab bar app locks "Gallery" (SHA-3 digest) and "Website" (MD5 digest) with this password.
@@ -79,5 +80,41 @@ test.describe('module password gates', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(opened).toHaveLength(2);
     expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('segment gates', () => {
+  test('a segment gate shows its heading and text from entry while its verdict is out; modules without a gate never show one', async ({ page }) => {
+    // Every gate that is ever drawn, by the module page it was drawn on.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { gatesSeen: string[] }).gatesSeen = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of Array.from(record.addedNodes)) {
+            if (node instanceof Element) {
+              const gates = node.matches('module-authorization-component') ? [node] : Array.from(node.querySelectorAll('module-authorization-component'));
+              gates.forEach((gate) => seen.push(gate.closest('[data-module-id]')?.getAttribute('data-module-id') ?? '?'));
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await changeConfig(page, `c.modules[102].authorization = { type: 'segment', filter: 'regulars', alternateText: 'Only for our <b>regulars</b>.' };`);
+    // The sign-in never answers, so the segment's verdict never comes.
+    await page.route(/identitytoolkit\.googleapis\.com/, () => undefined);
+    await page.goto('/?app=tabbar');
+    await frameShown(page);
+    await page.locator('ion-tab-button[data-tab-id="tab-1"]').click();
+    const menu = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"][data-module-id="102"]');
+    const gate = menu.locator('module-authorization-component');
+    await expect(gate.locator('h5')).toHaveText('This content is protected');
+    await expect(gate.locator('[data-test="auth-alternate-text"]')).toHaveText('Only for our <b>regulars</b>.');
+    await expect(gate.locator('b, form')).toHaveCount(0);
+    await expect(menu.locator('module-component')).toHaveCount(0);
+
+    await page.locator('ion-tab-button[data-tab-id="tab-4"]').click();
+    await expect(page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"][data-module-id="105"] module-component').first()).toBeVisible();
+    expect([...new Set(await page.evaluate(() => (window as unknown as { gatesSeen: string[] }).gatesSeen))]).toEqual(['102']);
   });
 });

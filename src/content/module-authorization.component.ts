@@ -17,7 +17,7 @@ import { UtilsService } from '../core/utils/utils.service';
 /**
  * The panel in place of a locked module's content: the segment's text while the user is not (or not
  * yet known to be) in the module's segment, else the password form. Emits `authorized` for each right
- * password.
+ * password. Light enough to show from the page's entry: the password field's controls load with the form.
  */
 @Component({
   selector: 'module-authorization-component',
@@ -65,31 +65,34 @@ import { UtilsService } from '../core/utils/utils.service';
       } @else {
         <form (submit)="submit($event)">
           <p class="auth-text" data-test="auth-password-text">{{ 'app.info.pass.protected' | translate }}</p>
-          <ion-item [class.pass-not-valid]="!passValid()">
-            <ion-input
-              type="password"
-              name="password"
-              labelPlacement="floating"
-              data-test="auth-password"
-              [label]="'app.general.password' | translate"
-              [clearOnEdit]="false"
-              [value]="password()"
-              (ionInput)="password.set($any($event.target).value ?? '')"
-              (keyup.enter)="submit($event)"
-            ></ion-input>
-          </ion-item>
-          @if (!passValid()) {
-            <ion-text color="danger"><small data-test="auth-error">{{ 'app.info.pass.incorrect' | translate }}</small></ion-text>
+          <!-- the form controls load only where a password is asked for: a segment's text and the heading show at once -->
+          @defer (on immediate) {
+            <ion-item [class.pass-not-valid]="!passValid()">
+              <ion-input
+                type="password"
+                name="password"
+                labelPlacement="floating"
+                data-test="auth-password"
+                [label]="'app.general.password' | translate"
+                [clearOnEdit]="false"
+                [value]="password()"
+                (ionInput)="password.set($any($event.target).value ?? '')"
+                (keyup.enter)="submit($event)"
+              ></ion-input>
+            </ion-item>
+            @if (!passValid()) {
+              <ion-text color="danger"><small data-test="auth-error">{{ 'app.info.pass.incorrect' | translate }}</small></ion-text>
+            }
+            <ion-button
+              class="auth-submit"
+              expand="block"
+              type="submit"
+              data-test="auth-submit"
+              [style.--background]="primaryColor() || null"
+              [disabled]="!password()"
+              >{{ 'app.general.submit' | translate }}</ion-button
+            >
           }
-          <ion-button
-            class="auth-submit"
-            expand="block"
-            type="submit"
-            data-test="auth-submit"
-            [style.--background]="primaryColor() || null"
-            [disabled]="!password()"
-            >{{ 'app.general.submit' | translate }}</ion-button
-          >
         </form>
       }
     </div>
@@ -128,8 +131,9 @@ export class ModuleAuthorizationComponent implements OnInit, OnDestroy {
     this.subscription = this.authService.filterAuthSuccessful
       .pipe(filter((verdicts) => !!verdicts && Object.keys(verdicts).length > 0))
       .subscribe((verdicts) => {
+        // Until its own verdict comes, a segment gate keeps its text: verdicts of other modules say nothing of it.
         const verdict = verdicts[String(id)];
-        this.segmentValid.set(verdict === undefined ? true : verdict === true);
+        this.segmentValid.set(verdict === undefined ? !segment : verdict === true);
       });
   }
 

@@ -33,7 +33,10 @@ function setup({ module, components = {}, answers, gate, options }: Setup) {
   const api = { jsonpPageable: vi.fn(answers ?? (() => of({ data: [], total: 0 }))) };
   const alerts = { presentNoInternetConnectionAlert: vi.fn(() => Promise.resolve({})) };
   const profile = { userData: new BehaviorSubject<Record<string, unknown> | null>(null), addUserSessionEvent: vi.fn(() => Promise.resolve()) };
-  const auth = { doesModuleRequireAuth: vi.fn(gate ?? (() => Promise.resolve(false))) };
+  const auth = {
+    doesModuleRequireAuth: vi.fn(gate ?? (() => Promise.resolve(false))),
+    hasGate: (id: string | number | undefined) => !!AppConfig.config().modules?.[String(id)]?.authorization,
+  };
   const utils = {
     objectToArray: UtilsService.objectToArray,
     isOffline: () => false,
@@ -179,13 +182,21 @@ describe('ModulePage: stamp cards, entrances and the gate', () => {
     page.ionViewWillEnter();
     page.ionViewDidEnter();
     expect(api.jsonpPageable).not.toHaveBeenCalled();
-    // No lock is drawn before the gate answers (its chunk and a flash of it on an open page).
+    // A module without a gate draws no lock before the answer: it would flash on an open page.
     expect([page.authChecked(), page.isAuthorized()]).toEqual([false, false]);
     answers.forEach((resolve) => resolve(false));
     await Promise.resolve();
     await Promise.resolve();
     expect(api.jsonpPageable).toHaveBeenCalledTimes(1);
     expect(page.isAuthorized()).toBe(true);
+  });
+
+  it('a gated module shows its gate from entry, before the verdict, and loads nothing', async () => {
+    const gated = { ...newsModule, authorization: { type: 'segment', filter: 'vip', alternateText: 'Members only' } } as ModuleConfig;
+    const { page, api } = setup({ module: gated, components: LIST, gate: () => new Promise<boolean>(() => undefined) });
+    await enter(page);
+    expect([page.authChecked(), page.isAuthorized()]).toEqual([true, false]);
+    expect(api.jsonpPageable).not.toHaveBeenCalled();
   });
 
   it('a right password in the gate loads the data, a website module opens its address instead', async () => {

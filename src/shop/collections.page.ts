@@ -220,7 +220,7 @@ export class CollectionsPage implements OnInit, OnDestroy {
   readonly apiItems = signal<CollectionListItem[] | undefined>(undefined);
   readonly loadMoreEnabled = signal(false);
   readonly isAuthorized = signal(false);
-  /** Whether the catalogue's gate has answered once: until then the lock does not show. */
+  /** Whether the gate shows while the page is not authorized: from entry for a gated catalogue, else once the gate has answered. */
   readonly authChecked = signal(false);
   /** Rows arrived since the search was last given up. */
   isLoaded = false;
@@ -263,6 +263,7 @@ export class CollectionsPage implements OnInit, OnDestroy {
       Logger.warn('a catalogue page without a module: the page stays empty');
     }
     this.moduleId = module.id;
+    this.authChecked.set(this.authService.hasGate(module.id));
     this.moduleType = module.type;
     this.moduleName = typeof module.title === 'string' ? module.title : '';
     this.moduleIndex = module.index;

@@ -91,6 +91,12 @@ export class AuthService {
 
   // ---- module gates ----
 
+  /** Whether the module has a password or segment gate at all (whether it is open now is `doesModuleRequireAuth`'s). */
+  hasGate(moduleId: string | number | undefined): boolean {
+    const entries = this.authorizationEntries(moduleId);
+    return !!(this.firstEntry(entries, AuthorizationType.password) || this.firstEntry(entries, AuthorizationType.segment));
+  }
+
   /** Whether the module's gate must be shown now. */
   async doesModuleRequireAuth(moduleId: string | number | undefined): Promise<boolean> {
     const entries = this.authorizationEntries(moduleId);
