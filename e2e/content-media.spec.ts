@@ -89,6 +89,54 @@ test.describe('gallery', () => {
   });
 });
 
+test.describe('gallery before the slider code', () => {
+  test('the gallery shows the tapped picture in every frame, also while the slider code is still on its way', async ({ page }) => {
+    // The slides that each frame shows in the middle of the gallery, from its first frame on.
+    await page.addInitScript(() => {
+      const frames: string[] = [];
+      (window as unknown as { galleryFrames: string[] }).galleryFrames = frames;
+      const tick = () => {
+        const slider = document.querySelector('[data-test="module-details-page"] [data-test="slider"]');
+        const box = slider?.getBoundingClientRect();
+        if (slider && box && box.width > 0) {
+          const middle = box.left + box.width / 2;
+          const shown = Array.from(slider.querySelectorAll('.swiper-slide')).find((slide) => {
+            const rect = slide.getBoundingClientRect();
+            return rect.left <= middle && rect.right > middle;
+          });
+          frames.push(shown?.getAttribute('data-slide') ?? 'none');
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    // The slider's code is held back until the gallery has shown.
+    const releases: Array<() => void> = [];
+    let holding = true;
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (holding && body.includes('containerModifierClass')) {
+        await new Promise<void>((release) => releases.push(release));
+      }
+      await route.fulfill({ response, body });
+    });
+    const modulePage = await openGallery(page);
+    await modulePage.locator('[data-test="thumbnails-grid"] ion-col').nth(2).click();
+    const gallery = page.locator('[data-test="module-details-page"] [data-test="slider"]');
+    await expect(gallery).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { galleryFrames: string[] }).galleryFrames.length)).toBeGreaterThan(10);
+    await expect(gallery).not.toHaveClass(/swiper-initialized/);
+
+    holding = false;
+    releases.forEach((release) => release());
+    await expect(gallery).toHaveClass(/swiper-initialized/);
+    await expect(gallery.locator('.swiper-slide-active')).toHaveAttribute('data-slide', '2');
+    const frames = await page.evaluate(() => (window as unknown as { galleryFrames: string[] }).galleryFrames);
+    expect([...new Set(frames)]).toEqual(['2']);
+  });
+});
+
 test.describe('web content', () => {
   async function openAbout(page: Page): Promise<Locator> {
     await page.goto('/');

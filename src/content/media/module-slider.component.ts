@@ -23,7 +23,8 @@ import { ZoomableImageComponent } from './zoomable-image.component';
   styleUrl: './module-slider.component.css',
   template: `
     <div #container class="swiper module-slider" data-test="slider" [class.fullscreen]="fullscreen" [style.background-color]="backgroundColor">
-      <div class="swiper-wrapper">
+      <!-- until the slider's code has loaded, the wrapper already stands at the first slide shown -->
+      <div class="swiper-wrapper" [style.transform]="initialOffset()">
         @for (image of images; track $index) {
           <div class="swiper-slide" [attr.data-slide]="$index" (click)="imageTapped($index)">
             @if (fullscreen) {
@@ -59,6 +60,12 @@ export class ModuleSliderComponent extends BaseComponent implements OnInit, Afte
 
   constructor() {
     super(ComponentType.slider);
+  }
+
+  /** The wrapper's place at the initial slide (each slide is the slider's width), before the library moves it. */
+  initialOffset(): string | null {
+    const index = this.slideOptions.initialSlide;
+    return index > 0 && index < this.images.length ? `translate3d(${-100 * index}%, 0, 0)` : null;
   }
 
   get componentStyle(): { 'background-color': string | null } {
