@@ -42,6 +42,40 @@ test.describe('alerts and modals', () => {
     await page.waitForFunction(() => !!customElements.get('ion-alert') && !!customElements.get('ion-loading') && !!customElements.get('ion-toast'));
   });
 
+  test('the no-internet alert shows when its code could not be fetched, and Ionic\'s again once the browser is back online', async ({ page, context }) => {
+    // The alert's code fails to arrive, as when the connection went before it was fetched.
+    let blocked = true;
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (blocked && body.includes('ion-alert-md')) {
+        return route.abort('internetdisconnected');
+      }
+      return route.fulfill({ response, body });
+    });
+    await page.route(/\/api\/lists\/news/, (route) => route.abort());
+    await openModule(page, '101');
+    const news = page.locator('[data-test="module-page"][data-module-id="101"] ion-item[data-module-id="206"]');
+    await news.click();
+    const builtIn = page.locator('[data-test="fallback-alert"]');
+    await expect(builtIn.locator('.alert-title')).toHaveText('Offline');
+    await expect(builtIn.locator('.alert-sub-title')).toHaveText('No internet connection.');
+    await builtIn.getByRole('button', { name: 'Close' }).click();
+    await expect(builtIn).toHaveCount(0);
+    await expect(page.locator('[data-test="module-page"][data-module-id="206"]')).toBeVisible();
+
+    // Back online, the code is fetched again: the next alert is Ionic's.
+    blocked = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await page.waitForFunction(() => !!customElements.get('ion-alert'));
+    await page.goBack();
+    await expect(page.locator('[data-test="module-page"][data-module-id="206"]')).toHaveCount(0);
+    await news.click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Offline');
+    await expect(builtIn).toHaveCount(0);
+  });
+
   test('a closed authorization modal goes and the hash returns to the page underneath', async ({ page, pageErrors }) => {
     await openModule(page, '101');
     const before = await page.evaluate(() => history.length);

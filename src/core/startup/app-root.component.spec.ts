@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { AppConfig } from '../config/app-config';
+import { AlertService } from '../ui/alert.service';
 import { AppRootComponent } from './app-root.component';
 import { AuthService } from '../access/auth.service';
 import { AppConfiguration } from '../config/config-types';
@@ -103,6 +104,8 @@ function setup(options: Setup = {}) {
       { provide: BackButtonService, useValue: { init: vi.fn() } },
       { provide: WindowWrapper, useValue: window },
       { provide: AuthService, useValue: { loginFacebookUserOnAndroidHomescreen: vi.fn(() => Promise.resolve()) } },
+      // The overlays themselves are not drawn here (jsdom defines no Ionic elements).
+      { provide: AlertService, useValue: new Proxy({}, { get: () => vi.fn(() => Promise.resolve()) }) },
     ],
   });
   TestBed.overrideComponent(AppRootComponent, { set: { template: '', imports: [] } });

@@ -129,6 +129,13 @@ export class AppRootComponent implements OnDestroy {
       return;
     }
     this.startFrame();
+    // The standard alerts and loaders must show without the network: their code loads with the first
+    // frame's idle time (a failed fetch is retried once the browser is online again).
+    void afterNextFrameIdle(AppRootComponent.SIGN_IN_IDLE_TIMEOUT_MS).then(() => {
+      if (!this.destroyed) {
+        preloadOverlayControllers(this.injector);
+      }
+    });
 
     // The device sign-in loads the Firebase SDK: it waits until the frame shows its first page and the
     // browser idles, each for a short while at most; an action that needs the profile starts it sooner.
@@ -140,7 +147,6 @@ export class AppRootComponent implements OnDestroy {
       if (this.destroyed) {
         return;
       }
-      preloadOverlayControllers(this.injector);
       // The pages the first frame did not wait for (the catalogue page of an app without catalogues).
       PageService.pagesReady().catch((error) => Logger.warn('pages not preloaded', error));
     });

@@ -5,7 +5,8 @@ import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { Logger } from '../logging/logger';
 import { UtilsService } from '../utils/utils.service';
-import { alertController, toastController } from './overlay-controllers';
+import { createFallbackAlert } from './fallback-alert';
+import { alertController, retryOverlayCodeOnline, toastController } from './overlay-controllers';
 
 /** Texts and handlers of the standard alerts; every field may be missing. */
 export interface AlertOptions {
@@ -38,9 +39,25 @@ export class AlertService {
 
   /** Creates and presents an alert from the options as they are; resolves once it is shown. */
   async presentAlert(options: IonicAlertOptions = {}): Promise<HTMLIonAlertElement> {
-    const alert = await (await alertController(this.injector)).create(options);
+    const alert = await this.createAlert(options);
     await alert.present();
     return alert;
+  }
+
+  /**
+   * Ionic's alert, or the built-in one when its code cannot be fetched (the connection went before it was
+   * loaded): an error shown to the user must not need the network.
+   */
+  private async createAlert(options: IonicAlertOptions): Promise<HTMLIonAlertElement> {
+    let controller: Awaited<ReturnType<typeof alertController>>;
+    try {
+      controller = await alertController(this.injector);
+    } catch (error) {
+      Logger.warn('the alert code could not be loaded: the built-in alert shows', error);
+      retryOverlayCodeOnline(this.injector);
+      return createFallbackAlert(options);
+    }
+    return controller.create(options);
   }
 
   presentBasicAlert(options: AlertOptions = {}, onDismiss: () => void = noop): Promise<HTMLIonAlertElement> {
@@ -114,13 +131,12 @@ export class AlertService {
 
   /** Points to the app in the phone stores. */
   presentNativeAppAlert(): void {
-    alertController(this.injector)
-      .then((controller) => controller.create({
-        cssClass: 'native-app-alert',
-        header: this.translate.instant('app.errors.native.title'),
-        subHeader: this.translate.instant('app.errors.native.text'),
-        buttons: [{ text: this.translate.instant('app.general.close') }],
-      }))
+    this.createAlert({
+      cssClass: 'native-app-alert',
+      header: this.translate.instant('app.errors.native.title'),
+      subHeader: this.translate.instant('app.errors.native.text'),
+      buttons: [{ text: this.translate.instant('app.general.close') }],
+    })
       .then(async (alert) => {
         await alert.present();
         const badges = this.buildStoreBadges();
@@ -133,7 +149,7 @@ export class AlertService {
 
   async presentNoProfilesAlert(): Promise<HTMLIonAlertElement> {
     const reason = this.utilsService.isPrivate() ? 'private' : 'test';
-    const alert = await (await alertController(this.injector)).create({
+    const alert = await this.createAlert({
       header: this.translate.instant(`app.errors.${reason}.title`),
       subHeader: this.translate.instant(`app.errors.${reason}.text`),
       buttons: [{ text: this.translate.instant('app.general.close') }],

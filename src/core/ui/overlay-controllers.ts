@@ -50,8 +50,26 @@ export const popoverController = providedHere<PopoverController>(() => import('.
 export function preloadOverlayControllers(injector: Injector): Promise<void> {
   return Promise.all([alertController(injector), toastController(injector), loadingController(injector)]).then(
     () => undefined,
-    (error) => Logger.warn('overlay code was not preloaded', error),
+    (error) => {
+      Logger.warn('overlay code was not preloaded', error);
+      retryOverlayCodeOnline(injector);
+    },
   );
+}
+
+let retryWaiting = false;
+
+/** After a failed fetch of the overlay code, it is fetched again once the browser is back online. */
+export function retryOverlayCodeOnline(injector: Injector): void {
+  if (retryWaiting || typeof window === 'undefined') {
+    return;
+  }
+  retryWaiting = true;
+  const retry = () => {
+    retryWaiting = false;
+    void preloadOverlayControllers(injector);
+  };
+  window.addEventListener('online', retry, { once: true });
 }
 
 /** The topmost modal's dismissal, as `ModalController.dismiss`, with the controller loaded on first use. */
