@@ -18,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { ROOT, build, ensureChromium, ensureDependencies, ensureOpenssl } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
 const APPS = (process.env.BENCH_APPS ?? 'tabbar,list,tile').split(',').filter(Boolean);
 const REFERENCE = 'reference';
 const REFERENCE_DIST = join(ROOT, 'dist-reference', 'browser');
@@ -52,6 +53,7 @@ const credentials = localCertificate(ensureOpenssl());
 const { createBackendShellServer } = await import('../backend/shell-server.mjs');
 const { startBackendProcess } = await import('../backend/process.mjs');
 const { default: lighthouse } = await import('lighthouse');
+const { measureLongList } = await import('./bench-long-list.mjs');
 
 /** A port that the system reports free now. */
 function freePort() {
@@ -221,6 +223,7 @@ const backend = await startBackendProcess(backendPorts, {
 });
 const servers = [];
 const targets = [];
+const longList = [];
 try {
   for (const app of APPS) {
     const server = secureServer(createBackendShellServer({ app, backendPorts, brotli: true }), credentials);
@@ -247,6 +250,11 @@ try {
       target.runs.push(await measure(target.url, reportFile));
       process.stdout.write(`run ${run + 1}/${RUNS} ${target.name}\n`);
     }
+  }
+  const tabbar = targets.find((target) => target.name === 'tabbar');
+  for (let run = 0; tabbar && run < LIST_RUNS; run++) {
+    longList.push(await measureLongList(tabbar.url, chromiumPath));
+    process.stdout.write(`long list ${run + 1}/${LIST_RUNS}\n`);
   }
 } finally {
   for (const server of servers) {
@@ -280,3 +288,11 @@ for (const { name, median: m } of targets) {
   );
 }
 printFirstFrameBytes([['shell', DIST], [REFERENCE, REFERENCE_DIST]]);
+if (longList.length) {
+  const m = (key) => median(longList.map((run) => run[key]));
+  console.log(
+    `\nLong list (tabbar, 1,000 rows scrolled to the end at 4x CPU, medians of ${longList.length}): ` +
+      `${m('longTasks').toFixed(0)} long tasks, longest ${m('longest').toFixed(0)} ms, at most ${m('nodes').toFixed(0)} DOM nodes, ` +
+      `heap ${m('heapMB').toFixed(1)} MB at the end, ${m('seconds').toFixed(1)} s to the end`,
+  );
+}
