@@ -45,6 +45,14 @@ const PLAY_STORE_DETAILS_URL = 'https://play.google.com/store/apps/details?id=';
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonToggle, RegisteredComponent, TranslatePipe],
+  // Legal rows (an address, a register court) are read whole: they wrap rather than end in an ellipsis.
+  styles: `
+    .imprint-page .list-component-text,
+    .imprint-page .list-component-text h2,
+    .imprint-page .list-component-text p {
+      white-space: normal;
+    }
+  `,
   template: `
     <ion-header>
       <ion-toolbar class="toolbar">

@@ -46,7 +46,7 @@ function toToolbarSettings(value: unknown): ToolbarSettings {
       @if (bar.segments) {
         <!-- the segment control's code loads only for bars that have segments -->
         @defer (on immediate) {
-          <ion-segment data-test="toolbar-segments" [value]="segment()" (ionChange)="onSegmentSelected($event.detail.value)">
+          <ion-segment data-test="toolbar-segments" [style.--kx-segment-count]="segmentList().length" [value]="segment()" (ionChange)="onSegmentSelected($event.detail.value)">
             @for (entry of segmentList(); track $index) {
               <ion-segment-button [value]="entry.id" [attr.data-segment-id]="entry.id">
                 <ion-label>{{ entry.text | translate }}</ion-label>

@@ -97,7 +97,6 @@ function requiredOf(group: { required?: unknown }): number {
     collection-detail-page .collection-detail-footer .footer-label { font-size: 0.75em; opacity: 0.8; display: block; }
     collection-detail-page .collection-detail-footer .footer-amount { font-size: 1.1em; font-weight: 600; }
     collection-detail-page .collection-detail-footer .footer-cart { position: relative; }
-    collection-detail-page .collection-detail-footer .footer-cart ion-badge { position: absolute; top: 0; right: 0; font-size: 0.7em; }
   `,
   template: `
     <ion-header>
@@ -224,7 +223,7 @@ function requiredOf(group: { required?: unknown }): number {
                   <ion-icon slot="icon-only" name="cart"></ion-icon>
                   @let quantity = cartTotalQuantity$ | async;
                   @if (quantity && quantity > 0) {
-                    <ion-badge data-test="detail-cart-badge" [style]="badgeStyleObject">{{ quantity }}</ion-badge>
+                    <span class="kx-icon-badge"><ion-badge data-test="detail-cart-badge" [style]="badgeStyleObject">{{ quantity }}</ion-badge></span>
                   }
                 </ion-button>
               </ion-col>

@@ -289,9 +289,12 @@ export class UtilsService {
       });
   }
 
-  /** Whether the home-screen hint is shown: in an iOS browser tab of the web app; others have an install prompt. */
+  /**
+   * Whether the home-screen hint is shown: in an iOS browser tab of the web app (others have an install
+   * prompt), and not for an app that is not published (the "disabled" layout), which only shows its notice.
+   */
   offersAddToHomescreen(): boolean {
-    return this.isWebApp() && this.isIOS() && !this.isIOSHomescreen;
+    return this.isWebApp() && this.isIOS() && !this.isIOSHomescreen && AppConfig.config().layout?.type !== 'disabled';
   }
 
   /** Shows an iOS browser user how to add the web app to the home screen. */
