@@ -30,9 +30,10 @@ const KEY = 'app.components.ModuleBusinessHoursComponent.';
     .business-hours .days.bright {
       color: rgba(255, 255, 255, 0.6);
     }
+    /* Above the periods: an overnight block runs on into the next day and must not hide its name. */
     .business-hours .day-name {
       position: relative;
-      z-index: 2;
+      z-index: 4;
       height: 0;
       text-align: center;
       text-transform: uppercase;
@@ -43,6 +44,10 @@ const KEY = 'app.components.ModuleBusinessHoursComponent.';
     .business-hours .section-label {
       padding: 0 4px;
       line-height: 14px;
+    }
+    .business-hours .day-name span {
+      border-radius: 3px;
+      background-color: var(--ion-background-color, #fff);
     }
     .business-hours .section {
       position: relative;
@@ -88,7 +93,7 @@ const KEY = 'app.components.ModuleBusinessHoursComponent.';
     .business-hours .now {
       position: absolute;
       left: 0;
-      z-index: 4;
+      z-index: 5;
       width: 0;
       height: 0;
       margin-top: -6px;

@@ -121,7 +121,7 @@ const ENTER_KEY_CODE = 13;
     .chat-page .owner-image img,
     .chat-page .user-image img {
       display: block;
-      max-width: 90vw;
+      max-width: 100%;
       max-height: 260px;
       border: 1px solid #ccc;
       border-radius: 20px;
@@ -129,9 +129,10 @@ const ENTER_KEY_CODE = 13;
     }
     .chat-page .owner-image img { border-top-left-radius: 0; }
     .chat-page .user-image img { border-top-right-radius: 0; }
+    /* A picture keeps a tenth of the row free on the other side, beside the avatar's column and gap. */
     .chat-page .chat-row.owner .chat-body:has(.owner-image),
-    .chat-page .chat-row.user .chat-body:has(.user-image) { max-width: 90vw; margin-right: 10vw; }
-    .chat-page .chat-row.user .chat-body:has(.user-image) { margin-right: 0; margin-left: 10vw; }
+    .chat-page .chat-row.user .chat-body:has(.user-image) { max-width: 90%; }
+    .chat-page .chat-row:has(> .chat-avatar) .chat-body:has(.owner-image, .user-image) { max-width: calc(90% - 43px); }
     .chat-page .chat-time { font-size: 0.72em; opacity: 0.6; margin-top: 3px; }
     .chat-page .chat-row.failed .chat-message, .chat-page .chat-row.failed .user-image { opacity: 0.6; }
     .chat-page .chat-send-error { margin-top: 3px; padding: 0; border: 0; background: none; font: inherit; font-size: 0.8em; cursor: pointer; }
@@ -139,7 +140,7 @@ const ENTER_KEY_CODE = 13;
     .chat-page .auto-reply-buttons { display: flex; flex-wrap: wrap; justify-content: center; gap: 4px; margin-top: 6px; }
     .chat-page .auto-reply-buttons ion-button { text-transform: none; }
     .chat-page .auto-reply-button-facebook { --background: #3c5c97; --color: #fff; }
-    .chat-page .chat-name-form { background: transparent; }
+    .chat-page .chat-name-form { background: transparent; padding-top: 12px; }
     .chat-page .chat-name-form ion-item, .chat-page .chat-name-form ion-list-header { --background: transparent; }
     .chat-page .chat-name-form ion-button { margin: 16px; }
     .chat-page-footer .chat-footer-row { display: flex; align-items: flex-end; gap: 4px; padding: 6px 6px calc(6px + var(--ion-safe-area-bottom, 0px)); }

@@ -49,7 +49,7 @@ const pad = (value: number) => (value < 10 ? '0' + value : String(value));
     module-stamps-component .stampcard-icon { display: inline-block; position: relative; font-size: 64px; line-height: 90px; min-width: 64px; color: rgba(0, 0, 0, 0.2); }
     module-stamps-component .stampcard-icon.dark { color: rgba(255, 255, 255, 0.2); }
     module-stamps-component .stampcard-icon-big { font-size: 15em; line-height: 1.5em; }
-    /* A mark of our own under the icon font's glyph, so a cell reads filled or empty without the font. */
+    /* Our own mark, for a card whose icon number names no glyph of the font. */
     module-stamps-component .stamp-mark { display: inline-block; width: 0.6em; height: 0.6em; border-radius: 50%; border: 0.06em solid currentColor; vertical-align: middle; box-sizing: border-box; }
     module-stamps-component .stamp-mark.full { background: currentColor; }
     module-stamps-component .stamp-header { font-weight: bold; }
@@ -84,8 +84,8 @@ const pad = (value: number) => (value < 10 ? '0' + value : String(value));
                 [class]="iconClasses(stamp.isCollected)"
                 [style.color]="stamp.isCollected ? filledColor() : c().remainingStampColor || null"
                 [style.line-height]="c().stampsIconPadding || null"
-                ><span class="stamp-mark" [class.full]="stamp.isCollected"></span
-              ></span>
+                >@if (!hasGlyph()) {<span class="stamp-mark" [class.full]="stamp.isCollected"></span>}</span
+              >
             </div>
           }
         </div>
@@ -100,7 +100,7 @@ const pad = (value: number) => (value < 10 ? '0' + value : String(value));
         } @else {
           <div class="stamps-box" [style.background]="c().stampsBoxBackground || null" [style.border-radius]="c().stampsBoxRadius || null">
             <div class="stamp-cell" [style.width]="'100%'" [style.border]="c().stampsBorder || null">
-              <span [class]="bigIconClasses()" [style.color]="filledColor()"><span class="stamp-mark full"></span></span>
+              <span [class]="bigIconClasses()" [style.color]="filledColor()">@if (!hasGlyph()) {<span class="stamp-mark full"></span>}</span>
             </div>
           </div>
         }
@@ -206,6 +206,12 @@ export class ModuleStampsComponent extends BaseComponent implements OnChanges, O
   readonly hasFooter = computed(() => {
     this.component();
     return !!this.moduleData?.footer;
+  });
+
+  /** Whether the font has a glyph for the configured icon (1 to 49, without 32). */
+  readonly hasGlyph = computed(() => {
+    const icon = Number(this.component()['stampsIcon']);
+    return Number.isInteger(icon) && icon >= 1 && icon <= 49 && icon !== 32;
   });
 
   readonly cellWidth = computed(() => COLUMN_WIDTHS[Number(this.component()['columns'])] ?? null);

@@ -27,7 +27,8 @@ const MIN_FRAME = 100;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, ImageCropperComponent],
   styles: `
-    crop-image-page .image-crop-canvas { background: #000; margin: 0 auto; display: flex; align-items: center; justify-content: center; }
+    /* The cropper shades what lies beside a picture smaller than the canvas in its overlay colour: black, as the canvas. */
+    crop-image-page .image-crop-canvas { background: #000; --cropper-overlay-color: #000; margin: 0 auto; display: flex; align-items: center; justify-content: center; }
     crop-image-page .image-crop-canvas image-cropper { max-height: 100%; padding: 0; }
     crop-image-page .crop-save { margin: 12px; }
   `,

@@ -45,3 +45,9 @@ export function pickerPresentation(format: string | undefined): 'date' | 'time' 
   const hasTime = /[Hhm]/.test(text);
   return hasDate && !hasTime ? 'date' : hasTime && !hasDate ? 'time' : 'date-time';
 }
+
+/** The time wheel's clock for a display format: 24 hours for "HH"/"H", 12 for "hh"/"h", else the locale's. */
+export function pickerHourCycle(format: string | undefined): 'h23' | 'h12' | undefined {
+  const text = (format ?? '').replace(/\[[^\]]*\]/g, '');
+  return /H/.test(text) ? 'h23' : /h/.test(text) ? 'h12' : undefined;
+}

@@ -1,6 +1,6 @@
 import { FormGroup } from '@angular/forms';
 import { UploadedImage } from '../image-upload/uploaded-image';
-import { formatDateTime, pickerPresentation } from './date-format';
+import { formatDateTime, pickerHourCycle, pickerPresentation } from './date-format';
 import {
   FILE_SIZE_LIMIT,
   canSubmit,
@@ -229,5 +229,19 @@ describe('date-time display', () => {
     expect(pickerPresentation('HH:mm')).toBe('time');
     expect(pickerPresentation('D MMMM YYYY')).toBe('date');
     expect(pickerPresentation(undefined)).toBe('date-time');
+  });
+
+  it('gives the time wheel the clock the format shows', () => {
+    const cases: Array<[string | undefined, string | undefined]> = [
+      ['HH:mm', 'h23'],
+      ['D MMMM YYYY H:mm', 'h23'],
+      ['h:mm A', 'h12'],
+      ['[Hour] hh:mm', 'h12'],
+      ['D MMMM YYYY', undefined],
+      [undefined, undefined],
+    ];
+    for (const [format, cycle] of cases) {
+      expect(pickerHourCycle(format), String(format)).toBe(cycle);
+    }
   });
 });

@@ -21,7 +21,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { ImageUploadComponent } from '../image-upload/image-upload.component';
 import { UploadedImage } from '../image-upload/uploaded-image';
 import { ControlMessagesComponent } from './control-messages.component';
-import { formatDateTime, pickerPresentation } from './date-format';
+import { formatDateTime, pickerHourCycle, pickerPresentation } from './date-format';
 import { FormInputDefinition, FormInputOption } from './form-input-definition';
 
 /** The latest moment the date-time picker offers. */
@@ -175,6 +175,7 @@ function kilobytes(size: number | null | undefined): number {
             <ng-template>
               <ion-datetime
                 [presentation]="presentation()"
+                [hourCycle]="hourCycle()"
                 [min]="def.min"
                 [max]="latestDate"
                 [value]="pickerValue()"
@@ -245,6 +246,7 @@ export class FormInputComponent {
   /** The form group is replaced after a send; the control follows it. */
   readonly control = computed(() => (this.form().get(String(this.input().key)) as FormControl | null) ?? new FormControl(null));
   readonly presentation = computed(() => pickerPresentation(this.input().format));
+  readonly hourCycle = computed(() => pickerHourCycle(this.input().format));
 
   constructor() {
     addIcons({ add, star, trash });

@@ -35,6 +35,10 @@ import { FormRow, formRows } from './form-rows';
     address-form-page .address-form-field ion-textarea { --background: rgba(255, 255, 255, 0.85); --padding-start: 10px; --padding-end: 10px; border-radius: 6px; }
     address-form-page .address-form-field.invalid ion-input,
     address-form-page .address-form-field.invalid ion-textarea { --highlight-color: var(--ion-color-danger); box-shadow: inset 0 -2px 0 var(--ion-color-danger); }
+    /* A long label in a half-width column wraps rather than ending in an ellipsis; resting on the input, it
+       moves down by one line (not by its own height), so a wrapped label stays within its grown field. */
+    address-form-page .address-form-field [slot='label'] { white-space: normal; overflow-wrap: anywhere; }
+    address-form-page .address-form-field .input-label-placement-floating:not(.label-floating) .label-text-wrapper { transform: translateY(1lh); }
     address-form-page .required-star { color: var(--ion-color-danger, #eb445a); margin-left: 2px; }
     address-form-page .address-form-error { color: var(--ion-color-danger, #eb445a); font-size: 0.8em; margin: 2px 4px 0; }
     address-form-page .address-form-error.dark { color: #ff8a80; }
