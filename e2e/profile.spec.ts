@@ -1,6 +1,6 @@
 import { APIRequestContext, Browser, Page } from '@playwright/test';
 import { firebaseUser } from './firebase-session';
-import { expect, frameShown, test } from './fixtures';
+import { expect, frameShown, openUserMenuAt, test } from './fixtures';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 const BACKEND_PORT = Number(process.env['BACKEND_PORT'] ?? 9300 + (PORT % 25) * 4);
@@ -56,9 +56,9 @@ async function imageSize(page: Page, src: string): Promise<[number, number]> {
   }, src);
 }
 
+/** Opens the login page from the user menu (a window of 1280 pixels shows the menu beside the content, without a profile button). */
 async function openLoginPage(page: Page): Promise<void> {
-  await page.locator('[data-test="profile-menu-button"]').first().click();
-  await page.locator('[data-test="user-profile-signin"]').click();
+  await (await openUserMenuAt(page, 'user-profile-signin')).click();
   await expect(page.locator('profile-login-page')).toBeVisible();
 }
 
@@ -138,8 +138,7 @@ test.describe('login and registration', () => {
     await editPage(first.page).locator('[data-test="profile-submit"]').click();
     await expect(editPage(first.page)).toHaveCount(0, { timeout: LEAD_WAIT });
     // Signed in to an account, the menu offers no sign-in any more.
-    await first.page.locator('[data-test="profile-menu-button"]').first().click();
-    await expect(first.page.locator('[data-test="user-profile"]')).toBeVisible();
+    await openUserMenuAt(first.page, 'user-profile');
     await expect(first.page.locator('[data-test="user-profile-signin"]')).toHaveCount(0);
 
     // A second device: a wrong password fails, the right one (any case) signs in to the same profile.

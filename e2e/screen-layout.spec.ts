@@ -31,21 +31,12 @@ async function settledBox(locator: Locator): Promise<Box> {
   return JSON.parse(last) as Box;
 }
 
-/**
- * Starts the app anew at the address. An iPhone's browser tab is offered the add-to-home-screen hint once per
- * start: it is closed here, once it has faded in, before the test measures or taps anything.
- */
+/** Starts the app anew at the address. */
 async function start(page: Page, address: string, size = PHONE): Promise<void> {
   await page.setViewportSize(size);
   await page.goto('about:blank');
   await page.goto(address);
   await frameShown(page);
-  if (test.info().project.name === 'ios') {
-    const hint = page.locator('[data-test="add-to-homescreen"]');
-    await expect(hint).toHaveCSS('opacity', '1');
-    await hint.locator('[data-test="add-to-homescreen-close"]').click();
-    await expect(hint).toHaveCount(0);
-  }
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -95,9 +86,6 @@ async function textWhole(locator: Locator): Promise<boolean> {
     return boxes.every((box) => box.scrollWidth <= box.clientWidth + 1 || getComputedStyle(box).overflowX === 'visible');
   });
 }
-
-// The hint that iPhone browsers get is closed by `start`, at a moment of its own.
-test.use({ keepHomescreenHint: true });
 
 test.describe('badges', () => {
   test('the profile and cart icons keep their size; each badge sits on its icon\'s top corner', async ({ page }) => {
@@ -332,7 +320,7 @@ test.describe('layout', () => {
     const overnight = blocks.find((block) => block.y < name.y + name.height && block.y + block.height > name.y);
     expect(overnight).toBeDefined();
     const overlap = (Math.max(name.y, overnight!.y) + Math.min(name.y + name.height, overnight!.y + overnight!.height)) / 2;
-    expect(await onTopAt(saturday, name.x + name.width / 2, overlap)).toBe(true);
+    expect(await onTopAt(timeline.locator('.day-name').filter({ hasText: 'Saturday' }), name.x + name.width / 2, overlap)).toBe(true);
     await timeline.screenshot({ path: test.info().outputPath('hours.png') });
   });
 
@@ -354,6 +342,9 @@ test.describe('layout', () => {
 });
 
 test.describe('the unpublished app', () => {
+  // The iPhone's home-screen hint is left alone here: the test sees that none shows.
+  test.use({ keepHomescreenHint: true });
+
   test('shows its notice without a focus ring and without the add-to-home-screen hint', async ({ page }) => {
     await page.setViewportSize(PHONE);
     await page.goto('/?app=disabled');
