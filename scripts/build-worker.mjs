@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { shellIconNames } from './shell-icons.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const DIST = join(ROOT, 'dist', 'browser');
@@ -63,11 +64,12 @@ export async function buildWorker(options = {}) {
       swDest: join(dist, CACHING_WORKER),
       globDirectory: dist,
       globPatterns: ['**/*'],
-      globIgnores: ['svg/**', 'index.html', CACHING_WORKER, PUSH_WORKER, '**/*.map', '3rdpartylicenses.txt', 'prerendered-routes.json'],
+      globIgnores: ['index.html', CACHING_WORKER, PUSH_WORKER, '**/*.map', '3rdpartylicenses.txt', 'prerendered-routes.json'],
       maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
       manifestTransforms: [
         (entries) => {
-          list = orderPrecache(entries);
+          // Of the framework's icons only those the shell's own pages draw.
+          list = orderPrecache(entries, shellIconNames(join(ROOT, 'src')));
           return { manifest: list, warnings: [] };
         },
       ],

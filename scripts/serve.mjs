@@ -127,7 +127,7 @@ export function createShellServer(options = {}) {
         if (!config) {
           return send(response, 404, 'text/plain; charset=utf-8', `no demo app named ${app}`);
         }
-        return send(response, 200, TYPES['.webmanifest'], JSON.stringify(webManifest(config)), 'no-cache');
+        return send(response, 200, TYPES['.webmanifest'], JSON.stringify(webManifest(config, { app: url.searchParams.get('app') })), 'no-cache');
       }
       const picture = DEMO_IMAGE.exec(url.pathname);
       if (picture) {

@@ -15,7 +15,11 @@ function shortName(name) {
   return (cut > 0 ? name.slice(0, cut) : name.slice(0, 12)).trim();
 }
 
-export function webManifest(config) {
+/**
+ * `app`: the "?app=" the manifest was asked with (several demo apps on one origin), which the start
+ * address keeps, so an installed app starts the app it was installed from.
+ */
+export function webManifest(config, { app } = {}) {
   const name = typeof config?.name === 'string' && config.name.trim() ? config.name.trim() : 'App';
   const layout = config?.layout ?? {};
   const host = String(config?.provider?.apiHostName ?? '').replace(/\/+$/, '');
@@ -23,7 +27,7 @@ export function webManifest(config) {
   return {
     name,
     short_name: shortName(name),
-    start_url: '.',
+    start_url: app ? `./?app=${encodeURIComponent(app)}` : '.',
     display: 'standalone',
     background_color: colour(layout.backgroundColor) ?? '#ffffff',
     theme_color: colour(layout.headerBackgroundColor, layout.primaryColor) ?? '#ffffff',

@@ -13,7 +13,10 @@ test('the shell server serves the manifest of the served app, with the app icon 
     const reply = await fetch(`${base}/manifest.webmanifest?app=list`);
     assert.match(reply.headers.get('content-type'), /application\/manifest\+json/);
     const manifest = await reply.json();
-    assert.equal(manifest.start_url, '.');
+    // The start address keeps the app, resolved against the manifest's own address.
+    assert.equal(manifest.start_url, './?app=list');
+    assert.equal(new URL(manifest.start_url, reply.url).href, `${base}/?app=list`);
+    assert.equal((await (await fetch(`${base}/manifest.webmanifest`)).json()).start_url, '.');
     assert.equal(manifest.display, 'standalone');
     assert.deepEqual(manifest.icons.map((icon) => icon.sizes), ['192x192', '512x512']);
     for (const icon of manifest.icons) {

@@ -17,10 +17,11 @@ const FILES = {
   'assets_dev/i18n/de.json': '{"app":{"x":1}}',
   'assets_dev/icon/favicon.png': 'png',
   'svg/add.svg': '<svg/>',
+  'svg/airplane.svg': '<svg/>',
   'main-AAAA1111.js.map': '{}',
 };
 
-test('the generated worker lists the build in its groups with 32-hex digests and writes the push worker', async () => {
+test('the generated worker lists the build in its groups with 32-hex digests, the shell\'s own icons among them, and writes the push worker', async () => {
   const dist = mkdtempSync(join(tmpdir(), 'worker-build-'));
   try {
     for (const [path, text] of Object.entries(FILES)) {
@@ -30,7 +31,8 @@ test('the generated worker lists the build in its groups with 32-hex digests and
     const list = await buildWorker({ dist, settings: { apiHost: 'self' }, pushWorkerUrl: '/webpush/v3/pushwoosh-service-worker.js' });
     assert.deepEqual(
       list.map((entry) => entry.url),
-      ['assets_dev/i18n/de.json', 'assets_dev/i18n/en.json', 'assets_dev/i18n/fr.json', 'assets_dev/icon/favicon.png', 'main-AAAA1111.js', 'styles-BBBB2222.css', 'chunk-CCCC3333.js', 'bridge.js'],
+      // "add" is drawn by the shell's own pages, "airplane" by none of them.
+      ['svg/add.svg', 'assets_dev/i18n/de.json', 'assets_dev/i18n/en.json', 'assets_dev/i18n/fr.json', 'assets_dev/icon/favicon.png', 'main-AAAA1111.js', 'styles-BBBB2222.css', 'chunk-CCCC3333.js', 'bridge.js'],
     );
     assert.ok(list.every((entry) => /^[0-9a-f]{32}$/.test(entry.revision)), JSON.stringify(list));
     const digest = (url) => list.find((entry) => entry.url === url).revision;

@@ -1,6 +1,7 @@
 // The web app's worker ("service-worker.js"): the precache list that the build injects, then the
 // runtime routes. Bundled on its own by scripts/build-worker.mjs; it shares no code with the app at run time.
 import { clientsClaim, setCacheNameDetails } from 'workbox-core';
+import type { WorkboxPlugin } from 'workbox-core/types';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { precacheAndRoute } from 'workbox-precaching';
@@ -16,8 +17,10 @@ declare const WORKER_SETTINGS: Record<string, unknown> | undefined;
 interface WorkerScope {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
   registration: { scope: string };
+  caches: CacheStorage;
   skipWaiting(): Promise<void>;
   addEventListener(type: 'message', listener: (event: { data?: { type?: string } }) => void): void;
+  addEventListener(type: 'activate', listener: (event: { waitUntil(work: Promise<unknown>): void }) => void): void;
 }
 
 declare const self: WorkerScope;
@@ -34,10 +37,25 @@ precacheAndRoute(self.__WB_MANIFEST, {
 
 const routes = runtimeRoutes(workerSettings(typeof WORKER_SETTINGS === 'object' && WORKER_SETTINGS ? WORKER_SETTINGS : {}));
 
+/**
+ * Lookups that ignore the query string take the stored copy of the same address when there is one: the
+ * start pages of several apps on one origin ("?app=") each start their own app offline.
+ */
+const sameAddressFirst: WorkboxPlugin = {
+  cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse }) => {
+    if (!cachedResponse) {
+      return null;
+    }
+    const exact = await (await self.caches.open(cacheName)).match(request, { ignoreVary: true });
+    return exact ?? cachedResponse;
+  },
+};
+
 function strategyOf(route: RuntimeRoute): CacheFirst | NetworkFirst {
-  const plugins = [
+  const plugins: WorkboxPlugin[] = [
     new CacheableResponsePlugin({ statuses: route.statuses }),
     new ExpirationPlugin({ maxEntries: route.maxEntries, maxAgeSeconds: route.maxAgeSeconds, purgeOnQuotaError: true }),
+    ...(route.ignoreSearchAndVary ? [sameAddressFirst] : []),
   ];
   const matchOptions = route.ignoreSearchAndVary ? { ignoreSearch: true, ignoreVary: true } : undefined;
   return route.strategy === 'NetworkFirst'
@@ -69,5 +87,8 @@ self.addEventListener('message', (event) => {
     void self.skipWaiting();
   }
 });
+
+// The former shared runtime cache mixed icons, pictures and uploads; its entries come again by their routes.
+self.addEventListener('activate', (event) => event.waitUntil(self.caches.delete(WorkerCaches.FORMER_RUNTIME)));
 
 clientsClaim();

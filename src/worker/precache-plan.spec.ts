@@ -3,10 +3,11 @@ import { orderPrecache } from './precache-plan';
 const file = (url: string) => ({ url, revision: 'd41d8cd98f00b204e9800998ecf8427e' });
 
 describe('the precache list', () => {
-  it('keeps the groups in order (fonts, language files, favicon, images, map icons, build) and leaves the rest out', () => {
+  it("keeps the groups in order (fonts, the shell's icons, language files, favicon, images, map icons, build) and leaves the rest out", () => {
     const shipped = [
       'chunk-B2.js',
       'svg/add.svg',
+      'svg/airplane.svg',
       'index.html',
       'service-worker.js',
       'pushwoosh-service-worker.js',
@@ -32,9 +33,10 @@ describe('the precache list', () => {
       'chunk-A1.js',
       'media/font.woff2',
     ].map(file);
-    expect(orderPrecache(shipped).map((entry) => entry.url)).toEqual([
+    expect(orderPrecache(shipped, ['add', 'add', 'missing']).map((entry) => entry.url)).toEqual([
       'assets_dev/fonts/fontello_kx3.css',
       'assets_dev/fonts/fontello_kx3.woff',
+      'svg/add.svg',
       'assets_dev/fonts/roboto-bold.ttf',
       'assets_dev/fonts/roboto-bold.woff2',
       'assets_dev/i18n/de.json',

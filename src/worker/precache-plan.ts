@@ -16,9 +16,13 @@ interface PrecacheGroup {
 const FONTS = 'assets_dev/fonts/';
 const each = (stem: string, endings: string[]) => endings.map((ending) => stem + ending);
 
+export const FRAMEWORK_ICONS = "the UI framework's icons";
+
 /** The groups of the precache list, in their order: fonts, language files, favicon, images, map icons, build. */
 export const PRECACHE_GROUPS: readonly PrecacheGroup[] = [
   { name: "the app's own icon font", files: each(`${FONTS}fontello_kx3`, ['.css', '.eot', '.svg', '.ttf', '.woff', '.woff2']) },
+  // Single SVG files rather than a font: the ones the shell's own pages draw (the build names them).
+  { name: FRAMEWORK_ICONS },
   {
     name: 'Noto Sans',
     files: [`${FONTS}noto-sans-bold.ttf`, `${FONTS}noto-sans-bold.woff`, `${FONTS}noto-sans-regular.ttf`, `${FONTS}noto-sans-regular.woff`, `${FONTS}noto-sans.scss`],
@@ -55,12 +59,13 @@ export const PRECACHE_GROUPS: readonly PrecacheGroup[] = [
 const LEFT_OUT = [/^index\.html$/, /^(app)?config\.js$/, /^service-worker\.js$/, /^pushwoosh-service-worker\.js$/, /^manifest\.webmanifest$/, /\.map$/];
 
 /** Where a path stands in the list: [group, place in group], or null when it is not listed. */
-function rank(path: string): [number, number, string] | null {
+function rank(path: string, icons: string[]): [number, number, string] | null {
   if (LEFT_OUT.some((pattern) => pattern.test(path))) {
     return null;
   }
   for (let group = 0; group < PRECACHE_GROUPS.length; group++) {
-    const { files = [], more = [] } = PRECACHE_GROUPS[group];
+    const { name, more = [] } = PRECACHE_GROUPS[group];
+    const files = name === FRAMEWORK_ICONS ? icons : (PRECACHE_GROUPS[group].files ?? []);
     const at = files.indexOf(path);
     if (at >= 0) {
       return [group, at, ''];
@@ -73,10 +78,14 @@ function rank(path: string): [number, number, string] | null {
   return null;
 }
 
-/** The build's files as the precache list: only listed groups, in the groups' order. */
-export function orderPrecache<T extends PrecacheFile>(entries: readonly T[]): T[] {
+/**
+ * The build's files as the precache list: only listed groups, in the groups' order. `iconNames` are the
+ * framework icons ("svg/<name>.svg") that the shell's own pages draw; the build's other icons are left out.
+ */
+export function orderPrecache<T extends PrecacheFile>(entries: readonly T[], iconNames: readonly string[] = []): T[] {
+  const icons = [...new Set(iconNames)].sort().map((name) => `svg/${name}.svg`);
   const ranked = entries
-    .map((entry) => ({ entry, key: rank(entry.url.replace(/^\.?\//, '')) }))
+    .map((entry) => ({ entry, key: rank(entry.url.replace(/^\.?\//, ''), icons) }))
     .filter((item): item is { entry: T; key: [number, number, string] } => item.key !== null);
   ranked.sort((a, b) => a.key[0] - b.key[0] || a.key[1] - b.key[1] || (a.key[2] < b.key[2] ? -1 : a.key[2] > b.key[2] ? 1 : 0));
   return ranked.map((item) => item.entry);

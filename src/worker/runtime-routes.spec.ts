@@ -12,15 +12,17 @@ describe('the runtime routes', () => {
     ).toEqual([
       ['start page', 'NetworkFirst', 'toolbox', 5, true, 10, 30, [200]],
       ['mobile start page', 'NetworkFirst', 'toolbox', 5, true, 10, 30, [200]],
-      ['platform images', 'CacheFirst', 'appshell-runtime', null, false, 200, 30, [0, 200]],
-      ['API host images', 'CacheFirst', 'appshell-runtime', null, false, 200, 30, [0, 200]],
+      ['uploaded images', 'CacheFirst', 'appshell-user-images', null, false, 200, 30, [0, 200]],
+      ['platform images', 'CacheFirst', 'appshell-images', null, false, 200, 30, [0, 200]],
+      ['API host uploaded images', 'CacheFirst', 'appshell-user-images', null, false, 200, 30, [0, 200]],
+      ['API host images', 'CacheFirst', 'appshell-images', null, false, 200, 30, [0, 200]],
       ['configuration script', 'NetworkFirst', 'toolbox', 5, true, 10, 30, [200]],
       ['api', 'NetworkFirst', 'appshell-api', 8, false, 100, 1, [200]],
-      ['Google Maps static content', 'CacheFirst', 'appshell-runtime', null, false, 200, 30, [0, 200]],
-      ['Google Fonts files', 'CacheFirst', 'appshell-runtime', null, false, 200, 30, [0, 200]],
-      ['Google measurement', 'CacheFirst', 'appshell-runtime', null, false, 200, 30, [0, 200]],
-      ['Google Fonts style sheets', 'CacheFirst', 'appshell-runtime', null, false, 200, 30, [0, 200]],
-      ['framework icons', 'CacheFirst', 'appshell-runtime', null, false, 200, 30, [200]],
+      ['Google Maps static content', 'CacheFirst', 'appshell-assets', null, false, 200, 30, [0, 200]],
+      ['Google Fonts files', 'CacheFirst', 'appshell-assets', null, false, 200, 30, [0, 200]],
+      ['Google measurement', 'CacheFirst', 'appshell-assets', null, false, 200, 30, [0, 200]],
+      ['Google Fonts style sheets', 'CacheFirst', 'appshell-assets', null, false, 200, 30, [0, 200]],
+      ['framework icons', 'CacheFirst', 'appshell-icons', null, false, 500, 30, [200]],
     ]);
   });
 
@@ -33,6 +35,8 @@ describe('the runtime routes', () => {
     ['https://img.platform.example/images/a/b.png', 'platform images'],
     ['https://img.platform.example/other/b.png', null],
     ['https://api.platform.example/images/appIcon144/x.png', 'API host images'],
+    ['https://api.platform.example/images/uploaded/3.png', 'API host uploaded images'],
+    ['https://img.platform.example/images/uploaded/3.png', 'uploaded images'],
     ['https://shop.example/api/lists/news?start=0', 'api'],
     ['https://shop.example/api/forms/contact', null],
     ['https://shop.example/api/apps/x/users/translate', null],
@@ -57,6 +61,9 @@ describe('the runtime routes', () => {
     expect(name('https://host.example/app/images/appIcon192/x.png')).toBe('API host images');
     expect(name('https://host.example/app/api/menu/today')).toBe('api');
     expect(own.find((route) => route.name === 'API host images')?.statuses).toEqual([200]);
+    expect(name('https://host.example/app/images/uploaded/1.png')).toBe('API host uploaded images');
     expect(workerSettings({ apiAllowList: 'all' as never, imageHost: 3 as never }).apiAllowList).toEqual(['/api/lists/']);
+    const noUploads = runtimeRoutes(workerSettings({ apiHost: 'self', userImagePaths: [] }));
+    expect(findRoute(noUploads, new URL('https://host.example/app/images/uploaded/1.png'), scope)?.name).toBe('API host images');
   });
 });

@@ -39,16 +39,16 @@ export function runtimeRoutes(settings: WorkerSettings): RuntimeRoute[] {
     maxEntries: 10,
     maxAgeSeconds: 30 * DAY,
   });
-  const cacheFirst = (name: string, origin: string, paths: string[]): RuntimeRoute => ({
+  const cacheFirst = (name: string, cacheName: string, origin: string, paths: string[], maxEntries = 200): RuntimeRoute => ({
     name,
     origin,
     paths,
     strategy: 'CacheFirst',
-    cacheName: WorkerCaches.RUNTIME,
+    cacheName,
     ignoreSearchAndVary: false,
     // Opaque answers only from other hosts, where no status can be seen.
     statuses: origin === SELF_ORIGIN ? OK : OK_OR_OPAQUE,
-    maxEntries: 200,
+    maxEntries,
     maxAgeSeconds: 30 * DAY,
   });
   const api = (apiPrefixes: string[]): RuntimeRoute => ({
@@ -63,19 +63,25 @@ export function runtimeRoutes(settings: WorkerSettings): RuntimeRoute[] {
     maxEntries: 100,
     maxAgeSeconds: DAY,
   });
+  const relative = (paths: string[]) => paths.map((path) => path.replace(/^\/+/, ''));
+  // Uploads lie under the image paths of the same hosts: their routes come first, into a cache of their own.
+  const userImages = relative(settings.userImagePaths).filter((path) => path.startsWith('images/'));
   return [
     toolbox('start page', ['']),
     toolbox('mobile start page', ['mobile.html']),
-    cacheFirst('platform images', settings.imageHost, ['images/']),
-    cacheFirst('API host images', settings.apiHost, ['images/']),
+    cacheFirst('uploaded images', WorkerCaches.USER_IMAGES, settings.imageHost, userImages),
+    cacheFirst('platform images', WorkerCaches.IMAGES, settings.imageHost, ['images/']),
+    cacheFirst('API host uploaded images', WorkerCaches.USER_IMAGES, settings.apiHost, userImages),
+    cacheFirst('API host images', WorkerCaches.IMAGES, settings.apiHost, ['images/']),
     toolbox('configuration script', ['config.js', 'appconfig.js']),
-    api(settings.apiAllowList.map((path) => path.replace(/^\/+/, '')).filter((path) => path.startsWith('api/'))),
-    cacheFirst('Google Maps static content', settings.googleMapsStaticHost, ['']),
-    cacheFirst('Google Fonts files', settings.googleFontsFileHost, ['']),
-    cacheFirst('Google measurement', settings.googleMeasurementHost, ['']),
-    cacheFirst('Google Fonts style sheets', settings.googleFontsStyleHost, ['']),
-    // The framework's icons are single SVG files, fetched when first shown.
-    cacheFirst('framework icons', SELF_ORIGIN, ['svg/']),
+    api(relative(settings.apiAllowList).filter((path) => path.startsWith('api/'))),
+    cacheFirst('Google Maps static content', WorkerCaches.ASSETS, settings.googleMapsStaticHost, ['']),
+    cacheFirst('Google Fonts files', WorkerCaches.ASSETS, settings.googleFontsFileHost, ['']),
+    cacheFirst('Google measurement', WorkerCaches.ASSETS, settings.googleMeasurementHost, ['']),
+    cacheFirst('Google Fonts style sheets', WorkerCaches.ASSETS, settings.googleFontsStyleHost, ['']),
+    // The framework's icons are single SVG files: the shell's own are precached, the configuration's
+    // are handed over by the app and otherwise cached when first shown.
+    cacheFirst('framework icons', WorkerCaches.ICONS, SELF_ORIGIN, ['svg/'], 500),
   ];
 }
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
+import { ContentSyncService } from '../core/config/content-sync.service';
 import { Events } from '../core/navigation/events';
 import { UserProfileService } from '../core/profile/user-profile.service';
 import { AlertService } from '../core/ui/alert.service';
@@ -13,7 +14,7 @@ import { ServiceWorkerRegistrar, WorkerHandle } from './service-worker-registrar
 /** A registration as the browser's own: a bound function prints as native code. */
 const nativeRegister = Function.prototype.bind.call(() => undefined, null);
 
-function setup(options: { buildType?: string; pushwoosh?: boolean; cacheNames?: string[]; serviceWorker?: object } = {}) {
+function setup(options: { buildType?: string; pushwoosh?: boolean; cacheNames?: string[]; serviceWorker?: object; controlled?: boolean } = {}) {
   const listeners: Record<string, Array<(event: { isUpdate?: boolean }) => void>> = {};
   const worker: WorkerHandle & { messages: object[]; skipped: number } = {
     messages: [],
@@ -36,7 +37,7 @@ function setup(options: { buildType?: string; pushwoosh?: boolean; cacheNames?: 
   doc.body.innerHTML = '<script src="https://app.example/bridge.js"></script><script src="https://app.example/appconfig.js?app=list"></script>';
   const win = {
     document: doc,
-    navigator: { serviceWorker: 'serviceWorker' in options ? options.serviceWorker : { register: nativeRegister } },
+    navigator: { serviceWorker: 'serviceWorker' in options ? options.serviceWorker : { register: nativeRegister, ...(options.controlled ? { controller: {} } : {}) } },
     location: { href: 'https://app.example/?app=list#/module/1', reload },
     caches: { keys: async () => names, delete: async (name: string) => (deleted.push(name), true) },
   };
@@ -67,6 +68,7 @@ describe('ServiceWorkerRegistrar', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     TestBed.resetTestingModule();
+    delete globalThis.APPCONFIG;
   });
 
   it.each([
@@ -104,6 +106,28 @@ describe('ServiceWorkerRegistrar', () => {
     expect(worker.messages).toEqual([{ type: 'CACHE_URLS', payload: { urlsToCache: ['https://app.example/?app=list', 'https://app.example/appconfig.js?app=list'] } }]);
   });
 
+  it("hands the active worker the configuration's icons, and after a configuration change only the new ones", async () => {
+    globalThis.APPCONFIG = { modules: { 1: { icon: 'home' } }, profile: { icon: 'person-circle' } } as never;
+    const { registrar, worker, events, fire } = setup();
+    await registrar.start();
+    events.publish(ContentSyncService.CONFIG_UPDATED_EVENT);
+    expect(worker.messages).toEqual([]);
+    fire('activated', { isUpdate: false });
+    const icons = (names: string[]) => ({ type: 'CACHE_URLS', payload: { urlsToCache: names.map((name) => `https://app.example/svg/${name}.svg`) } });
+    expect(worker.messages.slice(1)).toEqual([icons(['home', 'person-circle'])]);
+    globalThis.APPCONFIG = { modules: { 1: { icon: 'home' }, 2: { icon: 'cafe' } } } as never;
+    events.publish(ContentSyncService.CONFIG_UPDATED_EVENT);
+    events.publish('layoutupdate:finished');
+    expect(worker.messages.slice(1)).toEqual([icons(['home', 'person-circle']), icons(['cafe'])]);
+  });
+
+  it('hands a worker already in control the icons at once', async () => {
+    globalThis.APPCONFIG = { modules: { 1: { icon: 'home' } } } as never;
+    const { registrar, worker } = setup({ controlled: true });
+    await registrar.start();
+    expect(worker.messages).toEqual([{ type: 'CACHE_URLS', payload: { urlsToCache: ['https://app.example/svg/home.svg'] } }]);
+  });
+
   it('offers a waiting version; accepting it lets the worker take over, then reloads', async () => {
     const { registrar, worker, alert, reload, fire } = setup();
     await registrar.start();
@@ -118,13 +142,23 @@ describe('ServiceWorkerRegistrar', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('drops the runtime caches when a profile is signed out, keeping the precache and "toolbox"', async () => {
+  it('drops the user data when a profile is signed out, keeping the precache, the start files, icons, published pictures and assets', async () => {
     const { registrar, events, deleted } = setup({
-      cacheNames: ['appshell-precache-https://app.example/', 'toolbox', 'appshell-runtime', 'appshell-api', 'other'],
+      cacheNames: [
+        'appshell-precache-https://app.example/',
+        'toolbox',
+        'appshell-icons',
+        'appshell-images',
+        'appshell-assets',
+        'appshell-runtime',
+        'appshell-api',
+        'appshell-user-images',
+        'other',
+      ],
     });
     await registrar.start();
     events.publish(UserProfileService.PROFILE_SIGNED_OUT_EVENT);
     await settle();
-    expect(deleted).toEqual(['appshell-runtime', 'appshell-api', 'other']);
+    expect(deleted).toEqual(['appshell-runtime', 'appshell-api', 'appshell-user-images', 'other']);
   });
 });

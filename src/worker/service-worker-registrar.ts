@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { AppConfig } from '../core/config/app-config';
+import { ContentSyncService } from '../core/config/content-sync.service';
 import { Logger } from '../core/logging/logger';
 import { Events } from '../core/navigation/events';
 import { UserProfileService } from '../core/profile/user-profile.service';
@@ -9,6 +11,8 @@ import { UtilsService } from '../core/utils/utils.service';
 import { WindowWrapper } from '../core/utils/window-wrapper';
 import { NotificationService } from '../engagement/notification.service';
 import { PUSH_WORKER_FILE } from '../engagement/push/pushwoosh-web-sdk';
+import { BaseLayout } from '../frame/base-layout';
+import { configIconNames } from './config-icons';
 import { WorkerCaches } from './worker-caches';
 
 /** The part of workbox-window's `Workbox` that the app uses. */
@@ -43,6 +47,9 @@ export class ServiceWorkerRegistrar {
   /** Replaced in tests. */
   createWorker: WorkerFactory = loadWorkbox;
   private started = false;
+  /** Set once a worker of this version or an earlier one is active: it takes the icons handed over. */
+  private workerActive = false;
+  private readonly iconsHandedOver = new Set<string>();
 
   /**
    * Whether the browser registers workers: it offers the registration, and the registration is its own (a
@@ -80,9 +87,20 @@ export class ServiceWorkerRegistrar {
         if (!event.isUpdate) {
           this.handOverStartFiles(worker);
         }
+        this.workerActive = true;
+        this.handOverIcons(worker);
       });
+      // A configuration that changes may name other icons.
+      for (const topic of [ContentSyncService.CONFIG_UPDATED_EVENT, BaseLayout.LAYOUT_READY_EVENT]) {
+        this.events.subscribe(topic, () => this.handOverIcons(worker));
+      }
       await worker.register();
       Logger.log('service worker registered: ' + url);
+      // A worker already in control gets the icons of this start's configuration, which may be newer.
+      if (this.window.navigator.serviceWorker.controller) {
+        this.workerActive = true;
+        this.handOverIcons(worker);
+      }
     } catch (error) {
       Logger.warn('service worker not registered', error);
     }
@@ -109,6 +127,26 @@ export class ServiceWorkerRegistrar {
       .filter((src) => /\/(app)?config\.js$/.test(new URL(src, document.baseURI).pathname));
     const start = this.window.location.href.split('#')[0];
     worker.messageSW({ type: 'CACHE_URLS', payload: { urlsToCache: [start, ...scripts] } }).catch((error) => Logger.warn('start files not handed over', error));
+  }
+
+  /**
+   * The framework icons that the configuration names, so that the next start shows them without a
+   * connection even where this one did not draw them. Each is handed over once per run; the worker
+   * keeps them in its icon cache (the shell's own icons are precached).
+   */
+  handOverIcons(worker: WorkerHandle): void {
+    if (!this.workerActive) {
+      return;
+    }
+    const base = this.window.document.baseURI;
+    const urls = configIconNames(AppConfig.config())
+      .map((name) => new URL(`svg/${name}.svg`, base).href)
+      .filter((url) => !this.iconsHandedOver.has(url));
+    if (!urls.length) {
+      return;
+    }
+    urls.forEach((url) => this.iconsHandedOver.add(url));
+    worker.messageSW({ type: 'CACHE_URLS', payload: { urlsToCache: urls } }).catch((error) => Logger.warn('icons not handed over', error));
   }
 
   /** The new version runs once the user accepts: it takes over, then the page reloads on it. */

@@ -10,6 +10,8 @@ export interface WorkerSettings {
   googleFontsStyleHost: string;
   /** Paths under the own "/api/" whose GET answers are public and may be cached. */
   apiAllowList: string[];
+  /** Paths under "/images/" of the image and API hosts that hold what users uploaded, cleared on sign-out. */
+  userImagePaths: string[];
 }
 
 export const SELF_ORIGIN = 'self';
@@ -22,16 +24,21 @@ export const DEFAULT_WORKER_SETTINGS: Readonly<WorkerSettings> = {
   googleMeasurementHost: 'https://www.google-analytics.com',
   googleFontsStyleHost: 'https://fonts.googleapis.com',
   apiAllowList: ['/api/lists/'],
+  userImagePaths: ['/images/uploaded/'],
 };
 
 /** The defaults with the given members replaced; members of the wrong kind are ignored. */
 export function workerSettings(overrides: Partial<Record<keyof WorkerSettings, unknown>> = {}): WorkerSettings {
-  const settings: WorkerSettings = { ...DEFAULT_WORKER_SETTINGS, apiAllowList: [...DEFAULT_WORKER_SETTINGS.apiAllowList] };
+  const settings: WorkerSettings = {
+    ...DEFAULT_WORKER_SETTINGS,
+    apiAllowList: [...DEFAULT_WORKER_SETTINGS.apiAllowList],
+    userImagePaths: [...DEFAULT_WORKER_SETTINGS.userImagePaths],
+  };
   for (const key of Object.keys(DEFAULT_WORKER_SETTINGS) as Array<keyof WorkerSettings>) {
     const value = overrides[key];
-    if (key === 'apiAllowList') {
+    if (key === 'apiAllowList' || key === 'userImagePaths') {
       if (Array.isArray(value) && value.every((entry) => typeof entry === 'string')) {
-        settings.apiAllowList = value;
+        settings[key] = value;
       }
     } else if (typeof value === 'string' && value) {
       settings[key] = value.replace(/\/+$/, '');
