@@ -99,20 +99,22 @@ const LOCAL_WORKER_SETTINGS = JSON.stringify({ apiHost: 'self' });
 /**
  * Production build of the shell, with the build settings taken from the environment: into dist/, or
  * into `outputPath` (the test build, whose settings must never reach a folder that is deployed);
- * `project` names another project of angular.json (the bench's reference). The chunks are joined into
- * fewer, larger ones (the builder's chunk optimizer, also in `npm run build`), so the first frame loads a
- * few files instead of dozens that the start page cannot all preload.
+ * `project` names another project of angular.json (the bench's reference); `root` another project
+ * folder. The chunks are joined into fewer, larger ones (`scripts/join-chunks.mjs`, also in `npm run
+ * build`), so the first frame loads a few files instead of dozens that the start page cannot all
+ * preload; the reference keeps the builder's own chunk optimizer.
  */
-export function build({ outputPath, project } = {}) {
+export function build({ outputPath, project, root = ROOT } = {}) {
   const args = ['ng', 'build', ...(project ? [project] : [])];
   if (outputPath) {
     args.push('--output-path', outputPath);
   }
-  const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
   if (project) {
-    mustRun('npx', args, { env });
+    mustRun('npx', args, { env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env }, cwd: root });
     return;
   }
+  // The builder's optimizer left the shared code in the main bundle, which every chunk then imported.
+  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '0' };
   if (process.env.WIDGET_ORIGINS) {
     args.push('--define', `WIDGET_ORIGINS=${JSON.stringify(process.env.WIDGET_ORIGINS)}`);
   }
@@ -124,8 +126,9 @@ export function build({ outputPath, project } = {}) {
   for (const [name, stub] of Object.entries(VIDEO_HOST_STUBS)) {
     args.push('--define', `${name}=${JSON.stringify(process.env[name] || stub)}`);
   }
-  mustRun('npx', args, { env });
-  const browserDist = join(outputPath ?? join(ROOT, 'dist'), 'browser');
+  mustRun('npx', args, { env, cwd: root });
+  const browserDist = join(outputPath ?? join(root, 'dist'), 'browser');
+  mustRun(process.execPath, [join(ROOT, 'scripts', 'join-chunks.mjs'), '--dist', browserDist]);
   addCompileHints(browserDist);
   // The worker's push script is the stub too; the demo apps' API host is the shell's own origin.
   mustRun(process.execPath, [join(ROOT, 'scripts', 'build-worker.mjs'), '--dist', browserDist], {

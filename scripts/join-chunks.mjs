@@ -1,0 +1,186 @@
+// Joins the bundler's many small chunks into fewer, larger ones, as the builder's own chunk optimizer
+// does, so that names depend only on content. The builder's optimizer renamed nearly every chunk when one
+// page changed: it left the start-up's shared code in the main bundle, which every lazy chunk then
+// imported, while the main bundle also holds the pages' dynamic imports; and its names chained through
+// the chunks' mutual imports and ordered each chunk's imports by those names. Here:
+// - the main bundle's static imports become one chunk of their own, which the lazy chunks import, so
+//   nothing imports the main bundle;
+// - the joiner names its chunks after the modules they hold, then each script is named after its own
+//   content and the names of the scripts it imports (a group of scripts importing each other is named
+//   after all its members' content), so a changed page renames only itself and the scripts that load it.
+// Runs after `ng build` and before the compile hints. Usage: node scripts/join-chunks.mjs [--dist <folder>].
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const SCRIPT = /^(?:main|chunk)-[\w-]+\.js$/;
+/** Static imports of the bundler's output (`import{a as b}from"./chunk-X.js"`, `import"./chunk-X.js"`). */
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["']\.\/((?:main|chunk)-[\w-]+\.js)["']/g;
+const JOINED = /\.\/(joined-[0-9a-f]{16}\.js)/g;
+
+const digest = (text, length) => createHash('sha256').update(text).digest('base64url').slice(0, length);
+
+/** The chunks that `entry` imports statically, directly or through others. */
+export function staticClosure(entry, read) {
+  const seen = new Set();
+  const queue = [entry];
+  while (queue.length) {
+    const name = queue.pop();
+    for (const [, imported] of read(name).matchAll(STATIC_IMPORT)) {
+      if (!seen.has(imported) && imported !== entry) {
+        seen.add(imported);
+        queue.push(imported);
+      }
+    }
+  }
+  return seen;
+}
+
+/**
+ * Final names for scripts that refer to each other by provisional names (`refs(name)`: the provisional
+ * names a script refers to, statically or dynamically): each group of scripts that reach each other is
+ * named from its members' content, with the members' provisional names standing for themselves and the
+ * final names of the scripts outside the group. Returns provisional name -> final name.
+ */
+export function contentNames(codes, refs, finalName) {
+  const names = new Map();
+  // Tarjan's strongly connected components; each is done after every component it reaches.
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  let counter = 0;
+  const visit = (node) => {
+    index.set(node, counter);
+    low.set(node, counter);
+    counter++;
+    stack.push(node);
+    onStack.add(node);
+    for (const next of refs(node)) {
+      if (!index.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node), low.get(next)));
+      } else if (onStack.has(next)) {
+        low.set(node, Math.min(low.get(node), index.get(next)));
+      }
+    }
+    if (low.get(node) === index.get(node)) {
+      const group = [];
+      let member;
+      do {
+        member = stack.pop();
+        onStack.delete(member);
+        group.push(member);
+      } while (member !== node);
+      group.sort();
+      const inGroup = new Set(group);
+      const text = group
+        .map((name) => `${name}\n${codes.get(name).replace(JOINED, (whole, ref) => (inGroup.has(ref) ? whole : `./${names.get(ref)}`))}`)
+        .join('\n\0\n');
+      for (const name of group) {
+        names.set(name, finalName(name, digest(`${name}\n${text}`, 8)));
+      }
+    }
+  };
+  for (const node of [...codes.keys()].sort()) {
+    if (!index.has(node)) {
+      visit(node);
+    }
+  }
+  return names;
+}
+
+/** The import statements at the top of a joined chunk, each of another chunk of the build. */
+const IMPORTS_AT_TOP = /^(?:import\s*(?:\{[^}]*\}\s*from\s*)?["']\.\/(?:joined-[0-9a-f]{16}|(?:main|chunk)-[\w-]+)\.js["'];?\s*)+/;
+const ONE_IMPORT = /import\s*(?:\{[^}]*\}\s*from\s*)?["']\.\/((?:joined-[0-9a-f]{16}|(?:main|chunk)-[\w-]+)\.js)["'];?\s*/g;
+
+/**
+ * The joiner orders a chunk's imports by an execution order that it derives from the whole build, so an
+ * unrelated change reorders them; they are put in the order of their names (the provisional ones,
+ * which follow the modules each chunk holds). Each chunk imports every
+ * chunk whose bindings it uses, so their relative order carries no dependency.
+ */
+export function sortImports(code) {
+  const top = IMPORTS_AT_TOP.exec(code)?.[0];
+  if (!top) {
+    return code;
+  }
+  const statements = [...top.matchAll(ONE_IMPORT)].map(([statement, name]) => ({ statement: statement.trimEnd().replace(/;?$/, ';'), name }));
+  statements.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  return statements.map((entry) => entry.statement).join('') + code.slice(top.length);
+}
+
+const provisionalName = (chunk) => `joined-${createHash('sha256').update([...chunk.moduleIds].sort().join('\n')).digest('hex').slice(0, 16)}.js`;
+
+/** Joins the chunks of `dist` in place and points the start page at the result; returns the written scripts. */
+export async function joinChunks(dist) {
+  const { rolldown } = await import('rolldown');
+  const scripts = new Map(readdirSync(dist).filter((name) => SCRIPT.test(name)).map((name) => [name, readFileSync(join(dist, name), 'utf8')]));
+  const main = [...scripts.keys()].find((name) => name.startsWith('main-'));
+  if (!main) {
+    throw new Error(`no main bundle in ${dist}`);
+  }
+  const startup = staticClosure(main, (name) => scripts.get(name) ?? '');
+  const used = new Set();
+  const bundle = await rolldown({
+    input: main,
+    logLevel: 'silent',
+    plugins: [
+      {
+        name: 'built-chunks',
+        resolveId(source) {
+          const name = source.replace(/^\.\//, '');
+          return scripts.has(name) ? name : { id: source, external: true };
+        },
+        load(id) {
+          used.add(id);
+          return scripts.get(id);
+        },
+      },
+    ],
+  });
+  let output;
+  try {
+    ({ output } = await bundle.generate({
+      minify: { mangle: false, compress: false },
+      // Provisional names after the modules each chunk holds (the bundler's names follow their content).
+      entryFileNames: provisionalName,
+      chunkFileNames: provisionalName,
+      codeSplitting: { groups: [{ name: 'startup', test: (id) => startup.has(id) }] },
+    }));
+  } finally {
+    await bundle.close();
+  }
+  const chunks = output.filter((file) => file.type === 'chunk');
+  const codes = new Map(chunks.map((file) => [file.fileName, sortImports(file.code)]));
+  const entry = chunks.find((file) => file.isEntry);
+  const refs = (name) => [...new Set([...codes.get(name).matchAll(JOINED)].map(([, ref]) => ref))].filter((ref) => codes.has(ref));
+  const names = contentNames(codes, refs, (name, hash) => `${name === entry.fileName ? 'main' : 'chunk'}-${hash}.js`);
+  for (const name of used) {
+    rmSync(join(dist, name), { force: true });
+    rmSync(join(dist, `${name}.map`), { force: true });
+  }
+  const written = new Map();
+  for (const [name, code] of codes) {
+    written.set(names.get(name), code.replace(JOINED, (whole, ref) => (names.has(ref) ? `./${names.get(ref)}` : whole)));
+    writeFileSync(join(dist, names.get(name)), written.get(names.get(name)));
+  }
+  // The start page preloads all that the main bundle imports statically (the start-up's chunk and the
+  // joiner's small helper chunk), so none waits for the one that imports it.
+  const mainFile = names.get(entry.fileName);
+  const preloads = [...staticClosure(mainFile, (name) => written.get(name) ?? '')]
+    .sort()
+    .map((name) => `<link rel="modulepreload" href="${name}">`)
+    .join('');
+  const indexFile = join(dist, 'index.html');
+  const index = readFileSync(indexFile, 'utf8').replace(/<link rel="modulepreload" href="[^"]*">/g, '');
+  writeFileSync(indexFile, index.replace(`<script src="${main}"`, `${preloads}<script src="${mainFile}"`));
+  return [...names.values()];
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const at = process.argv.indexOf('--dist');
+  const dist = at > 0 ? resolve(process.argv[at + 1]) : join(fileURLToPath(new URL('..', import.meta.url)), 'dist', 'browser');
+  console.log(`joined chunks: ${(await joinChunks(dist)).length} scripts`);
+}
