@@ -2,7 +2,9 @@ import { APIRequestContext, Page, chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { collectPageErrors, expect, frameShown, test } from './fixtures';
+import { testPorts } from '../backend/ports.mjs';
+import { firebaseUser } from './firebase-session';
+import { collectPageErrors, expect, frameShown, openUserMenuAt, test } from './fixtures';
 import { WorkerSite, startWorkerSite } from './harness/worker-site';
 
 test.use({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
@@ -16,6 +18,37 @@ async function installed(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(async () => (await (await caches.open('toolbox')).keys()).map((request) => new URL(request.url).pathname)), { timeout: INSTALL_TIMEOUT })
     .toEqual(expect.arrayContaining(['/', '/appconfig.js']));
+}
+
+/** The names of the icons the page shows (visible `ion-icon`s) and of those among them drawn with an SVG. */
+function shownIcons(page: Page): Promise<{ shown: string[]; drawn: string[] }> {
+  return page.evaluate(() => {
+    const visible = Array.from(document.querySelectorAll('ion-icon')).filter((icon) => icon.checkVisibility() && icon.getBoundingClientRect().width > 0);
+    const name = (icon: Element) => String((icon as unknown as { name?: string }).name ?? icon.getAttribute('name') ?? '');
+    return {
+      shown: visible.map(name).sort(),
+      drawn: visible.filter((icon) => !!icon.shadowRoot?.querySelector('svg')).map(name).sort(),
+    };
+  });
+}
+
+/** Waits until every icon the page shows is in the worker's caches (the precache or the icon cache). */
+async function iconsCached(page: Page, names: string[]): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (wanted) => {
+          const stored = new Set<string>();
+          for (const name of await caches.keys()) {
+            for (const request of await (await caches.open(name)).keys()) {
+              stored.add(new URL(request.url).pathname);
+            }
+          }
+          return wanted.filter((icon) => !stored.has(`/svg/${icon}.svg`));
+        }, names),
+      { timeout: INSTALL_TIMEOUT },
+    )
+    .toEqual([]);
 }
 
 /** Asks the browser for a new version of the worker; resolves with the new worker's final state. */
@@ -46,11 +79,19 @@ test.describe('the web app worker', () => {
     await site.close();
   });
 
-  test('after one online visit the app starts offline from its caches, with the page seen before', async ({ page }) => {
+  test('after one online visit the app starts offline from its caches, with the page seen before and every icon drawn', async ({ page }) => {
     await page.goto(`${site.origin}/`);
     await frameShown(page);
     await expect(page.getByText('Today: soup of the day.')).toBeVisible();
+    await expect
+      .poll(async () => {
+        const icons = await shownIcons(page);
+        return icons.shown.length > 0 && icons.drawn.length === icons.shown.length;
+      })
+      .toBe(true);
+    const online = await shownIcons(page);
     await installed(page);
+    await iconsCached(page, online.shown);
     const registrations = await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).map((entry) => entry.active?.scriptURL));
     expect(registrations).toEqual([`${site.origin}/pushwoosh-service-worker.js`]);
 
@@ -62,6 +103,8 @@ test.describe('the web app worker', () => {
     await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Welcome', 'Menu', 'Gallery', 'Website', 'Contact']);
     // The general icon font's sheet, linked at every start, is precached too.
     expect(await page.evaluate(() => fetch('assets_dev/fonts/fontello_kx3.css').then((reply) => reply.status))).toBe(200);
+    // The same icons, each with its picture.
+    await expect.poll(() => shownIcons(page)).toEqual({ shown: online.shown, drawn: online.shown });
   });
 
   test('a precached file asked with "utm_" parameters comes from the precache, with another parameter from the network', async ({ page }) => {
@@ -155,4 +198,62 @@ test('a preview configuration registers no worker', async ({ page, consoleLines 
   await frameShown(page);
   await expect.poll(() => consoleLines.includes('no service worker in this build')).toBe(true);
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+});
+
+test('a profile switch clears the user data from the caches and keeps the icons and the published pictures', async ({ page, request }) => {
+  // The shared test server: its origin is one the local back end answers, as registering needs.
+  await page.goto('/');
+  await frameShown(page);
+  await installed(page);
+  // Through the worker: a published picture (the app icon), an API answer and a picture a user uploaded.
+  const stored = await page.evaluate(async () => {
+    const pixel = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    const upload = await (await fetch('/api/images/base64', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ base64: pixel, type: 'image/png' }) })).json();
+    const uploaded = new URL(upload.url).pathname;
+    for (const address of ['/images/appIcon192/demoTabbar01.png', '/api/lists/news?start=0&limit=15&callback=cb', uploaded, '/svg/airplane.svg']) {
+      if (!(await fetch(address)).ok) {
+        throw new Error(`not fetched: ${address}`);
+      }
+    }
+    return uploaded;
+  });
+  const contents = () =>
+    page.evaluate(async () => {
+      const all: Record<string, string[]> = {};
+      for (const name of await caches.keys()) {
+        all[name.startsWith('appshell-precache-') ? 'precache' : name] = (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname).sort();
+      }
+      return all;
+    });
+  await expect.poll(contents).toMatchObject({
+    'appshell-images': expect.arrayContaining(['/images/appIcon192/demoTabbar01.png']),
+    'appshell-api': ['/api/lists/news'],
+    'appshell-user-images': [stored],
+    'appshell-icons': expect.arrayContaining(['/svg/airplane.svg']),
+  });
+  const before = await contents();
+
+  // Registering signs the device's profile out and the new one in; the login page acts once the device's profile is written.
+  const demo = `http://127.0.0.1:${testPorts().firestore}/demo`;
+  await expect
+    .poll(
+      async () => {
+        const uid = (await firebaseUser(page))?.uid;
+        return !!uid && !!((await (await request.get(`${demo}/profile?app=demoTabbar01&uid=${uid}`)).json()) as { details: unknown }).details;
+      },
+      { timeout: 30000 },
+    )
+    .toBe(true);
+  await (await openUserMenuAt(page, 'user-profile-signin')).click();
+  const login = page.locator('profile-login-page');
+  await login.locator('[data-test="login-email"] input').fill(`cache.${Date.now()}@example.org`);
+  await login.locator('[data-test="login-password"] input').fill('secret1');
+  await login.locator('[data-test="login-submit"]').click();
+  await expect(page.locator('modal-profile-form-page')).toBeVisible({ timeout: 20000 });
+
+  await expect.poll(async () => Object.keys(await contents()).sort()).toEqual(['appshell-icons', 'appshell-images', 'precache', 'toolbox']);
+  const after = await contents();
+  for (const kept of ['appshell-icons', 'appshell-images', 'precache', 'toolbox']) {
+    expect(after[kept]).toEqual(expect.arrayContaining(before[kept]));
+  }
 });

@@ -65,8 +65,13 @@ export async function startWorkerSite(): Promise<WorkerSite> {
       outgoing.end('failing on purpose');
       return;
     }
+    // The site's origin is the proxy's: the shell server knows its own port only, so the origin is named as its own.
+    const headers = { ...incoming.headers };
+    if (headers.origin === `http://127.0.0.1:${port}`) {
+      headers.origin = `http://127.0.0.1:${shell.port}`;
+    }
     const upstream = forward(
-      { host: '127.0.0.1', port: shell.port, path: incoming.url, method: incoming.method, headers: incoming.headers },
+      { host: '127.0.0.1', port: shell.port, path: incoming.url, method: incoming.method, headers },
       (answer) => {
         outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(outgoing);
