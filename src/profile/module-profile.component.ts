@@ -31,7 +31,7 @@ export interface ProfileCardRecord {
 @Component({
   selector: 'module-profile-component',
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MarkupDirective, IonItem, IonIcon],
   styles: `
     module-profile-component { display: block; }

@@ -7,12 +7,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
 import { FancardFieldLabels, FancardInactive, MembershipForm } from './fancard-types';
+import { redrawOnControlEvents } from '../../core/utils/control-redraw';
 
 /** The member's card, active or inactive, with the values the app owner set. */
 @Component({
   selector: 'fancard-filled-form-page',
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonList, IonItem, IonInput, IonButton, TranslatePipe, ImageCacheDirective],
   styles: `
     fancard-filled-form-page { display: block; padding: 16px; }
@@ -70,6 +71,11 @@ export class FancardFilledFormPage {
   readonly componentProperties = input<FancardInactive | undefined>(undefined);
 
   private readonly utilsService = inject(UtilsService);
+
+  constructor() {
+    // The card shows the form's values, which its owner sets when the member's data arrives.
+    redrawOnControlEvents(this.membershipForm);
+  }
 
   value(control: string): string {
     const value = this.membershipForm().get(control)?.value;

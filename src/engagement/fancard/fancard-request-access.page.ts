@@ -7,12 +7,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UtilsService } from '../../core/utils/utils.service';
 import { FancardFieldLabels, FancardRequestAccess, MembershipForm } from './fancard-types';
+import { redrawOnControlEvents } from '../../core/utils/control-redraw';
 
 /** The form on which a user without a member id asks for a fan card. */
 @Component({
   selector: 'fancard-request-access-page',
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonButton, TranslatePipe],
   styles: `
     fancard-request-access-page { display: block; padding: 16px; }
@@ -52,6 +53,10 @@ export class FancardRequestAccessPage {
   readonly onSubmit = output<Event>();
 
   private readonly utilsService = inject(UtilsService);
+
+  constructor() {
+    redrawOnControlEvents(this.membershipForm);
+  }
 
   submitMemberIdForm(event: Event): void {
     event?.preventDefault?.();

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@a
 import { AbstractControl } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FormInputDefinition } from './form-input-definition';
+import { redrawOnControlEvents } from '../../core/utils/control-redraw';
 
 const KEY_PREFIX = 'app.components.ModuleFormsComponent.';
 
@@ -12,7 +13,7 @@ const KEY_PREFIX = 'app.components.ModuleFormsComponent.';
 @Component({
   selector: 'control-messages',
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   template: `@if (errorMessage; as key) {
     <div class="control-message" data-test="control-message">{{ key | translate }}</div>
@@ -21,6 +22,11 @@ const KEY_PREFIX = 'app.components.ModuleFormsComponent.';
 export class ControlMessagesComponent {
   readonly control = input<AbstractControl | null | undefined>(null);
   readonly input = input<FormInputDefinition | null | undefined>(null);
+
+  constructor() {
+    // The message follows the control's errors, wherever its value changes.
+    redrawOnControlEvents(this.control);
+  }
 
   /** The first error by the validators' order; a file input can only lack its images. */
   get errorMessage(): string | null {

@@ -23,6 +23,7 @@ import { UploadedImage } from '../image-upload/uploaded-image';
 import { ControlMessagesComponent } from './control-messages.component';
 import { formatDateTime, pickerHourCycle, pickerPresentation } from './date-format';
 import { FormInputDefinition, FormInputOption } from './form-input-definition';
+import { redrawOnControlEvents } from '../../core/utils/control-redraw';
 
 /** The latest moment the date-time picker offers. */
 const LATEST_DATE = '2030-12-31T23:59:59';
@@ -40,7 +41,7 @@ function kilobytes(size: number | null | undefined): number {
 @Component({
   selector: 'kx-form-input',
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
@@ -250,6 +251,8 @@ export class FormInputComponent {
 
   constructor() {
     addIcons({ add, star, trash });
+    // The marks of a wrong entry follow the control, also when the form resets it after a send.
+    redrawOnControlEvents(this.control);
   }
 
   get theme(): string | undefined {

@@ -43,6 +43,7 @@ import {
 import { FormGroupDefinition } from './form-group-definition';
 import { FormInputDefinition } from './form-input-definition';
 import { FormInputComponent } from './form-input.component';
+import { redrawOnControlEvents } from '../../core/utils/control-redraw';
 
 /** How long the form waits for the profile that fills its inputs in. */
 const PROFILE_WAIT_MS = 10000;
@@ -56,7 +57,7 @@ function isPresentRef(input: unknown): boolean {
 @Component({
   selector: 'module-forms-component',
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, TranslatePipe, IonList, IonListHeader, IonLabel, IonButton, FormInputComponent, ModuleTextComponent],
   styles: `
     module-forms-component { display: block; }
@@ -123,6 +124,8 @@ export class ModuleFormsComponent extends BaseComponent implements OnInit {
 
   constructor() {
     super(ComponentType.forms);
+    // The send button follows the form's validity, wherever a value changes.
+    redrawOnControlEvents(this.myForm);
   }
 
   ngOnInit(): void {

@@ -29,6 +29,7 @@ import { FormValidators } from '../../core/utils/form-validators';
 import { UtilsService } from '../../core/utils/utils.service';
 import { isEmailInUse } from '../email-in-use';
 import { withTimeLimit } from '../with-time-limit';
+import { redrawOnControlEvents } from '../../core/utils/control-redraw';
 
 /** How long a Facebook sign-in waits for the back end to turn a lead into a user before it goes on. */
 const LEAD_TRANSFORM_WAIT_MS = 10000;
@@ -43,7 +44,7 @@ export function normaliseEmail(email: unknown): string {
 @Component({
   selector: 'profile-login-page',
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
@@ -175,6 +176,8 @@ export class ProfileLoginPage extends BaseModalPage implements OnInit {
   });
 
   constructor() {
+    // The submit button follows the form's validity.
+    redrawOnControlEvents(() => this.loginForm);
     super();
     addIcons({ close: closeIcon, 'chevron-back-outline': chevronBackOutline, 'eye-outline': eyeOutline, 'eye-off-outline': eyeOffOutline, 'logo-facebook': logoFacebook });
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,13 +19,14 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { CheckoutService } from '../checkout/checkout.service';
 import { AddressRecord } from './address-record';
 import { FormRow, formRows } from './form-rows';
+import { redrawOnControlEvents } from '../../core/utils/control-redraw';
 
 /** Adds or edits one shipping or billing address with the shop's configured address form. */
 @Component({
   selector: 'address-form-page',
   encapsulation: ViewEncapsulation.None,
-  // The form's validity changes inside the inputs' own handlers, so the page is checked on every pass.
-  changeDetection: ChangeDetectionStrategy.Default,
+  // The form's validity changes inside the inputs' own handlers: the page is marked for check on its events.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgTemplateOutlet, ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonTextarea, TranslatePipe],
   styles: `
     address-form-page .address-form-row { display: flex; gap: 12px; }
@@ -138,8 +139,20 @@ export class AddressFormPage extends BaseModalPage implements OnInit {
   headerTranslationKey = 'app.pages.Address.HEADER.ADDNEWADDRESS';
   form: FormFieldDefinition[] = [];
   rows: FormRow<FormFieldDefinition>[] = [];
-  formGroup = new FormGroup<Record<string, FormControl<string>>>({});
+  /** Replaced when the page is set up; the template is redrawn on the current group's events. */
+  private readonly group = signal(new FormGroup<Record<string, FormControl<string>>>({}));
+  get formGroup(): FormGroup<Record<string, FormControl<string>>> {
+    return this.group();
+  }
+  set formGroup(group: FormGroup<Record<string, FormControl<string>>>) {
+    this.group.set(group);
+  }
   readonly isIOS = this.utilsService.isIOS();
+
+  constructor() {
+    super();
+    redrawOnControlEvents(this.group);
+  }
 
   get shopSettings(): ShopSettings | undefined {
     return AppConfig.config().shopSettings;
