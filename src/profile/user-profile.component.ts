@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnDestroy, Type, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnDestroy, Type, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -256,15 +256,16 @@ export class UserProfileComponent implements OnDestroy {
   }
 
   /** The record as the card's input; the card is checked with this menu, so in-place changes show. */
-  cardRecord(): ProfileCardRecord {
-    return this.profileComponentObject;
-  }
+  /** What the card shows: a copy of the record taken at each change, so the OnPush card redraws. */
+  readonly cardRecord = computed<ProfileCardRecord>(() => (this.cardChanges(), { ...this.profileComponentObject }));
+  private readonly cardChanges = signal(0);
 
   // ---- the card ----
 
   initProfileComponent(): void {
     this.profileComponentObject.type = 'profile';
     this.profileComponentObject.imageUrl = this.userProfileService.defaultUserAvatar;
+    this.cardChanges.update((count) => count + 1);
   }
 
   generateUserProfileData(details: UserDetails): ProfileCardData {
@@ -276,6 +277,7 @@ export class UserProfileComponent implements OnDestroy {
     this.profileComponentObject.imageUrl = data.imageUrl;
     this.profileComponentObject.text = data.text;
     this.profileComponentObject.subtext = data.subtext;
+    this.cardChanges.update((count) => count + 1);
   }
 
   // ---- entries ----
