@@ -13,7 +13,9 @@ import { PageService } from './core/navigation/page.service';
 import { LayoutFactory } from './frame/layout-factory';
 import { registerSubsystems } from './core/startup/subsystem-registrations';
 import { firstEventOrTimeout } from './core/utils/idle';
+import { catchChunkLoadFailures } from './core/logging/chunk-load-failures';
 
+catchChunkLoadFailures();
 registerSubsystems();
 // The pages that the first frame can open by type, and the home page of the configuration script's
 // layout, are fetched beside the start-up, not after it.
