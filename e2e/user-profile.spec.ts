@@ -106,6 +106,24 @@ test.describe('the device profile', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('an "/editProfile" entry link shows the app without waiting for the sign-in; the value lands once the profile is ready', async ({ page, request, consoleLines }) => {
+    // The device's sign-in is held until the app shows: the frame must not wait for it.
+    let release!: () => void;
+    const signIn = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`http://127.0.0.1:${testPorts().auth}/**`, async (route) => {
+      await signIn;
+      await route.continue();
+    });
+    await page.goto('/#/editProfile?name=Ann');
+    await frameShown(page);
+    await expect(page.locator('[data-test="module-page"][data-module-id="101"]')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    release();
+    const uid = await askUserId(page);
+    await expect.poll(async () => (await profileOnBackend(request, uid)).details?.['name']).toBe('Ann');
+    expect(consoleLines.filter((line) => line.includes('frame build timed out'))).toEqual([]);
+  });
+
   test('another browser is another device with a profile of its own', async ({ browser }) => {
     const ids: string[] = [];
     for (let run = 0; run < 2; run++) {

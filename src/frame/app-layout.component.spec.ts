@@ -396,7 +396,7 @@ describe('AppLayoutComponent', () => {
       expect(context.modalService.getCustomModal).toHaveBeenCalledTimes(1);
     });
 
-    it('an "/editProfile" link waits for the profile update with the query behind the last "?"', async () => {
+    it('an "/editProfile" link hands the query behind the last "?" to the profile update and shows the frame without waiting for it', async () => {
       let finish!: () => void;
       const updateProfileFromDeepLink = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
       setEntry('#/editProfile?x?field_name=Ann');
@@ -404,9 +404,8 @@ describe('AppLayoutComponent', () => {
       context.events.publish('layoutupdate:finished');
       await vi.waitUntil(() => updateProfileFromDeepLink.mock.calls.length > 0);
       expect(updateProfileFromDeepLink).toHaveBeenCalledWith('field_name=Ann');
-      expect(context.frame.showLoader()).toBe(true);
-      finish();
       await vi.waitUntil(() => !context.frame.showLoader());
+      finish();
     });
 
     it.each<[string, boolean, string[], boolean]>([

@@ -536,7 +536,9 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
     } else if (hash.includes(DeepLinkService.IMPRINT_DEEP_LINK) && imprint && typeof imprint === 'object') {
       await this.showImprintModal();
     } else if (hash.includes(DeepLinkService.EDIT_PROFILE_DEEP_LINK)) {
-      await this.updateProfileFromLink(hash);
+      // The profile is signed in once the first page shows, so the frame cannot wait for it: the values
+      // land when the profile is ready.
+      void this.updateProfileFromLink(hash);
     } else {
       this.firstEntryHash = hash;
     }

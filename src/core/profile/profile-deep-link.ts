@@ -23,44 +23,40 @@ export class ProfileDeepLink {
       .split('&')
       .map((part) => part.split('='))
       .filter((pieces) => pieces[0] && pieces.length > 1);
-    const closeLoader = await this.host.utilsService.presentLoader();
-    try {
-      await this.host.waitForProfile();
-      const fields = (this.host.configService.profileFormFields ?? {}) as Record<string, ProfileFormField>;
-      const record: UserDetails = { ...(this.host.userData.value ?? {}) };
-      const formFields: Record<string, unknown> = { ...(record.formFields ?? {}) };
-      for (const [code, raw] of pairs) {
-        const entry = Object.entries(fields).find(([, field]) => field?.code === code);
-        if (!entry) {
-          continue;
-        }
-        const [fieldId, field] = entry;
-        let value: string;
-        try {
-          value = decodeURIComponent(raw);
-        } catch {
-          Logger.error(`The entry link value of profile field ${fieldId} is not valid percent-encoding`, DEFAULT_FINGERPRINT);
-          continue;
-        }
-        if (!this.isValidFieldValue(fieldId, field, value)) {
-          // The value itself stays out of the log: it is personal data.
-          Logger.error(`The entry link value of profile field ${fieldId} is not valid and was dropped`, DEFAULT_FINGERPRINT);
-          continue;
-        }
-        const contactField = ({ field_name: 'name', field_email: 'email', field_phone: 'phone' } as Record<string, 'name' | 'email' | 'phone'>)[fieldId];
-        if (contactField && (record[contactField] === undefined || record[contactField] === null)) {
-          record[contactField] = value;
-        }
-        if (!hasFormValue(formFields[fieldId])) {
-          formFields[fieldId] = value;
-        }
+    // No loader: the app is in use meanwhile, and the values land once the device is signed in.
+    await this.host.waitForProfile();
+    const fields = (this.host.configService.profileFormFields ?? {}) as Record<string, ProfileFormField>;
+    const record: UserDetails = { ...(this.host.userData.value ?? {}) };
+    const formFields: Record<string, unknown> = { ...(record.formFields ?? {}) };
+    for (const [code, raw] of pairs) {
+      const entry = Object.entries(fields).find(([, field]) => field?.code === code);
+      if (!entry) {
+        continue;
       }
-      record.formFields = formFields;
-      await this.host.updateProfile(record);
-      await this.host.transformLeadToUser();
-    } finally {
-      closeLoader();
+      const [fieldId, field] = entry;
+      let value: string;
+      try {
+        value = decodeURIComponent(raw);
+      } catch {
+        Logger.error(`The entry link value of profile field ${fieldId} is not valid percent-encoding`, DEFAULT_FINGERPRINT);
+        continue;
+      }
+      if (!this.isValidFieldValue(fieldId, field, value)) {
+        // The value itself stays out of the log: it is personal data.
+        Logger.error(`The entry link value of profile field ${fieldId} is not valid and was dropped`, DEFAULT_FINGERPRINT);
+        continue;
+      }
+      const contactField = ({ field_name: 'name', field_email: 'email', field_phone: 'phone' } as Record<string, 'name' | 'email' | 'phone'>)[fieldId];
+      if (contactField && (record[contactField] === undefined || record[contactField] === null)) {
+        record[contactField] = value;
+      }
+      if (!hasFormValue(formFields[fieldId])) {
+        formFields[fieldId] = value;
+      }
     }
+    record.formFields = formFields;
+    await this.host.updateProfile(record);
+    await this.host.transformLeadToUser();
   }
 
   /** The validators the profile form gives a field of that kind, and its longest input. */
