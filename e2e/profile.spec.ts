@@ -133,8 +133,11 @@ test.describe('login and registration', () => {
     const first = await register(browser, request, typed, 'secret1');
     await expect(editPage(first.page)).toBeVisible();
     await expect(first.page.locator('profile-login-page')).toHaveCount(0);
+    // The edit page's address holds while it is open: the login page's close stepped back before it.
+    await expect.poll(() => new URL(first.page.url()).hash).toBe('#/profile');
     await expect(field(first.page, 'field_email').locator('input')).toHaveValue(stored);
     await field(first.page, 'field_name').locator('input').fill(`Ann ${stamp}`);
+    expect(new URL(first.page.url()).hash).toBe('#/profile');
     await editPage(first.page).locator('[data-test="profile-submit"]').click();
     await expect(editPage(first.page)).toHaveCount(0, { timeout: LEAD_WAIT });
     // Signed in to an account, the menu offers no sign-in any more.

@@ -81,7 +81,8 @@ describe('ProfileLoginPage', () => {
     expect(page.isLoginPage()).toBe(false);
     page.loginForm.setValue({ email: 'Ann@Example.org', password: 'secret1' });
     await page.submit();
-    expect(log).toEqual(['register ann@example.org', 'profile from registration ann@example.org', 'edit page', 'closed']);
+    // The login page closes before the edit page shows, so its step back comes before the edit page's "/profile".
+    expect(log).toEqual(['register ann@example.org', 'profile from registration ann@example.org', 'closed', 'edit page']);
     expect(auth.register).toHaveBeenCalledWith('ann@example.org', 'secret1');
     expect(page.showLoader()).toBe(false);
 

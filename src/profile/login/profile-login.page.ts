@@ -248,10 +248,15 @@ export class ProfileLoginPage extends BaseModalPage implements OnInit {
     await modal.present();
   }
 
-  async openProfileFormPage(): Promise<void> {
-    const { ModalProfileFormPage } = await import('../edit/modal-profile-form.page');
-    const modal = await this.modalService.getCustomModal(ModalProfileFormPage);
-    await modal.present();
+  /**
+   * The edit page, after the login page has closed: the close steps the address back, which must come
+   * before the edit page records "/profile". The edit page is made while the login page closes.
+   */
+  async replaceWithProfileFormPage(): Promise<void> {
+    const modal = import('../edit/modal-profile-form.page').then(({ ModalProfileFormPage }) => this.modalService.getCustomModal(ModalProfileFormPage));
+    modal.catch(() => undefined);
+    await this.close();
+    await (await modal).present();
   }
 
   async submit(): Promise<void> {
@@ -287,7 +292,8 @@ export class ProfileLoginPage extends BaseModalPage implements OnInit {
           }
           throw error;
         }
-        await this.openProfileFormPage();
+        await this.replaceWithProfileFormPage();
+        return;
       }
       await this.close();
     } catch (error) {
