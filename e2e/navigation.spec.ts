@@ -55,15 +55,17 @@ test.describe('opening modules and the hash', () => {
     await frameShown(page);
     await expect.poll(() => page.url()).not.toContain('secret-token');
     // Every entry of the app back to the page-load entry, from which the app leaves for the page before it.
-    const history = await page.evaluate(() => history.length);
-    for (let step = 1; step < history; step++) {
-      await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-      expect(page.url()).not.toContain('secret-token');
-      const atLoadEntry = await page.evaluate(() => history.state === null).catch(() => true);
-      if (atLoadEntry) {
-        break;
-      }
-    }
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => frame === page.mainFrame() && visited.push(frame.url()));
+    await expect.poll(() => hashOf(page.url())).toBe('#/module/101');
+    await page.goBack();
+    await expect(page.locator('[data-test="module-page"]')).toHaveCount(0);
+    // The first step back at the start keeps the app, the second leaves.
+    await page.goBack();
+    await expect.poll(() => hashOf(page.url())).toBe('#/');
+    await page.goBack();
     await page.waitForURL(/\/before\.html$/);
+    expect(visited.length).toBeGreaterThan(2);
+    expect(visited.filter((url) => url.includes('secret-token'))).toEqual([]);
   });
 });

@@ -44,19 +44,6 @@ function storedImageCount(page: Page): Promise<number> {
 }
 
 test.describe('the frame on a phone', () => {
-  for (const layout of ['list', 'tile', 'visual']) {
-    test(`one back press on the ${layout} home page leaves the app for the page before it`, async ({ page }) => {
-      await page.route('**/before.html', (route) => route.fulfill({ contentType: 'text/html', body: '<title>before</title><p>the page before</p>' }));
-      await page.goto('/before.html');
-      await page.goto(`/?app=${layout}`);
-      await frameShown(page);
-      await expect.poll(() => hashOf(page.url())).toBe('#/');
-      await page.goBack();
-      await expect(page).toHaveURL(/\/before\.html$/);
-      await expect(page.locator('p')).toHaveText('the page before');
-    });
-  }
-
   test('the floating profile button stays at its corner while 25 rows scroll, in the theme colour', async ({ page }) => {
     await changeConfig(
       page,

@@ -44,12 +44,10 @@ test.describe('tab bar', () => {
     await page.goBack();
     await expect(selectedTab(page)).toHaveAttribute('data-tab-id', 'tab-0');
 
-    // At the first entry the browser's back button keeps the app where it is.
-    for (let step = 0; step < 3; step++) {
-      await page.goBack();
-      await expect(shownModule(page, '101')).toBeVisible();
-    }
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    // At the first entry the browser's back button keeps the app where it is, once.
+    await page.goBack();
+    await expect(shownModule(page, '101')).toBeVisible();
+    await expect.poll(() => hashOf(page.url())).toBe('#/module/101');
     await expect(page.locator('[data-test="app-frame"]')).toBeVisible();
     expect(pageErrors).toEqual([]);
   });

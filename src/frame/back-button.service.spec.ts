@@ -15,6 +15,7 @@ function setup(options: { type?: string; native?: boolean; handling?: boolean; h
   const deepLinks = {
     navigate: true,
     navBackButton: false,
+    locationSteps: 0,
     selectedTab: 2,
     handleNavBackButton: vi.fn(function (this: { navBackButton: boolean }) {
       this.navBackButton = false;
@@ -123,11 +124,33 @@ describe('BackButtonService', () => {
     expect(push.mock.calls.length > 0).toBe(pushed);
   });
 
-  it.each(['modern', 'tabbar'])('in the %s layout the start entry keeps the page shown', async (type) => {
-    const { pop, push, nav } = setup({ type });
+  it.each(['modern', 'tabbar'])('in the %s layout the start entry keeps the page shown once; the next back step in a row goes on to leave', async (type) => {
+    const { pop, push, back, nav, deepLinks } = setup({ type });
     await pop({ url: '#/' });
     expect(push).toHaveBeenCalledWith({ url: '#/module/2' }, '', '/#/module/2');
+    expect(back).not.toHaveBeenCalled();
+    push.mockClear();
+    await pop({ url: '#/' });
+    expect(push).not.toHaveBeenCalled();
+    expect(back).toHaveBeenCalledTimes(1);
+    // On the page-load entry the step goes on out of the app.
+    await pop(null);
+    expect(push).not.toHaveBeenCalled();
+    expect(back).toHaveBeenCalledTimes(2);
+    expect(deepLinks.navigate).toBe(false);
     expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it('a move of the app between two back steps at the start entry makes the second one a first again', async () => {
+    const { pop, push, back, deepLinks } = setup({ type: 'tabbar' });
+    await pop({ url: '#/' });
+    deepLinks.locationSteps++;
+    await pop({ url: '#/' });
+    expect(push).toHaveBeenCalledTimes(2);
+    await pop({ url: '#/module/1', tab: 0 });
+    await pop({ url: '#/' });
+    expect(push).toHaveBeenCalledTimes(3);
+    expect(back).not.toHaveBeenCalled();
   });
 
   it('pops a pushed page of a home-page layout, and at home only writes the home entry again', async () => {
@@ -157,15 +180,17 @@ describe('BackButtonService', () => {
     expect(tabs.mock.calls).toEqual([[{ selectedTab: 2, newTab: 0 }], [{ selectedTab: 2, newTab: undefined }]]);
   });
 
-  it.each(['modern', 'tabbar', 'list', 'tile', 'visual'])('%s: the page-load entry is skipped by one more step back, whose popstate is swallowed', async (type) => {
+  it.each(['modern', 'tabbar', 'list', 'tile', 'visual'])('%s: the page-load entry keeps the app once; the next step in a row leaves, and its popstate is swallowed', async (type) => {
     const { pop, push, back, nav, deepLinks } = setup({ type, history: [] });
+    await pop(null);
+    expect(push).toHaveBeenCalledExactlyOnceWith({ url: '#/' }, '', '/#/');
+    expect(back).not.toHaveBeenCalled();
     await pop(null);
     expect(back).toHaveBeenCalledTimes(1);
     expect(deepLinks.navigate).toBe(false);
-    expect(push).not.toHaveBeenCalled();
     await pop({ url: '#/' });
     expect(deepLinks.navigate).toBe(true);
-    expect(push).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledTimes(1);
     expect(nav.pop).not.toHaveBeenCalled();
   });
 

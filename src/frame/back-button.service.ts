@@ -19,8 +19,8 @@ interface NavElement extends HTMLElement {
 
 /**
  * The browser's back button in web builds behaves like a device's: it closes the topmost overlay, modal
- * or menu, pops the main navigation or goes back to the previous tab, and never leaves the app at its
- * first entry. The flags it reads are those of `DeepLinkService`.
+ * or menu, pops the main navigation or goes back to the previous tab. A back step that would leave the app
+ * keeps it on its page once; the next one in a row leaves. The flags it reads are those of `DeepLinkService`.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
@@ -38,6 +38,8 @@ export class BackButtonService {
   private readonly utilsService = inject(UtilsService);
 
   private app: HTMLElement | null = null;
+  /** The deep links' location steps when a back step was held at the start; none when the last one was no hold. */
+  private heldAt: number | undefined;
   private handler: ((event: PopStateEvent) => void) | null = null;
   /** An in-app link is changing the hash: its new entry has no state, like the page load's, but is no back step. */
   private linkStep = false;
@@ -73,17 +75,53 @@ export class BackButtonService {
       return;
     }
     if (!event.state) {
-      // The entry of the page load is skipped: one more step back leaves the app for the page before it.
-      // The popstate of that step, if it stays in the page, is swallowed by the first rule.
-      this.deepLinkService.navigate = false;
-      window.history.back();
+      // The entry of the page load: the step would leave the app.
+      if (this.heldInARow()) {
+        this.leave();
+      } else {
+        this.holdAtStart(this.showsHomePage());
+      }
       return;
     }
     if (this.deepLinkService.navBackButton) {
+      this.heldAt = undefined;
       this.deepLinkService.handleNavBackButton();
       return;
     }
     this.runBackStep(event.state as DeepLinkState);
+  }
+
+  /**
+   * A back step that would leave the app keeps it on its page the first time, so that no one leaves by
+   * accident; the next back step in a row, with no move of the app in between, leaves.
+   */
+  private holdAtStart(home = false): void {
+    if (home) {
+      window.history.pushState({ url: '#/' } satisfies DeepLinkState, '', BackButtonService.addressOf('/'));
+    } else {
+      this.rePushLastHash();
+    }
+    this.heldAt = this.deepLinkService.locationSteps;
+  }
+
+  /** A home-page layout with no page recorded above its home page (the entry's own hash aside). */
+  private showsHomePage(): boolean {
+    const type = AppConfig.config()?.layout?.type;
+    return (type === 'tile' || type === 'list' || type === 'visual') && this.deepLinkService.getHistory().length <= 1;
+  }
+
+  private heldInARow(): boolean {
+    return this.heldAt !== undefined && this.heldAt === this.deepLinkService.locationSteps;
+  }
+
+  /**
+   * Steps back over the page-load entry to the page before the app. The popstate of that step, if it stays
+   * in the page (nothing comes before the app), is swallowed by the first rule.
+   */
+  private leave(): void {
+    this.heldAt = undefined;
+    this.deepLinkService.navigate = false;
+    window.history.back();
   }
 
   /** The address of a hash; the page's own path and query stay (a relative "#..." would resolve against the base). */
@@ -105,6 +143,8 @@ export class BackButtonService {
     const state = (event.state ?? {}) as Partial<DeepLinkState>;
     const root: ParentNode = app ?? document;
 
+    const held = this.heldInARow();
+    this.heldAt = undefined;
     const overlay = this.topOverlay(root);
     if (overlay) {
       this.rePushLastHash();
@@ -132,7 +172,13 @@ export class BackButtonService {
       return;
     }
     if ((type === 'modern' || type === 'tabbar') && state.url === '#/') {
-      this.rePushLastHash();
+      // The app's start entry, below its first page: held once, then on to the page-load entry, which leaves.
+      if (held) {
+        this.heldAt = this.deepLinkService.locationSteps;
+        window.history.back();
+      } else {
+        this.holdAtStart();
+      }
       return;
     }
     if ((type === 'tile' || type === 'list' || type === 'visual') && this.deepLinkService.getLastHash() === DeepLinkService.DEFAULT_HASH) {

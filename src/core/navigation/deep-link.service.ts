@@ -53,11 +53,22 @@ export class DeepLinkService {
 
   selectedTab = 0;
   navigate = true;
+  /** Counts the browser entries this service writes; the back button tells by it whether the app moved since. */
+  locationSteps = 0;
+
+  /** The browser entry's state when the page was loaded: after a reload, what the app had written there. */
+  readonly entryState: DeepLinkState | null;
 
   constructor() {
+    this.entryState = DeepLinkService.asState(this.window.history?.state);
     this.accessToken = DeepLinkService.parseAccessToken(this.window.location.href);
     if (this.accessToken !== undefined) {
       this.removeAccessTokenFromAddress();
+    }
+    if (this.entryState && this.utilsService.isBackButtonHandlingEnabled()) {
+      // After a reload the page-load entry still holds the state written before; without it the back button
+      // knows the entry as the one below the app.
+      this.window.history.replaceState(null, '', this.window.location.href);
     }
     if (this.utilsService.isWebApp()) {
       this.windowLocationService.syncHash();
@@ -125,6 +136,7 @@ export class DeepLinkService {
    * in its place: the address never shows the older route, and the browser keeps one entry per recorded hash.
    */
   updateLocation(hash: string): void {
+    this.locationSteps++;
     if (this.pendingPushes.size) {
       this.pendingPushes.forEach((timer) => clearTimeout(timer));
       this.pendingPushes.clear();
@@ -141,6 +153,7 @@ export class DeepLinkService {
   }
 
   goToLocation(hash: string): void {
+    this.locationSteps++;
     const tab = this.readSelectedTab();
     if (this.utilsService.isBackButtonHandlingEnabled()) {
       const state: DeepLinkState = { url: '#' + hash, tab };
@@ -229,6 +242,17 @@ export class DeepLinkService {
   normalizeUrl(path: string | null | undefined): string {
     const trimmed = String(path ?? '').trim();
     return trimmed === '' ? DeepLinkService.DEFAULT_HASH : trimmed;
+  }
+
+  /** The tab of the entry's state, when the state names the entry hash (the tab bar's entry after a reload). */
+  entryTab(): number | undefined {
+    const state = this.entryState;
+    const hash = this.history.length ? this.history[0] : undefined;
+    return state && typeof state.tab === 'number' && hash !== undefined && state.url === '#' + hash ? state.tab : undefined;
+  }
+
+  private static asState(value: unknown): DeepLinkState | null {
+    return value && typeof value === 'object' && typeof (value as DeepLinkState).url === 'string' ? (value as DeepLinkState) : null;
   }
 
   /** A module link stays as it is; a notification's "navigation/<segment>/<module>[/<item>]" becomes one. */
