@@ -37,6 +37,8 @@ interface SetupOptions {
   dynamic?: boolean;
   query?: string[];
   profile?: Record<string, unknown>;
+  /** The tab written with the entry's browser state (a reload). */
+  entryTab?: number;
 }
 
 function setup(config: AppConfiguration, options: SetupOptions = {}) {
@@ -51,6 +53,7 @@ function setup(config: AppConfiguration, options: SetupOptions = {}) {
     locationBack: vi.fn(),
     setNav: vi.fn(),
     getNav: vi.fn(),
+    entryTab: vi.fn(() => options.entryTab),
   };
   const utils = {
     isDynamic: () => !!options.dynamic,
@@ -116,7 +119,7 @@ describe('AppLayoutComponent', () => {
   });
 
   it('rebuilds once per replaced configuration even after a second hand-over, and not for a looks-only update', async () => {
-    const { frame, events, layoutService } = setup({ modules, rootModules: { '3': true }, layout: { type: 'modern' } });
+    const { frame, events, layoutService } = setup({ modules, rootModules: { '3': true, '9': true }, layout: { type: 'modern' } });
     events.publish('layoutupdate:finished');
     events.publish('layoutupdate:finished');
     await settle();
@@ -333,6 +336,15 @@ describe('AppLayoutComponent', () => {
       modern.frame.onNavChange();
       expect(modern.layoutService.openPage).toHaveBeenCalledTimes(1);
 
+      // modern: a module outside the side menu is pushed over the first one, so it has a back button
+      TestBed.resetTestingModule();
+      const pushed = await build('#/module/31', { layout: { type: 'modern' } });
+      expect(pushed.layoutService.openPage.mock.calls).toEqual([
+        [pushed.nav, linkModules['3'], true, { firstModule: true }],
+        [pushed.nav, linkModules['31'], false],
+      ]);
+      expect(pushed.frame.currentPage).toBe(linkModules['31']);
+
       // the home and empty hashes route nothing
       for (const hash of ['', '#/']) {
         TestBed.resetTestingModule();
@@ -343,18 +355,22 @@ describe('AppLayoutComponent', () => {
       }
     });
 
-    it.each<[string, Partial<ModuleConfig>, 'tab' | 'nothing' | 'push']>([
-      ['a later tab', { index: 2, isRootModule: true }, 'tab'],
-      ['the first tab', { index: 0, isRootModule: true }, 'nothing'],
-      ['no tab', {}, 'push'],
-    ])('in the tab bar an entry module on %s', async (_name, fields, expected) => {
-      const context = await build('#/module/9', { layout: { type: 'tabbar' } });
+    it.each<[string, Partial<ModuleConfig>, number | undefined, unknown[][]]>([
+      ['a later tab', { index: 2, isRootModule: true }, undefined, [[2]]],
+      ['the first tab', { index: 0, isRootModule: true }, undefined, []],
+      ['no tab: pushed in a tab', {}, undefined, [[undefined, 'module']]],
+      ['no tab, written with tab 3 before a reload: pushed in tab 3', {}, 3, [[3, 'module']]],
+      ['a later tab, written with tab 0 before a reload: pushed in tab 0', { index: 2, isRootModule: true }, 0, [[0, 'module']]],
+      ['a later tab, written with its own tab', { index: 2, isRootModule: true }, 2, [[2]]],
+    ])('in the tab bar an entry module on %s', async (_name, fields, entryTab, expected) => {
+      const context = await build('#/module/9', { layout: { type: 'tabbar' } }, { entryTab });
       Object.assign(linkModules['9'], fields);
       const tabbarDeeplink = vi.fn();
       context.events.subscribe('tabbarDeeplink', tabbarDeeplink);
       context.frame.onNavChange();
-      expect(tabbarDeeplink.mock.calls).toEqual(expected === 'tab' ? [[2]] : []);
-      expect(context.layoutService.openPage.mock.calls.length).toBe(expected === 'push' ? 1 : 0);
+      expect(tabbarDeeplink.mock.calls).toEqual(expected.map((call) => call.map((arg) => (arg === 'module' ? linkModules['9'] : arg))));
+      // Never pushed over the tab bar: the tab bar pushes it in its tab.
+      expect(context.layoutService.openPage).not.toHaveBeenCalled();
       delete linkModules['9'].index;
       delete linkModules['9'].isRootModule;
     });

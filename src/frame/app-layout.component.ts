@@ -218,10 +218,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
       // The module becomes the navigation's root, so a later home-page layout must set its page again.
       this.rootPage.set(null);
       await this.navReady();
-      const page = this.currentPage;
-      if (page) {
-        this.openPage(page, { firstModule: true });
-      }
+      this.openModernEntry(this.currentPage);
     } else {
       const layout = await this.layoutFactory.getLayout(this.appConfig?.layout?.type);
       if (layout !== this.rootPage()) {
@@ -474,7 +471,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
       return;
     }
     this.deepLinkInit = true;
-    this.handleFirstEntry(hash);
+    this.handleFirstEntry();
   }
 
   private onStartupFinished(): void {
@@ -554,21 +551,49 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy {
     }
   }
 
-  private handleFirstEntry(hash: string): void {
+  /**
+   * A module of the side menu becomes the root; any other one is pushed over the first module, as its rows
+   * push it, so that it keeps its back button after a reload or as an entry link.
+   */
+  private openModernEntry(page: ModuleConfig | undefined): void {
+    if (!page) {
+      return;
+    }
+    const first = this.pages[0];
+    const inMenu = this.pages.some((root) => root.id !== undefined && String(root.id) === String(page.id));
+    if (inMenu || !first || page.id === undefined) {
+      this.openPage(page, { firstModule: true });
+      return;
+    }
+    this.openPage(first, { firstModule: true });
+    this.currentPage = page;
+    const nav = this.getNav();
+    if (nav) {
+      this.layoutService.openPage(nav, page, false);
+    }
+  }
+
+  private handleFirstEntry(): void {
     const page = this.currentPage;
     if (this.isModernLayout || !page) {
       return;
     }
     if (this.isTabbarLayout) {
-      const id = DeepLinkService.getModuleIdFromHash(hash);
-      if (typeof page.index === 'number' && page.index !== 0) {
-        this.events.publish(AppLayoutComponent.TABBAR_DEEPLINK_EVENT, page.index);
+      // The tab written with the entry after a reload: the page may have been opened inside another tab.
+      const written = this.deepLinkService.entryTab();
+      const ownTab = page.isRootModule === true && typeof page.index === 'number' ? page.index : undefined;
+      if (ownTab !== undefined && (written === undefined || written === ownTab)) {
+        // The tab bar starts on the module's tab already (the first tab included).
+        if (ownTab !== 0) {
+          this.events.publish(AppLayoutComponent.TABBAR_DEEPLINK_EVENT, ownTab);
+        }
         return;
       }
-      // A tab already shows it (the first tab included); only other modules are pushed over the tab bar.
-      if (page.isRootModule === true || this.pageService.getPage(id).isRootModule === true) {
-        return;
+      // Any other module is pushed in a tab, as a row of that tab opens it: the tab bar and a back button stay.
+      if (page.id !== undefined) {
+        this.events.publish(AppLayoutComponent.TABBAR_DEEPLINK_EVENT, written, page);
       }
+      return;
     }
     if (page.id !== undefined) {
       this.openPage(page);

@@ -25,13 +25,14 @@ function modulesOf(count: number, extra: Record<string, Partial<ModuleConfig>> =
   );
 }
 
-function setup(config: AppConfiguration, options: { currentHash?: string; requireAuth?: boolean } = {}) {
+function setup(config: AppConfiguration, options: { currentHash?: string; requireAuth?: boolean; entryTab?: number } = {}) {
   AppConfig.setConfig(config);
   const deepLinks = {
     selectedTab: 0,
     hardwareBackButtonPressed: vi.fn(),
     historyPop: vi.fn(),
     getCurrentHash: vi.fn(() => options.currentHash ?? '/#/'),
+    entryTab: vi.fn(() => options.entryTab),
     getNav: vi.fn(),
     handleNavBackButton: vi.fn(),
     handleHardwareBackButton: vi.fn(),
@@ -39,6 +40,7 @@ function setup(config: AppConfiguration, options: { currentHash?: string; requir
   const utils = { openUrl: vi.fn(), isDynamic: () => false };
   const auth = { doesModuleRequireAuth: vi.fn(() => Promise.resolve(!!options.requireAuth)) };
   const host = document.createElement('div');
+  const layout = { openPage: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -46,13 +48,13 @@ function setup(config: AppConfiguration, options: { currentHash?: string; requir
       { provide: DeepLinkService, useValue: deepLinks },
       { provide: UtilsService, useValue: utils },
       { provide: AuthService, useValue: auth },
-      { provide: LayoutService, useValue: { openPage: vi.fn() } },
+      { provide: LayoutService, useValue: layout },
       { provide: ElementRef, useValue: new ElementRef(host) },
     ],
   });
   const events = TestBed.inject(Events);
   const page = runInInjectionContext(TestBed.inject(Injector), () => new TabbarLayoutPage());
-  return { page, events, deepLinks, utils, auth, host };
+  return { page, events, deepLinks, utils, auth, host, layout };
 }
 
 describe('TabbarLayoutPage', () => {
@@ -121,19 +123,55 @@ describe('TabbarLayoutPage', () => {
     expect(setup({ modules: modulesOf(2) }).page.tabs()).toEqual([]);
   });
 
-  it('the entry module selects its tab on the first tab change only; an item link keeps the first tab', async () => {
-    const modules = modulesOf(5);
+  it.each<[string, number, { currentHash?: string; entryTab?: number }, number]>([
+    ['a tab\'s module: its tab', 5, { currentHash: '/module/3' }, 2],
+    ['an item link: the first tab', 5, { currentHash: '/module/3/77' }, 0],
+    ['a module of the More list: the More tab', 6, { currentHash: '/module/6' }, 4],
+    ['a module of no tab: the first tab', 5, { currentHash: '/module/42' }, 0],
+    ['the tab written with the entry (a reload): that tab', 5, { currentHash: '/module/3', entryTab: 1 }, 1],
+    ['a written tab that does not exist: the module\'s tab', 5, { currentHash: '/module/3', entryTab: 7 }, 2],
+  ])('the container starts on the entry link\'s tab: %s', async (_name, count, options, tab) => {
+    const modules = modulesOf(count);
     const roots = Object.fromEntries(Object.keys(modules).map((key) => [key, true]));
-    const entry = setup({ modules, rootModules: roots }, { currentHash: '/module/3' });
+    const entry = setup({ modules, rootModules: roots }, options);
+    // No other tab is built first: its page would record an address of its own.
+    expect(entry.page.selectedIndex()).toBe(tab);
     await settle();
-    expect(entry.page.selectedIndex()).toBe(2);
+    expect(entry.page.selectedIndex()).toBe(tab);
+    expect([...entry.page.visited()]).toEqual([tab]);
     expect(entry.page.initTabChange).toBe(false);
+    expect(entry.deepLinks.historyPop).not.toHaveBeenCalled();
+  });
 
-    TestBed.resetTestingModule();
-    const item = setup({ modules, rootModules: roots }, { currentHash: '/module/3/77' });
+  it('"tabbarDeeplink" with a module pushes it in the tab once the tab\'s root page shows', async () => {
+    const modules = modulesOf(6);
+    const roots = Object.fromEntries(Object.keys(modules).map((key) => [key, true]));
+    const { page, events, host, layout } = setup({ modules, rootModules: roots });
     await settle();
-    expect(item.page.selectedIndex()).toBe(0);
-    expect(item.page.initTabChange).toBe(false);
+    const navs = [0, 4].map((index) => {
+      const nav = document.createElement('ion-nav');
+      nav.setAttribute('data-tab-nav', String(index));
+      host.appendChild(nav);
+      return nav;
+    });
+    const pushed = { id: 42, title: 'Team' };
+    events.publish('tabbarDeeplink', undefined, pushed);
+    await settle();
+    expect(layout.openPage).not.toHaveBeenCalled();
+    page.onTabNavChange(0, { target: navs[0], currentTarget: navs[0] } as unknown as Event);
+    await settle();
+    expect(layout.openPage).toHaveBeenCalledExactlyOnceWith(navs[0], pushed, false);
+
+    // A module of the More list goes to the More tab.
+    TestBed.resetTestingModule();
+    const more = setup({ modules, rootModules: roots });
+    await settle();
+    more.host.appendChild(navs[1]);
+    more.events.publish('tabbarDeeplink', undefined, modules['6']);
+    more.page.onTabNavChange(4, { target: navs[1], currentTarget: navs[1] } as unknown as Event);
+    await settle();
+    expect(more.page.selectedIndex()).toBe(4);
+    expect(more.layout.openPage).toHaveBeenCalledExactlyOnceWith(navs[1], modules['6'], false);
   });
 
   it('a selected tab opens its url unless its module is gated; selecting never waits for it', async () => {

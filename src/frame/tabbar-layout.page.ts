@@ -66,7 +66,8 @@ const TAB_FIELDS = ['index', 'isRootModule', 'iconColor'] as const;
         @for (tab of tabs(); track $index; let i = $index) {
           <div class="tabbar-stack" [class.tabbar-stack-hidden]="i !== selectedIndex()" [attr.data-tab-stack]="i">
             @if (visited().has(i)) {
-              <ion-nav [attr.data-tab-nav]="i" [root]="tab.rootPage" [rootParams]="rootParams(tab)" [swipeGesture]="true"></ion-nav>
+              <ion-nav [attr.data-tab-nav]="i" [root]="tab.rootPage" [rootParams]="rootParams(tab)" [swipeGesture]="true"
+                (ionNavDidChange)="onTabNavChange(i, $event)"></ion-nav>
             }
           </div>
         }
@@ -114,9 +115,12 @@ export class TabbarLayoutPage extends BaseLayout implements OnDestroy {
 
   private readonly onConfigUpdated = (payload?: { detail?: { layoutUpdate?: unknown } }) => this.onConfigurationReplaced(payload);
   private readonly onBackButton = (payload?: BackButtonTabs) => this.handleBackButtonEvent(payload);
-  private readonly onTabbarDeeplink = (index?: number) => {
+  /** Tabs whose root page has been shown, and what waits for that. */
+  private readonly shownRoots = new Set<number>();
+  private readonly rootWaiters = new Map<number, Array<() => void>>();
+  private readonly onTabbarDeeplink = (index?: number, page?: ModuleConfig) => {
     this.events.unsubscribe(TabbarLayoutPage.TABBAR_DEEPLINK_EVENT, this.onTabbarDeeplink);
-    this.changeTab(index);
+    this.openEntry(index, page);
   };
 
   constructor() {
@@ -127,17 +131,94 @@ export class TabbarLayoutPage extends BaseLayout implements OnDestroy {
     this.events.subscribe(ContentSyncService.CONFIG_UPDATED_EVENT, this.onConfigUpdated);
     this.events.subscribe(TabbarLayoutPage.BACK_BUTTON_EVENT, this.onBackButton);
     this.events.subscribe(TabbarLayoutPage.TABBAR_DEEPLINK_EVENT, this.onTabbarDeeplink);
-    // The container selects its first tab when it is built.
-    queueMicrotask(() => this.onTabSelected(0));
+    // The container starts on the entry link's tab (its first tab without one): a start on the first tab
+    // followed by a switch built a page the user never saw, and its address replaced the link's.
+    const first = this.entryTabIndex();
+    this.selectedIndex.set(first);
+    queueMicrotask(() => this.onTabSelected(first));
     // The first tab's page is built in the next task: the tab bar and that page together made one long task.
     const building = this.pendingTasks.add();
     yieldToBrowser()
       .then(() => {
         if (!this.destroyed) {
-          this.visited.update((set) => (set.has(0) ? set : new Set([0, ...set])));
+          this.visited.update((set) => (set.has(first) ? set : new Set([first, ...set])));
         }
       })
       .finally(building);
+  }
+
+  /**
+   * The tab that shows the entry link: the tab written with the link's browser entry (a reload), else the
+   * tab of the linked module, or the More tab that lists it; the first tab for anything else.
+   */
+  entryTabIndex(): number {
+    const tabs = this.tabs();
+    const written = this.deepLinkService.entryTab();
+    if (written !== undefined && Number.isInteger(written) && written >= 0 && written < tabs.length) {
+      return written;
+    }
+    const index = this.tabOfModule(DeepLinkService.getModuleIdFromHash(this.deepLinkService.getCurrentHash()));
+    return index ?? 0;
+  }
+
+  /** The tab whose root shows the module, or the More tab when it lists it. */
+  private tabOfModule(id: number | string | undefined): number | undefined {
+    if (!id) {
+      return undefined;
+    }
+    const tabs = this.tabs();
+    const own = tabs.findIndex((tab) => !tab.page.isMorePage && tab.page.id !== undefined && Number(tab.page.id) === Number(id));
+    if (own >= 0) {
+      return own;
+    }
+    const listed = (tab: TabEntry) => {
+      const components = (tab.page as InlinePage).components;
+      const items = Array.isArray(components) ? components[0]?.items : undefined;
+      return Array.isArray(items) && items.some((item) => Number((item as ModuleConfig)?.id) === Number(id));
+    };
+    const more = tabs.findIndex((tab) => tab.page.isMorePage && listed(tab));
+    return more >= 0 ? more : undefined;
+  }
+
+  /**
+   * The entry link: its tab is selected, and a module that is not that tab's own is pushed in it once the
+   * tab's root page shows, as a tap on a row of that tab would push it (with the tab bar and a back button).
+   */
+  openEntry(index?: number, page?: ModuleConfig): void {
+    const tab = index ?? (page ? this.tabOfModule(page.id) : undefined) ?? this.selectedIndex();
+    this.changeTab(tab);
+    const shown = this.tabs()[this.selectedIndex()]?.page;
+    if (!page || page.id === undefined || (shown && !shown.isMorePage && shown.id !== undefined && Number(shown.id) === Number(page.id))) {
+      return;
+    }
+    const target = this.selectedIndex();
+    this.tabRootShown(target)
+      .then(() => {
+        const nav = this.tabNav(target);
+        if (!nav || this.destroyed) {
+          return;
+        }
+        this.deepLinkService.handleNavBackButton();
+        this.layoutService.openPage(nav as unknown as NavStack, page, false);
+      })
+      .catch((error) => Logger.error(error, undefined, 'entry link'));
+  }
+
+  /** A tab's stack has changed: the first change is its root page being shown. */
+  onTabNavChange(index: number, event: Event): void {
+    if (event.target !== event.currentTarget || this.shownRoots.has(index)) {
+      return;
+    }
+    this.shownRoots.add(index);
+    this.rootWaiters.get(index)?.forEach((resolve) => resolve());
+    this.rootWaiters.delete(index);
+  }
+
+  private tabRootShown(index: number): Promise<void> {
+    if (this.shownRoots.has(index)) {
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.rootWaiters.set(index, [...(this.rootWaiters.get(index) ?? []), resolve]));
   }
 
   getNav(): NavStack | undefined {
@@ -252,19 +333,15 @@ export class TabbarLayoutPage extends BaseLayout implements OnDestroy {
       .catch((error) => Logger.error(error, undefined, 'tab selection'));
   }
 
-  /** On the first change the entry link's tab is selected, when the link names a tab's module. */
+  /** On the first change the entry link's tab is selected (the container starts on it already). */
   handleTabChange(_container: number, _selectedTab: number): void {
     if (!this.initTabChange) {
       return;
     }
     this.initTabChange = false;
-    const id = DeepLinkService.getModuleIdFromHash(this.deepLinkService.getCurrentHash());
-    const module = this.pageService.getPage(id);
-    if (id && module.isRootModule) {
-      const index = this.tabs().findIndex((tab) => tab.page.id !== undefined && Number(tab.page.id) === id);
-      if (index >= 0 && index !== this.selectedIndex()) {
-        this.select(index);
-      }
+    const index = this.entryTabIndex();
+    if (index !== this.selectedIndex()) {
+      this.select(index);
     }
   }
 
