@@ -4,7 +4,7 @@ import { clientsClaim, setCacheNameDetails } from 'workbox-core';
 import type { WorkboxPlugin } from 'workbox-core/types';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { precacheAndRoute } from 'workbox-precaching';
+import { addPlugins, precacheAndRoute } from 'workbox-precaching';
 import { Route, Router } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 import { RuntimeRoute, findRoute, runtimeRoutes } from './runtime-routes';
@@ -28,6 +28,32 @@ declare const self: WorkerScope;
 const SKIP_WAITING_MESSAGE = 'SKIP_WAITING';
 
 setCacheNameDetails({ prefix: WorkerCaches.PREFIX, precache: WorkerCaches.PRECACHE });
+
+// The page tells of its input and fetches while this worker installs; each precache fetch waits until
+// the page has been quiet for a moment (at most a while, so that a busy page still gets its worker).
+const PAGE_ACTIVE_MESSAGE = 'PAGE_ACTIVE';
+const QUIET_MS = 1000;
+const LONGEST_WAIT_MS = 10000;
+let pageActiveAt = 0;
+self.addEventListener('message', (event) => {
+  if (event.data?.type === PAGE_ACTIVE_MESSAGE) {
+    pageActiveAt = Date.now();
+  }
+});
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+addPlugins([
+  {
+    requestWillFetch: async ({ request, event }) => {
+      if (event?.type === 'install') {
+        const began = Date.now();
+        while (Date.now() - pageActiveAt < QUIET_MS && Date.now() - began < LONGEST_WAIT_MS) {
+          await sleep(pageActiveAt + QUIET_MS - Date.now());
+        }
+      }
+      return request;
+    },
+  },
+]);
 
 precacheAndRoute(self.__WB_MANIFEST, {
   ignoreURLParametersMatching: [/^utm_/],

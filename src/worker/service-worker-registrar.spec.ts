@@ -14,7 +14,9 @@ import { ServiceWorkerRegistrar, WorkerHandle } from './service-worker-registrar
 /** A registration as the browser's own: a bound function prints as native code. */
 const nativeRegister = Function.prototype.bind.call(() => undefined, null);
 
-function setup(options: { buildType?: string; pushwoosh?: boolean; cacheNames?: string[]; serviceWorker?: object; controlled?: boolean } = {}) {
+function setup(
+  options: { buildType?: string; pushwoosh?: boolean; cacheNames?: string[]; serviceWorker?: object; controlled?: boolean; installing?: { postMessage: (data: object) => void } } = {},
+) {
   const listeners: Record<string, Array<(event: { isUpdate?: boolean }) => void>> = {};
   const worker: WorkerHandle & { messages: object[]; skipped: number } = {
     messages: [],
@@ -37,7 +39,15 @@ function setup(options: { buildType?: string; pushwoosh?: boolean; cacheNames?: 
   doc.body.innerHTML = '<script src="https://app.example/bridge.js"></script><script src="https://app.example/appconfig.js?app=list"></script>';
   const win = {
     document: doc,
-    navigator: { serviceWorker: 'serviceWorker' in options ? options.serviceWorker : { register: nativeRegister, ...(options.controlled ? { controller: {} } : {}) } },
+    navigator: {
+      serviceWorker:
+        'serviceWorker' in options
+          ? options.serviceWorker
+          : { register: nativeRegister, ...(options.controlled ? { controller: {} } : {}), getRegistration: async () => ({ installing: options.installing ?? null }) },
+    },
+    addEventListener: (type: string, listener: EventListener) => doc.addEventListener(type, listener),
+    removeEventListener: (type: string, listener: EventListener) => doc.removeEventListener(type, listener),
+    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
     location: { href: 'https://app.example/?app=list#/module/1', reload },
     caches: { keys: async () => names, delete: async (name: string) => (deleted.push(name), true) },
   };
@@ -57,6 +67,7 @@ function setup(options: { buildType?: string; pushwoosh?: boolean; cacheNames?: 
   const registrar = TestBed.inject(ServiceWorkerRegistrar);
   const urls: string[] = [];
   registrar.createWorker = async (url) => (urls.push(url), worker);
+  registrar.idleMs = 0;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const fire = (type: string, event: { isUpdate?: boolean } = {}) => (listeners[type] ?? []).forEach((listener) => listener(event));
   return { registrar, worker, urls, alert, events, deleted, reload, fire };
@@ -126,6 +137,23 @@ describe('ServiceWorkerRegistrar', () => {
     const { registrar, worker } = setup({ controlled: true });
     await registrar.start();
     expect(worker.messages).toEqual([{ type: 'CACHE_URLS', payload: { urlsToCache: ['https://app.example/svg/home.svg'] } }]);
+  });
+
+  it('registers once the page is quiet and tells the installing worker of input, at most every 250 ms', async () => {
+    const posted: object[] = [];
+    const installing = { postMessage: (data: object) => posted.push(data) };
+    const { registrar, worker } = setup({ installing });
+    registrar.idleMs = 50;
+    const started = registrar.start();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(worker.register).not.toHaveBeenCalled();
+    await started;
+    expect(worker.register).toHaveBeenCalledTimes(1);
+    await settle();
+    const doc = (TestBed.inject(WindowWrapper) as unknown as Window).document;
+    doc.dispatchEvent(new Event('pointerdown'));
+    doc.dispatchEvent(new Event('keydown'));
+    expect(posted).toEqual([{ type: 'PAGE_ACTIVE' }]);
   });
 
   it('offers a waiting version; accepting it lets the worker take over, then reloads', async () => {

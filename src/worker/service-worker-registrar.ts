@@ -13,6 +13,7 @@ import { NotificationService } from '../engagement/notification.service';
 import { PUSH_WORKER_FILE } from '../engagement/push/pushwoosh-web-sdk';
 import { BaseLayout } from '../frame/base-layout';
 import { configIconNames } from './config-icons';
+import { PageActivity } from './page-activity';
 import { WorkerCaches } from './worker-caches';
 
 /** The part of workbox-window's `Workbox` that the app uses. */
@@ -44,8 +45,15 @@ export class ServiceWorkerRegistrar {
   private readonly utilsService = inject(UtilsService);
   private readonly window = inject(WindowWrapper) as unknown as Window;
 
+  /** The quiet time (no input, no fetch of the page) that the registration waits for. */
+  static readonly IDLE_MS = 2000;
+  /** The installing worker hears of the page's activity at most this often. */
+  static readonly ACTIVITY_MESSAGE_MS = 250;
+  static readonly PAGE_ACTIVE_MESSAGE = 'PAGE_ACTIVE';
+
   /** Replaced in tests. */
   createWorker: WorkerFactory = loadWorkbox;
+  idleMs = ServiceWorkerRegistrar.IDLE_MS;
   private started = false;
   /** Set once a worker of this version or an earlier one is active: it takes the icons handed over. */
   private workerActive = false;
@@ -94,8 +102,13 @@ export class ServiceWorkerRegistrar {
       for (const topic of [ContentSyncService.CONFIG_UPDATED_EVENT, BaseLayout.LAYOUT_READY_EVENT]) {
         this.events.subscribe(topic, () => this.handOverIcons(worker));
       }
+      // The download of every precached file waits until the page is quiet, and then yields to it.
+      const activity = new PageActivity(this.window);
+      activity.start();
+      await activity.idle(this.idleMs);
       await worker.register();
       Logger.log('service worker registered: ' + url);
+      void this.relayActivity(activity);
       // A worker already in control gets the icons of this start's configuration, which may be newer.
       if (this.window.navigator.serviceWorker.controller) {
         this.workerActive = true;
@@ -104,6 +117,30 @@ export class ServiceWorkerRegistrar {
     } catch (error) {
       Logger.warn('service worker not registered', error);
     }
+  }
+
+  /**
+   * While a worker installs, it hears of each input and fetch of the page, so it fetches its next file
+   * only once the page has been quiet for a moment.
+   */
+  async relayActivity(activity: PageActivity): Promise<void> {
+    const registration = await this.window.navigator.serviceWorker.getRegistration?.().catch(() => undefined);
+    if (!registration?.installing) {
+      activity.stop();
+      return;
+    }
+    let sent = 0;
+    activity.onActivity(() => {
+      const installing = registration.installing;
+      if (!installing) {
+        activity.stop();
+        return;
+      }
+      if (Date.now() - sent >= ServiceWorkerRegistrar.ACTIVITY_MESSAGE_MS) {
+        sent = Date.now();
+        installing.postMessage({ type: ServiceWorkerRegistrar.PAGE_ACTIVE_MESSAGE });
+      }
+    });
   }
 
   /** Starts after the page has loaded and drawn its first frame. */
