@@ -23,6 +23,15 @@ for (const [name, version] of Object.entries(PINNED)) {
 
 /** Longest wait for firebase-server's answer to a write before the next write goes ahead. */
 const WRITE_ANSWER_TIMEOUT = 5000;
+/**
+ * How long after a lead's `lead` = false the back end moves it: long enough for the writes the app
+ * sends right after it to reach the lead's records first, well within the second the platform takes.
+ */
+export const LEAD_MOVE_DELAY = 250;
+/** A path inside a lead's records in an app's tree: the app and the profile id. */
+const LEAD_PATH = /^apps\/([\w-]+)\/leads\/([\w-]+)(?:\/|$)/;
+/** How leads are moved: "auto" as the platform does, "manual" only on request (tests that hold a lead). */
+export const LEAD_MOVES = ['auto', 'manual'];
 
 function isIncrement(value) {
   return (
@@ -88,13 +97,30 @@ function compareKeys(a, b) {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/** The paths a set ("p") or merge ("m") writes: a merge's keys may be paths of their own. */
+function writtenPaths(action, body) {
+  const base = trimPath(body?.p);
+  if (action === 'm' && body?.d && typeof body.d === 'object') {
+    return Object.keys(body.d).map((key) => trimPath(`${base}/${key}`));
+  }
+  return [base];
+}
+
 export class DatabaseServer {
   /**
-   * @param {{port: number, host?: string, rules?: object, data?: object, name?: string}} options
+   * @param {{port: number, host?: string, rules?: object, data?: object, name?: string, leadMove?: 'auto' | 'manual'}} options
    */
   constructor(options) {
     this.server = new FirebaseServer({ port: options.port, address: options.host ?? '127.0.0.1' }, options.name ?? 'local', options.data ?? null);
     this.writes = Promise.resolve();
+    const leadMove = options.leadMove ?? 'auto';
+    if (!LEAD_MOVES.includes(leadMove)) {
+      throw new Error(`the lead move must be one of ${LEAD_MOVES.join(', ')}, not ${leadMove}`);
+    }
+    this.leadMove = leadMove;
+    /** Leads ("app/uid") that only a request moves, and the moves that are due, by lead. */
+    this.heldLeads = new Set();
+    this.dueMoves = new Map();
     this.installAuthFix();
     if (options.rules) {
       this.server.setRules(options.rules);
@@ -279,6 +305,7 @@ export class DatabaseServer {
           throw error;
         }
         await forwardWrite(message);
+        await this.noticeLeadWrites(writtenPaths(message.d.a, body));
       });
     };
 
@@ -448,14 +475,57 @@ export class DatabaseServer {
    * removes), then the rules engine sees the new data too. Live listeners get the change.
    */
   adminWrite(changes) {
-    return this.enqueue(async () => {
-      for (const [path, value] of changes) {
-        // The in-memory database is offline: its write promises never settle, its listeners fire at once.
-        childRef(this.server.baseRef, path).set(value ?? null).catch((error) => console.error('admin write failed', error));
+    return this.enqueue(() => this.writeAsAdmin(changes));
+  }
+
+  /** The writes of `adminWrite`, inside a step of the write queue. */
+  async writeAsAdmin(changes) {
+    for (const [path, value] of changes) {
+      // The in-memory database is offline: its write promises never settle, its listeners fire at once.
+      childRef(this.server.baseRef, path).set(value ?? null).catch((error) => console.error('admin write failed', error));
+    }
+    const data = await readValue(this.server.baseRef);
+    this.server.targaryen = this.server.targaryen.with({ data: data ?? {} });
+  }
+
+  /**
+   * The platform's watch on the leads: a lead whose details read `lead` false after a write (it did
+   * something of value) is moved a moment later, unless moves are manual or the lead is held.
+   */
+  async noticeLeadWrites(paths) {
+    if (this.leadMove !== 'auto') {
+      return;
+    }
+    for (const path of new Set(paths)) {
+      const match = LEAD_PATH.exec(path);
+      if (!match) {
+        continue;
       }
-      const data = await readValue(this.server.baseRef);
-      this.server.targaryen = this.server.targaryen.with({ data: data ?? {} });
-    });
+      const [, appId, uid] = match;
+      const key = `${appId}/${uid}`;
+      if (this.heldLeads.has(key) || this.dueMoves.has(key)) {
+        continue;
+      }
+      if ((await readValue(childRef(this.server.baseRef, `apps/${appId}/leads/${uid}/details/lead`))) !== false) {
+        continue;
+      }
+      const timer = setTimeout(() => {
+        this.dueMoves.delete(key);
+        if (!this.heldLeads.has(key)) {
+          this.moveLeadToUser(appId, uid).catch((error) => console.error('lead move failed', error));
+        }
+      }, LEAD_MOVE_DELAY);
+      timer.unref?.();
+      this.dueMoves.set(key, timer);
+    }
+  }
+
+  /** Keeps a lead where it is until `moveLeadToUser` is asked for it (a test that holds a lead). */
+  holdLead(appId, uid) {
+    const key = `${appId}/${uid}`;
+    this.heldLeads.add(key);
+    clearTimeout(this.dueMoves.get(key));
+    this.dueMoves.delete(key);
   }
 
   /**
@@ -463,20 +533,26 @@ export class DatabaseServer {
    * the details with `lead` false. Answers whether there was a lead to move.
    */
   async moveLeadToUser(appId, uid) {
-    const lead = await this.exportData(`apps/${appId}/leads/${uid}`);
-    if (lead === null || typeof lead !== 'object') {
-      return false;
-    }
-    const root = await this.exportData(`leads/${uid}`);
-    const details = { ...(lead.details ?? {}), lead: false };
-    await this.adminWrite([
-      [`apps/${appId}/users/${uid}`, { ...lead, details }],
-      // The root record goes too, made where the lead had none yet, so the old root node is closed as well.
-      [`users/${uid}`, { ...(root ?? {}), userId: uid, appId }],
-      [`apps/${appId}/leads/${uid}`, null],
-      [`leads/${uid}`, null],
-    ]);
-    return true;
+    this.heldLeads.delete(`${appId}/${uid}`);
+    let moved = false;
+    // Read and written in one step of the write queue, so no write of the app falls between them.
+    await this.enqueue(async () => {
+      const lead = await this.exportData(`apps/${appId}/leads/${uid}`);
+      if (lead === null || typeof lead !== 'object') {
+        return;
+      }
+      const root = await this.exportData(`leads/${uid}`);
+      const details = { ...(lead.details ?? {}), lead: false };
+      await this.writeAsAdmin([
+        [`apps/${appId}/users/${uid}`, { ...lead, details }],
+        // The root record goes too, made where the lead had none yet, so the old root node is closed as well.
+        [`users/${uid}`, { ...(root ?? {}), userId: uid, appId }],
+        [`apps/${appId}/leads/${uid}`, null],
+        [`leads/${uid}`, null],
+      ]);
+      moved = true;
+    });
+    return moved;
   }
 
   /**
@@ -547,6 +623,10 @@ export class DatabaseServer {
   }
 
   close() {
+    for (const timer of this.dueMoves.values()) {
+      clearTimeout(timer);
+    }
+    this.dueMoves.clear();
     for (const client of this.server.wss.clients) {
       client.terminate();
     }

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { DEMO_APPS, composeDemoConfig } from '../demo/compose.mjs';
 import { demoCoupons } from '../demo/database/coupons.mjs';
 import { OWNER_MESSAGE_TYPES, writeOwnerMessage } from './chat-reply.mjs';
-import { DatabaseServer } from './database-server.mjs';
+import { DatabaseServer, LEAD_MOVES } from './database-server.mjs';
 import { startAuth, startStorage } from './emulators.mjs';
 import { createFirestoreServer } from './firestore/firestore-rest.mjs';
 import { CATALOGUE_ITEMS, PLACES_MODULE_ID, SHOP_MODULE_ID } from './platform/demo-data.mjs';
@@ -69,7 +69,7 @@ export function seedFirestore(store, projectId, documents) {
   }
 }
 
-const DEMO_ACTION = /^\/demo\/(move-lead|answer-removal|profile|registered|backend|component|fancard|chat-reply)$/;
+const DEMO_ACTION = /^\/demo\/(move-lead|hold-lead|answer-removal|profile|registered|backend|component|fancard|chat-reply)$/;
 
 /** The profile form fields of the demo fan card that the app owner sets (demo/apps/tabbar.mjs). */
 export const DEMO_FANCARD_FIELDS = { status: 'field_member_status', type: 'field_member_type', validTo: 'field_member_valid_to' };
@@ -77,7 +77,8 @@ export const DEMO_FANCARD_FIELDS = { status: 'field_member_status', type: 'field
 /**
  * The platform back end's part in the demo, on the document store's port: POST
  * "/demo/move-lead?app=APP&uid=UID" moves a lead under "users" (as the platform does once a lead did
- * something of value), POST "/demo/answer-removal?app=APP&uid=UID" answers a removal request, POST
+ * something of value; the back end does it by itself unless leads are held), POST
+ * "/demo/hold-lead?app=APP&uid=UID" keeps that lead where it is until move-lead is asked for it, POST "/demo/answer-removal?app=APP&uid=UID" answers a removal request, POST
  * "/demo/fancard?app=APP&uid=UID&status=…&type=…&validTo=…" sets the member's fan-card fields as the
  * app owner would (only the given ones; an empty value clears the field).
  * Each answers {"done": true|false}. GET "/demo/profile?app=APP&uid=UID" shows where the profile
@@ -153,6 +154,10 @@ export function installDemoActions(server, database, token = null, origins = [])
     }
     const actions = {
       'move-lead': () => database.moveLeadToUser(app, uid).then((done) => ({ done })),
+      'hold-lead': async () => {
+        database.holdLead(app, uid);
+        return { done: true };
+      },
       'answer-removal': () => database.answerRemoval(app, uid).then((done) => ({ done })),
       profile: () => database.profileOf(app, uid),
       fancard: () => {
@@ -235,14 +240,15 @@ function publishComponent(request, response, url, app, loopback, send, database)
  * firestoreData (document path to plain data, the demo seed by default), data (the
  * database's first content, the demo seed by default), rules (the rules file's object, ours by default),
  * origins (the shell's origins that the document store answers), allowReset (the document store's
- * reset, for test back ends) and token (the answer of "/demo/backend").
+ * reset, for test back ends), token (the answer of "/demo/backend") and leadMove ("auto", the default:
+ * leads are moved as the platform moves them; "manual": only by "/demo/move-lead").
  */
 export async function startBackend(options = {}) {
   const host = options.host ?? '127.0.0.1';
   const ports = { ...defaultPorts(), ...options.ports };
   const projectId = options.projectId ?? PROJECT_ID;
   const rules = options.rules ?? JSON.parse(readFileSync(RULES_FILE, 'utf8'));
-  const database = new DatabaseServer({ host, port: ports.database, rules, data: options.data ?? demoSeed() });
+  const database = new DatabaseServer({ host, port: ports.database, rules, data: options.data ?? demoSeed(), leadMove: options.leadMove });
   await new Promise((resolvePromise, reject) => {
     database.server.wss.once('listening', resolvePromise);
     database.server.wss.once('error', reject);
@@ -271,7 +277,12 @@ export async function startBackend(options = {}) {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   // The shell's origins: SHELL_ORIGINS (comma-separated), else those of the shell server on PORT.
   const origins = process.env.SHELL_ORIGINS ? process.env.SHELL_ORIGINS.split(',').filter(Boolean) : shellOrigins(Number(process.env.PORT ?? 8100));
-  const backend = await startBackend({ origins, allowReset: process.env.BACKEND_MODE === 'test', token: process.env.BACKEND_TOKEN || null });
+  const leadMove = process.env.LEAD_MOVE || 'auto';
+  if (!LEAD_MOVES.includes(leadMove)) {
+    console.error(`LEAD_MOVE must be one of ${LEAD_MOVES.join(', ')}, not ${leadMove}`);
+    process.exit(2);
+  }
+  const backend = await startBackend({ origins, allowReset: process.env.BACKEND_MODE === 'test', token: process.env.BACKEND_TOKEN || null, leadMove });
   const { host, ports } = backend;
   console.log(`READY auth=${host}:${ports.auth} database=${host}:${ports.database} storage=${host}:${ports.storage} firestore=${host}:${ports.firestore}`);
   const stop = async () => {

@@ -52,7 +52,7 @@ async function openChat(page: Page): Promise<Locator> {
 
 /**
  * Saves the chat name. A lead that names itself asks to become a user (`lead` false), and the chat goes
- * on once the platform has moved it: the demo action plays that move.
+ * on once the platform has moved it, which the default back end does by itself.
  */
 async function saveName(chat: Locator, name: string, request: APIRequestContext, uid: string): Promise<void> {
   const save = chat.locator('[data-test="chat-name-save"]');
@@ -62,14 +62,11 @@ async function saveName(chat: Locator, name: string, request: APIRequestContext,
   await save.click();
   await expect(chat.locator('[data-test="chat-footer"]')).toBeVisible();
   await expect(chat.locator('[data-test="chat-name-form"]')).toHaveCount(0);
-  // The profile write goes through the SDK's queue, which a busy machine may take a while to send.
-  await expect
-    .poll(async () => ((await (await request.get(`${DEMO_ACTIONS}/profile?app=${APP}&uid=${uid}`)).json()) as { details: { lead?: boolean } }).details?.lead, {
-      timeout: 30_000,
-    })
-    .toBe(false);
-  const moved = await request.post(`${DEMO_ACTIONS}/move-lead?app=${APP}&uid=${uid}`);
-  expect(await moved.json()).toEqual({ done: true });
+  await expect.poll(() => profileNode(request, uid)).toBe('users');
+}
+
+async function profileNode(request: APIRequestContext, uid: string): Promise<string | null> {
+  return ((await (await request.get(`${DEMO_ACTIONS}/profile?app=${APP}&uid=${uid}`)).json()) as { node: string | null }).node;
 }
 
 const rows = (chat: Locator) => chat.locator('[data-test="chat-row"]');
@@ -80,8 +77,19 @@ async function send(chat: Locator, text: string): Promise<void> {
 }
 
 test.describe('chat', () => {
-  // Each test starts the app, signs in and waits for the platform's move of the lead: a minute each.
-  test.describe.configure({ timeout: 60_000 });
+  test('a new user\'s first message shows within 2 s: the back end moves the lead as the platform does', async ({ page, request }) => {
+    const uid = await start(page, request);
+    const chat = await openChat(page);
+    await chat.locator('[data-test="chat-name-input"] input').fill('Lena');
+    await chat.locator('[data-test="chat-name-save"]').click();
+    const input = chat.locator('[data-test="chat-input"]');
+    await input.fill('Is the terrace open tonight?');
+    await input.press('Enter');
+    await expect(rows(chat).first().locator('.chat-text')).toHaveText('Is the terrace open tonight?', { timeout: 2000 });
+    await expect(rows(chat)).toHaveCount(1);
+    expect(await profileNode(request, uid)).toBe('users');
+  });
+
   test('a new user names themself first; Enter sends on a desktop, Shift+Enter adds a line, blanks are not sent', async ({ page, request }, testInfo) => {
     const uid = await start(page, request);
     const chat = await openChat(page);

@@ -26,12 +26,6 @@ async function signedInProfile(page: Page, request: APIRequestContext): Promise<
   return uid as unknown as string;
 }
 
-/** The platform's part: once the lead asked to become a user (it claimed), it is moved under "users". */
-async function movedOnceAsked(request: APIRequestContext, uid: string): Promise<void> {
-  await expect.poll(async () => (await profileOf(request, uid)).details?.['lead']).toBe(false);
-  await request.post(`${DEMO_ACTIONS}/move-lead?app=demoTabbar01&uid=${uid}`);
-}
-
 async function openCoupons(page: Page): Promise<Locator> {
   await page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-module-id="101"] ion-item[data-module-id="304"]').click();
   const modulePage = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"][data-module-id="304"]');
@@ -72,7 +66,6 @@ test.describe('coupons', () => {
 
   test('claim a coupon of the module, then redeem it behind the locked confirmation and see its reward page', async ({ page, request }) => {
     // A claim, the lead's move by the platform and a redemption behind its 3 s lock.
-    test.slow();
     await page.goto('/');
     await frameShown(page);
     const uid = await signedInProfile(page, request);
@@ -87,9 +80,10 @@ test.describe('coupons', () => {
     const available = details(page);
     await expect(available.locator('[data-test="coupon-details-title"]')).toHaveText('Available');
     await expect(available.locator('[data-test="coupon-text"]')).toHaveText('A free dessert with every main course');
+    // The lead's claim asks the platform to make it a user; the default back end moves it as the platform does.
     await available.locator('[data-test="coupon-claim"]').click();
-    await movedOnceAsked(request, uid);
-    await expect(page.locator('ion-toast')).toContainText('You claimed "Dessert week"', { timeout: 20000 });
+    await expect(page.locator('ion-toast')).toContainText('You claimed "Dessert week"', { timeout: 2000 });
+    await expect.poll(async () => (await profileOf(request, uid)).node).toBe('users');
     await expect(available.locator('[data-test="coupon-details-title"]')).toHaveText('Claimed');
     await expect(available.locator('[data-test="coupon-countdown"]')).toHaveText(/^6 days left$/);
     // The list under it reloaded: the coupon is claimed, and (one per guest) no longer offered.

@@ -183,8 +183,7 @@ test.describe('fan card', () => {
       })
       .toBe('CB-1042');
     // The platform turns the lead into a user once it asked for a card; the request then ends.
-    await request.post(`${DEMO_ACTIONS}/move-lead?app=demoTabbar01&uid=${uid}`);
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(fancard).toHaveClass(/fancard-request-pending/);
 
     const set = await request.post(`${DEMO_ACTIONS}/fancard?app=demoTabbar01&uid=${uid}&status=Aktiv&type=Gold&validTo=31.12.2027`);

@@ -40,11 +40,11 @@ test('my coupons lists every claim by status, and moves them to REDEEMED and EXP
   await page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-module-id="101"] ion-item[data-module-id="304"]').click();
   const coupons = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"][data-module-id="304"]');
 
-  // The dessert, claimed (the platform moves the lead once it asked) and redeemed: active for a minute.
+  // The dessert, claimed (the back end moves the lead once it asked, as the platform does) and redeemed:
+  // active for a minute.
   const dessert = await claim(page, coupons, 'Dessert week');
   await expect.poll(async () => (await detailsOf(request, uid))?.['lead']).toBe(false);
-  await request.post(`${DEMO_ACTIONS}/move-lead?app=demoTabbar01&uid=${uid}`);
-  await dessert.locator('[data-test="coupon-redeem"]').click({ timeout: 20000 });
+  await dessert.locator('[data-test="coupon-redeem"]').click();
   await expect(page.locator('ion-alert .countdown-button')).toBeEnabled({ timeout: 6000 });
   await page.locator('ion-alert .countdown-button').click();
   await expect(dessert.locator('[data-test="coupon-details-title"]')).toHaveText('Active');

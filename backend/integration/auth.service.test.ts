@@ -120,7 +120,8 @@ const app = (path: string) => backend.database.exportData(`apps/${APP}/${path}`)
 const recordPath = (auth: AuthService, email: string, secret: string) => auth.userRegistrationPath(email, secret).replace(/^\//, '');
 
 beforeAll(async () => {
-  backend = await startBackend({ ports });
+  // These tests play the platform's move of a lead themselves, or its absence.
+  backend = await startBackend({ ports, leadMove: 'manual' });
 });
 
 afterEach(() => {

@@ -134,7 +134,8 @@ async function signedIn(options: Parameters<typeof start>[0] = {}): Promise<Devi
 }
 
 beforeAll(async () => {
-  backend = await startBackend({ ports });
+  // These tests play the platform's move of a lead themselves, or its absence.
+  backend = await startBackend({ ports, leadMove: 'manual' });
 });
 
 beforeEach(() => {
