@@ -5,12 +5,13 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_APPS, createShellServer, isDemoApp, listen } from '../scripts/serve.mjs';
 import { consecutivePorts, emulatorAddresses } from './ports.mjs';
-import { PLATFORM_PATHS, createPlatformHandler } from './platform/platform-stand-in.mjs';
+import { MAPS_STAND_IN_PATH, PLATFORM_PATHS, createPlatformHandler } from './platform/platform-stand-in.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 export function createBackendShellServer(options) {
-  const server = createShellServer({ ...options, emulators: emulatorAddresses(options.backendPorts) });
+  // Without a maps key the start page loads the stand-in's maps library.
+  const server = createShellServer({ mapsStandIn: MAPS_STAND_IN_PATH, ...options, emulators: emulatorAddresses(options.backendPorts) });
   const [handler] = server.listeners('request');
   server.removeAllListeners('request');
   // The platform's account lookup is the local back end's: registrations live in its database.

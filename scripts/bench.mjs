@@ -226,7 +226,8 @@ const targets = [];
 const longList = [];
 try {
   for (const app of APPS) {
-    const server = secureServer(createBackendShellServer({ app, backendPorts, brotli: true }), credentials);
+    // The figures leave out the maps library, as they did before the demo had a stand-in of it.
+    const server = secureServer(createBackendShellServer({ app, backendPorts, brotli: true, mapsStandIn: '' }), credentials);
     servers.push(server);
     const { port } = await listen(server, shellPorts[app]);
     targets.push({ name: app, url: `https://127.0.0.1:${port}/`, runs: [] });

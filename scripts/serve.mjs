@@ -70,16 +70,19 @@ ${links}
 `;
 }
 
-async function startPage(dist, config, appQuery, mapsKey) {
+async function startPage(dist, config, appQuery, mapsKey, mapsStandIn) {
   let html = await readFile(join(dist, 'index.html'), 'utf8');
   html = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(config.name ?? 'App')}</title>`);
   if (appQuery) {
     html = html.replace('src="appconfig.js"', `src="appconfig.js?app=${encodeURIComponent(appQuery)}"`);
     html = html.replace('href="manifest.webmanifest"', `href="manifest.webmanifest?app=${encodeURIComponent(appQuery)}"`);
   }
+  // Without a key the page names no library (the app then says no map key is set), unless a stand-in serves one.
   const maps = mapsKey
     ? `<script async src="https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(mapsKey)}&libraries=places"></script>`
-    : '';
+    : mapsStandIn
+      ? `<script async src="${mapsStandIn}?libraries=places"></script>`
+      : '';
   return html.replace('<!--maps-library-->', maps);
 }
 
@@ -100,6 +103,7 @@ function brotli(body) {
 /**
  * Options: app (the demo app served without "?app="), dist, mapsKey (the browser key of the maps
  * library; without one the library is left out, as nothing outside this machine can be reached),
+ * mapsStandIn (without a key, the address of a stand-in of the library that the page loads instead),
  * emulators (the local back end's addresses, which the served configurations then name), brotli
  * (compress text answers for clients that accept it).
  */
@@ -107,6 +111,7 @@ export function createShellServer(options = {}) {
   const dist = options.dist ?? DIST;
   const defaultApp = options.app ?? 'tabbar';
   const mapsKey = options.mapsKey ?? process.env.GOOGLE_MAPS_BROWSER_KEY ?? '';
+  const mapsStandIn = options.mapsStandIn ?? '';
 
   return createServer(async (request, response) => {
     if (options.brotli && /\bbr\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
@@ -155,7 +160,7 @@ export function createShellServer(options = {}) {
         return send(response, 404, TYPES['.html'], unknownAppPage(app));
       }
       const appQuery = url.searchParams.get('app');
-      return send(response, 200, TYPES['.html'], await startPage(dist, config, appQuery, mapsKey), 'no-cache');
+      return send(response, 200, TYPES['.html'], await startPage(dist, config, appQuery, mapsKey, mapsStandIn), 'no-cache');
     } catch (error) {
       console.error(error);
       send(response, 500, 'text/plain; charset=utf-8', 'server error');

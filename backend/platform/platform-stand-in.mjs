@@ -234,7 +234,10 @@ function payPalApprovalPage(token, items) {
 }
 
 /** Paths the stand-in answers; the shell server hands these to it and serves the rest itself. */
-export const PLATFORM_PATHS = /^\/(api\/|apps_static\/|images\/appIcon|images\/catalogue\/|images\/uploaded\/|search$|webpush\/|youtube\/v3\/)/;
+export const PLATFORM_PATHS = /^\/(api\/|apps_static\/|images\/appIcon|images\/catalogue\/|images\/uploaded\/|maps\/api\/js$|search$|webpush\/|youtube\/v3\/)/;
+/** The maps library's address; the stand-in answers it with its own drawing of the library's part the shell uses. */
+export const MAPS_STAND_IN_PATH = '/maps/api/js';
+const MAPS_STAND_IN = new URL('./maps-stand-in.js', import.meta.url);
 
 // The web push SDK and its worker script, as stubs of our own on the app's origin.
 const PUSH_STUBS = {
@@ -416,6 +419,9 @@ export function createPlatformHandler({
           return send(403, { error: 'from this machine only' });
         }
         return send(200, { posts: received.chatConnects });
+      }
+      if (request.method === 'GET' && path === MAPS_STAND_IN_PATH) {
+        return send(200, readFileSync(MAPS_STAND_IN), 'text/javascript; charset=utf-8');
       }
       if (request.method === 'GET' && Object.hasOwn(PUSH_STUBS, path)) {
         return send(200, readFileSync(PUSH_STUBS[path]), 'text/javascript; charset=utf-8');

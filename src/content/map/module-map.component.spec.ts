@@ -107,16 +107,42 @@ describe('ModuleMapComponent', () => {
     vi.restoreAllMocks();
   });
 
-  it('without the maps library shows its placeholder', async () => {
+  it('without the maps library says why: no script means no key, a script that fails means no connection', async () => {
     delete (globalThis as { google?: unknown }).google;
+    const settle = async (fixture: { detectChanges(): void; whenStable(): Promise<unknown> }) => {
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+      await fixture.whenStable();
+    };
+    const lines = (fixture: { nativeElement: HTMLElement }) =>
+      Array.from(fixture.nativeElement.querySelectorAll('.error-message-text')).map((line) => line.textContent);
     const { create } = setup({});
-    const fixture = await create({ locations: [{ latitude: 1, longitude: 2 }] });
-    const element = fixture.nativeElement as HTMLElement;
-    expect(element.querySelector('.error-message-placeholder')).not.toBeNull();
-    expect(Array.from(element.querySelectorAll('.error-message-text')).map((line) => line.textContent)).toEqual([
-      'app.components.ModuleMapComponent.ERROR.GMAPS_API_SCRIPT_LOADING_FAILED.1',
-      'app.components.ModuleMapComponent.ERROR.GMAPS_API_SCRIPT_LOADING_FAILED.2',
-    ]);
+    const noKey = await create({ locations: [{ latitude: 1, longitude: 2 }] });
+    expect(lines(noKey)).toEqual(['app.components.ModuleMapComponent.ERROR.GMAPS_API_KEY_MISSING.1', 'app.components.ModuleMapComponent.ERROR.GMAPS_API_KEY_MISSING.2']);
+
+    const script = Object.assign(document.createElement('script'), { src: 'https://maps.example/maps/api/js?key=k&libraries=places' });
+    document.head.appendChild(script);
+    try {
+      const failed = await create({ locations: [{ latitude: 1, longitude: 2 }] });
+      // While the script loads the map waits, without a placeholder.
+      expect(lines(failed)).toEqual([]);
+      script.dispatchEvent(new Event('error'));
+      await settle(failed);
+      expect(lines(failed)).toEqual([
+        'app.components.ModuleMapComponent.ERROR.GMAPS_API_SCRIPT_LOADING_FAILED.1',
+        'app.components.ModuleMapComponent.ERROR.GMAPS_API_SCRIPT_LOADING_FAILED.2',
+      ]);
+
+      // A library that arrives after the map was created draws the map then.
+      const late = await create({ locations: [{ latitude: 1, longitude: 2 }] });
+      (globalThis as { google?: unknown }).google = { maps: fake.maps };
+      script.dispatchEvent(new Event('load'));
+      await settle(late);
+      expect(lines(late)).toEqual([]);
+      expect(fake.markers.map((marker) => marker.position)).toEqual([{ lat: 1, lng: 2 }]);
+    } finally {
+      script.remove();
+    }
   });
 
   it('places with numbers are never geocoded; an address is, whole, and its answer is used again from the store', async () => {

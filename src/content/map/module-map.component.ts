@@ -16,7 +16,7 @@ import { DeepLinkService } from '../../core/navigation/deep-link.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { ClickableItem, NavLike, UtilsService } from '../../core/utils/utils.service';
 import { BaseComponent } from '../base-component';
-import { GoogleMap, GoogleMapsApi, GoogleMarker, googleMaps } from './google-maps';
+import { GoogleMap, GoogleMapsApi, GoogleMarker, MapsMissing, googleMaps, whenGoogleMaps } from './google-maps';
 
 const PIN_COLOURS = ['blue', 'green', 'ltblue', 'orange', 'pink', 'purple', 'red', 'yellow'];
 /** Where a map without any place looks first. */
@@ -91,7 +91,7 @@ interface GeocodeAnswer {
     }
   `,
   template: `
-    @if (isGoogleDefined) {
+    @if (!missing()) {
       @if (component()['showCategories'] && size() === 'full') {
         <div class="map-overlay" data-test="map-overlay" [id]="mapId + 'Layer'" [class.show-overlay]="overlayShown()">
           <ion-button fill="clear" size="small" data-test="map-categories" (click)="showCategoriesAlert()">
@@ -102,10 +102,15 @@ interface GeocodeAnswer {
       <div #mapElement class="map-component" data-test="map" [id]="mapId" [class.map-component-full]="size() === 'full'"
         [class.map-component-small]="size() === 'small'" (click)="onClick($event)"></div>
     } @else {
-      <div class="error-message-placeholder" data-test="map-placeholder">
+      <div class="error-message-placeholder" data-test="map-placeholder" [attr.data-reason]="missing()">
         <ion-icon name="warning"></ion-icon>
-        <p class="error-message-text">{{ 'app.components.ModuleMapComponent.ERROR.GMAPS_API_SCRIPT_LOADING_FAILED.1' | translate }}</p>
-        <p class="error-message-text">{{ 'app.components.ModuleMapComponent.ERROR.GMAPS_API_SCRIPT_LOADING_FAILED.2' | translate }}</p>
+        @if (missing() === 'no-key') {
+          <p class="error-message-text">{{ 'app.components.ModuleMapComponent.ERROR.GMAPS_API_KEY_MISSING.1' | translate }}</p>
+          <p class="error-message-text">{{ 'app.components.ModuleMapComponent.ERROR.GMAPS_API_KEY_MISSING.2' | translate }}</p>
+        } @else {
+          <p class="error-message-text">{{ 'app.components.ModuleMapComponent.ERROR.GMAPS_API_SCRIPT_LOADING_FAILED.1' | translate }}</p>
+          <p class="error-message-text">{{ 'app.components.ModuleMapComponent.ERROR.GMAPS_API_SCRIPT_LOADING_FAILED.2' | translate }}</p>
+        }
       </div>
     }
   `,
@@ -123,8 +128,12 @@ export class ModuleMapComponent extends BaseComponent implements AfterViewInit, 
   private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapElement');
 
   readonly mapId = 'module-map-' + nextMapId++;
-  private readonly api: GoogleMapsApi | null = googleMaps();
-  readonly isGoogleDefined = this.api !== null;
+  private api: GoogleMapsApi | null = googleMaps();
+  /** Why the map cannot be shown; null while it shows or its library is still loading. */
+  readonly missing = signal<MapsMissing | null>(null);
+  get isGoogleDefined(): boolean {
+    return this.api !== null;
+  }
   map: GoogleMap | null = null;
   locations: MapLocation[] = [];
   currentPositionMarker: GoogleMarker | null = null;
@@ -134,6 +143,7 @@ export class ModuleMapComponent extends BaseComponent implements AfterViewInit, 
   /** Categories the user switched off in the categories alert. */
   private readonly hiddenCategories = new Set<string>();
   readonly overlayShown = signal(false);
+  private destroyed = false;
 
   constructor() {
     super(ComponentType.map);
@@ -145,11 +155,24 @@ export class ModuleMapComponent extends BaseComponent implements AfterViewInit, 
   }
 
   ngAfterViewInit(): void {
-    const element = this.mapElement()?.nativeElement;
-    if (!this.api || !element) {
+    this.start().catch((error) => Logger.error(error, undefined, 'map'));
+  }
+
+  /** Waits for the library where the start page is still loading it, then draws the map. */
+  private async start(): Promise<void> {
+    const found = this.api ?? (await whenGoogleMaps());
+    if (this.destroyed) {
       return;
     }
-    this.setUp(this.api, element).catch((error) => Logger.error(error, undefined, 'map'));
+    if (typeof found === 'string') {
+      this.missing.set(found);
+      return;
+    }
+    this.api = found;
+    const element = this.mapElement()?.nativeElement;
+    if (element) {
+      await this.setUp(found, element);
+    }
   }
 
   private async setUp(api: GoogleMapsApi, element: HTMLElement): Promise<void> {
@@ -366,6 +389,7 @@ export class ModuleMapComponent extends BaseComponent implements AfterViewInit, 
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.currentPositionSubscription?.unsubscribe();
   }
 }

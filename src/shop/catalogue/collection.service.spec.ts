@@ -148,6 +148,22 @@ describe('CollectionService', () => {
       const point = { lat: () => 52, lng: () => 13 };
       await service.prepareData({ boundingBox: { getNorthEast: () => point, getSouthWest: () => point } }, SHOP, FLAGS);
       expect(service.queryParams?.query.constant_score.filter.bool.must).toEqual([moduleTerm('m1')]);
+
+      // The maps library's corners keep their numbers inside and read them through `this`.
+      class LatLng {
+        constructor(private readonly north: number, private readonly east: number) {}
+        lat() {
+          return this.north;
+        }
+        lng() {
+          return this.east;
+        }
+      }
+      service.destroyQuery();
+      await service.prepareData({ boundingBox: { getNorthEast: () => new LatLng(53, 14), getSouthWest: () => new LatLng(52, 13) } }, SHOP, FLAGS);
+      expect(service.queryParams?.query.constant_score.filter.bool.must[1]).toEqual({
+        geo_bounding_box: { location: { top_right: { lat: 53, lon: 14 }, bottom_left: { lat: 52, lon: 13 } } },
+      });
     });
 
     it('posts a copy, so a preparation made while a request is on its way does not change it', async () => {

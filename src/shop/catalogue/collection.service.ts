@@ -43,14 +43,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
-function coordinate(value: unknown): number {
-  return Number(typeof value === 'function' ? (value as () => unknown)() : value);
+/** A corner's coordinate: a plain number, or a method of the maps library's LatLng, called on it. */
+function coordinate(corner: MapCorner | undefined, ...names: string[]): number {
+  const record = corner as Record<string, unknown> | undefined;
+  const name = names.find((key) => record?.[key] !== undefined && record?.[key] !== null);
+  const value = name ? record?.[name] : undefined;
+  return Number(typeof value === 'function' ? (value as () => unknown).call(corner) : value);
 }
 
 function corner(value: MapCorner | undefined): { lat: number; lon: number } {
   return {
-    lat: coordinate(value?.lat ?? value?.latitude),
-    lon: coordinate(value?.lng ?? value?.lon ?? value?.longitude),
+    lat: coordinate(value, 'lat', 'latitude'),
+    lon: coordinate(value, 'lng', 'lon', 'longitude'),
   };
 }
 
