@@ -11,6 +11,7 @@ import { startBackend } from '../server.mjs';
 import { testPorts } from '../ports.mjs';
 
 const APP = 'leadApp';
+const CHAT_MESSAGE = { message: 'Hello', appOwner: false, isRead: false, type: 'MESSAGE', timestamp: 1767225600000 };
 const ports = testPorts();
 const run = Date.now().toString(36);
 const apps = [];
@@ -35,7 +36,8 @@ async function lead(name) {
   const uuid = `${name}-${run}-${count}`;
   const { user } = await createUserWithEmailAndPassword(auth, `${APP}_${uuid}@device.test`, uuid);
   const uid = user.uid;
-  await set(ref(c.db, `apps/${APP}/leads/${uid}`), { details: { lead: true, deviceId: uuid, generatedName: name }, chat: { m1: { message: 'Hello', appOwner: false, isRead: false } } });
+  await set(ref(c.db, `apps/${APP}/leads/${uid}/details`), { lead: true, deviceId: uuid, generatedName: name });
+  await set(ref(c.db, `apps/${APP}/leads/${uid}/chat/m1`), CHAT_MESSAGE);
   await set(ref(c.db, `leads/${uid}`), { appId: APP, userId: uid });
   return { ...c, uid, uuid };
 }
@@ -75,7 +77,7 @@ describe('leads moved as the platform moves them', () => {
     assert.ok(took < 1000, `moved after ${took} ms`);
     assert.deepEqual(await backend.database.exportData(`apps/${APP}/users/${ann.uid}`), {
       details: { lead: false, deviceId: ann.uuid, generatedName: 'ann', name: 'Ann' },
-      chat: { m1: { message: 'Hello', appOwner: false, isRead: false } },
+      chat: { m1: CHAT_MESSAGE },
     });
     assert.deepEqual(await backend.database.exportData(`users/${ann.uid}`), { appId: APP, userId: ann.uid });
     assert.equal(await backend.database.exportData(`apps/${APP}/leads/${ann.uid}`), null);
