@@ -293,14 +293,17 @@ test.describe('the collections toolbar', () => {
     await search(page, places, 'mark');
     await placesSearched;
     await expect(places.locator('figcaption h2')).toHaveText([/Saturday market stall/, /Winter market stall/]);
-    const beforeMap = searches.length;
+    const listSearches = () => searches.filter((body) => !JSON.stringify(body).includes('geo_bounding_box')).length;
+    const beforeMap = listSearches();
     await places.locator('[data-test="collections-map-button"]').click();
     const map = page.locator('module-details-page:has(module-map-component)');
     await expect(map).toBeVisible();
+    // The map asks for the held search's places in its view: the two market stalls.
+    await expect(map.locator('img.maps-stand-in-marker')).toHaveCount(2);
     await map.locator('ion-back-button').click();
     await expect(map).toHaveCount(0);
     await expect(places.locator('figcaption h2')).toHaveText([/Saturday market stall/, /Winter market stall/]);
     await expect(places.locator('[data-test="collections-search-input"] input')).toHaveValue('mark');
-    expect(searches.length).toBe(beforeMap);
+    expect(listSearches()).toBe(beforeMap);
   });
 });
