@@ -25,8 +25,29 @@ for (const file of readdirSync(DEMO_APPS_DIR).filter((name) => name.endsWith('.m
     if (typeof randomId !== 'string' || !randomId || [...apps.values()].some((app) => app.changes.randomId === randomId)) {
       throw new Error(`demo/apps/${file} needs a randomId of its own`);
     }
+    const taken = takenIds(BASE, changes);
+    if (taken.length) {
+      throw new Error(`demo/apps/${file} adds ${taken.join(', ')} under an id that the base already uses`);
+    }
     apps.set(name, { description: module.description ?? name, changes });
   }
+}
+
+/**
+ * The modules and components that an app's file adds anew (a whole record, with its `id`) under an id
+ * the base already has: merged, they would mix two records into one. Changes to a base entry carry no id.
+ */
+export function takenIds(base, changes) {
+  const taken = [];
+  for (const section of ['modules', 'components']) {
+    for (const [key, entry] of Object.entries(changes?.[section] ?? {})) {
+      const existing = base?.[section]?.[key];
+      if (existing && entry && typeof entry === 'object' && entry.id !== undefined) {
+        taken.push(`${section === 'modules' ? 'module' : 'component'} ${key} ("${entry.title ?? entry.type ?? ''}" over "${existing.title ?? existing.type ?? ''}")`);
+      }
+    }
+  }
+  return taken;
 }
 
 /** The demo apps' names, sorted. */

@@ -114,8 +114,8 @@ const OPENING_HOURS = [
 export function visitUsDemo(image) {
   return {
     modules: {
-      209: {
-  "id": 209,
+      210: {
+  "id": 210,
   "title": "Visit us",
   "type": "CONTENT",
   "sequence": 18,
@@ -134,7 +134,7 @@ export function visitUsDemo(image) {
     },
     components: {
       // Welcome's list of modules.
-      1009: { modules: { 209: true } },
+      1009: { modules: { 210: true } },
       2901: {
         "id": 2901,
         "type": "avatar",

@@ -9,7 +9,7 @@ async function openVisitUs(page: Page) {
   await frameShown(page);
   const welcome = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"][data-module-id="101"]');
   await welcome.getByText('Visit us', { exact: true }).click();
-  const visit = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) module-page:has([data-module-id="209"])').last();
+  const visit = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) module-page:has([data-module-id="210"])').last();
   await expect(visit.locator('[data-test="card-component"]')).toBeVisible();
   return visit;
 }
@@ -45,14 +45,14 @@ test.describe('avatar, card, button and share components', () => {
     await expect(share).toBeVisible();
     const box = (await share.boundingBox())!;
     expect(box.y + box.height).toBeGreaterThan(844 - 140);
-    await expect.poll(() => new URL(page.url()).hash).toBe('#/module/209');
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/module/210');
     await share.locator('ion-fab-button').click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('button')).toHaveText(['Facebook', 'E-Mail', 'Cancel']);
     const popup = context.waitForEvent('page');
     await sheet.getByText('Facebook').click();
     const shared = new URL((await popup).url()).searchParams.get('u');
-    expect(shared).toBe(new URL(page.url()).origin + '/#/module/209');
+    expect(shared).toBe(new URL(page.url()).origin + '/#/module/210');
   });
 });
 

@@ -11,7 +11,7 @@ async function openVisitUs(page: Page): Promise<Locator> {
   await frameShown(page);
   const welcome = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"][data-module-id="101"]');
   await welcome.getByText('Visit us', { exact: true }).click();
-  const visit = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) module-page:has([data-module-id="209"])').last();
+  const visit = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) module-page:has([data-module-id="210"])').last();
   await expect(visit.locator('[data-test="card-component"]')).toBeVisible();
   return visit;
 }

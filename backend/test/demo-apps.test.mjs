@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_APPS, DEMO_ORIGIN, composeDemoConfig, demoConfigScript, mergeConfig } from '../../demo/compose.mjs';
+import { DEMO_APPS, DEMO_ORIGIN, composeDemoConfig, demoConfigScript, mergeConfig, takenIds } from '../../demo/compose.mjs';
+import { BASE } from '../../demo/base.mjs';
 import { demoFirestoreSeed, demoSeed } from '../server.mjs';
 import { createBackendShellServer } from '../shell-server.mjs';
 import { createPlatformStandIn } from '../platform/platform-stand-in.mjs';
@@ -64,6 +65,61 @@ test('every demo app composes to a configuration of its own, which its script se
   assert.equal(composeDemoConfig('tile').language, 'de');
   assert.equal(composeDemoConfig('visual').layout.backgroundImage, `${DEMO_ORIGIN}/demo/images/terrace.svg`);
   assert.equal(composeDemoConfig('modern').branding.brandingImageUrl, `${DEMO_ORIGIN}/demo/images/branding.svg`);
+});
+
+/** What in a composed configuration shows that two records share an id, or that a page is put together wrong. */
+function idProblems(config) {
+  const problems = [];
+  for (const section of ['modules', 'components']) {
+    for (const [key, entry] of Object.entries(config[section] ?? {})) {
+      if (entry?.id !== undefined && String(entry.id) !== key) {
+        problems.push(`${section} ${key} carries the id ${entry.id}`);
+      }
+    }
+  }
+  const owners = new Map();
+  for (const [moduleId, module] of Object.entries(config.modules ?? {})) {
+    const sequences = new Map();
+    for (const componentId of Object.keys(module.components ?? {})) {
+      const component = config.components?.[componentId];
+      if (!component) {
+        problems.push(`module ${moduleId} lists the missing component ${componentId}`);
+        continue;
+      }
+      if (owners.has(componentId)) {
+        problems.push(`component ${componentId} shows in modules ${owners.get(componentId)} and ${moduleId}`);
+      }
+      owners.set(componentId, moduleId);
+      if (component.sequence !== undefined && sequences.has(component.sequence)) {
+        problems.push(`module ${moduleId} has two components at ${component.sequence}: ${sequences.get(component.sequence)} and ${componentId}`);
+      }
+      sequences.set(component.sequence, componentId);
+      if (component.content === 'modules') {
+        for (const listed of Object.keys(component.modules ?? {})) {
+          if (!config.modules?.[listed]) {
+            problems.push(`the list ${componentId} of module ${moduleId} names the missing module ${listed}`);
+          }
+        }
+      }
+    }
+  }
+  return problems;
+}
+
+test('every composed demo app has one record per id: each page shows its own components, in one order', () => {
+  for (const name of DEMO_APPS) {
+    assert.deepEqual(idProblems(composeDemoConfig(name)), [], name);
+  }
+  // An app's file that adds a module or component anew under an id of the base is refused; changing a
+  // base entry (without an id of its own) is not.
+  assert.deepEqual(takenIds(BASE, { modules: { 101: { footer: {} }, 999: { id: 999, title: 'New' } } }), []);
+  assert.deepEqual(takenIds(BASE, { modules: { 209: { id: 209, title: 'Visit us' } }, components: { 1009: { id: 1009, type: 'text' } } }), [
+    'module 209 ("Visit us" over "About us")',
+    'component 1009 ("text" over "list")',
+  ]);
+  // What the check above finds in a mixed page.
+  const mixed = mergeConfig(composeDemoConfig('tabbar'), { modules: { 210: { components: { 2201: true } } } });
+  assert.deepEqual(idProblems(mixed), ['component 2201 shows in modules 209 and 210', 'module 210 has two components at 1: 2201 and 2901']);
 });
 
 test('a served configuration names the address it was served from and the back end it runs with', () => {
