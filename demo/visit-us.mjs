@@ -133,8 +133,6 @@ export function visitUsDemo(image) {
 },
     },
     components: {
-      // Welcome's list of modules.
-      1009: { modules: { 210: true } },
       2901: {
         "id": 2901,
         "type": "avatar",

@@ -103,6 +103,17 @@ function idProblems(config) {
       }
     }
   }
+  const listed = new Set(Object.keys(config.rootModules ?? {}).filter((id) => config.rootModules[id]));
+  for (const component of Object.values(config.components ?? {})) {
+    if (component?.content === 'modules') {
+      Object.keys(component.modules ?? {}).forEach((id) => listed.add(id));
+    }
+  }
+  for (const moduleId of Object.keys(config.modules ?? {})) {
+    if (!listed.has(moduleId)) {
+      problems.push(`module ${moduleId} is on no list`);
+    }
+  }
   return problems;
 }
 

@@ -95,7 +95,7 @@ export default {
   components: {
     ...VISIT_US.components,
     // Welcome's list of modules: the cards and the Visit us page.
-    1009: { modules: { 301: true, 302: true, 304: true, 209: true, 303: true } },
+    1009: { modules: { 301: true, 302: true, 304: true, 210: true, 303: true } },
     3005: { id: 3005, type: 'coupon', sequence: 1, layout: 'COLUMN_COUPON' },
     3003: {
       id: 3003,
