@@ -3,6 +3,7 @@
 // states only how its app differs (see demo/compose.mjs).
 import { contentDemo } from './content-modules.mjs';
 import { mediaDemo } from './media-modules.mjs';
+import { messageForm } from './profile-demo.mjs';
 
 /** The address of `npm start`; the demo server moves it to the address it really serves from. */
 export const DEMO_ORIGIN = 'http://127.0.0.1:8100';
@@ -109,7 +110,7 @@ export const BASE = {
       type: 'CONTENT',
       sequence: 5,
       icon: 'mail',
-      components: { 1006: true },
+      components: { 1006: true, 1302: true },
     },
     ...CONTENT.modules,
     ...MEDIA.modules,
@@ -133,12 +134,17 @@ export const BASE = {
     1005: { id: 1005, type: 'html', sequence: 1, html: '<p>Pictures of our place.</p>' },
     1007: { id: 1007, type: 'html', sequence: 1, html: '<p>Today: soup of the day.</p>' },
     1008: { id: 1008, type: 'html', sequence: 1, html: "<p>This week: the chef's menu.</p>" },
+    // The Contact page: where we are, how to reach us, and a form to write to us.
     1006: {
       id: 1006,
       type: 'html',
       sequence: 1,
-      html: '<p><a href="#showcart" id="cart-link">Open the cart</a></p><p><a class="cc-link" href="#/module/101" id="cc-link">Cookie policy</a></p>',
+      html:
+        '<h2>Corner Bistro</h2><p>Market Street 12, 10178 Berlin</p>' +
+        '<p>Phone <a href="tel:+493012345678">+49 30 1234 5678</a><br>E-mail <a href="mailto:hello@corner-bistro.example">hello@corner-bistro.example</a></p>' +
+        '<p>Monday to Saturday, 11:00 to 22:00. Tables for six or more: please call us.</p>',
     },
+    1302: messageForm(DEMO_ORIGIN),
     ...CONTENT.components,
     ...MEDIA.components,
   },
@@ -152,7 +158,7 @@ export const BASE = {
     imprintList: {
       listStyle: 'list',
       items: {
-        owner: { itemId: 'owner', title: 'Corner Bistro GmbH, Main Street 1, 10115 Berlin', icon: 'business', sequence: 1 },
+        owner: { itemId: 'owner', title: 'Corner Bistro GmbH, Market Street 12, 10178 Berlin', icon: 'business', sequence: 1 },
         manager: { itemId: 'manager', title: 'Managing director: Marta Costa', icon: 'person', sequence: 2 },
         phone: { itemId: 'phone', title: '+49 30 1234 5678', subtext: 'Phone', icon: 'call', url: 'tel:+493012345678', sequence: 3 },
         mail: { itemId: 'mail', title: 'hello@corner-bistro.example', subtext: 'E-mail', icon: 'mail', url: 'mailto:hello@corner-bistro.example', sequence: 4 },
@@ -160,7 +166,7 @@ export const BASE = {
         vat: { itemId: 'vat', title: 'VAT number DE 123 456 789', icon: 'receipt', sequence: 6 },
       },
     },
-    moreInformation: '<p><b>Corner Bistro</b>, Main Street 1. More at www.example.org</p>',
+    moreInformation: '<p><b>Corner Bistro</b> is a small bistro and café on Market Street, cooking with what the market brings. More at www.example.org</p>',
     imageSources: '<p>Pictures and icons: drawn for Corner Bistro by its own team.</p>',
     disclaimer:
       '<p>We take care that our menu, prices and opening hours are right, but dishes change with the season: ask our staff about today\'s dishes and about allergens.</p>',

@@ -775,7 +775,7 @@ export function contentDemo(origin, image) {
                     locations: [
                       {
                         text: "Corner Bistro",
-                        subtext: "Main Street 1",
+                        subtext: "Market Street 12",
                         latitude: 52.5208,
                         longitude: 13.4094,
                         showInfoWindow: true,

@@ -1,7 +1,31 @@
-// The profile side of the demo: the Contact module's booking form (every kind of form input) and the
-// profile form fields of the tab bar app (a read-only and a hidden field among them).
+// The profile side of the demo: the Contact module's message form, the tab bar app's booking form
+// (every kind of form input) and its profile form fields (a read-only and a hidden field among them).
 
-/** The booking form of the Contact module, posted to the platform stand-in. */
+/** The Contact page's "Write to us" form of every demo app, posted to the platform stand-in. */
+export const messageForm = (origin) => ({
+  id: 1302,
+  type: "forms",
+  sequence: 2,
+  apiPostEndpoint: `${origin}/api/forms/message`,
+  formSuccessText: "<h2>Thank you!</h2><p>Your message is with us. We answer within a day, usually sooner.</p>",
+  formGroups: {
+    g1: {
+      name: "Write to us",
+      sequence: 1,
+      description: {
+        text: "<p>Questions about our menu, allergens or a private party? We are happy to help.</p>",
+        textPosition: "left"
+      },
+      inputs: {
+        1: { id: 1, type: "text", label: "Your name", required: true, sequence: 1, profileFieldRef: "field_name" },
+        2: { id: 2, type: "email", label: "E-mail", required: true, sequence: 2, profileFieldRef: "field_email" },
+        3: { id: 3, type: "textarea", label: "Your message", required: true, sequence: 3 }
+      }
+    }
+  }
+});
+
+/** The booking form of the tab bar app's Contact module, posted to the platform stand-in. */
 export const contactForm = (origin) => ({
   id: 1301,
   type: "forms",

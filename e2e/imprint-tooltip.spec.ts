@@ -21,7 +21,7 @@ test.describe('imprint', () => {
     // The configured rows, then the version row with its label.
     const rows = imprint.locator('[data-test="imprint-list"] ion-item');
     await expect(rows.locator('h2')).toHaveText([
-      'Corner Bistro GmbH, Main Street 1, 10115 Berlin',
+      'Corner Bistro GmbH, Market Street 12, 10178 Berlin',
       'Managing director: Marta Costa',
       '+49 30 1234 5678',
       'hello@corner-bistro.example',
@@ -30,6 +30,9 @@ test.describe('imprint', () => {
       'v3.3.13.APP_1',
     ]);
     await expect(rows.last().locator('.list-component-label')).toHaveText('App Version');
+    // Only the rows that open something (the phone number and the address) show an arrow.
+    await expect(rows.locator('.item-arrow')).toHaveCount(2);
+    await expect(rows.nth(2).locator('.item-arrow')).toHaveCount(1);
     const text = imprint.locator('[data-test="imprint-text"]');
     await expect(text).toHaveCount(3);
     await expect(text.locator('b')).toHaveText('Corner Bistro');

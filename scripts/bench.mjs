@@ -42,7 +42,7 @@ if (process.argv.includes('--bytes')) {
   process.exit(0);
 }
 
-ensureDependencies();
+await ensureDependencies();
 const chromiumPath = ensureChromium();
 if (!process.env.BENCH_SKIP_BUILD) {
   build();

@@ -1,9 +1,10 @@
 // Shared steps of the start, test and bench commands: make sure what they need is installed.
-import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { addCompileHints } from './compile-hints.mjs';
+import { buildStamp, isBuildCurrent, writeBuildStamp } from './build-stamp.mjs';
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -23,14 +24,58 @@ export function mustRun(command, args, options = {}) {
   }
 }
 
-/** npm ci when node_modules is missing or older than the lockfile. */
-export function ensureDependencies() {
+/** How often an install without a terminal says how far it is. */
+const INSTALL_PROGRESS_MS = 15000;
+
+/** The packages that npm ci puts at the top of node_modules, and how many of them are there so far. */
+function installProgress() {
+  const lock = JSON.parse(readFileSync(join(ROOT, 'package-lock.json'), 'utf8'));
+  const wanted = Object.keys(lock.packages ?? {}).filter((path) => /^node_modules\/(@[^/]+\/)?[^/]+$/.test(path)).length;
+  const modules = join(ROOT, 'node_modules');
+  let present = 0;
+  if (existsSync(modules)) {
+    for (const name of readdirSync(modules)) {
+      if (name.startsWith('@')) {
+        present += readdirSync(join(modules, name)).length;
+      } else if (!name.startsWith('.')) {
+        present += 1;
+      }
+    }
+  }
+  return { wanted, present: Math.min(present, wanted) };
+}
+
+/**
+ * npm ci when node_modules is missing or older than the lockfile. npm shows no progress without a
+ * terminal (a log, a CI run), so then a line every 15 s says how far the install is.
+ */
+export async function ensureDependencies() {
   const marker = join(ROOT, 'node_modules', '.package-lock.json');
   const lock = join(ROOT, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) {
     return;
   }
-  mustRun('npm', ['ci', '--no-audit', '--no-fund']);
+  const args = ['ci', '--no-audit', '--no-fund'];
+  if (process.stdout.isTTY) {
+    mustRun('npm', args);
+    return;
+  }
+  console.log('npm ci: installing the dependencies (a few minutes the first time)');
+  const started = Date.now();
+  const timer = setInterval(() => {
+    const { wanted, present } = installProgress();
+    console.log(`npm ci: ${Math.round((Date.now() - started) / 1000)} s, ${present} of ${wanted} packages in node_modules`);
+  }, INSTALL_PROGRESS_MS);
+  const status = await new Promise((done, fail) => {
+    const child = spawn('npm', args, { cwd: ROOT, stdio: 'inherit' });
+    child.once('error', fail);
+    child.once('exit', (code) => done(code ?? 1));
+  }).finally(() => clearInterval(timer));
+  if (status !== 0) {
+    console.error(`npm ${args.join(' ')} failed (${status})`);
+    process.exit(status);
+  }
+  console.log(`npm ci: done in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
 export function findOnPath(names) {
@@ -126,12 +171,26 @@ export function build({ outputPath, project, root = ROOT } = {}) {
   for (const [name, stub] of Object.entries(VIDEO_HOST_STUBS)) {
     args.push('--define', `${name}=${JSON.stringify(process.env[name] || stub)}`);
   }
+  const folder = outputPath ? resolve(root, outputPath) : join(root, 'dist');
+  // The same sources, demo and settings as the build already there: that build is reused.
+  const stamp = buildStamp(root, {
+    args,
+    node: process.version,
+    optimizeChunks: env.NG_BUILD_OPTIMIZE_CHUNKS,
+    pushWorkerUrl: process.env.PUSH_WORKER_URL ?? '',
+    workerSettings: process.env.WORKER_SETTINGS ?? '',
+  });
+  if (isBuildCurrent(folder, stamp)) {
+    console.log(`build reused: nothing changed since the build in ${folder}`);
+    return;
+  }
   mustRun('npx', args, { env, cwd: root });
-  const browserDist = join(outputPath ?? join(root, 'dist'), 'browser');
+  const browserDist = join(folder, 'browser');
   mustRun(process.execPath, [join(ROOT, 'scripts', 'join-chunks.mjs'), '--dist', browserDist]);
   addCompileHints(browserDist);
   // The worker's push script is the stub too; the demo apps' API host is the shell's own origin.
   mustRun(process.execPath, [join(ROOT, 'scripts', 'build-worker.mjs'), '--dist', browserDist], {
     env: { ...process.env, PUSH_WORKER_URL: process.env.PUSH_WORKER_URL || PUSH_WORKER_STUB_URL, WORKER_SETTINGS: process.env.WORKER_SETTINGS || LOCAL_WORKER_SETTINGS },
   });
+  writeBuildStamp(folder, stamp);
 }

@@ -2,7 +2,7 @@
 // shell with a demo configuration that uses it.
 import { build, ensureDependencies } from './lib.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 build();
 const { DEMO_APPS, isDemoApp, listen } = await import('./serve.mjs');
 const { createBackendShellServer } = await import('../backend/shell-server.mjs');

@@ -359,6 +359,6 @@ export default {
     shippingTerms: '<h3>Delivery</h3><p>Our couriers deliver within 5 km of the bistro in about 45 minutes. Pick-up orders are ready in 20 minutes.</p>'
   },
   imprint: {
-    moreInformation: '<p><b>Corner Bistro GmbH</b>, Torstraße 112, 10119 Berlin. Managing director: Claire Martin.</p>'
+    moreInformation: '<p>Online orders are cooked and handed out at Corner Bistro Mitte, Torstraße 112, 10119 Berlin.</p>'
   }
 };

@@ -88,8 +88,8 @@ export default {
       icon: 'chatbubbles',
       components: { 3003: true, 3004: true },
     },
-    // The booking form under the contact links.
-    105: { components: { 1301: true } },
+    // The booking form in place of the message form, under the contact details.
+    105: { components: { 1302: null, 1301: true } },
     ...VISIT_US.modules,
   },
   components: {

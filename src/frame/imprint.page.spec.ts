@@ -44,6 +44,8 @@ function setup(options: Options = {}) {
     isIOS: () => options.ios === true,
     isAndroid: () => options.android === true,
     openUrl: vi.fn(),
+    // As the shared click handling decides: a row acts with an address or a detail page.
+    canBeClicked: (item: Record<string, unknown>) => !!item['url'] || !!item['detailPage'],
   };
   TestBed.configureTestingModule({
     providers: [
@@ -94,6 +96,22 @@ describe('ImprintPage', () => {
     // A second opening gives the same list.
     setup({ config: { version: 7, imprint } });
     expect(Object.keys(imprint.imprintList.items)).toEqual(['a', 'version']);
+  });
+
+  it('rows that open nothing show no arrow; rows with an address or a detail page keep theirs', () => {
+    const imprint = {
+      imprintList: {
+        items: {
+          owner: { title: 'Corner Bistro GmbH' },
+          phone: { title: '+49 30 1234 5678', url: 'tel:+493012345678' },
+          more: { title: 'More', detailPage: { components: [] } },
+          kept: { title: 'Shown as configured', hideArrow: false },
+        },
+      },
+    };
+    setup({ config: { version: 1, imprint } });
+    const arrows = Object.fromEntries(Object.entries(imprint.imprintList.items).map(([key, item]) => [key, (item as { hideArrow?: boolean }).hideArrow]));
+    expect(arrows).toEqual({ owner: true, phone: undefined, more: undefined, kept: false, version: true });
   });
 
   it('turns a list written as an array into a list record and shows the rest without a list', async () => {

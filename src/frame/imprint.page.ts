@@ -134,6 +134,7 @@ export class ImprintPage implements OnDestroy {
     this.title = typeof this.imprint.title === 'string' ? this.imprint.title : '';
     this.storeUrl = this.createStoreUrl();
     this.imprintList = ImprintPage.addVersionRow(this.imprint);
+    this.hideArrowsWithoutAction(this.imprintList);
     const texts = [this.imprint.moreInformation, this.imprint.imageSources, this.imprint.disclaimer].filter(
       (text): text is string => typeof text === 'string' && !!text,
     );
@@ -209,6 +210,19 @@ export class ImprintPage implements OnDestroy {
       return PLAY_STORE_DETAILS_URL + encodeURIComponent(googlePlayId.trim());
     }
     return undefined;
+  }
+
+  /** A row that opens nothing (an address, a register number) shows no arrow. */
+  private hideArrowsWithoutAction(list: ComponentConfig | undefined): void {
+    const items = list?.['items'];
+    if (!items || typeof items !== 'object') {
+      return;
+    }
+    for (const item of Object.values(items as Record<string, Record<string, unknown>>)) {
+      if (item && typeof item === 'object' && item['hideArrow'] === undefined && !this.utilsService.canBeClicked(item)) {
+        item['hideArrow'] = true;
+      }
+    }
   }
 
   private showErrorToast(): void {
