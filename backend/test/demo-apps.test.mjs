@@ -133,6 +133,15 @@ test('every composed demo app has one record per id: each page shows its own com
   assert.deepEqual(idProblems(mixed), ['component 2201 shows in modules 209 and 210', 'module 210 has two components at 1: 2201 and 2901']);
 });
 
+test('the dark app names a light colour for every heading, on its dark background', () => {
+  const dark = composeDemoConfig('dark');
+  const headings = Object.values(dark.components).filter((component) => component.type === 'header');
+  assert.ok(headings.length >= 8);
+  const light = (colour) => /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour ?? '')?.slice(1).every((part) => parseInt(part, 16) >= 0xd0);
+  assert.deepEqual(headings.filter((heading) => !light(heading.textColor)).map((heading) => heading.id), []);
+  assert.equal(light(dark.layout.backgroundColor), false);
+});
+
 test('a served configuration names the address it was served from and the back end it runs with', () => {
   const emulators = { auth: '127.0.0.1:1', database: '127.0.0.1:2', storage: '127.0.0.1:3', firestore: '127.0.0.1:4' };
   const config = composeDemoConfig('visual', { origin: 'http://localhost:4000', emulators });

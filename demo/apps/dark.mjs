@@ -1,5 +1,14 @@
 // The tab bar app in the dark theme, with a bright teal accent.
+import { BASE } from '../base.mjs';
+
 export const description = 'tab bar layout, dark theme';
+
+/** A header's default colour is the CSS initial one (black): every heading of a dark app names its own. */
+const LIGHT_HEADINGS = Object.fromEntries(
+  Object.values(BASE.components)
+    .filter((component) => component.type === 'header')
+    .map((component) => [component.id, { textColor: '#f4f4f4' }]),
+);
 
 export default {
   randomId: 'demoDark0001',
@@ -13,9 +22,5 @@ export default {
     iconColor: '#2ec4b6',
     backgroundColor: '#151515',
   },
-  // A header's default colour is the CSS initial one (black): a dark app names its own.
-  components: {
-    1001: { textColor: '#f4f4f4' },
-    2002: { textColor: '#f4f4f4' },
-  },
+  components: LIGHT_HEADINGS,
 };
