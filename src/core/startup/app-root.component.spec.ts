@@ -1,3 +1,4 @@
+import { SHIPPED_LANGUAGES } from '../config/shipped-languages';
 import { TestBed } from '@angular/core/testing';
 import { HttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
@@ -177,6 +178,14 @@ describe('AppRootComponent', () => {
       const { component } = setup({ config: { randomId: 'a', language, provider: { buildType: 'webapp', appBasePath: '/' } } });
       await vi.waitFor(() => expect(TestBed.inject(TranslateService).getCurrentLang()).toBe(expected));
       expect(component).toBeTruthy();
+    });
+
+    it('a language the build does not ship is never asked for: pt_BR asks for pt only', async () => {
+      const { requested } = setup({ config: { randomId: 'a', language: 'pt_BR', provider: { buildType: 'webapp', appBasePath: '/' } } });
+      await vi.waitFor(() => expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('pt'));
+      expect(requested.filter((url) => url.includes('/i18n/'))).toEqual(['/assets_dev/i18n/pt.json']);
+      // The list is the worker's, which precaches exactly the shipped files.
+      expect([...SHIPPED_LANGUAGES]).toEqual(SHIPPED);
     });
 
     it('goes on with untranslated keys when not even English can be read', async () => {

@@ -18,6 +18,7 @@ import { Keyboard } from '@capacitor/keyboard';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { firstValueFrom, timeout } from 'rxjs';
+import { SHIPPED_LANGUAGES } from '../config/shipped-languages';
 import { AppConfig } from '../config/app-config';
 import { languageFolder, loadSubsystemServices, loadedSubsystemServices } from './app-providers';
 import { AuthService } from '../access/auth.service';
@@ -313,8 +314,11 @@ export class AppRootComponent implements OnDestroy {
     );
   }
 
-  /** True when the language file answers; never rejects. */
+  /** True when the language file answers; never rejects. Languages the build does not ship are not asked for. */
   checkIfLanguageFileExists(language: string): Promise<boolean> {
+    if (!SHIPPED_LANGUAGES.includes(language)) {
+      return Promise.resolve(false);
+    }
     return firstValueFrom(
       this.http.get<TranslationObject>(`${languageFolder()}${language}.json`).pipe(timeout(LANGUAGE_FILE_TIMEOUT_MS)),
     )
