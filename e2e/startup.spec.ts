@@ -19,7 +19,8 @@ test.describe('start-up', () => {
     });
     await page.goto('/?app=visual');
     await frameShown(page);
-    expect(asked).toContain('pt_BR.json 404');
+    // The build ships no pt_BR file: the app asks for the Portuguese one only.
+    expect(asked.filter((line) => line.startsWith('pt_BR'))).toEqual([]);
     expect(asked).toContain('pt.json 200');
     await addLink(page, { href: '#showcart', id: 'cart-link' });
     await page.click('#cart-link');
