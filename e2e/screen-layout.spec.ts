@@ -309,7 +309,7 @@ test.describe('layout', () => {
   });
 
   test('an overnight block of the business hours leaves the next day\'s name readable', async ({ page }) => {
-    await start(page, '/#/module/209');
+    await start(page, '/#/module/210');
     const timeline = page.locator('[data-test="hours-timeline"]');
     const saturday = timeline.locator('.day-name span', { hasText: 'Saturday' });
     await saturday.scrollIntoViewIfNeeded();
