@@ -67,7 +67,7 @@ export const BASE = {
       tileDescription: 'News and offers',
       components: { 1001: true, 1002: true, 1003: true, 1009: true },
       header: {
-        title: 'Welcome',
+        title: 'Welcome to Corner Bistro',
         segments: [
           { id: 's1', text: 'Today' },
           { id: 's2', text: 'Week' },
