@@ -143,8 +143,10 @@ test.describe('the frame on a phone', () => {
     const modulePage = page.locator('module-page:has([data-test="module-page"][data-module-id="101"])');
     const header = modulePage.locator('[data-test="module-header-toolbar"]');
     await expect(header.locator('[data-test="toolbar-title"]')).toBeVisible();
-    const title = (await header.locator('[data-test="toolbar-title"]').boundingBox())!;
-    const segments = (await header.locator('[data-test="toolbar-segments"]').boundingBox())!;
+    // Both read in one frame: the page may still be sliding in.
+    const [title, segments] = await header.evaluate((bar) =>
+      ['[data-test="toolbar-title"]', '[data-test="toolbar-segments"]'].map((selector) => bar.querySelector(selector)!.getBoundingClientRect().toJSON()),
+    );
     expect(overlaps(title, segments)).toBe(false);
     await expect(header.locator('[data-test="toolbar-title"]')).toContainText('Welcome');
     expect(await header.locator('[data-test="toolbar-title"]').evaluate((element) => element.scrollWidth <= element.clientWidth + 1)).toBe(true);
