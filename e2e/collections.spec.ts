@@ -78,11 +78,16 @@ test.describe('the collections page', () => {
     await expect(shop.locator('ion-list-header')).toHaveText(["Chef's picks", 'Winter specials', 'Other']);
     await expect(titles(shop).first()).toHaveText('Butter croissant');
     await expect(rows(shop).first()).toContainText('€2.57');
-    for (const count of [20, 25]) {
+    // Each page is asked for by scrolling until its request goes out, never once more: a second scroll
+    // after the page arrived would ask for the next one before its rows were counted.
+    for (const [from, count] of [[10, 20], [20, 25]]) {
       await expect(async () => {
-        await scrollToEnd(shop);
-        await expect(rows(shop)).toHaveCount(count, { timeout: 1000 });
+        if (!searches.some((body) => body['from'] === from)) {
+          await scrollToEnd(shop);
+        }
+        expect(searches.map((body) => body['from'])).toContain(from);
       }).toPass();
+      await expect(rows(shop)).toHaveCount(count);
     }
     // The Other header that page 2 repeats shows once.
     await expect(shop.locator('ion-list-header')).toHaveCount(3);
