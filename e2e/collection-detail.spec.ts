@@ -203,4 +203,15 @@ test.describe('the collection detail page', () => {
     await expect(detail(page).locator('[data-test="detail-footer"]')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/module\/302\/l1$/);
   });
+
+  test("pages take their data as inputs: Ionic's NavParams warning never shows", async ({ page, consoleLines }) => {
+    await startAt(page, '');
+    await page.locator('collections-page').first().locator('module-list-component .list-component-row', { hasText: 'Pumpkin soup' }).click();
+    await expect(detail(page).locator('[data-test="detail-title"]')).toHaveText('Pumpkin soup');
+    await page.goto('about:blank');
+    await page.goto('/?app=tabbar');
+    await frameShown(page);
+    await expect(page.locator('module-page').first()).toBeVisible();
+    expect(consoleLines.filter((line) => line.includes('NavParams'))).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, signal, forwardRef } from '@angular/core';
 import { NavBackButtonComponent } from '../core/ui/nav-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,7 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '../core/navigation/menu-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DETAIL_PAGE_CLOSED_EVENT } from '../core/config/app-config';
 import { ComponentConfig, ToolbarSettings } from '../core/config/config-types';
@@ -26,6 +25,7 @@ import { ToolbarComponent } from '../frame/toolbar.component';
 import { ModuleDetailsComponent } from './module-details.component';
 import { injectTopModal } from '../core/ui/overlay-controllers';
 import { MarkupDirective } from '../core/ui/markup.directive';
+import { PageData } from './page-data';
 
 const PROFILE_MENU_ID = 'userprofile';
 
@@ -33,6 +33,7 @@ const PROFILE_MENU_ID = 'userprofile';
 @Component({
   selector: 'module-details-page',
   encapsulation: ViewEncapsulation.None,
+  providers: [{ provide: PageData, useExisting: forwardRef(() => ModuleDetailsPage) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The content loads as a chunk of its own when the page is first shown, off the app's first frame.
   imports: [
@@ -110,7 +111,6 @@ export class ModuleDetailsPage implements OnInit, OnDestroy {
   private readonly userProfileService = inject(UserProfileService);
   private readonly utilsService = inject(UtilsService);
   private readonly windowLocationService = inject(WindowLocationService, { optional: true });
-  private readonly navParams = inject(NavParams, { optional: true });
 
   /** Navigation parameter, also set on the instance by the navigation stack. */
   page: InlinePage | undefined;
@@ -135,7 +135,7 @@ export class ModuleDetailsPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const given = this.page ?? this.navParams?.get('page');
+    const given = this.page;
     const record: InlinePage = given && typeof given === 'object' ? given : {};
     this.moduleName = typeof record.title === 'string' ? record.title : '';
     this.components = UtilsService.objectToArray(record.components as Record<string, ComponentConfig> | ComponentConfig[] | undefined).filter(

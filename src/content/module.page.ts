@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewEncapsulation, computed, inject, signal, forwardRef } from '@angular/core';
 import { NavBackButtonComponent } from '../core/ui/nav-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,7 +18,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '../core/navigation/menu-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, filter, first } from 'rxjs';
 import { AuthService } from '../core/access/auth.service';
@@ -44,6 +43,7 @@ import { ModuleAuthorizationComponent } from './module-authorization.component';
 import { ModuleComponent } from './module.component';
 import { ListItem } from './records/list-item';
 import { MarkupDirective } from '../core/ui/markup.directive';
+import { PageData } from './page-data';
 
 /** One entry of a module's `segments`: the components shown while its header segment is selected. */
 interface ModuleSegment {
@@ -68,6 +68,7 @@ const SIDE_MENU_ID = 'sidemenu';
 @Component({
   selector: 'module-page',
   encapsulation: ViewEncapsulation.None,
+  providers: [{ provide: PageData, useExisting: forwardRef(() => ModulePage) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The content loads as a chunk of its own when the page is first shown, off the app's first frame.
   imports: [
@@ -243,7 +244,6 @@ export class ModulePage implements OnDestroy {
   private readonly utilsService = inject(UtilsService);
   private readonly events = inject(Events);
   private readonly userProfileService = inject(UserProfileService);
-  private readonly navParams = inject(NavParams, { optional: true });
   private readonly authService = inject(AuthService);
   private readonly apiProvider = inject(ApiProvider);
   private readonly apiDataConversionService = inject(ApiDataConversionService);
@@ -304,8 +304,8 @@ export class ModulePage implements OnDestroy {
   private readonly onDetailClosed = () => (this.isDetailPageOpened = false);
 
   ngOnInit(): void {
-    const page = this.page ?? this.navParams?.get('page');
-    const moduleId = this.moduleId ?? this.navParams?.get('moduleId');
+    const page = this.page;
+    const moduleId = this.moduleId;
     let module: ModuleConfig;
     if (moduleId !== undefined && moduleId !== null) {
       module = this.pageService.getPage(moduleId);
@@ -318,7 +318,7 @@ export class ModulePage implements OnDestroy {
         Logger.warn('a module page without a module: the page stays empty');
       }
     }
-    this.options = this.options ?? this.navParams?.get('options') ?? {};
+    this.options = this.options ?? {};
     this.module.set(module);
     this.authChecked.set(this.authService.hasGate(module.id));
     this.footer.set(module.footer);

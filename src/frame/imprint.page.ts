@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../core/config/app-config';
 import { BundleInfo } from '../core/config/bundle-info';
@@ -23,6 +19,7 @@ import { UtilsService } from '../core/utils/utils.service';
 import { PageRegistry } from '../core/navigation/page-registry';
 import { RegisteredComponent } from '../core/navigation/registered.component';
 import { injectTopModal } from '../core/ui/overlay-controllers';
+import { ModalFrameComponent } from '../core/ui/modal-frame.component';
 
 /** The `imprint` section of the configuration. */
 export interface ImprintSettings {
@@ -44,7 +41,7 @@ const PLAY_STORE_DETAILS_URL = 'https://play.google.com/store/apps/details?id=';
   selector: 'imprint-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonToggle, RegisteredComponent, TranslatePipe],
+  imports: [ModalFrameComponent, IonButton, IonIcon, IonContent, IonList, IonItem, IonToggle, RegisteredComponent, TranslatePipe],
   // Legal rows (an address, a register court) are read whole: they wrap rather than end in an ellipsis.
   styles: `
     .imprint-page .list-component-text,
@@ -54,20 +51,7 @@ const PLAY_STORE_DETAILS_URL = 'https://play.google.com/store/apps/details?id=';
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar class="toolbar">
-        <ion-buttons slot="start">
-          <ion-button data-test="imprint-close" (click)="close()">
-            @if (isIOS) {
-              {{ 'app.general.close' | translate }}
-            } @else {
-              <ion-icon slot="icon-only" name="close"></ion-icon>
-            }
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ title | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <modal-frame [title]="title" closeTest="imprint-close" toolbarClass="toolbar" (closed)="close()"></modal-frame>
     <ion-content class="modal-page imprint-page" data-test="imprint-page">
       @if (imprintList) {
         <registered-component data-test="imprint-list" [key]="listComponentKey" [inputs]="{ component: imprintList }"></registered-component>

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
-import { NavParams } from '@ionic/angular/nav-params';
 import { ComponentConfig } from '../core/config/config-types';
 import { PageRegistry } from '../core/navigation/page-registry';
 import { RegisteredComponent } from '../core/navigation/registered.component';
@@ -13,7 +12,6 @@ import { RegisteredComponent } from '../core/navigation/registered.component';
   template: `<div class="component-page" data-test="list-menu"><registered-component [key]="componentKey" [inputs]="{ component: component() }"></registered-component></div>`,
 })
 export class ListMenuPopoverPage implements OnInit {
-  private readonly navParams = inject(NavParams, { optional: true });
 
   /** Navigation parameter, also set on the instance by the popover. */
   componentData: ComponentConfig | undefined;
@@ -22,7 +20,7 @@ export class ListMenuPopoverPage implements OnInit {
   readonly componentKey = PageRegistry.MODULE_COMPONENT;
 
   ngOnInit(): void {
-    const data = this.componentData ?? this.navParams?.get('componentData');
+    const data = this.componentData;
     this.component.set(data && typeof data === 'object' ? data : {});
   }
 }

@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -13,7 +12,6 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
@@ -30,6 +28,7 @@ import { CartService } from './cart.service';
 import { CartEntry, SelectedAddonGroup, SelectedAddonOption } from './cart/cart-entry';
 import { ShopPages } from './cart/shop-pages';
 import { PayPalService } from './paypal/paypal.service';
+import { ModalFrameComponent } from '../core/ui/modal-frame.component';
 
 function valuesOf<T>(value: Record<string, T | null | undefined> | Array<T | null | undefined> | null | undefined): T[] {
   if (!value || typeof value !== 'object') {
@@ -47,10 +46,9 @@ const ABSOLUTE = /^(?:[a-z][a-z0-9+.-]*:|\/)/i;
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ModalFrameComponent,
     AsyncPipe,
-    IonHeader,
     IonToolbar,
-    IonTitle,
     IonButtons,
     IonButton,
     IonIcon,
@@ -82,31 +80,16 @@ const ABSOLUTE = /^(?:[a-z][a-z0-9+.-]*:|\/)/i;
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
+    <modal-frame title="app.pages.ProfilePage.BUTTON.CART" closeTest="cart-close" mdClosePlace="buttons" (closed)="close()">
+      <ion-button modal-buttons data-test="cart-remove-all" [disabled]="isCartEmpty$ | async" (click)="removeAll()">
         @if (isIOS) {
-          <ion-buttons slot="start">
-            <ion-button data-test="cart-close" (click)="close()">{{ 'app.general.close' | translate }}</ion-button>
-          </ion-buttons>
-          <ion-buttons slot="end">
-            <ion-button data-test="cart-remove-all" [disabled]="isCartEmpty$ | async" (click)="removeAll()">
-              <span class="cart-remove-all-text" [class]="language">{{ 'app.pages.CartPage.BUTTON.REMOVEALL' | translate }}</span>
-            </ion-button>
-          </ion-buttons>
+          <span class="cart-remove-all-text" [class]="language">{{ 'app.pages.CartPage.BUTTON.REMOVEALL' | translate }}</span>
         } @else {
-          <ion-buttons slot="start">
-            <ion-button data-test="cart-remove-all" [disabled]="isCartEmpty$ | async" (click)="removeAll()">
-              <ion-icon slot="start" name="trash"></ion-icon>
-              {{ 'app.pages.CartPage.BUTTON.REMOVEALL' | translate }}
-            </ion-button>
-            <ion-button data-test="cart-close" (click)="close()">
-              <ion-icon slot="icon-only" name="close"></ion-icon>
-            </ion-button>
-          </ion-buttons>
+          <ion-icon slot="start" name="trash"></ion-icon>
+          {{ 'app.pages.CartPage.BUTTON.REMOVEALL' | translate }}
         }
-        <ion-title>{{ 'app.pages.ProfilePage.BUTTON.CART' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+      </ion-button>
+    </modal-frame>
     <ion-content data-test="cart-page" [style.--background]="background">
       <ion-list lines="full">
         @for (entry of products$ | async; track entry; let index = $index) {

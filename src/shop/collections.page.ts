@@ -15,7 +15,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '../core/navigation/menu-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthService } from '../core/access/auth.service';
 import { AppConfig, COLLECTION_DETAIL_PAGE_CLOSED_EVENT, COLLECTION_DETAIL_PAGE_OPENED_EVENT, DETAIL_PAGE_CLOSED_EVENT } from '../core/config/app-config';
@@ -196,7 +195,6 @@ export class CollectionsPage implements OnInit, OnDestroy {
   private readonly userProfileService = inject(UserProfileService);
   private readonly events = inject(Events);
   private readonly translate = inject(TranslateService);
-  private readonly navParams = inject(NavParams, { optional: true });
   private readonly nav = inject(IonNav, { optional: true });
   private readonly menuController = inject(MenuController, { optional: true });
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
@@ -257,7 +255,7 @@ export class CollectionsPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const given = this.page ?? this.navParams?.get('page');
+    const given = this.page;
     const module: ModuleConfig = given && typeof given === 'object' ? given : {};
     if (!given) {
       Logger.warn('a catalogue page without a module: the page stays empty');

@@ -1,6 +1,7 @@
 import { ComponentConfig } from '../../core/config/config-types';
 import { InlinePage } from '../../core/navigation/inline-page';
 import { SliderImage } from '../../core/utils/utils.service';
+import { PageData } from '../page-data';
 
 /** The full-screen gallery: a details page holding one zoomable slider that starts at `index`. */
 export function createGalleryPage(
@@ -29,8 +30,8 @@ export function createGalleryPage(
   };
 }
 
-/** The title of the showing page's `page` parameter. */
-export function pageTitle(navParams: { get(key: string): unknown } | null): unknown {
-  const page = navParams?.get('page') as { title?: unknown } | null | undefined;
+/** The title of the showing page's `page` data. */
+export function pageTitle(data: PageData | null): unknown {
+  const page = data?.page as { title?: unknown } | null | undefined;
   return page && typeof page === 'object' ? page.title : '';
 }

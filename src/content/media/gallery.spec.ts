@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Type, provideZonelessChangeDetection } from '@angular/core';
 import { IonNav } from '../../core/navigation/ion-nav';
-import { NavParams } from '@ionic/angular/nav-params';
+import { PageData } from '../page-data';
 import { DETAIL_PAGE_OPENED_EVENT } from '../../core/config/app-config';
 import { ComponentConfig } from '../../core/config/config-types';
 import { MediaLibraries } from './media-libraries';
@@ -32,7 +32,7 @@ function setup<T>(type: Type<T>, component: ComponentConfig, randoms: number[] =
       provideZonelessChangeDetection(),
       { provide: MediaLibraries, useValue: { gestures: () => new Promise(() => undefined), swiper: () => new Promise(() => undefined) } },
       { provide: IonNav, useValue: nav },
-      { provide: NavParams, useValue: { get: (key: string) => (key === 'page' ? { title: 'Gallery' } : undefined) } },
+      { provide: PageData, useValue: { page: { title: 'Gallery' } } },
       { provide: Events, useValue: events },
       { provide: UtilsService, useValue: utils },
       { provide: DeepLinkService, useValue: { getNav: () => null } },

@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, viewChild } from '@angular/core';
 import { IonNav } from '../../core/navigation/ion-nav';
-import { NavParams } from '@ionic/angular/nav-params';
+import { PageData } from '../page-data';
 import type { Swiper } from 'swiper';
 import { ComponentType } from '../../core/config/component-type';
 import { Logger } from '../../core/logging/logger';
@@ -44,7 +44,7 @@ import { ZoomableImageComponent } from './zoomable-image.component';
 export class ModuleSliderComponent extends BaseComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly utilsService = inject(UtilsService);
   private readonly nav = inject(IonNav, { optional: true });
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly pageData = inject(PageData, { optional: true });
   private readonly deepLinkService = inject(DeepLinkService);
   private readonly libraries = inject(MediaLibraries);
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
@@ -124,7 +124,7 @@ export class ModuleSliderComponent extends BaseComponent implements OnInit, Afte
   }
 
   createDetailsPage(index: number): InlinePage {
-    return createGalleryPage(pageTitle(this.navParams), this.component(), this.images, index, true);
+    return createGalleryPage(pageTitle(this.pageData), this.component(), this.images, index, true);
   }
 
   imageTapped(index: number): void {

@@ -3,7 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonNav } from '../../core/navigation/ion-nav';
 import { IonRow } from '@ionic/angular/ion-row';
-import { NavParams } from '@ionic/angular/nav-params';
+import { PageData } from '../page-data';
 import { DETAIL_PAGE_OPENED_EVENT } from '../../core/config/app-config';
 import { ComponentType } from '../../core/config/component-type';
 import { Logger } from '../../core/logging/logger';
@@ -94,7 +94,7 @@ export class ModuleThumbnailsComponent extends BaseComponent implements OnInit {
   private readonly events = inject(Events);
   private readonly utilsService = inject(UtilsService);
   private readonly nav = inject(IonNav, { optional: true });
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly pageData = inject(PageData, { optional: true });
   private readonly deepLinkService = inject(DeepLinkService);
 
   images: SliderImage[] = [];
@@ -153,7 +153,7 @@ export class ModuleThumbnailsComponent extends BaseComponent implements OnInit {
   /** The module page hears of the detail page before it is left. */
   imageTapped(index: number): void {
     this.events.publish(DETAIL_PAGE_OPENED_EVENT);
-    const page = createGalleryPage(pageTitle(this.navParams), this.component(), this.images, index, false);
+    const page = createGalleryPage(pageTitle(this.pageData), this.component(), this.images, index, false);
     const nav = (this.nav ?? this.deepLinkService.getNav()) as NavLike | null;
     if (!nav) {
       Logger.warn('no navigation to open the gallery on');

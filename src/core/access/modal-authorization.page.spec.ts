@@ -1,7 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../ui/controllers/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Platform } from '@ionic/angular/platform';
 import { DeepLinkService } from '../navigation/deep-link.service';
 import { ModalAuthorizationPage } from './modal-authorization.page';
@@ -15,10 +14,10 @@ function create() {
       { provide: ModalController, useValue: modalController },
       { provide: DeepLinkService, useValue: deepLink },
       { provide: Platform, useValue: { is: () => false } },
-      { provide: NavParams, useValue: new NavParams({ moduleId: 7, moduleTitle: 'Shop' }) },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ModalAuthorizationPage());
+  Object.assign(page, { moduleId: 7, moduleTitle: 'Shop' });
   page.ngOnInit();
   return { page, modalController, deepLink };
 }

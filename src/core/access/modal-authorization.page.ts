@@ -1,14 +1,6 @@
 import { ChangeDetectionStrategy, Component, ComponentRef, OnDestroy, OnInit, OutputEmitterRef, ViewContainerRef, ViewEncapsulation, inject, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
-import { Platform } from '@ionic/angular/platform';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ModalFrameComponent } from '../ui/modal-frame.component';
 import { addIcons } from 'ionicons';
 import { close as closeIcon } from 'ionicons/icons';
 import { Logger } from '../logging/logger';
@@ -22,34 +14,19 @@ import { injectTopModal } from '../ui/overlay-controllers';
   selector: 'modal-authorization-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [ModalFrameComponent, IonContent],
   template: `
-    <ion-header>
-      <ion-toolbar class="toolbar">
-        <ion-buttons slot="start">
-          <ion-button data-test="auth-modal-close" (click)="close()">
-            @if (isIOS) {
-              {{ 'app.general.close' | translate }}
-            } @else {
-              <ion-icon name="close" [attr.aria-label]="'app.general.close' | translate"></ion-icon>
-            }
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ moduleTitle }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <modal-frame [title]="moduleTitle ?? ''" closeTest="auth-modal-close" toolbarClass="toolbar" (closed)="close()"></modal-frame>
     <ion-content data-test="auth-modal">
       <ng-container #gate></ng-container>
     </ion-content>
   `,
 })
 export class ModalAuthorizationPage implements OnInit, OnDestroy {
-  private readonly navParams = inject(NavParams, { optional: true });
   private readonly modalController = injectTopModal();
   private readonly deepLinkService = inject(DeepLinkService);
-  readonly isIOS = inject(Platform).is('ios');
 
-  /** Navigation parameters, set on the instance by the modal controller. */
+  /** Page data, set on the instance by the modal controller. */
   moduleId: string | number | undefined;
   moduleTitle: string | undefined;
   private dismissed = false;
@@ -61,8 +38,6 @@ export class ModalAuthorizationPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.moduleId ??= this.navParams?.get('moduleId');
-    this.moduleTitle ??= this.navParams?.get('moduleTitle');
     this.createGate().catch((error) => Logger.error(error, undefined, 'opening the module gate'));
   }
 

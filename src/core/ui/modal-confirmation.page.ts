@@ -1,23 +1,17 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
-import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { injectModalViewController } from './base-modal.page';
 import { DeepLinkService } from '../navigation/deep-link.service';
 import { ImageCacheDirective } from './image-cache.directive';
+import { ModalFrameComponent } from './modal-frame.component';
 
 /** What the confirmation modal shows; every field may be missing. */
 export interface ConfirmationContent {
@@ -35,12 +29,8 @@ export interface ConfirmationContent {
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    ModalFrameComponent,
     IonButton,
-    IonIcon,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -52,20 +42,7 @@ export interface ConfirmationContent {
     ImageCacheDirective,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar class="toolbar">
-        <ion-buttons slot="start">
-          <ion-button data-test="confirmation-close" (click)="close()">
-            @if (isIOS) {
-              {{ 'app.general.cancel' | translate }}
-            } @else {
-              <ion-icon slot="icon-only" name="close"></ion-icon>
-            }
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'app.general.confirm' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <modal-frame title="app.general.confirm" closeTest="confirmation-close" closeText="app.general.cancel" toolbarClass="toolbar" (closed)="close()"></modal-frame>
     <ion-content class="modal-page confirmation-page" data-test="confirmation-page">
       <ion-card>
         @if (modalContent.imageUrl) {
@@ -102,26 +79,26 @@ export interface ConfirmationContent {
     </ion-content>
   `,
 })
-export class ModalConfirmationPage implements OnDestroy {
+export class ModalConfirmationPage implements OnInit, OnDestroy {
   static readonly TICK_MS = 1000;
 
   readonly deepLinkService = inject(DeepLinkService);
   readonly viewCtrl = injectModalViewController();
-  private readonly navParams = inject(NavParams, { optional: true });
-  readonly isIOS = inject(Platform).is('ios');
 
-  readonly modalContent: ConfirmationContent;
-  readonly secondsToConfirmEnabled: ReturnType<typeof signal<number>>;
+  /** Page data, set on the instance by the modal controller. */
+  content: unknown;
+  modalContent: ConfirmationContent = {};
+  readonly secondsToConfirmEnabled = signal(0);
   readonly confirmCountdownText = computed(() => {
     const seconds = this.secondsToConfirmEnabled();
     return seconds > 0 ? ` (${seconds})` : '';
   });
-  private readonly timer: ReturnType<typeof setInterval> | undefined;
+  private timer: ReturnType<typeof setInterval> | undefined;
 
-  constructor() {
-    const content = this.navParams?.get('content');
+  ngOnInit(): void {
+    const content = this.content;
     this.modalContent = content && typeof content === 'object' ? (content as ConfirmationContent) : {};
-    this.secondsToConfirmEnabled = signal(Math.max(0, Math.floor(Number(this.modalContent.confirmDelay) || 0)));
+    this.secondsToConfirmEnabled.set(Math.max(0, Math.floor(Number(this.modalContent.confirmDelay) || 0)));
     if (this.secondsToConfirmEnabled() > 0) {
       this.timer = setInterval(() => {
         this.secondsToConfirmEnabled.update((seconds) => seconds - 1);

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { ModalController } from './controllers/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ModuleDetailsPage } from '../../content/module-details.page';
@@ -135,7 +134,6 @@ describe('ModalConfirmationPage', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideTranslateService(),
-        { provide: NavParams, useValue: new NavParams(content === undefined ? {} : { content }) },
         { provide: ModalController, useValue: viewCtrl },
         { provide: DeepLinkService, useValue: deepLink },
         // iOS: the close control is a text, so no icon is fetched in the simulated DOM.
@@ -145,6 +143,7 @@ describe('ModalConfirmationPage', () => {
       ],
     });
     const fixture = TestBed.createComponent(ModalConfirmationPage);
+    fixture.componentInstance.content = content;
     fixture.detectChanges();
     const confirm = () => fixture.nativeElement.querySelector('[data-test="confirmation-yes"]') as HTMLElement;
     return { fixture, page: fixture.componentInstance, viewCtrl, deepLink, confirm };

@@ -2,10 +2,8 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulatio
 import { NgStyle } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -13,8 +11,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '../../core/navigation/menu-controller';
 import { Keyboard } from '@capacitor/keyboard';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -45,6 +41,7 @@ import { ChatService } from '../chat.service';
 import { NotificationService } from '../notification.service';
 import { ChatMessage } from './chat-message';
 import { ChatMessageType } from './chat-message-type';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 
 export type ChatRowKind = 'autoReply' | 'appOwner' | 'user';
 
@@ -70,14 +67,11 @@ const ENTER_KEY_CODE = 13;
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ModalFrameComponent,
     NgStyle,
     OwnerMessageDirective,
     FormsModule,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -160,20 +154,7 @@ const ENTER_KEY_CODE = 13;
     .chat-page-footer ion-button { margin: 0; }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-test="chat-close" (click)="close()">
-            @if (isIOS) {
-              {{ 'app.general.close' | translate }}
-            } @else {
-              <ion-icon slot="icon-only" name="close"></ion-icon>
-            }
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'app.pages.ChatPage.NAVBAR.TITLE' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <modal-frame title="app.pages.ChatPage.NAVBAR.TITLE" closeTest="chat-close" (closed)="close()"></modal-frame>
     <ion-content class="module-page chat-page" data-test="chat-page" [ngStyle]="getBackgroundStyle()">
       @if (userLoaded()) {
         @if (!name()) {
@@ -359,7 +340,6 @@ export class ChatPage implements OnInit, OnDestroy {
   readonly uploader = viewChild(ImageUploadComponent);
 
   readonly imageType = ChatMessageType.IMAGE;
-  readonly isIOS = this.utilsService.isIOS();
 
   /** Text of the input area. */
   message = '';

@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close as closeIcon } from 'ionicons/icons';
@@ -25,6 +21,7 @@ import { CouponImagePair, REFRESH_COUPONS_EVENT, RefreshCouponsPayload, ShownCou
 import { CouponQrCode } from './coupon-qr-code';
 import { CouponService } from './coupon.service';
 import { CouponStatus } from './coupon-status';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 
 /**
  * One coupon by its status: claim an available one, redeem a claimed one behind a locked confirmation,
@@ -34,7 +31,7 @@ import { CouponStatus } from './coupon-status';
   selector: 'coupon-details-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, TranslatePipe, ImageCacheDirective, LoadingComponent, ModuleDetailsComponent],
+  imports: [ModalFrameComponent, IonToolbar, IonButton, IonContent, IonFooter, TranslatePipe, ImageCacheDirective, LoadingComponent, ModuleDetailsComponent],
   styles: `
     coupon-details-page .my-coupon-details { min-height: 100%; box-sizing: border-box; padding: 8px 16px 16px; }
     coupon-details-page .my-coupon-details.active-coupon { border: 10px solid #fff9fb; animation: coupon-active-blink 3s infinite; }
@@ -51,20 +48,7 @@ import { CouponStatus } from './coupon-status';
     @keyframes coupon-active-blink { 0%, 50%, 100% { border-color: #fff9fb; } 25%, 75% { border-color: #32ae31; } }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-test="coupon-details-close" (click)="close()">
-            @if (isIOS) {
-              {{ 'app.general.cancel' | translate }}
-            } @else {
-              <ion-icon slot="icon-only" name="close"></ion-icon>
-            }
-          </ion-button>
-        </ion-buttons>
-        <ion-title data-test="coupon-details-title">{{ 'app.pages.MyCouponsPage.' + status() | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <modal-frame [title]="'app.pages.MyCouponsPage.' + status()" titleTest="coupon-details-title" closeTest="coupon-details-close" closeText="app.general.cancel" (closed)="close()"></modal-frame>
     <ion-content>
       @if (showLoader()) {
         <loading-component></loading-component>
@@ -142,7 +126,6 @@ export class CouponDetailsPage extends BaseModalPage implements OnInit, OnDestro
   private readonly utilsService = inject(UtilsService);
 
   readonly couponStatus = CouponStatus;
-  readonly isIOS = this.utilsService.isIOS();
   readonly showLoader = signal(false);
 
   private readonly current = signal<ShownCoupon>({} as ShownCoupon);

@@ -1,17 +1,11 @@
 import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
-import { TranslatePipe } from '@ngx-translate/core';
 import { injectModalViewController } from '../../core/ui/base-modal.page';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 
 /** Style of one key of the pad. */
 export interface PinButtonStyle {
@@ -31,7 +25,7 @@ export interface PinButtonStyle {
   selector: 'modal-pin-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol, TranslatePipe],
+  imports: [ModalFrameComponent, IonButton, IonContent, IonGrid, IonRow, IonCol],
   styles: `
     modal-pin-page .pin-code { font-size: 40px; height: 72px; margin: 16px 0; letter-spacing: 0.2em; }
     modal-pin-page .pin-code.button-disabled { opacity: 1; }
@@ -39,20 +33,7 @@ export interface PinButtonStyle {
     modal-pin-page ion-col { padding: 4px; }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-test="pin-cancel" (click)="close()">
-            @if (isIOS) {
-              {{ 'app.general.cancel' | translate }}
-            } @else {
-              <ion-icon slot="icon-only" name="close"></ion-icon>
-            }
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'app.pages.ModalPinPage.NAVBAR.TITLE' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <modal-frame title="app.pages.ModalPinPage.NAVBAR.TITLE" closeTest="pin-cancel" closeText="app.general.cancel" (closed)="close()"></modal-frame>
     <ion-content class="ion-padding modal-pin-page">
       <ion-button class="pin-code pin-code-text" expand="block" fill="outline" color="dark" disabled="true" data-test="pin-code">{{
         hidePin()
@@ -117,7 +98,6 @@ export class ModalPinPage {
   @Input() acceptButtonBackgroundColor?: string;
 
   private readonly viewCtrl = injectModalViewController();
-  readonly isIOS = inject(Platform).is('ios');
 
   /** The key labels in keypad order: 1 to 9, then 0 between "C" and "OK". */
   readonly digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];

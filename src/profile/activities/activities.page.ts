@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -12,8 +9,6 @@ import { IonNav } from '../../core/navigation/ion-nav';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { book, checkmarkCircle, close as closeIcon, closeCircle, helpCircle } from 'ionicons/icons';
@@ -30,6 +25,7 @@ import { InlinePage } from '../../core/navigation/inline-page';
 import { ListItem } from '../../content/records/list-item';
 import { ActivityService } from '../activity/activity.service';
 import { ActivitiesSettings, activityTime, checkIfDatetime, createDetailsObject, createItemsArray, statusColor, statusIcon } from './activity-rows';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 
 /** What the page needs of its refresher. */
 interface Refresher {
@@ -42,11 +38,7 @@ interface Refresher {
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
+    ModalFrameComponent,
     IonIcon,
     IonContent,
     IonRefresher,
@@ -66,20 +58,7 @@ interface Refresher {
     activities-page .activity-status { font-size: 0.8em; }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-test="activities-close" (click)="close()">
-            @if (isIOS) {
-              {{ 'app.general.close' | translate }}
-            } @else {
-              <ion-icon slot="icon-only" name="close"></ion-icon>
-            }
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'app.pages.ActivitiesPage.NAVBAR.TITLE' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <modal-frame title="app.pages.ActivitiesPage.NAVBAR.TITLE" closeTest="activities-close" (closed)="close()"></modal-frame>
     <ion-content class="module-page activities-page" data-test="activities-page">
       <ion-refresher slot="fixed" (ionRefresh)="refresh($any($event.target))">
         <ion-refresher-content></ion-refresher-content>
@@ -115,7 +94,6 @@ export class ActivitiesPage extends BaseModalPage implements OnInit {
   private readonly utilsService = inject(UtilsService);
 
   readonly activities = signal<FormActivity[]>([]);
-  readonly isIOS = this.utilsService.isIOS();
 
   constructor() {
     super();

@@ -1,13 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
-import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close as closeIcon } from 'ionicons/icons';
@@ -15,6 +8,7 @@ import { CropperPosition, Dimensions, ImageCroppedEvent, ImageCropperComponent }
 import { AppConfig } from '../../core/config/app-config';
 import { BaseModalPage } from '../../core/ui/base-modal.page';
 import { cropCanvasSize } from './crop-canvas-size';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 
 /** Start and result size of the avatar, in pixels. */
 const AVATAR_SIZE = 200;
@@ -25,7 +19,7 @@ const MIN_FRAME = 100;
   selector: 'crop-image-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, ImageCropperComponent],
+  imports: [ModalFrameComponent, IonButton, IonContent, TranslatePipe, ImageCropperComponent],
   styles: `
     /* The cropper shades what lies beside a picture smaller than the canvas in its overlay colour: black, as the canvas. */
     crop-image-page .image-crop-canvas { background: #000; --cropper-overlay-color: #000; margin: 0 auto; display: flex; align-items: center; justify-content: center; }
@@ -33,20 +27,7 @@ const MIN_FRAME = 100;
     crop-image-page .crop-save { margin: 12px; }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-test="crop-close" (click)="close()">
-            @if (isIOS) {
-              {{ 'app.general.close' | translate }}
-            } @else {
-              <ion-icon slot="icon-only" name="close"></ion-icon>
-            }
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'app.pages.CheckoutPage.HEADER.CROPIMAGE' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <modal-frame title="app.pages.CheckoutPage.HEADER.CROPIMAGE" closeTest="crop-close" (closed)="close()"></modal-frame>
     <ion-content class="modal-page" [forceOverscroll]="false" [style.--background]="dark ? null : 'black'">
       <div
         class="image-crop-canvas"
@@ -81,9 +62,7 @@ const MIN_FRAME = 100;
     </ion-content>
   `,
 })
-export class CropImagePage extends BaseModalPage implements OnInit {
-  private readonly navParams = inject(NavParams, { optional: true });
-  readonly isIOS = inject(Platform).is('ios');
+export class CropImagePage extends BaseModalPage {
 
   /** Navigation parameter: the picture as a data URL. */
   image: string | undefined;
@@ -97,10 +76,6 @@ export class CropImagePage extends BaseModalPage implements OnInit {
   constructor() {
     super();
     addIcons({ close: closeIcon });
-  }
-
-  ngOnInit(): void {
-    this.image ??= this.navParams?.get('image');
   }
 
   get dark(): boolean {

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -15,10 +12,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, close as closeIcon } from 'ionicons/icons';
@@ -50,6 +44,7 @@ import {
   isFieldVisible,
   prefillBuiltIns,
 } from './profile-form-fields';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 
 /** How long a save waits for the back end to turn a lead into a user before it goes on. */
 export const LEAD_TRANSFORM_WAIT_MS = 10000;
@@ -67,14 +62,10 @@ function capitalise(text: string): string {
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ModalFrameComponent,
     ReactiveFormsModule,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonListHeader,
@@ -102,16 +93,7 @@ function capitalise(text: string): string {
     ion-modal.profile-date-modal .ion-page { position: relative; display: block; contain: content; }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-test="profile-form-close" (click)="close()">
-            <ion-icon slot="icon-only" [name]="isIOS ? 'chevron-back-outline' : 'close'"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'app.pages.ModalProfileFormPage.NAVBAR.TITLE' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <modal-frame title="app.pages.ModalProfileFormPage.NAVBAR.TITLE" closeTest="profile-form-close" closeLook="back" (closed)="close()"></modal-frame>
     <ion-content class="profile-form" data-test="profile-form">
       @if (profileForm(); as group) {
         <div class="profile-avatar" data-test="profile-avatar" (click)="upload.click()">
@@ -215,7 +197,6 @@ export class ModalProfileFormPage extends BaseModalPage {
   private readonly translate = inject(TranslateService);
   private readonly chatFeed = inject(ChatFeed, { optional: true });
   private readonly changeDetector = inject(ChangeDetectorRef);
-  readonly isIOS = inject(Platform).is('ios');
 
   readonly uploadComponent = viewChild<ImageUploadComponent>('upload');
   readonly latestDate = LATEST_DATE;

@@ -2,16 +2,10 @@ import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, injec
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '../../core/ui/controllers/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close as closeIcon, chevronBackOutline } from 'ionicons/icons';
@@ -23,24 +17,16 @@ import { injectModalViewController } from '../../core/ui/base-modal.page';
 import { FormValidators } from '../../core/utils/form-validators';
 import { UtilsService } from '../../core/utils/utils.service';
 import { createResetPasswordLink } from './password-reset-link';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 
 /** Asks the platform for a password reset e-mail. */
 @Component({
   selector: 'password-reset-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput],
+  imports: [ModalFrameComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonContent, IonList, IonItem, IonInput],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-test="reset-close" (click)="close()">
-            <ion-icon slot="icon-only" [name]="isIOS ? 'chevron-back-outline' : 'close'"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'app.profile.login.reset.password.title' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <modal-frame title="app.profile.login.reset.password.title" closeTest="reset-close" closeLook="back" (closed)="close()"></modal-frame>
     <ion-content>
       <div class="profile-login">
         <img class="profile-login-icon" [src]="appIcon" alt="" />
@@ -64,7 +50,6 @@ export class PasswordResetPage implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly utilsService = inject(UtilsService);
   private readonly viewCtrl = injectModalViewController();
-  readonly isIOS = inject(Platform).is('ios');
 
   readonly form = new FormGroup({
     email: new FormControl('', [FormValidators.requiredValidator, FormValidators.emailValidator]),

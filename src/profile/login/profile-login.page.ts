@@ -1,17 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, close as closeIcon, eyeOffOutline, eyeOutline, logoFacebook } from 'ionicons/icons';
@@ -30,6 +25,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { isEmailInUse } from '../email-in-use';
 import { withTimeLimit } from '../with-time-limit';
 import { redrawOnControlEvents } from '../../core/utils/control-redraw';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 
 /** How long a Facebook sign-in waits for the back end to turn a lead into a user before it goes on. */
 const LEAD_TRANSFORM_WAIT_MS = 10000;
@@ -46,12 +42,9 @@ export function normaliseEmail(email: unknown): string {
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ModalFrameComponent,
     ReactiveFormsModule,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -76,16 +69,7 @@ export function normaliseEmail(email: unknown): string {
     @if (showLoader()) {
       <loading-component></loading-component>
     }
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-test="login-close" (click)="close()">
-            <ion-icon slot="icon-only" [name]="isIOS ? 'chevron-back-outline' : 'close'"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title data-test="login-title">{{ title | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <modal-frame [title]="title" titleTest="login-title" closeTest="login-close" closeLook="back" (closed)="close()"></modal-frame>
     <ion-content>
       <div class="profile-login">
         <img class="profile-login-icon" [src]="appIcon" alt="" />
@@ -160,7 +144,6 @@ export class ProfileLoginPage extends BaseModalPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly userProfileService = inject(UserProfileService);
   private readonly utilsService = inject(UtilsService);
-  readonly isIOS = inject(Platform).is('ios');
 
   /** Navigation parameter: "register" opens the registration mode. */
   pageType: string | undefined;

@@ -2,14 +2,9 @@ import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, 
 import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { FormFieldDefinition, ShopSettings } from '../../core/config/config-types';
@@ -20,6 +15,7 @@ import { CheckoutService } from '../checkout/checkout.service';
 import { AddressRecord } from './address-record';
 import { FormRow, formRows } from './form-rows';
 import { redrawOnControlEvents } from '../../core/utils/control-redraw';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 
 /** Adds or edits one shipping or billing address with the shop's configured address form. */
 @Component({
@@ -27,7 +23,7 @@ import { redrawOnControlEvents } from '../../core/utils/control-redraw';
   encapsulation: ViewEncapsulation.None,
   // The form's validity changes inside the inputs' own handlers: the page is marked for check on its events.
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonTextarea, TranslatePipe],
+  imports: [ModalFrameComponent, NgTemplateOutlet, ReactiveFormsModule, IonButton, IonContent, IonInput, IonTextarea, TranslatePipe],
   styles: `
     address-form-page .address-form-row { display: flex; gap: 12px; }
     address-form-page .address-form-cell { flex: 1 1 0; min-width: 0; }
@@ -46,20 +42,7 @@ import { redrawOnControlEvents } from '../../core/utils/control-redraw';
     address-form-page .address-form-required { text-align: right; font-size: 0.8em; opacity: 0.8; margin: 8px 0 16px; }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-test="address-form-close" (click)="close()">
-            @if (isIOS) {
-              {{ 'app.general.close' | translate }}
-            } @else {
-              <ion-icon slot="icon-only" name="close"></ion-icon>
-            }
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ headerTranslationKey | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <modal-frame [title]="headerTranslationKey" closeTest="address-form-close" (closed)="close()"></modal-frame>
     <ion-content class="ion-padding" data-test="address-form-page" [style.--background]="background">
       <form [formGroup]="formGroup" (ngSubmit)="submit()">
         @for (row of rows; track $index) {
@@ -147,7 +130,6 @@ export class AddressFormPage extends BaseModalPage implements OnInit {
   set formGroup(group: FormGroup<Record<string, FormControl<string>>>) {
     this.group.set(group);
   }
-  readonly isIOS = this.utilsService.isIOS();
 
   constructor() {
     super();

@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
 import { BaseModalPage } from '../../core/ui/base-modal.page';
@@ -19,33 +15,21 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { AddressService } from '../address.service';
 import { AddressFormPage } from './address-form.page';
 import { AddressKind, AddressRecord } from './address-record';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 
 /** Both address books of the shopper: add, edit by a tap, delete by the trash button. */
 @Component({
   selector: 'manage-addresses-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel, TranslatePipe],
+  imports: [ModalFrameComponent, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel, TranslatePipe],
   styles: `
     manage-addresses-page .address-row h2 { font-weight: 600; }
     manage-addresses-page .address-row p { margin: 1px 0; }
     manage-addresses-page ion-list-header ion-button { margin-inline-start: auto; }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-test="manage-addresses-close" (click)="close()">
-            @if (isIOS) {
-              {{ 'app.general.close' | translate }}
-            } @else {
-              <ion-icon slot="icon-only" name="close"></ion-icon>
-            }
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'app.pages.Address.HEADER.MANAGEADDRESSES' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <modal-frame title="app.pages.Address.HEADER.MANAGEADDRESSES" closeTest="manage-addresses-close" (closed)="close()"></modal-frame>
     <ion-content data-test="manage-addresses-page">
       @for (section of sections; track section.kind) {
         <ion-list [attr.data-test]="section.kind + '-addresses'">
@@ -83,7 +67,6 @@ export class ManageAddressesPage extends BaseModalPage {
   private readonly modalService = inject(ModalService);
   private readonly utilsService = inject(UtilsService);
 
-  readonly isIOS = this.utilsService.isIOS();
   readonly shippingAddresses = toSignal(this.addressService.sortedShippingAddresses$, { initialValue: [] as AddressRecord[] });
   readonly billingAddresses = toSignal(this.addressService.sortedBillingAddresses$, { initialValue: [] as AddressRecord[] });
 

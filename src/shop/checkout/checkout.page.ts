@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewEncapsulation, WritableSignal, computed, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
@@ -37,6 +34,7 @@ import { CheckoutTotals, VatEntry } from './checkout-totals';
 import { OrderRequest, orderOptions, orderProducts } from './order-request';
 import { PayPalService } from '../paypal/paypal.service';
 import { LegalDocumentKey, LegalDocuments } from './legal-documents';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 
 export type { BillingControls } from './checkout-payment-step.component';
 
@@ -64,10 +62,8 @@ function snapshot(entries: unknown): CartEntry[] {
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
+    ModalFrameComponent,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -95,41 +91,29 @@ function snapshot(entries: unknown): CartEntry[] {
     checkout-page .checkout-description p { margin: 4px 0; }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-test="checkout-close" (click)="close()">
-            @if (isIOS) {
-              {{ 'app.general.close' | translate }}
-            } @else {
-              <ion-icon slot="icon-only" name="close"></ion-icon>
-            }
+    <modal-frame title="app.pages.CartPage.BUTTON.CHECKOUT" closeTest="checkout-close" (closed)="close()">
+    <ion-toolbar class="checkout-steps">
+      <div class="checkout-steps-bar">
+        @for (step of steps; track step.index; let last = $last) {
+          <ion-button
+            size="small"
+            fill="clear"
+            [attr.data-test]="'checkout-step-' + step.index"
+            [class.active]="currentSlide() === step.index"
+            [disabled]="!isReachable(step.index)"
+            (click)="goToSlide(step.index)"
+          >
+            {{ step.label | translate }}
           </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'app.pages.CartPage.BUTTON.CHECKOUT' | translate }}</ion-title>
-      </ion-toolbar>
-      <ion-toolbar class="checkout-steps">
-        <div class="checkout-steps-bar">
-          @for (step of steps; track step.index; let last = $last) {
-            <ion-button
-              size="small"
-              fill="clear"
-              [attr.data-test]="'checkout-step-' + step.index"
-              [class.active]="currentSlide() === step.index"
-              [disabled]="!isReachable(step.index)"
-              (click)="goToSlide(step.index)"
-            >
-              {{ step.label | translate }}
+          @if (!last) {
+            <ion-button size="small" fill="clear" disabled>
+              <ion-icon slot="icon-only" name="arrow-forward"></ion-icon>
             </ion-button>
-            @if (!last) {
-              <ion-button size="small" fill="clear" disabled>
-                <ion-icon slot="icon-only" name="arrow-forward"></ion-icon>
-              </ion-button>
-            }
           }
-        </div>
-      </ion-toolbar>
-    </ion-header>
+        }
+      </div>
+    </ion-toolbar>
+    </modal-frame>
     <ion-content data-test="checkout-page" [forceOverscroll]="false" [style.--background]="background">
       <checkout-shipping-step
         class="checkout-section"
@@ -210,7 +194,6 @@ export class CheckoutPage extends BaseModalPage implements OnInit {
     { index: 1, label: 'app.pages.CheckoutPage.BUTTON.PAYMENT' },
     { index: 2, label: 'app.pages.CheckoutPage.BUTTON.CONFIRM' },
   ];
-  readonly isIOS = this.utilsService.isIOS();
 
   /** Page data: the cart's entries; copied when the page opens. */
   products: CartEntry[] = [];

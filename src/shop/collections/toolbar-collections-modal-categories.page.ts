@@ -1,22 +1,17 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
 import { Events } from '../../core/navigation/events';
 import { BaseModalPage } from '../../core/ui/base-modal.page';
-import { UtilsService } from '../../core/utils/utils.service';
 import { CategoryEntry, categorySelection } from './category-entry';
 import { COLLECTIONS_UPDATE_EVENT } from './collection-topics';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 
 /**
  * The category filter of a catalogue. It ticks the catalogue page's own entries, so what is left ticked is
@@ -26,29 +21,12 @@ import { COLLECTIONS_UPDATE_EVENT } from './collection-topics';
   selector: 'toolbar-collections-modal-categories-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonCheckbox, IonFooter, TranslatePipe],
+  imports: [ModalFrameComponent, IonButton, IonContent, IonList, IonItem, IonCheckbox, IonFooter, TranslatePipe],
   template: `
-    <ion-header>
-      <ion-toolbar class="toolbar">
-        @if (isIOS) {
-          <ion-buttons slot="start">
-            <ion-button data-test="categories-close" (click)="close()">{{ 'app.general.cancel' | translate }}</ion-button>
-          </ion-buttons>
-          <ion-buttons slot="end">
-            <ion-button data-test="categories-all" (click)="setAll(true)">{{ 'app.pages.ToolbarCollectionsModalCategoriesPage.BUTTON.ALL' | translate }}</ion-button>
-            <ion-button data-test="categories-none" (click)="setAll(false)">{{ 'app.pages.ToolbarCollectionsModalCategoriesPage.BUTTON.NONE' | translate }}</ion-button>
-          </ion-buttons>
-        } @else {
-          <ion-buttons slot="start">
-            <ion-button data-test="categories-all" (click)="setAll(true)">{{ 'app.pages.ToolbarCollectionsModalCategoriesPage.BUTTON.ALL' | translate }}</ion-button>
-            <ion-button data-test="categories-none" (click)="setAll(false)">{{ 'app.pages.ToolbarCollectionsModalCategoriesPage.BUTTON.NONE' | translate }}</ion-button>
-          </ion-buttons>
-          <ion-buttons slot="end">
-            <ion-button data-test="categories-close" (click)="close()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
-          </ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
+    <modal-frame closeTest="categories-close" closeText="app.general.cancel" mdClosePlace="end" toolbarClass="toolbar" (closed)="close()">
+      <ion-button modal-buttons data-test="categories-all" (click)="setAll(true)">{{ 'app.pages.ToolbarCollectionsModalCategoriesPage.BUTTON.ALL' | translate }}</ion-button>
+      <ion-button modal-buttons data-test="categories-none" (click)="setAll(false)">{{ 'app.pages.ToolbarCollectionsModalCategoriesPage.BUTTON.NONE' | translate }}</ion-button>
+    </modal-frame>
     <ion-content data-test="categories-page">
       <ion-list>
         @for (entry of entries(); track $index; let i = $index) {
@@ -73,8 +51,6 @@ import { COLLECTIONS_UPDATE_EVENT } from './collection-topics';
 })
 export class ToolbarCollectionsModalCategoriesPage extends BaseModalPage implements OnInit {
   private readonly events = inject(Events);
-  private readonly navParams = inject(NavParams, { optional: true });
-  readonly isIOS = inject(UtilsService).isIOS();
 
   /** The catalogue page's entries, set on the instance by the modal. */
   categories: CategoryEntry[] | undefined;
@@ -83,7 +59,7 @@ export class ToolbarCollectionsModalCategoriesPage extends BaseModalPage impleme
   readonly entries = signal<CategoryEntry[]>([]);
 
   ngOnInit(): void {
-    const given = this.categories ?? this.navParams?.get('categories');
+    const given = this.categories;
     this.categories = Array.isArray(given) ? given : [];
     this.entries.set([...this.categories]);
   }

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { NavParams } from '@ionic/angular/nav-params';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
 import { Events } from '../../core/navigation/events';
@@ -75,7 +74,6 @@ export function sortRows(settings: CollectionSettings | null | undefined): SortR
 })
 export class ToolbarCollectionsPopoverSortComponent implements OnInit {
   private readonly events = inject(Events);
-  private readonly navParams = inject(NavParams, { optional: true });
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   /** The catalogue's display flags, set on the instance by the popover. */
@@ -84,7 +82,7 @@ export class ToolbarCollectionsPopoverSortComponent implements OnInit {
   readonly rows = signal<SortRow[]>([]);
 
   ngOnInit(): void {
-    this.rows.set(sortRows(this.data ?? this.navParams?.get('data')));
+    this.rows.set(sortRows(this.data));
   }
 
   updateSort(choice: SortChoice): void {

@@ -1,6 +1,5 @@
 import { ChangeDetectorRef, Directive, ElementRef, OnDestroy, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { NavParams } from '@ionic/angular/nav-params';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppConfig, COLLECTION_DETAIL_PAGE_CLOSED_EVENT } from '../../core/config/app-config';
@@ -65,7 +64,6 @@ export abstract class CollectionDetailBase implements OnDestroy {
   protected readonly deepLinkService = inject(DeepLinkService);
   protected readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly events = inject(Events);
-  protected readonly navParams = inject(NavParams, { optional: true });
   protected readonly sanitizer = inject(DomSanitizer);
   protected readonly translate = inject(TranslateService);
   protected readonly userProfileService = inject(UserProfileService);
@@ -156,7 +154,7 @@ export abstract class CollectionDetailBase implements OnDestroy {
 
   private param<T = unknown>(name: 'itemId' | 'moduleId' | 'timestamp' | 'distance'): T | undefined {
     const own = this[name];
-    return (own !== undefined && own !== null ? own : this.navParams?.get(name)) as T | undefined;
+    return (own !== undefined && own !== null ? own : undefined) as T | undefined;
   }
 
   private async load(dismiss: () => void): Promise<void> {
