@@ -1,5 +1,6 @@
 // The subsystem folders keep their layering: only the core's composition root imports the subsystems
-// above the core, and no import circle joins two subsystem folders.
+// above the core, no import circle joins two subsystem folders or any two files, and the core's rooms import
+// only rooms before them in CORE_ROOMS.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
@@ -78,6 +79,116 @@ test('no import circle joins two subsystem folders', () => {
   };
   for (const folder of edges.keys()) {
     walk([folder]);
+  }
+  assert.deepEqual(circles, []);
+});
+
+// The core's rooms, lowest first: a file of a room imports files of its own room and of the rooms before it.
+const CORE_ROOMS = ['logging', 'config', 'utils', 'data', 'navigation', 'ui', 'device', 'contracts', 'profile', 'access', 'sync', 'bridge', 'directives', 'pipes', 'startup'];
+// Imports against that order that are still to be removed: `UtilsService` and its click handling reach up
+// into navigation, the overlays, the network and the start-up, the deep links record page views, and the
+// layout service asks the click gate. No import may join this list.
+const KNOWN_BACK_IMPORTS = [
+  'core/navigation/deep-link.service.ts -> core/device/google-analytics.service.ts',
+  'core/navigation/layout.service.ts -> core/access/auth.service.ts',
+  'core/utils/click-handler.ts -> core/navigation/events.ts',
+  'core/utils/click-handler.ts -> core/navigation/external-widget-urls.ts',
+  'core/utils/click-handler.ts -> core/navigation/page-registry.ts',
+  'core/utils/click-handler.ts -> core/navigation/page.service.ts',
+  'core/utils/link-opener.ts -> core/navigation/events.ts',
+  'core/utils/link-opener.ts -> core/navigation/external-widget-urls.ts',
+  'core/utils/loader-presenter.ts -> core/ui/controllers/loading-controller.ts',
+  'core/utils/utils.service.ts -> core/device/network.service.ts',
+  'core/utils/utils.service.ts -> core/device/web-network.service.ts',
+  'core/utils/utils.service.ts -> core/navigation/events.ts',
+  'core/utils/utils.service.ts -> core/navigation/external-widget-urls.ts',
+  'core/utils/utils.service.ts -> core/navigation/page.service.ts',
+  'core/utils/utils.service.ts -> core/startup/private-mode-detector.ts',
+  'core/utils/utils.service.ts -> core/ui/overlay-controllers.ts',
+];
+
+/** Every file of `src/` (tests left out) with the files it imports: statically, with import(), or for types. */
+function importGraph() {
+  const all = sourceFiles(SRC);
+  const known = new Set(all);
+  const target = (file, spec) => [`${spec}.ts`, spec, join(spec, 'index.ts')].map((name) => resolve(dirname(file), name)).find((path) => known.has(path));
+  return new Map(
+    all.map((file) => {
+      const text = readFileSync(file, 'utf8');
+      const deps = [...text.matchAll(/(?:^|[^\w.])(?:from|import)\s*\(?\s*['"](\.{1,2}\/[^'"]+)['"]/g)].map((m) => target(file, m[1])).filter(Boolean);
+      return [file, new Set(deps)];
+    }),
+  );
+}
+
+test('each room of the core imports only rooms before it in their order', () => {
+  const graph = importGraph();
+  const roomOf = (file) => {
+    const parts = rel(file).split('/');
+    return parts[0] === 'core' && parts.length > 2 ? parts[1] : null;
+  };
+  const unordered = new Set();
+  const back = [];
+  for (const [file, deps] of graph) {
+    const from = roomOf(file);
+    for (const dep of deps) {
+      const to = roomOf(dep);
+      if (!from || !to || from === to) {
+        continue;
+      }
+      for (const room of [from, to].filter((name) => !CORE_ROOMS.includes(name))) {
+        unordered.add(room);
+      }
+      if (CORE_ROOMS.indexOf(to) > CORE_ROOMS.indexOf(from)) {
+        back.push(`${rel(file)} -> ${rel(dep)}`);
+      }
+    }
+  }
+  assert.deepEqual([...unordered], [], 'rooms missing from CORE_ROOMS');
+  assert.deepEqual(back.filter((edge) => !KNOWN_BACK_IMPORTS.includes(edge)).sort(), []);
+  // A removed back import leaves the list too, so it cannot come back unnoticed.
+  assert.deepEqual(KNOWN_BACK_IMPORTS.filter((edge) => !back.includes(edge)), []);
+});
+
+test('no import circle joins files of src/', () => {
+  const graph = importGraph();
+  // Tarjan's strongly connected components: any component of two or more files is a circle.
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const circles = [];
+  let next = 0;
+  const visit = (file) => {
+    index.set(file, next);
+    low.set(file, next++);
+    stack.push(file);
+    onStack.add(file);
+    for (const dep of graph.get(file)) {
+      if (!index.has(dep)) {
+        visit(dep);
+        low.set(file, Math.min(low.get(file), low.get(dep)));
+      } else if (onStack.has(dep)) {
+        low.set(file, Math.min(low.get(file), index.get(dep)));
+      }
+    }
+    if (low.get(file) === index.get(file)) {
+      const component = [];
+      let member;
+      do {
+        member = stack.pop();
+        onStack.delete(member);
+        component.push(rel(member));
+      } while (member !== file);
+      if (component.length > 1) {
+        circles.push(component.sort().join(' <-> '));
+      }
+    }
+  };
+  for (const file of graph.keys()) {
+    if (!index.has(file)) {
+      visit(file);
+    }
   }
   assert.deepEqual(circles, []);
 });

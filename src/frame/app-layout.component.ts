@@ -4,7 +4,7 @@ import { IonNav } from '../core/navigation/ion-nav';
 import { MenuController } from '../core/navigation/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
-import { ContentSyncService } from '../core/config/content-sync.service';
+import { ContentSyncService } from '../core/sync/content-sync.service';
 import { ModuleConfig } from '../core/config/config-types';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
 import { Events } from '../core/navigation/events';
@@ -21,32 +21,9 @@ import { BaseLayout, StyleRecord, addRowPadding, cssUrl, cssValue } from './base
 import { yieldToBrowser } from '../core/utils/idle';
 import { LayoutFactory } from './layout-factory';
 import { LoadingComponent } from '../core/ui/loading.component';
+import { BrandingSettings, FrameView, MenuFrame } from './menu-frame';
 
-/** The branding box of the user menu; its link fields are those of any tapped item. */
-export interface BrandingSettings extends ClickableItem {
-  brandingColor?: string;
-  brandingImageUrl?: string;
-  brandingSticky?: boolean;
-}
-
-/** What the view draws of the frame; rebuilt with every build of the frame. */
-export interface FrameView {
-  disabled: boolean;
-  modern: boolean;
-  canSwipeProfile: boolean;
-  branding: BrandingSettings | undefined;
-  brandingSticky: boolean;
-  modernWidth: string | undefined;
-  showHeader: boolean;
-  logoInHeader: boolean;
-  headerImage: string | undefined;
-  extraImageTop: string | undefined;
-  extraImageBottom: string | undefined;
-  displayIcon: boolean;
-  iconPosition: unknown;
-  textPosition: unknown;
-  arrow: boolean;
-}
+export type { BrandingSettings, FrameView } from './menu-frame';
 
 /**
  * The app frame: the loading overlay until start-up hands over, then a split pane with the user menu, the
@@ -95,7 +72,7 @@ export interface FrameView {
     }
   `,
 })
-export class AppLayoutComponent extends BaseLayout implements OnDestroy {
+export class AppLayoutComponent extends BaseLayout implements OnDestroy, MenuFrame {
   static readonly SPLIT_PANE_MEDIA_QUERY = '(orientation: landscape) and (min-width: 1024px)';
   /** The longest the loading overlay waits for the entry step or the home-screen Facebook sign-in. */
   static readonly INIT_TIMEOUT_MS = 10000;

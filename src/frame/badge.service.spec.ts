@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { AppBadge } from '../core/device/app-badge';
-import { ContentSyncService } from '../core/config/content-sync.service';
+import { ContentSyncService } from '../core/sync/content-sync.service';
 import { Events } from '../core/navigation/events';
 import { UtilsService } from '../core/utils/utils.service';
 import { ChatFeed } from '../core/contracts/chat-feed';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { LayoutSettings } from '../core/config/config-types';
-import { ContentSyncService } from '../core/config/content-sync.service';
+import { ContentSyncService } from '../core/sync/content-sync.service';
 import { Events } from '../core/navigation/events';
 import { CustomCssService } from './custom-css.service';
 

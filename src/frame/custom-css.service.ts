@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { LayoutSettings } from '../core/config/config-types';
-import { ContentSyncService } from '../core/config/content-sync.service';
+import { ContentSyncService } from '../core/sync/content-sync.service';
 import { ApiProvider } from '../core/data/api.provider';
 import { Events } from '../core/navigation/events';
 import { Logger } from '../core/logging/logger';

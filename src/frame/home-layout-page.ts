@@ -1,7 +1,7 @@
 import { Directive, OnDestroy, inject, signal } from '@angular/core';
 import { IonNav } from '../core/navigation/ion-nav';
 import { MenuController } from '../core/navigation/menu-controller';
-import { ContentSyncService } from '../core/config/content-sync.service';
+import { ContentSyncService } from '../core/sync/content-sync.service';
 import { ModuleConfig } from '../core/config/config-types';
 import { Events } from '../core/navigation/events';
 import { NavStack } from '../core/navigation/layout.service';

@@ -6,7 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ImageCacheDirective } from '../core/ui/image-cache.directive';
-import type { AppLayoutComponent, FrameView } from './app-layout.component';
+import type { FrameView, MenuFrame } from './menu-frame';
 
 /**
  * The modern layout's side menu: header with title or logo, the pictures above and below, and the module
@@ -45,6 +45,6 @@ import type { AppLayoutComponent, FrameView } from './app-layout.component';
   `,
 })
 export class SideMenuContentComponent {
-  readonly frame = input.required<AppLayoutComponent>();
+  readonly frame = input.required<MenuFrame>();
   readonly view = input.required<FrameView>();
 }

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import type { AppLayoutComponent } from './app-layout.component';
+import type { MenuFrame } from './menu-frame';
 
 /** What the rows show of the frame's view. */
 export interface SideMenuView {
@@ -62,6 +62,6 @@ export interface SideMenuView {
   `,
 })
 export class SideMenuListComponent {
-  readonly frame = input.required<AppLayoutComponent>();
+  readonly frame = input.required<MenuFrame>();
   readonly view = input.required<SideMenuView>();
 }

@@ -6,7 +6,7 @@ import { IonNav } from '../core/navigation/ion-nav';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { TranslateService } from '@ngx-translate/core';
-import { ContentSyncService } from '../core/config/content-sync.service';
+import { ContentSyncService } from '../core/sync/content-sync.service';
 import { ModuleConfig } from '../core/config/config-types';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
 import { Events } from '../core/navigation/events';

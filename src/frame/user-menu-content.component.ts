@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ImageCacheDirective } from '../core/ui/image-cache.directive';
 import { RegisteredComponent } from '../core/navigation/registered.component';
-import type { AppLayoutComponent, FrameView } from './app-layout.component';
+import type { FrameView, MenuFrame } from './menu-frame';
 
 /**
  * The user menu's content: the profile menu once the menu first opens or shows beside the page, and the
@@ -41,6 +41,6 @@ import type { AppLayoutComponent, FrameView } from './app-layout.component';
   `,
 })
 export class UserMenuContentComponent {
-  readonly frame = input.required<AppLayoutComponent>();
+  readonly frame = input.required<MenuFrame>();
   readonly view = input.required<FrameView>();
 }

@@ -3,7 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
 import { AppConfiguration } from '../core/config/config-types';
-import { ContentSyncService } from '../core/config/content-sync.service';
+import { ContentSyncService } from '../core/sync/content-sync.service';
 import { DeployPlugin } from '../core/config/deploy-plugin';
 import { Events } from '../core/navigation/events';
 import { PageRegistry } from '../core/navigation/page-registry';

@@ -12,7 +12,7 @@ import { skipWhile } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
 import { AppConfiguration } from '../core/config/config-types';
 import { ConfigService } from '../core/config/config.service';
-import { ContentSyncService } from '../core/config/content-sync.service';
+import { ContentSyncService } from '../core/sync/content-sync.service';
 import { DeployPlugin } from '../core/config/deploy-plugin';
 import { Logger } from '../core/logging/logger';
 import { DeepLinkService } from '../core/navigation/deep-link.service';

@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, map } from 'rxjs';
 import { CartCount } from '../core/contracts/cart-count';
 import { AlertService } from '../core/ui/alert.service';
 import { AppConfig } from '../core/config/app-config';
-import { ContentSyncService } from '../core/config/content-sync.service';
+import { ContentSyncService } from '../core/sync/content-sync.service';
 import { Events } from '../core/navigation/events';
 import { Logger } from '../core/logging/logger';
 import { OfflineStorageService } from '../core/data/offline-storage.service';

@@ -16,11 +16,9 @@ import { DatabaseRecord, RegistrationRecordSource } from '../profile/registratio
 import { UserProfileService } from '../profile/user-profile.service';
 import { UtilsService } from '../utils/utils.service';
 import { WindowWrapper } from '../utils/window-wrapper';
+import { ModalAuthorizationResult } from './modal-authorization-result';
 
-/** Dismiss data of the authorization modal. */
-export interface ModalAuthorizationResult {
-  isAuthorized: boolean;
-}
+export type { ModalAuthorizationResult } from './modal-authorization-result';
 
 /** What lies at a registration path. */
 export interface RegistrationRecord {

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { close as closeIcon } from 'ionicons/icons';
 import { Logger } from '../logging/logger';
 import { PageRegistry } from '../navigation/page-registry';
-import { ModalAuthorizationResult } from './auth.service';
+import { ModalAuthorizationResult } from './modal-authorization-result';
 import { DeepLinkService } from '../navigation/deep-link.service';
 import { injectTopModal } from '../ui/overlay-controllers';
 

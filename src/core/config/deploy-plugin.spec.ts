@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { AppConfig } from './app-config';
-import { ContentSyncService } from './content-sync.service';
+import { ContentSyncService } from '../sync/content-sync.service';
 import { DEPLOY_NATIVE, DeployNative, DeployPlugin } from './deploy-plugin';
 import { Events } from '../navigation/events';
 import { FirebaseProvider } from '../data/firebase.provider';

@@ -19,6 +19,8 @@ export class PageRegistry {
   static readonly MODULE_FORMS_COMPONENT = 'moduleFormsComponent';
   // Profile, login and forms: the profile card of the component hosts.
   static readonly MODULE_PROFILE_COMPONENT = 'moduleProfileComponent';
+  // The profile form, which the login page opens after a registration (the form opens the login page in turn).
+  static readonly PROFILE_FORM_PAGE = 'profileFormPage';
   // Customer engagement: modal pages of the user menu and the widgets of the component hosts.
   static readonly CHAT_PAGE = 'chatPage';
   static readonly MY_COUPONS_PAGE = 'myCouponsPage';

@@ -10,7 +10,7 @@ import { AlertService } from '../ui/alert.service';
 import { AppRootComponent } from './app-root.component';
 import { AuthService } from '../access/auth.service';
 import { AppConfiguration } from '../config/config-types';
-import { ContentSyncService } from '../config/content-sync.service';
+import { ContentSyncService } from '../sync/content-sync.service';
 import { CookieConsentService } from '../bridge/cookie-consent.service';
 import { ErrorReporter } from '../logging/error-reporter';
 import { Events } from '../navigation/events';

@@ -23,7 +23,7 @@ import { AppConfig } from '../config/app-config';
 import { languageFolder, loadSubsystemServices, loadedSubsystemServices } from './app-providers';
 import { AuthService } from '../access/auth.service';
 import { BundleInfo } from '../config/bundle-info';
-import { ContentSyncService } from '../config/content-sync.service';
+import { ContentSyncService } from '../sync/content-sync.service';
 import { DeepLinkService } from '../navigation/deep-link.service';
 import { ErrorReporter } from '../logging/error-reporter';
 import { Events } from '../navigation/events';

@@ -37,6 +37,9 @@ export function registerSubsystems(): void {
   PageRegistry.register(PageRegistry.MODULE_PROFILE_COMPONENT, () =>
     import('../../profile/module-profile.component').then((m) => m.ModuleProfileComponent),
   );
+  PageRegistry.register(PageRegistry.PROFILE_FORM_PAGE, () =>
+    import('../../profile/edit/modal-profile-form.page').then((m) => m.ModalProfileFormPage),
+  );
   PageRegistry.register(PageRegistry.MODULE_STAMPS_COMPONENT, () =>
     import('../../engagement/stamps/module-stamps.component').then((m) => m.ModuleStampsComponent),
   );

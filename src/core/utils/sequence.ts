@@ -1,10 +1,10 @@
-import { UtilsService } from './utils.service';
+import { TextHelpers } from './text-helpers';
 
 type Sequenced = { sequence?: unknown } | null | undefined;
 
-/** The shared sequence comparator of `UtilsService`. */
+/** The shared sequence comparator (`UtilsService.compareSequence`). */
 export function compareSequence(a: Sequenced, b: Sequenced): number {
-  return UtilsService.compareSequence(a, b);
+  return TextHelpers.compareSequence(a, b);
 }
 
 /** A stable sort by `sequence` that leaves the input list alone. */

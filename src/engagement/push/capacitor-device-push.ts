@@ -1,5 +1,5 @@
 import { PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
-import { DevicePushEvents, DevicePushNotification, DevicePushObject, DevicePushOptions, DevicePushPlugin } from './device-push-plugin';
+import { DevicePushEvents, DevicePushNotification, DevicePushObject, DevicePushOptions, DevicePushPlugin } from './device-push-types';
 
 type Handlers = { [K in keyof DevicePushEvents]: Array<(data: DevicePushEvents[K]) => void> };
 

@@ -26,6 +26,7 @@ import { isEmailInUse } from '../email-in-use';
 import { withTimeLimit } from '../with-time-limit';
 import { redrawOnControlEvents } from '../../core/utils/control-redraw';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { PageRegistry } from '../../core/navigation/page-registry';
 
 /** How long a Facebook sign-in waits for the back end to turn a lead into a user before it goes on. */
 const LEAD_TRANSFORM_WAIT_MS = 10000;
@@ -236,7 +237,7 @@ export class ProfileLoginPage extends BaseModalPage implements OnInit {
    * before the edit page records "/profile". The edit page is made while the login page closes.
    */
   async replaceWithProfileFormPage(): Promise<void> {
-    const modal = import('../edit/modal-profile-form.page').then(({ ModalProfileFormPage }) => this.modalService.getCustomModal(ModalProfileFormPage));
+    const modal = PageRegistry.load(PageRegistry.PROFILE_FORM_PAGE).then((page) => this.modalService.getCustomModal(page));
     modal.catch(() => undefined);
     await this.close();
     await (await modal).present();

@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConfig } from '../../core/config/app-config';
-import { ContentSyncService } from '../../core/config/content-sync.service';
+import { ContentSyncService } from '../../core/sync/content-sync.service';
 import { FormFieldDefinition, PaymentMethod, ShippingMethod, ShopSettings } from '../../core/config/config-types';
 import { Events } from '../../core/navigation/events';
 import { UtilsService } from '../../core/utils/utils.service';

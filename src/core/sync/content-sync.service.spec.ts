@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { AppConfig } from './app-config';
-import { BundleInfo } from './bundle-info';
+import { AppConfig } from '../config/app-config';
+import { BundleInfo } from '../config/bundle-info';
 import { ContentSyncService } from './content-sync.service';
-import { DeployPlugin } from './deploy-plugin';
+import { DeployPlugin } from '../config/deploy-plugin';
 import { ErrorReporter } from '../logging/error-reporter';
 import { Events } from '../navigation/events';
 import { FirebaseProvider } from '../data/firebase.provider';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AppConfig } from './app-config';
-import { BundleInfo } from './bundle-info';
-import { AppConfiguration } from './config-types';
-import { DeployPlugin } from './deploy-plugin';
+import { AppConfig } from '../config/app-config';
+import { BundleInfo } from '../config/bundle-info';
+import { AppConfiguration } from '../config/config-types';
+import { DeployPlugin } from '../config/deploy-plugin';
 import { Events } from '../navigation/events';
 import { FirebaseProvider } from '../data/firebase.provider';
 import { FirestoreProvider } from '../data/firestore.provider';

@@ -1,0 +1,4 @@
+/** Dismiss data of the authorization modal. */
+export interface ModalAuthorizationResult {
+  isAuthorized: boolean;
+}
