@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { ContentSyncService } from '../core/config/content-sync.service';
+import { ContentSyncService } from '../core/sync/content-sync.service';
 import { Events } from '../core/navigation/events';
 import { UserProfileService } from '../core/profile/user-profile.service';
 import { AlertService } from '../core/ui/alert.service';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
-import { ContentSyncService } from '../core/config/content-sync.service';
+import { ContentSyncService } from '../core/sync/content-sync.service';
 import { Logger } from '../core/logging/logger';
 import { Events } from '../core/navigation/events';
 import { UserProfileService } from '../core/profile/user-profile.service';
