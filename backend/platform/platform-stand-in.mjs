@@ -113,10 +113,10 @@ function escapeHtml(text) {
 }
 
 /** A small page of our own for frames: a title and the lines given. */
-function framePage(title, lines, background = '#f4efe9') {
+function framePage(title, lines, background = '#f4efe9', color = '#333') {
   const rows = lines.map(([name, value]) => `<p><b>${escapeHtml(name)}</b> <span data-test="${escapeHtml(name)}">${escapeHtml(value)}</span></p>`).join('');
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title>
-<style>body{margin:0;font:15px/1.4 sans-serif;background:${background};color:#333;display:flex;flex-direction:column;justify-content:center;align-items:center;min-height:100vh;text-align:center}h1{font-size:18px;margin:0 0 8px}p{margin:2px 8px;word-break:break-all}</style>
+<style>body{margin:0;font:15px/1.4 sans-serif;background:${background};color:${color};display:flex;flex-direction:column;justify-content:center;align-items:center;min-height:100vh;text-align:center}h1{font-size:18px;margin:0 0 8px}p{margin:2px 8px;word-break:break-all}</style>
 </head><body><h1>${escapeHtml(title)}</h1>${rows}</body></html>`;
 }
 
@@ -128,10 +128,10 @@ function framePage(title, lines, background = '#f4efe9') {
 function staticPage(path, query) {
   let match;
   if ((match = path.match(/^\/apps_static\/player\/youtube\/embed\/([^/]+)$/))) {
-    return framePage('YouTube player', [['video', decodeURIComponent(match[1])], ['query', query]], '#202020');
+    return framePage('YouTube player', [['video', decodeURIComponent(match[1])], ['query', query]], '#202020', '#f0f0f0');
   }
   if ((match = path.match(/^\/apps_static\/player\/vimeo\/video\/([^/]+)$/))) {
-    return framePage('Vimeo player', [['video', decodeURIComponent(match[1])], ['query', query]], '#1a2e3b');
+    return framePage('Vimeo player', [['video', decodeURIComponent(match[1])], ['query', query]], '#1a2e3b', '#f0f0f0');
   }
   if (path === '/apps_static/frame/') {
     return framePage('Frame page', []);

@@ -57,7 +57,7 @@ const PROFILE_MENU_ID = 'userprofile';
       <ion-toolbar class="toolbar">
         @if (isModal) {
           <ion-buttons slot="start">
-            <ion-button data-test="details-close" (click)="closeModal()">
+            <ion-button [attr.aria-label]="'app.general.close' | translate" data-test="details-close" (click)="closeModal()">
               @if (isIOS) {
                 {{ 'app.general.close' | translate }}
               } @else {
@@ -71,7 +71,7 @@ const PROFILE_MENU_ID = 'userprofile';
         <ion-title data-test="details-title" [markup]="moduleName | translate"></ion-title>
         @if (!isModal && hasProfileMenu()) {
           <ion-buttons slot="end">
-            <ion-button data-test="details-profile-button" (click)="toggleProfileMenu()">
+            <ion-button [attr.aria-label]="'app.a11y.profile' | translate" data-test="details-profile-button" (click)="toggleProfileMenu()">
               <ion-icon slot="icon-only" [name]="profileIcon"></ion-icon>
               <profile-badge-component class="kx-profile-badge"></profile-badge-component>
             </ion-button>

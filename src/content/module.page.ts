@@ -131,7 +131,7 @@ const SIDE_MENU_ID = 'sidemenu';
       <ion-toolbar class="toolbar" [class.back-button-fix]="showHeaderLogo()" [attr.no-border-bottom]="module().header ? '' : null">
         <ion-buttons slot="start">
           @if (isModernLayout() && hasSideMenu()) {
-            <ion-button data-test="side-menu-button" (click)="toggleMenu('sidemenu')"><ion-icon slot="icon-only" name="menu"></ion-icon></ion-button>
+            <ion-button [attr.aria-label]="'app.a11y.menu' | translate" data-test="side-menu-button" (click)="toggleMenu('sidemenu')"><ion-icon slot="icon-only" name="menu"></ion-icon></ion-button>
           }
           <ion-back-button (click)="onBack()"></ion-back-button>
         </ion-buttons>
@@ -145,7 +145,7 @@ const SIDE_MENU_ID = 'sidemenu';
         ></div>
         @if (hasProfileMenu()) {
           <ion-buttons slot="end">
-            <ion-button data-test="module-profile-button" (click)="toggleMenu('userprofile')">
+            <ion-button [attr.aria-label]="'app.a11y.profile' | translate" data-test="module-profile-button" (click)="toggleMenu('userprofile')">
               <ion-icon slot="icon-only" [name]="profileIcon"></ion-icon>
               <profile-badge-component class="kx-profile-badge"></profile-badge-component>
             </ion-button>

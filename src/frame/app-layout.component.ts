@@ -17,6 +17,7 @@ import { DeepLinkPages } from './deep-link-pages';
 import { ChatConfig } from '../core/config/chat-config';
 import { ClickableItem, NavLike } from '../core/utils/utils.service';
 import { PageRegistry } from '../core/navigation/page-registry';
+import { markDecorativeIconsWhenDefined } from './decorative-icons';
 import { BaseLayout, StyleRecord, addRowPadding, cssUrl, cssValue } from './base-layout';
 import { yieldToBrowser } from '../core/utils/idle';
 import { LayoutFactory } from './layout-factory';
@@ -140,6 +141,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy, MenuFra
     this.menus = this.loadMenus(pendingTasks.add());
     // Icons are named by the configuration, so they load from the copied icon set rather than being registered.
     // The icon runtime comes with the first page that draws an icon; the pages wait for its address.
+    void markDecorativeIconsWhenDefined(customElements, document);
     this.iconAssets = import('ionicons/components')
       .then(({ setAssetPath }) => setAssetPath(document.baseURI))
       .catch((error) => Logger.error(error, undefined, 'loading the icons'));

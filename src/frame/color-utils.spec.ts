@@ -46,4 +46,24 @@ describe('ColorUtils', () => {
     expect(ColorUtils.isDark(' #000 ')).toBe(true);
     expect(ColorUtils.hexToRgb('#e4572e')).toEqual({ r: 228, g: 87, b: 46 });
   });
+
+  it('measures the contrast ratio and raises a faded text only as far as it must', () => {
+    expect(ColorUtils.contrastRatio('#000000', '#ffffff')).toBeCloseTo(21, 5);
+    expect(ColorUtils.contrastRatio('#e4572e', '#ffffff')).toBeCloseTo(3.68, 2);
+    expect(Number.isNaN(ColorUtils.contrastRatio('red', '#ffffff'))).toBe(true);
+    const cases: Array<[unknown, unknown, number, number]> = [
+      // black at 60 % on white reads well: the look is kept
+      ['#000000', '#ffffff', 0.6, 0.6],
+      // the dark theme's text at 60 % on its background falls short (4.21:1): raised a little
+      ['#bbbbbb', '#111111', 0.6, 0.63],
+      // a colour that falls short even in full is drawn in full
+      ['#e4572e', '#ffffff', 0.6, 1],
+      // unreadable colours keep the preferred opacity
+      ['rgb(0,0,0)', '#ffffff', 0.6, 0.6],
+      ['#000000', undefined, 0.5, 0.5],
+    ];
+    for (const [color, background, preferred, expected] of cases) {
+      expect(ColorUtils.readableOpacity(color, background, preferred), `${color} on ${background}`).toBe(expected);
+    }
+  });
 });

@@ -61,4 +61,51 @@ export class ColorUtils {
   static isDark(color: unknown): boolean {
     return ColorUtils.getLuma(color) < ColorUtils.DARK_LUMA;
   }
+
+  /** The WCAG contrast ratio of two colours (1 to 21); NaN when either is unreadable. */
+  static contrastRatio(first: unknown, second: unknown): number {
+    const a = ColorUtils.relativeLuminance(first);
+    const b = ColorUtils.relativeLuminance(second);
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  }
+
+  /**
+   * The opacity at which a text in `color` drawn over `background` keeps the look of `preferred` where that
+   * reads at `ratio`, else the least opacity above it that does (1 when none does: the colour itself).
+   * Unreadable colours keep the preferred opacity.
+   */
+  static readableOpacity(color: unknown, background: unknown, preferred: number, ratio = ColorUtils.TEXT_CONTRAST): number {
+    const text = ColorUtils.hexToRgb(color);
+    const ground = ColorUtils.hexToRgb(background);
+    if (!text || !ground) {
+      return preferred;
+    }
+    const blended = (opacity: number) =>
+      '#' +
+      (['r', 'g', 'b'] as const)
+        .map((key) => Math.round(ground[key] + (text[key] - ground[key]) * opacity).toString(16).padStart(2, '0'))
+        .join('');
+    // In hundredths: the faded look stays as close to the preferred one as the contrast allows.
+    for (let hundredths = Math.round(preferred * 100); hundredths < 100; hundredths++) {
+      if (ColorUtils.contrastRatio(blended(hundredths / 100), background) >= ratio) {
+        return hundredths / 100;
+      }
+    }
+    return 1;
+  }
+
+  /** The contrast that normal-sized text needs (WCAG 2.1 AA). */
+  static readonly TEXT_CONTRAST = 4.5;
+
+  private static relativeLuminance(color: unknown): number {
+    const rgb = ColorUtils.hexToRgb(color);
+    if (!rgb) {
+      return NaN;
+    }
+    const linear = (value: number) => {
+      const channel = value / 255;
+      return channel <= 0.03928 ? channel / 12.92 : Math.pow((channel + 0.055) / 1.055, 2.4);
+    };
+    return 0.2126 * linear(rgb.r) + 0.7152 * linear(rgb.g) + 0.0722 * linear(rgb.b);
+  }
 }

@@ -28,7 +28,7 @@ const themeElements = () => Array.from(document.head.querySelectorAll('style')).
 
 describe('CustomCssService', () => {
   afterEach(() => {
-    document.head.querySelectorAll('style, link').forEach((element) => element.remove());
+    document.head.querySelectorAll('style, link, meta').forEach((element) => element.remove());
     vi.restoreAllMocks();
   });
 
@@ -184,7 +184,10 @@ describe('CustomCssService', () => {
     const header = css.indexOf('ion-toolbar.ios, ion-toolbar.md, ion-toolbar.wp { --background: #222244');
     expect(grey).toBeGreaterThanOrEqual(0);
     expect(header).toBeGreaterThan(main);
-    expect(css.lastIndexOf('ion-list.md { border-bottom: 1px solid #dedede; }')).toBeGreaterThan(css.indexOf('ion-list.md { border-bottom: 1px solid #000; }'));
+    // the Material list line stays dark in the dark theme (the light one of the accent rules stood out)
+    expect(css.lastIndexOf('ion-list.md { border-bottom: 1px solid #000; }')).toBeGreaterThan(css.lastIndexOf('ion-list.md { border-bottom: 1px solid #dedede; }'));
+    // colours the framework leaves unset follow the theme's text and background
+    expect(service.styleDark).toContain(':root { --ion-text-color: #bbbbbb;');
     // the accent rules come after the dark part, so checked widgets keep the accent colour
     expect(css.indexOf('--checkbox-background-checked: #e4572e')).toBeGreaterThan(main);
     expect(css.indexOf('--checkbox-background: #242424')).toBeLessThan(main);
@@ -193,6 +196,24 @@ describe('CustomCssService', () => {
 
     const noHeader = built({ theme: 'dark', primaryColor: '#e4572e' });
     expect(noHeader.style).not.toMatch(/ion-toolbar\.ios, ion-toolbar\.md, ion-toolbar\.wp \{ --background:/);
+  });
+
+  it('puts the accent on the whole page, the browser colour in its meta element and readable faded texts', () => {
+    const { service } = setup({ primaryColor: '#2a6f4e', iconColor: '#e4572e', backgroundColor: '#ffffff' });
+    service.initializeCustomColors();
+    const css = service.styleCss!.textContent!;
+    expect(css).toMatch(/:root \{ --ion-color-primary: #2a6f4e; --ion-color-primary-rgb: 42, 111, 78;[^}]*--kx-faded-text-60: 0.6; --kx-faded-text-50: 0.54; --kx-faded-text-40: 0.54; \}/);
+    // the owner's tab colour reads at 3.68:1 even in full, so the unselected tabs are not faded further
+    expect(css).toContain('ion-tab-bar.layout-tabbar ion-tab-button:not(.tab-selected) { opacity: 1; }');
+    const meta = () => document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content;
+    expect(meta()).toBe('#2a6f4e');
+    AppConfig.setConfig({ ...AppConfig.config(), layout: { theme: 'dark', primaryColor: '#2ec4b6', headerBackgroundColor: '#1d1d2b', iconColor: '#2ec4b6', backgroundColor: '#151515' } });
+    service.initializeCustomColors();
+    expect(document.head.querySelectorAll('meta[name="theme-color"]')).toHaveLength(1);
+    expect(meta()).toBe('#1d1d2b');
+    const dark = service.styleCss!.textContent!;
+    expect(dark).toContain('--kx-faded-text-60: 0.63;');
+    expect(dark).toContain('ion-tab-bar.layout-tabbar ion-tab-button:not(.tab-selected) { opacity: 0.69; }');
   });
 
   it('counts only exactly "dark" as the dark theme', () => {

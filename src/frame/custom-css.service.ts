@@ -141,6 +141,7 @@ export class CustomCssService {
       this.initStyles();
       const sheet = this.theme === 'dark' ? this.styleDark + this.style : this.style;
       this.styleCss = this.appendStyle(sheet, this.styleCss);
+      this.setThemeColorMeta();
     } catch (error) {
       Logger.error(error);
     }
@@ -279,6 +280,34 @@ export class CustomCssService {
     );
   }
 
+  /**
+   * Opacities of the texts the shell draws faded (list subtexts at 60 %, form legends at 50 % and 40 %): each as
+   * preferred, or raised just enough that the theme's text reads at 4.5:1 on each of its backgrounds.
+   */
+  fadedTextOpacities(): Record<string, string> {
+    const pairs =
+      this.theme === 'dark'
+        ? [
+            [CustomCssService.DARK_FOREGROUND_COLOR, CustomCssService.DARK_BACKGROUND_COLOR],
+            // rows and cards of the dark theme
+            ['#dddddd', '#242424'],
+          ]
+        : [['#000000', CustomCssService.BRIGHT_BACKGROUND_COLOR]];
+    const opacity = (preferred: number) => Math.max(...pairs.map(([text, ground]) => ColorUtils.readableOpacity(text, ground, preferred)));
+    return Object.fromEntries([60, 50, 40].map((percent) => [`--kx-faded-text-${percent}`, String(opacity(percent / 100))]));
+  }
+
+  /** The browser's toolbar colour (`<meta name="theme-color">`) follows the app's header, else its accent. */
+  private setThemeColorMeta(): void {
+    let meta = this.document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = this.document.createElement('meta');
+      meta.name = 'theme-color';
+      this.document.head.appendChild(meta);
+    }
+    meta.content = this.headerBackgroundColor ?? this.primaryColor;
+  }
+
   /** The main part of the theme sheet, its groups in their fixed order. */
   private mainPart(): string {
     const r = CssText.rule;
@@ -287,10 +316,19 @@ export class CustomCssService {
     const headerButton = this.headerButtonColor;
     return [
       r('.kx3-content', { background: this.getDefaultBackgroundColor(), color: this.getDefaultForegroundColor() }),
+      // the framework's accent everywhere (toasts, hovered buttons, anything without a rule of its own below), and the
+      // faded texts' opacities, raised where the theme's colours would make them hard to read
+      r(':root', { ...ThemeWidgetStyles.primaryVariables(this), ...this.fadedTextOpacities() }),
       ThemeWidgetStyles.accentRules(this),
+      // the Material list line: a light one would stand out as a bright stroke on the dark theme's greys
+      this.theme === 'dark' ? r(m(['md'], 'ion-list{m}'), { 'border-bottom': '1px solid #000' }) : '',
       // tab bar
       r(m(A, '.layout-tabbar ion-tab-bar{m}', 'ion-tab-bar.layout-tabbar{m}'), { '--background': this.tabbarBackgroundColor }),
       r(m(A, '.layout-tabbar ion-tab-button{m}', 'ion-tab-bar.layout-tabbar ion-tab-button{m}'), { '--color': this.tabbarIconColor }),
+      // the tabs not selected are faded, as far as their labels stay readable on the bar
+      r('ion-tab-bar.layout-tabbar ion-tab-button:not(.tab-selected)', {
+        opacity: String(ColorUtils.readableOpacity(this.tabbarIconColor, this.tabbarBackgroundColor ?? this.getDefaultBackgroundColor(), 0.6)),
+      }),
       // header: every toolbar of the app
       r(m(A, 'ion-toolbar{m}'), { '--background': this.headerBackgroundColor }),
       r(m(A, 'ion-toolbar{m} ion-title'), { color: this.headerTextColor }),

@@ -20,7 +20,7 @@ export const HOME_HEADER_TEMPLATE = `
         }
         @if (hasProfileMenu()) {
           <ion-buttons slot="end">
-            <ion-button data-test="profile-menu-button" (click)="toggleProfileMenu()">
+            <ion-button [attr.aria-label]="'app.a11y.profile' | translate" data-test="profile-menu-button" (click)="toggleProfileMenu()">
               <ion-icon slot="icon-only" [name]="f.profileIcon"></ion-icon>
               <profile-badge-component class="kx-profile-badge"></profile-badge-component>
             </ion-button>
@@ -36,7 +36,7 @@ export const HOME_PROFILE_BUTTON_TEMPLATE = `
   @if (f.showProfileButton && hasProfileMenu()) {
     <div slot="fixed" class="layout-profile-button" [class.edge-top]="f.profileButtonEdges.top" [class.edge-right]="f.profileButtonEdges.right"
       [class.edge-bottom]="f.profileButtonEdges.bottom" [class.edge-left]="f.profileButtonEdges.left">
-      <button type="button" class="profile-button" data-test="profile-fab" [class.no-shadow]="!f.profileButtonShadow" [style]="f.profileButtonStyle"
+      <button type="button" class="profile-button" data-test="profile-fab" [attr.aria-label]="'app.a11y.profile' | translate" [class.no-shadow]="!f.profileButtonShadow" [style]="f.profileButtonStyle"
         (click)="toggleProfileMenu()">
         <ion-icon [name]="f.profileIcon"></ion-icon>
         <profile-badge-component class="kx-profile-badge"></profile-badge-component>

@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -88,6 +89,7 @@ export const LIST_LAYOUT_TEMPLATE =
 `;
 
 export const LIST_LAYOUT_IMPORTS = [
+  TranslatePipe,
   ProfileBadgeComponent,
   ImageCacheDirective,
   NgTemplateOutlet,

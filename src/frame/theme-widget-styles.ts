@@ -330,6 +330,13 @@ export class ThemeWidgetStyles {
     const m = CssText.modes;
     const A = ALL_MODES;
     return [
+      // colours the framework leaves to its defaults (list headers, labels, icons) follow the theme, not black on grey
+      r(':root', {
+        '--ion-text-color': '#bbbbbb',
+        '--ion-text-color-rgb': '187, 187, 187',
+        '--ion-background-color': '#111111',
+        '--ion-background-color-rgb': '17, 17, 17',
+      }),
       r(m(A, 'ion-app{m}', '{m} ion-app'), { background: '#111111' }),
       r(m(A, 'ion-content{m}'), { '--color': '#bbbbbb', '--background': '#111111' }),
       r(m(A, 'ion-card{m}'), { '--background': '#242424' }),
@@ -363,11 +370,13 @@ export class ThemeWidgetStyles {
       // the framework fills lists (their padding too) in the light background: let the page show through
       r(m(A, 'ion-list{m}'), { background: 'transparent' }),
       r(m(A, 'ion-list-header{m}'), { '--background': 'transparent' }),
-      r(m(WP, 'ion-list-header{m}'), { '--color': '#bbbbbb' }),
+      // every mode's list headers: the framework's own greys are near-black on the dark background
+      r(m(A, 'ion-list-header{m}'), { '--color': '#bbbbbb' }),
       r(m(A, 'ion-list.list-inset{m} ion-list-header'), { '--background': '#242424' }),
 
       r(m(IOS_MD, 'ion-menu{m}'), { '--background': '#111111' }),
-      r(m(IOS, 'ion-note{m}'), { '--color': '#000', color: '#000' }),
+      // notes in the theme's text colour: the framework's black would not read on the dark greys
+      r(m(IOS, 'ion-note{m}'), { '--color': '#bbbbbb', color: '#bbbbbb' }),
 
       // pickers
       r(m(A, 'ion-picker{m}', 'ion-picker-column{m}'), { '--background': '#242424', '--fade-background-rgb': '36, 36, 36' }),

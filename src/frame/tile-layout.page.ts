@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,7 +23,7 @@ const TILE_SIZES: Readonly<Record<number, string>> = { 4: '3', 3: '4', 2: '6' };
   selector: 'tile-layout-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ProfileBadgeComponent, ImageCacheDirective, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRow, IonCol],
+  imports: [TranslatePipe, ProfileBadgeComponent, ImageCacheDirective, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRow, IonCol],
   template:
     `
     @let f = frame();

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { AppConfig } from '../core/config/app-config';
 import { ImageCacheDirective } from '../core/ui/image-cache.directive';
 import { RegisteredComponent } from '../core/navigation/registered.component';
 import type { FrameView, MenuFrame } from './menu-frame';
@@ -26,7 +27,7 @@ import type { FrameView, MenuFrame } from './menu-frame';
       @if (v.branding && !v.brandingSticky) {
         <button type="button" class="branding-box" data-test="branding-box" [style.background-color]="v.branding.brandingColor"
           (click)="frame().handleBrandingClick(v.branding, $event.currentTarget)">
-          <img image-cache alt="" data-test="branding-image" [src]="v.branding.brandingImageUrl" />
+          <img image-cache data-test="branding-image" [alt]="appName()" [src]="v.branding.brandingImageUrl" />
         </button>
       }
     </ion-content>
@@ -34,7 +35,7 @@ import type { FrameView, MenuFrame } from './menu-frame';
       <ion-footer>
         <button type="button" class="branding-box" data-test="branding-box" [style.background-color]="v.branding.brandingColor"
           (click)="frame().handleBrandingClick(v.branding, $event.currentTarget)">
-          <img image-cache alt="" data-test="branding-image" [src]="v.branding.brandingImageUrl" />
+          <img image-cache data-test="branding-image" [alt]="appName()" [src]="v.branding.brandingImageUrl" />
         </button>
       </ion-footer>
     }
@@ -43,4 +44,9 @@ import type { FrameView, MenuFrame } from './menu-frame';
 export class UserMenuContentComponent {
   readonly frame = input.required<MenuFrame>();
   readonly view = input.required<FrameView>();
+
+  /** The branding picture links to the owner's page: it is named by the app's name. */
+  appName(): string {
+    return String(AppConfig.config().name ?? '');
+  }
 }

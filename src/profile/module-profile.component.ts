@@ -3,6 +3,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
+import { ColorUtils } from '../frame/color-utils';
+import { CustomCssService } from '../frame/custom-css.service';
 import { AppConfig } from '../core/config/app-config';
 import { ComponentType } from '../core/config/component-type';
 import { Logger } from '../core/logging/logger';
@@ -91,7 +93,7 @@ export interface ProfileCardRecord {
             <h1 data-test="profile-card-title" [attr.text-wrap]="record.wrapText ? '' : null" [markup]="record.text"></h1>
           }
           @if (record.subtext) {
-            <p data-test="profile-card-subtext" [style.opacity]="0.6" [attr.text-wrap]="record.wrapText ? '' : null" [markup]="record.subtext"></p>
+            <p data-test="profile-card-subtext" [style.opacity]="subtextOpacity(record)" [attr.text-wrap]="record.wrapText ? '' : null" [markup]="record.subtext"></p>
           }
         </div>
         @if (showEdit()) {
@@ -126,6 +128,12 @@ export class ModuleProfileComponent extends BaseComponent {
 
   isDark(): boolean {
     return AppConfig.config()?.layout?.theme === 'dark';
+  }
+
+  /** The subtext is the name's colour faded, as far as it stays readable on the theme's background. */
+  subtextOpacity(record: ProfileCardRecord): number {
+    const background = this.isDark() ? CustomCssService.DARK_BACKGROUND_COLOR : CustomCssService.BRIGHT_BACKGROUND_COLOR;
+    return ColorUtils.readableOpacity(record.textColor || this.primaryColor, background, 0.6);
   }
 
   /** A falsy radius (missing, empty, 0) keeps the circle. */

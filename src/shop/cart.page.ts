@@ -117,11 +117,11 @@ const ABSOLUTE = /^(?:[a-z][a-z0-9+.-]*:|\/)/i;
                 }
               </ion-label>
               <div slot="end" class="cart-quantity">
-                <ion-button fill="clear" data-test="cart-minus" (click)="cartService.decreaseQuantity(index, removeProductText)">
+                <ion-button [attr.aria-label]="'app.a11y.less' | translate" fill="clear" data-test="cart-minus" (click)="cartService.decreaseQuantity(index, removeProductText)">
                   <ion-icon slot="icon-only" name="remove-circle-outline"></ion-icon>
                 </ion-button>
                 <ion-button fill="clear" disabled class="cart-quantity-value" data-test="cart-quantity">{{ entry.quantity }}</ion-button>
-                <ion-button fill="clear" data-test="cart-plus" (click)="cartService.increaseQuantity(index)">
+                <ion-button [attr.aria-label]="'app.a11y.more' | translate" fill="clear" data-test="cart-plus" (click)="cartService.increaseQuantity(index)">
                   <ion-icon slot="icon-only" name="add-circle-outline"></ion-icon>
                 </ion-button>
               </div>

@@ -105,7 +105,7 @@ function requiredOf(group: { required?: unknown }): number {
         <ion-title data-test="detail-title" [innerHTML]="productName ?? ''"></ion-title>
         @if (hasProfileMenu()) {
           <ion-buttons slot="end">
-            <ion-button data-test="detail-profile-button" (click)="toggleProfileMenu()">
+            <ion-button [attr.aria-label]="'app.a11y.profile' | translate" data-test="detail-profile-button" (click)="toggleProfileMenu()">
               <ion-icon slot="icon-only" [name]="profileIcon"></ion-icon>
               <profile-badge-component class="kx-profile-badge" [badgeStyleInput]="badgeStyleObject"></profile-badge-component>
             </ion-button>
@@ -153,9 +153,9 @@ function requiredOf(group: { required?: unknown }): number {
                     <ion-label class="ion-text-wrap">{{ option.name }} ({{ createPriceText(option.price) }})</ion-label>
                     @if (isAddonOptionSelected(group.id, option.id) && (option.maxQuantity ?? 0) > 1) {
                       <div slot="end" class="addon-quantity">
-                        <ion-button fill="clear" data-test="addon-decrease" (click)="decreaseAddonQuantity(group.id, option)"><ion-icon slot="icon-only" name="remove"></ion-icon></ion-button>
+                        <ion-button [attr.aria-label]="'app.a11y.less' | translate" fill="clear" data-test="addon-decrease" (click)="decreaseAddonQuantity(group.id, option)"><ion-icon slot="icon-only" name="remove"></ion-icon></ion-button>
                         <span class="addon-quantity-value" data-test="addon-quantity">{{ getAddonOptionQuantity(group.id, option.id) }}</span>
-                        <ion-button fill="clear" data-test="addon-increase" (click)="increaseAddonQuantity(group.id, option)"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
+                        <ion-button [attr.aria-label]="'app.a11y.more' | translate" fill="clear" data-test="addon-increase" (click)="increaseAddonQuantity(group.id, option)"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
                       </div>
                     }
                   </ion-item>
@@ -219,7 +219,7 @@ function requiredOf(group: { required?: unknown }): number {
                 <span class="footer-amount header-text-color" data-test="detail-total-amount">{{ total?.text }}</span>
               </ion-col>
               <ion-col size="auto">
-                <ion-button fill="clear" class="footer-cart" data-test="detail-cart-button" (click)="openCartModal()">
+                <ion-button [attr.aria-label]="'app.a11y.cart' | translate" fill="clear" class="footer-cart" data-test="detail-cart-button" (click)="openCartModal()">
                   <ion-icon slot="icon-only" name="cart"></ion-icon>
                   @let quantity = cartTotalQuantity$ | async;
                   @if (quantity && quantity > 0) {

@@ -112,7 +112,7 @@ const ANIMATED_LIST = 'animated_list';
       <ion-toolbar class="toolbar" [class.back-button-fix]="showHeaderLogo()">
         <ion-buttons slot="start">
           @if (isModernLayout && hasSideMenu()) {
-            <ion-button data-test="side-menu-button" (click)="toggleMenu('sidemenu')"><ion-icon slot="icon-only" name="menu"></ion-icon></ion-button>
+            <ion-button [attr.aria-label]="'app.a11y.menu' | translate" data-test="side-menu-button" (click)="toggleMenu('sidemenu')"><ion-icon slot="icon-only" name="menu"></ion-icon></ion-button>
           }
           <ion-back-button (click)="onBack()"></ion-back-button>
         </ion-buttons>
@@ -126,7 +126,7 @@ const ANIMATED_LIST = 'animated_list';
         ></div>
         @if (hasProfileMenu()) {
           <ion-buttons slot="end">
-            <ion-button data-test="collections-profile-button" (click)="toggleMenu('userprofile')">
+            <ion-button [attr.aria-label]="'app.a11y.profile' | translate" data-test="collections-profile-button" (click)="toggleMenu('userprofile')">
               <ion-icon slot="icon-only" [name]="profileIcon"></ion-icon>
               <profile-badge-component class="kx-profile-badge"></profile-badge-component>
             </ion-button>
@@ -169,7 +169,7 @@ const ANIMATED_LIST = 'animated_list';
       }
       @if (isAuthorized() && toolbarCollectionsComponentSettings?.hasLocation) {
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-          <ion-fab-button size="small" data-test="collections-map-button" [style.--background]="layout().primaryColor || null" (click)="openMap()">
+          <ion-fab-button size="small" data-test="collections-map-button" [attr.aria-label]="'app.a11y.map' | translate" [style.--background]="layout().primaryColor || null" (click)="openMap()">
             <ion-icon name="map"></ion-icon>
           </ion-fab-button>
         </ion-fab>

@@ -183,7 +183,7 @@ const KEY = 'app.components.ModuleBusinessHoursComponent.';
                 <div class="card-period closed">{{ key + 'closed' | translate }}</div>
               }
               @if (card.morePeriods.length) {
-                <ion-button fill="clear" class="toggle" data-test="hours-toggle" [style.--color]="isDark ? '#fff' : '#000'">
+                <ion-button [attr.aria-label]="'app.a11y.moreHours' | translate" fill="clear" class="toggle" data-test="hours-toggle" [style.--color]="isDark ? '#fff' : '#000'">
                   <ion-icon slot="icon-only" [name]="card.toggled ? 'arrow-up' : 'arrow-down'"></ion-icon>
                 </ion-button>
               }

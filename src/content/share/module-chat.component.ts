@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -15,7 +16,7 @@ import { FloatingOverContentDirective, fabOffsets } from './floating-button';
   selector: 'module-chat-component',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonFab, IonFabButton, IonIcon, FloatingOverContentDirective],
+  imports: [TranslatePipe, IonFab, IonFabButton, IonIcon, FloatingOverContentDirective],
   styles: `
     .kx-chat-fab ion-fab-button.has-text {
       width: auto;
@@ -32,7 +33,7 @@ import { FloatingOverContentDirective, fabOffsets } from './floating-button';
     @let c = component();
     @if (hasChat()) {
       <ion-fab floatingOverContent class="kx-fab kx-chat-fab" data-test="chat-button" [style]="offsets()">
-        <ion-fab-button [class.has-text]="!!c['text']" [size]="c['miniFabButton'] === true ? 'small' : undefined" [style.--background]="c['buttonColor'] ?? null"
+        <ion-fab-button [attr.aria-label]="c['text'] ? null : ('app.a11y.chat' | translate)" [class.has-text]="!!c['text']" [size]="c['miniFabButton'] === true ? 'small' : undefined" [style.--background]="c['buttonColor'] ?? null"
           (click)="chat()">
           @if (c['buttonIcon']) {
             <ion-icon [name]="c['buttonIcon']"></ion-icon>

@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -15,13 +16,15 @@ import { SocialSharingService } from './social-sharing.service';
   selector: 'module-share-component',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonFab, IonFabButton, IonIcon, FloatingOverContentDirective],
+  imports: [TranslatePipe, IonFab, IonFabButton, IonIcon, FloatingOverContentDirective],
   template: `
     @let c = component();
     <ion-fab floatingOverContent class="kx-fab" data-test="share-button" [style]="offsets()">
       <ion-fab-button [size]="c['miniFabButton'] === true ? 'small' : undefined" [style.--background]="c['buttonColor'] ?? null"
         [style.--color]="c['shareTextColor'] ?? null" (click)="share()">
         <ion-icon name="share-social"></ion-icon>
+        <!-- the button's name: the button is moved over the content before an attribute would reach it -->
+        <span class="kx-visually-hidden">{{ 'app.a11y.share' | translate }}</span>
       </ion-fab-button>
     </ion-fab>
   `,

@@ -26,7 +26,8 @@ export class ModuleHeaderComponent extends BaseComponent implements OnInit {
     const margin = text('textMargin', '16px');
     // "auto" is no valid size or padding: the browser drops it and the heading keeps its own.
     this.componentStyle = {
-      color: text('textColor', 'initial'),
+      // without a colour of its own the heading takes the theme's text colour
+      color: text('textColor', 'inherit'),
       'font-size': text('textSize', 'auto'),
       'margin-top': margin,
       'margin-bottom': margin,

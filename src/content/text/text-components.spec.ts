@@ -96,9 +96,9 @@ describe('alignment', () => {
 });
 
 describe('ModuleHeaderComponent and ModuleTextComponent', () => {
-  it('a header with only a text: colour "initial", margins 16px, normal size and padding', () => {
+  it('a header with only a text: the theme text colour, margins 16px, normal size and padding', () => {
     const h2 = render(ModuleHeaderComponent, { type: 'header', text: 'Hello' }).querySelector('h2') as HTMLElement;
-    expect([h2.style.color, h2.style.marginTop, h2.style.marginBottom, h2.style.fontSize, h2.style.padding]).toEqual(['initial', '16px', '16px', '', '']);
+    expect([h2.style.color, h2.style.marginTop, h2.style.marginBottom, h2.style.fontSize, h2.style.padding]).toEqual(['inherit', '16px', '16px', '', '']);
     expect(h2.classList.contains('ion-padding-horizontal')).toBe(true);
   });
 

@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ComponentType } from '../../core/config/component-type';
@@ -21,7 +22,7 @@ export const FRAME_LOADER_LIMIT_MS = 15000;
   selector: 'module-iframe-component',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [StopVideoDirective],
+  imports: [StopVideoDirective, TranslatePipe],
   styles: `
     .module-iframe-wrap {
       width: 100%;
@@ -60,6 +61,7 @@ export const FRAME_LOADER_LIMIT_MS = 15000;
         <iframe
           class="module-iframe"
           data-test="iframe"
+          [title]="'app.a11y.frame' | translate"
           stop-video
           allowfullscreen
           frameborder="0"

@@ -134,7 +134,8 @@ const ENTER_KEY_CODE = 13;
     .chat-page .auto-reply-buttons { display: flex; flex-wrap: wrap; justify-content: center; gap: 4px; margin-top: 6px; }
     .chat-page .auto-reply-buttons ion-button { text-transform: none; }
     .chat-page .auto-reply-button-facebook { --background: #3c5c97; --color: #fff; }
-    .chat-page .chat-name-form { background: transparent; padding-top: 12px; }
+    .chat-page .chat-name-form, .chat-page .chat-name-form ion-list { background: transparent; }
+    .chat-page .chat-name-form { padding-top: 12px; }
     .chat-page .chat-name-form ion-item, .chat-page .chat-name-form ion-list-header { --background: transparent; }
     .chat-page .chat-name-form ion-button { margin: 16px; }
     .chat-page-footer .chat-footer-row { display: flex; align-items: flex-end; gap: 4px; padding: 6px 6px calc(6px + var(--ion-safe-area-bottom, 0px)); }
@@ -158,7 +159,9 @@ const ENTER_KEY_CODE = 13;
     <ion-content class="module-page chat-page" data-test="chat-page" [ngStyle]="getBackgroundStyle()">
       @if (userLoaded()) {
         @if (!name()) {
-          <ion-list class="chat-name-form" data-test="chat-name-form">
+          <!-- the save button stands below the list: a list holds only its rows -->
+          <div class="chat-name-form" data-test="chat-name-form">
+          <ion-list>
             <ion-list-header>{{ 'app.pages.ChatPage.HEADER' | translate }}</ion-list-header>
             <ion-item>
               <ion-input
@@ -172,10 +175,11 @@ const ENTER_KEY_CODE = 13;
                 [(ngModel)]="nameInput"
               ></ion-input>
             </ion-item>
+          </ion-list>
             <ion-button expand="block" data-test="chat-name-save" [disabled]="!nameInput.trim()" (click)="saveChatName()">{{
               'app.general.save' | translate
             }}</ion-button>
-          </ion-list>
+          </div>
         } @else {
           <ion-infinite-scroll position="top" data-test="chat-more" [disabled]="!hasMoreMessages()" (ionInfinite)="loadMore($event)">
             <ion-infinite-scroll-content></ion-infinite-scroll-content>
@@ -296,7 +300,7 @@ const ENTER_KEY_CODE = 13;
     @if (name()) {
       <ion-footer class="chat-page-footer" data-test="chat-footer" keyboardAttach [content]="content()" [ngStyle]="footerStyle">
         <div class="chat-footer-row">
-          <ion-button fill="clear" data-test="chat-camera" (mousedown)="uploader()?.click()">
+          <ion-button [attr.aria-label]="'app.a11y.photo' | translate" fill="clear" data-test="chat-camera" (mousedown)="uploader()?.click()">
             <ion-icon slot="icon-only" name="camera"></ion-icon>
           </ion-button>
           <image-upload-component [multiple]="false" [loader]="false" [resize]="true" (upload)="onUpload($event)"></image-upload-component>
@@ -314,7 +318,7 @@ const ENTER_KEY_CODE = 13;
             (keyup)="resizeContent()"
             (keydown)="onKeyDown($event)"
           ></textarea>
-          <ion-button fill="clear" data-test="chat-send" (click)="onSendClick($event, input)">
+          <ion-button [attr.aria-label]="'app.a11y.send' | translate" fill="clear" data-test="chat-send" (click)="onSendClick($event, input)">
             <ion-icon slot="icon-only" name="send"></ion-icon>
           </ion-button>
         </div>

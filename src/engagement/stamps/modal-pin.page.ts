@@ -35,7 +35,7 @@ export interface PinButtonStyle {
   template: `
     <modal-frame title="app.pages.ModalPinPage.NAVBAR.TITLE" closeTest="pin-cancel" closeText="app.general.cancel" (closed)="close()"></modal-frame>
     <ion-content class="ion-padding modal-pin-page">
-      <ion-button class="pin-code pin-code-text" expand="block" fill="outline" color="dark" disabled="true" data-test="pin-code">{{
+      <ion-button class="pin-code pin-code-text" [attr.aria-label]="'app.a11y.pin' | translate" expand="block" fill="outline" color="dark" disabled="true" data-test="pin-code">{{
         hidePin()
       }}</ion-button>
       <ion-grid>

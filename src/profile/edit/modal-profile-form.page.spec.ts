@@ -99,7 +99,7 @@ describe('ModalProfileFormPage', () => {
     const page = await create({ ...FIELDS, hidden: { type: 'text', visible: false, required: true }, fixed: { type: 'text', editable: false } });
     const form = page.profileForm()!;
     // The first e-mail entry in the configuration's order is filled in.
-    expect(form.getRawValue()).toMatchObject({ field_name: 'Ann', mail2: 'ann@example.org', mail1: null, tel: '123', news: null });
+    expect(form.getRawValue()).toMatchObject({ field_name: 'Ann', mail2: 'ann@example.org', mail1: null, tel: '123', news: false });
     expect(page.formFields.map((field) => field.code)).toEqual(['field_name', 'mail1', 'mail2', 'tel', 'news', 'hidden', 'fixed']);
     form.get('mail1')!.setValue('ann@example.org');
     expect(form.get('hidden')!.errors).toEqual({ required: true });

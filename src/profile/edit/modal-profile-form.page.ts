@@ -86,7 +86,7 @@ function capitalise(text: string): string {
     .profile-form .profile-avatar span { margin-top: 8px; }
     .profile-form .required-mark { color: var(--ion-color-danger); }
     .profile-form .required-note { text-align: right; font-size: 0.8em; padding: 8px 16px; }
-    .profile-form .required-note span:last-child { opacity: 0.5; }
+    .profile-form .required-note span:last-child { opacity: var(--kx-faded-text-50, 0.5); }
     .profile-form .profile-submit { margin: 8px 16px 16px; }
     .profile-form .profile-bottom-button { display: block; width: 100%; margin: 0; --border-radius: 0; }
     ion-modal.profile-date-modal { --width: min(340px, 92vw); --height: auto; --border-radius: 8px; }
@@ -267,7 +267,8 @@ export class ModalProfileFormPage extends BaseModalPage {
     prefillBuiltIns(values, configured, this.userData);
     const controls: Record<string, FormControl> = {};
     for (const field of this.formFields) {
-      controls[field.code] = new FormControl(values[field.code] ?? null, fieldValidators(field));
+      // a toggle is on or off: an unset one starts off (null would be announced as neither)
+      controls[field.code] = new FormControl(values[field.code] ?? (field.type === 'toggle' ? false : null), fieldValidators(field));
     }
     return new FormGroup(controls);
   }

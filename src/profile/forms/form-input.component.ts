@@ -210,7 +210,7 @@ function kilobytes(size: number | null | undefined): number {
                   <h3>{{ image.fileName }}</h3>
                   <p>{{ kb(image.fileSize) }} KB</p>
                 </div>
-                <ion-button type="button" fill="clear" color="danger" data-test="remove-photo" (click)="removeImage($index)">
+                <ion-button [attr.aria-label]="'app.a11y.remove' | translate" type="button" fill="clear" color="danger" data-test="remove-photo" (click)="removeImage($index)">
                   <ion-icon slot="icon-only" name="trash"></ion-icon>
                 </ion-button>
               </div>

@@ -61,7 +61,7 @@ function isPresentRef(input: unknown): boolean {
   imports: [ReactiveFormsModule, TranslatePipe, IonList, IonListHeader, IonLabel, IonButton, FormInputComponent, ModuleTextComponent],
   styles: `
     module-forms-component { display: block; }
-    module-forms-component .form-group-description { display: block; opacity: 0.4; padding: 8px 0; }
+    module-forms-component .form-group-description { display: block; opacity: var(--kx-faded-text-40, 0.4); padding: 8px 0; }
     module-forms-component .form-size-error { text-align: center; color: var(--ion-color-danger); padding: 0 16px; }
     module-forms-component .form-submit { margin: 16px; }
     module-forms-component ion-list-header ion-label { white-space: normal; }

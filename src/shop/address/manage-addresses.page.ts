@@ -52,7 +52,7 @@ import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
                   <p>{{ address.email ?? '' }}</p>
                 }
               </ion-label>
-              <ion-button slot="end" fill="clear" color="danger" data-test="address-delete" (click)="section.remove(address)">
+              <ion-button [attr.aria-label]="'app.a11y.remove' | translate" slot="end" fill="clear" color="danger" data-test="address-delete" (click)="section.remove(address)">
                 <ion-icon slot="icon-only" name="trash"></ion-icon>
               </ion-button>
             </ion-item>

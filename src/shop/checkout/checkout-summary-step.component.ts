@@ -52,6 +52,8 @@ function valuesOf<T>(value: Record<string, T | null | undefined> | Array<T | nul
     checkout-summary-step .summary-lines p { margin: 1px 0; white-space: normal; }
     checkout-summary-step .summary-address-row ion-icon { margin-inline-end: 12px; }
     checkout-summary-step .summary-gross { font-weight: 700; }
+    /* the amounts in the row's text colour and size, not the framework's small light grey notes */
+    checkout-summary-step ion-item ion-note[slot='end'] { --color: var(--ion-text-color, #000); color: var(--ion-text-color, #000); font-size: 1em; }
     checkout-summary-step .summary-gross.dark { --background: #1e1e1e; --color: #fff; }
     checkout-summary-step .summary-legal { padding: 12px 16px 4px; line-height: 1.6; }
     checkout-summary-step .legal-item { white-space: nowrap; }

@@ -49,9 +49,9 @@ export const SEARCH_DEBOUNCE_MS = 1000;
         </ion-buttons>
         <ion-buttons slot="end">
           @if (allCategories.length) {
-            <ion-button data-test="collections-categories" (click)="presentCategoriesModalPage()"><ion-icon slot="icon-only" name="options"></ion-icon></ion-button>
+            <ion-button [attr.aria-label]="'app.a11y.categories' | translate" data-test="collections-categories" (click)="presentCategoriesModalPage()"><ion-icon slot="icon-only" name="options"></ion-icon></ion-button>
           }
-          <ion-button data-test="collections-search" (click)="openSearchbar()"><ion-icon slot="icon-only" name="search"></ion-icon></ion-button>
+          <ion-button [attr.aria-label]="'app.general.search' | translate" data-test="collections-search" (click)="openSearchbar()"><ion-icon slot="icon-only" name="search"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     } @else {
@@ -65,7 +65,7 @@ export const SEARCH_DEBOUNCE_MS = 1000;
           (ionInput)="updateSort($event)"
         ></ion-searchbar>
         <ion-buttons slot="end">
-          <ion-button data-test="collections-search-close" (click)="showSearchbar.set(false)"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button [attr.aria-label]="'app.general.close' | translate" data-test="collections-search-close" (click)="showSearchbar.set(false)"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     }

@@ -1,0 +1,296 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, TestInfo } from '@playwright/test';
+import { expect, frameShown, openUserMenuAt, test } from './fixtures';
+import { ADDRESS, SOUP, fillInline, inCheckout, openCheckout, seedCart } from './shop-checkout';
+
+/**
+ * Every demo app's screens checked by axe (WCAG 2.1 A and AA) in both styles: a violation of impact "serious" or
+ * "critical" fails the test.
+ *
+ * Colours that the app's owner set in the configuration are the owner's: a contrast finding whose text or
+ * background colour is one of the configured colours is left to the owner and not counted (the test names
+ * what it left). Every colour the shell derives (theme fallbacks, faded texts) is checked.
+ */
+
+/** Axe's rules that this check leaves out, each with its reason. */
+const DISABLED_RULES: Record<string, string> = {
+  // Ionic's ion-content scrolls inside its shadow root, which no attribute of ours reaches; keyboard users scroll
+  // it through the page's focusable rows and buttons, and pages without any (a picture grid) scroll with the keys
+  // the browser gives the focused document.
+  'scrollable-region-focusable': 'ion-content scrolls in its shadow root',
+};
+
+/** Findings on exactly these elements are not counted, each with its reason. */
+const KNOWN_EXCEPTIONS: Array<{ rule: string; target: RegExp; summary: RegExp; reason: string }> = [
+  {
+    rule: 'aria-required-children',
+    target: /ion-list(:nth-child\(\d+\))?$/,
+    summary: /\[role=radiogroup\]/,
+    // Ionic's radio list: ion-list (role "list", which it sets itself) holds the ion-radio-group, the nesting
+    // Ionic requires (its rows drop their list item role inside a group, so the other way round fails the same way).
+    reason: "Ionic's radio group inside its list",
+  },
+  {
+    rule: 'aria-allowed-attr',
+    target: /\.alert-wrapper$/,
+    summary: /aria-modal/,
+    // Ionic gives an alert without buttons the role "alert" but still marks it modal; the disabled app's notice
+    // has no buttons, since nothing may be done in that app.
+    reason: "Ionic's modal alert without buttons",
+  },
+];
+
+/** The configuration's colours of the app shown: the owner's, as hexadecimal texts in lower case. */
+function ownerColours(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    const visit = (value: unknown, key: string) => {
+      if (typeof value === 'string' && /colou?r/i.test(key)) {
+        const hex = value.trim().toLowerCase().match(/^#([0-9a-f]{3}|[0-9a-f]{6})$/);
+        if (hex) {
+          const digits = hex[1].length === 3 ? [...hex[1]].map((digit) => digit + digit).join('') : hex[1];
+          found.add('#' + digits);
+        }
+      } else if (value && typeof value === 'object') {
+        for (const [name, inner] of Object.entries(value)) {
+          visit(inner, name);
+        }
+      }
+    };
+    visit((window as unknown as { APPCONFIG: unknown }).APPCONFIG, '');
+    return [...found];
+  });
+}
+
+/** Waits until the screen has settled: fonts loaded, no loader, and no transition or animation with an end still running. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const running = document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
+    // a loading overlay is a passing state, not the screen
+    return document.fonts.status === 'loaded' && running.length === 0 && !document.querySelector('ion-loading');
+  });
+}
+
+/** Runs axe over the page and fails on serious and critical violations, apart from the owner's colours. */
+async function expectAccessible(page: Page, screen: string, info: TestInfo): Promise<void> {
+  await settled(page);
+  const owner = new Set(await ownerColours(page));
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(Object.keys(DISABLED_RULES))
+    .analyze();
+  const failures: string[] = [];
+  const left: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') {
+      continue;
+    }
+    for (const node of violation.nodes) {
+      const target = node.target.join(' ');
+      if (violation.id === 'color-contrast') {
+        const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
+        const colours = `${data.fgColor} on ${data.bgColor} (${data.contrastRatio}:1)`;
+        if (owner.has(String(data.fgColor)) || owner.has(String(data.bgColor))) {
+          left.push(`${target}: ${colours}`);
+          continue;
+        }
+        failures.push(`${violation.id} ${target}: ${colours}`);
+      } else if (KNOWN_EXCEPTIONS.some((known) => known.rule === violation.id && known.target.test(target) && known.summary.test(node.failureSummary ?? ''))) {
+        continue;
+      } else {
+        failures.push(`${violation.id} ${target}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim()}`);
+      }
+    }
+  }
+  if (left.length) {
+    await info.attach(`${screen}: the owner's colours`, { body: left.join('\n'), contentType: 'text/plain' });
+  }
+  expect(failures, `${screen} in ${info.project.name}`).toEqual([]);
+}
+
+async function start(page: Page, app: string, hash = ''): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`/?app=${app}${hash}`);
+  await frameShown(page);
+  await closeHomescreenHint(page, app);
+}
+
+/** The ids of the app's modules, as its configuration lists them. */
+async function moduleIds(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys((window as unknown as { APPCONFIG: { modules: object } }).APPCONFIG.modules));
+}
+
+const modulePage = (page: Page, id: string) => page.locator(`[data-test="module-page"][data-module-id="${id}"]`).filter({ visible: true }).first();
+
+async function phone(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/**
+ * The iPhone's browser tab shows the add-to-home-screen hint once per start (not for the disabled app, which is
+ * not published): it is closed at once, so that no later tap meets it.
+ */
+async function closeHomescreenHint(page: Page, app: string): Promise<void> {
+  if (test.info().project.name === 'ios' && app !== 'disabled') {
+    const close = page.locator('[data-test="add-to-homescreen-close"]');
+    await close.click();
+    await expect(close).toHaveCount(0);
+  }
+}
+
+// The hint is closed by the spec itself, right after each start (closeHomescreenHint).
+test.use({ keepHomescreenHint: true });
+
+test.describe('accessibility', () => {
+  test.beforeEach(async ({ page }) => phone(page));
+
+  for (const app of ['tabbar', 'list', 'tile', 'visual', 'modern', 'disabled', 'dark', 'shop']) {
+    test(`the ${app} app's home page`, async ({ page, pageErrors }, info) => {
+      await start(page, app);
+      await expect(page.locator('[data-test="app-frame"] ion-content').filter({ visible: true }).first()).toBeVisible();
+      await expectAccessible(page, `${app} home`, info);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  // The module pages of the tab bar app in both themes and of the shop, a few per test; the other layouts show
+  // the same pages in their own frames, checked with one pushed page each.
+  const MODULE_GROUPS = 4;
+  for (const app of ['tabbar', 'dark', 'shop']) {
+    for (let group = 0; group < MODULE_GROUPS; group++) {
+      test(`the ${app} app's module pages, part ${group + 1}`, async ({ page, pageErrors }, info) => {
+        test.slow();
+        await start(page, app);
+        const ids = (await moduleIds(page)).filter((_, index) => index % MODULE_GROUPS === group);
+        for (const id of ids) {
+          await start(page, app, `#/module/${id}`);
+          await expect(page.locator(`[data-module-id="${id}"]`).filter({ visible: true }).first()).toBeVisible();
+          await expectAccessible(page, `${app} module ${id}`, info);
+        }
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  }
+
+  for (const app of ['list', 'modern']) {
+    test(`a module page pushed in the ${app} app`, async ({ page, pageErrors }, info) => {
+      await start(page, app, '#/module/202');
+      await expect(modulePage(page, '202')).toBeVisible();
+      await expectAccessible(page, `${app} module 202`, info);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  for (const app of ['tabbar', 'dark']) {
+    test(`the ${app} app's user menu, login and activities`, async ({ page, pageErrors }, info) => {
+      await start(page, app);
+      await openUserMenuAt(page, 'user-profile-signin');
+      await expectAccessible(page, `${app} user menu`, info);
+
+      await page.locator('ion-menu#userprofile [data-test="user-profile-signin"]').click();
+      await expect(page.locator('profile-login-page')).toBeVisible();
+      await expectAccessible(page, `${app} login`, info);
+      await page.locator('profile-login-page [data-test="login-switch"]').click();
+      await expectAccessible(page, `${app} sign-in`, info);
+
+      await start(page, app);
+      await (await openUserMenuAt(page, 'user-profile-activities')).click();
+      await expect(page.locator('activities-page')).toBeVisible();
+      await expectAccessible(page, `${app} activities`, info);
+      expect(pageErrors).toEqual([]);
+    });
+
+    test(`the ${app} app's profile edit page and imprint`, async ({ page, pageErrors }, info) => {
+      await start(page, app, '#/profile');
+      await expect(page.locator('modal-profile-form-page')).toBeVisible();
+      await expectAccessible(page, `${app} profile edit`, info);
+
+      await start(page, app, '#/imprint');
+      await expect(page.locator('[data-test="imprint-page"]')).toBeVisible();
+      await expectAccessible(page, `${app} imprint`, info);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('the chat, the stamp card with its PIN pad, the fan card and the coupon details', async ({ page, pageErrors }, info) => {
+    await start(page, 'tabbar', '#/chat');
+    await expect(page.locator('chat-page')).toBeVisible();
+    await expectAccessible(page, 'chat', info);
+
+    await start(page, 'tabbar', '#/module/301');
+    const stamps = modulePage(page, '301');
+    await expect(stamps.locator('[data-test="stamps-grid"]')).toBeVisible();
+    await expectAccessible(page, 'stamp card', info);
+    await page.locator('module-page').filter({ has: stamps }).locator('[data-test="toolbar-action"]').click();
+    await expect(page.locator('modal-pin-page')).toBeVisible();
+    await expectAccessible(page, 'PIN pad', info);
+
+    await start(page, 'tabbar', '#/module/302');
+    await expect(modulePage(page, '302').locator('[data-test="fancard"]')).toBeVisible();
+    await expectAccessible(page, 'fan card', info);
+
+    await start(page, 'tabbar', '#/module/304');
+    const coupon = modulePage(page, '304').locator('[data-test="coupon-card"]').first();
+    await coupon.click();
+    await expect(page.locator('[data-test="coupon-details"]').first()).toBeVisible();
+    await expectAccessible(page, 'coupon details', info);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the cart and each checkout step', async ({ page, pageErrors }, info) => {
+    test.slow();
+    await seedCart(page, [SOUP]);
+    await closeHomescreenHint(page, 'shop');
+    await expect(page.locator('ion-modal modal-cart-page')).toBeVisible();
+    await expectAccessible(page, 'cart', info);
+
+    await openCheckout(page);
+    await expect(inCheckout(page, 'checkout-shipping-step')).toBeVisible();
+    await expectAccessible(page, 'checkout shipping', info);
+    await fillInline(page, 'shipping-form', ADDRESS);
+    await inCheckout(page, 'shipping-form-submit').click();
+    await expect(inCheckout(page, 'checkout-payment-step')).toBeVisible();
+    await expectAccessible(page, 'checkout payment', info);
+    await inCheckout(page, 'checkout-to-summary').click();
+    await expect(inCheckout(page, 'checkout-summary-step')).toBeVisible();
+    await expectAccessible(page, 'checkout summary', info);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+// What axe does not see: colours of states (hover), of the browser's own bar, of lines, and of disabled controls.
+test.describe('colours axe cannot see', () => {
+  test.beforeEach(async ({ page }) => phone(page));
+
+  test('the accent, the browser colour and the dark Material list line come from the theme', async ({ page, pageErrors }, info) => {
+    await start(page, 'tabbar', '#/module/209');
+    const call = modulePage(page, '209').locator('ion-button.button-solid').first();
+    await expect(call).toBeVisible();
+    const root = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim());
+    expect(await root()).toBe('#e4572e');
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#e4572e');
+    // hovered, the solid button keeps the app's colour (Ionic's default accent was a blue #0054e9)
+    await call.hover();
+    const hovered = await call.evaluate((button) => {
+      const native = button.shadowRoot!.querySelector('.button-native')!;
+      return [getComputedStyle(native).backgroundColor, getComputedStyle(native, '::after').backgroundColor];
+    });
+    expect(hovered.join(' '), info.project.name).not.toMatch(/0, 84, 233/);
+    expect(hovered[0]).toBe('rgb(228, 87, 46)');
+
+    await start(page, 'dark', '#/module/202');
+    await expect(modulePage(page, '202')).toBeVisible();
+    expect(await root()).toBe('#2ec4b6');
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#1d1d2b');
+    if (info.project.name === 'md') {
+      const lines = await modulePage(page, '202')
+        .locator('ion-list')
+        .evaluateAll((lists) => lists.map((list) => getComputedStyle(list).borderBottomColor));
+      expect(lines.length).toBeGreaterThan(0);
+      expect(lines.filter((color) => color !== 'rgb(0, 0, 0)')).toEqual([]);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+});
