@@ -114,7 +114,6 @@ async function start(page: Page, app: string, hash = ''): Promise<void> {
   await page.goto('about:blank');
   await page.goto(`/?app=${app}${hash}`);
   await frameShown(page);
-  await closeHomescreenHint(page, app);
 }
 
 /** The ids of the app's modules, as its configuration lists them. */
@@ -128,20 +127,6 @@ async function phone(page: Page): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
-/**
- * The iPhone's browser tab shows the add-to-home-screen hint once per start (not for the disabled app, which is
- * not published): it is closed at once, so that no later tap meets it.
- */
-async function closeHomescreenHint(page: Page, app: string): Promise<void> {
-  if (test.info().project.name === 'ios' && app !== 'disabled') {
-    const close = page.locator('[data-test="add-to-homescreen-close"]');
-    await close.click();
-    await expect(close).toHaveCount(0);
-  }
-}
-
-// The hint is closed by the spec itself, right after each start (closeHomescreenHint).
-test.use({ keepHomescreenHint: true });
 
 test.describe('accessibility', () => {
   test.beforeEach(async ({ page }) => phone(page));
@@ -185,6 +170,8 @@ test.describe('accessibility', () => {
 
   for (const app of ['tabbar', 'dark']) {
     test(`the ${app} app's user menu, login and activities`, async ({ page, pageErrors }, info) => {
+      // several screens, each with an axe run of a few seconds
+      test.slow();
       await start(page, app);
       await openUserMenuAt(page, 'user-profile-signin');
       await expectAccessible(page, `${app} user menu`, info);
@@ -203,6 +190,8 @@ test.describe('accessibility', () => {
     });
 
     test(`the ${app} app's profile edit page and imprint`, async ({ page, pageErrors }, info) => {
+      // several screens, each with an axe run of a few seconds
+      test.slow();
       await start(page, app, '#/profile');
       await expect(page.locator('modal-profile-form-page')).toBeVisible();
       await expectAccessible(page, `${app} profile edit`, info);
@@ -215,6 +204,8 @@ test.describe('accessibility', () => {
   }
 
   test('the chat, the stamp card with its PIN pad, the fan card and the coupon details', async ({ page, pageErrors }, info) => {
+    // several screens, each with an axe run of a few seconds
+    test.slow();
     await start(page, 'tabbar', '#/chat');
     await expect(page.locator('chat-page')).toBeVisible();
     await expectAccessible(page, 'chat', info);
@@ -242,7 +233,6 @@ test.describe('accessibility', () => {
   test('the cart and each checkout step', async ({ page, pageErrors }, info) => {
     test.slow();
     await seedCart(page, [SOUP]);
-    await closeHomescreenHint(page, 'shop');
     await expect(page.locator('ion-modal modal-cart-page')).toBeVisible();
     await expectAccessible(page, 'cart', info);
 
@@ -265,6 +255,8 @@ test.describe('colours axe cannot see', () => {
   test.beforeEach(async ({ page }) => phone(page));
 
   test('the accent, the browser colour and the dark Material list line come from the theme', async ({ page, pageErrors }, info) => {
+    // several screens, each with an axe run of a few seconds
+    test.slow();
     await start(page, 'tabbar', '#/module/209');
     const call = modulePage(page, '209').locator('ion-button.button-solid').first();
     await expect(call).toBeVisible();
