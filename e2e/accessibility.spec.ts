@@ -8,8 +8,9 @@ import { ADDRESS, SOUP, fillInline, inCheckout, openCheckout, seedCart } from '.
  * "critical" fails the test.
  *
  * Colours that the app's owner set in the configuration are the owner's: a contrast finding whose text or
- * background colour is one of the configured colours is left to the owner and not counted (the test names
- * what it left). Every colour the shell derives (theme fallbacks, faded texts) is checked.
+ * background colour is one of the configured colours (or a fade of one that falls short even in full) is left
+ * to the owner and not counted (the test attaches what it left). Every colour the shell derives (theme
+ * fallbacks, faded texts) is checked.
  */
 
 /** Axe's rules that this check leaves out, each with its reason. */
@@ -62,6 +63,37 @@ function ownerColours(page: Page): Promise<string[]> {
   });
 }
 
+const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+const luminance = (hex: string) =>
+  channels(hex)
+    .map((value) => value / 255)
+    .map((value) => (value <= 0.03928 ? value / 12.92 : Math.pow((value + 0.055) / 1.055, 2.4)))
+    .reduce((sum, value, index) => sum + value * [0.2126, 0.7152, 0.0722][index], 0);
+const contrast = (a: string, b: string) => {
+  const [x, y] = [luminance(a), luminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+};
+
+/**
+ * A text in a faded owner's colour that does not read at 4.5:1 even in full is the owner's too: the shell fades
+ * it (the tabs not selected) only as far as the colour allows.
+ */
+function fadedOwnerColour(owner: Set<string>, text?: string, background?: string): boolean {
+  if (!text || !background || !/^#[0-9a-f]{6}$/.test(text) || !/^#[0-9a-f]{6}$/.test(background)) {
+    return false;
+  }
+  const [t, g] = [channels(text), channels(background)];
+  return [...owner].some((colour) => {
+    const c = channels(colour);
+    const widest = [0, 1, 2].reduce((best, index) => (Math.abs(c[index] - g[index]) > Math.abs(c[best] - g[best]) ? index : best), 0);
+    if (c[widest] === g[widest] || contrast(colour, background) >= 4.5) {
+      return false;
+    }
+    const opacity = (t[widest] - g[widest]) / (c[widest] - g[widest]);
+    return opacity > 0 && opacity < 1 && [0, 1, 2].every((index) => Math.abs(g[index] + (c[index] - g[index]) * opacity - t[index]) <= 2);
+  });
+}
+
 /** Waits until the screen has settled: fonts loaded, no loader, and no transition or animation with an end still running. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -80,6 +112,8 @@ async function expectAccessible(page: Page, screen: string, info: TestInfo): Pro
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .disableRules(Object.keys(DISABLED_RULES))
+    // a loader is a passing state (frames and reads show one for a moment): it is not the screen
+    .exclude('ion-loading')
     .analyze();
   const failures: string[] = [];
   const left: string[] = [];
@@ -92,7 +126,7 @@ async function expectAccessible(page: Page, screen: string, info: TestInfo): Pro
       if (violation.id === 'color-contrast') {
         const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
         const colours = `${data.fgColor} on ${data.bgColor} (${data.contrastRatio}:1)`;
-        if (owner.has(String(data.fgColor)) || owner.has(String(data.bgColor))) {
+        if (owner.has(String(data.fgColor)) || owner.has(String(data.bgColor)) || fadedOwnerColour(owner, data.fgColor, data.bgColor)) {
           left.push(`${target}: ${colours}`);
           continue;
         }

@@ -203,8 +203,8 @@ describe('CustomCssService', () => {
     service.initializeCustomColors();
     const css = service.styleCss!.textContent!;
     expect(css).toMatch(/:root \{ --ion-color-primary: #2a6f4e; --ion-color-primary-rgb: 42, 111, 78;[^}]*--kx-faded-text-60: 0.6; --kx-faded-text-50: 0.54; --kx-faded-text-40: 0.54; \}/);
-    // the owner's tab colour reads at 3.68:1 even in full, so the unselected tabs are not faded further
-    expect(css).toContain('ion-tab-bar.layout-tabbar ion-tab-button:not(.tab-selected) { opacity: 1; }');
+    // the owner's tab colour reads at 3.68:1 even in full: the owner's choice, faded as before to tell the selected tab apart
+    expect(css).toContain('ion-tab-bar.layout-tabbar ion-tab-button:not(.tab-selected) { opacity: 0.6; }');
     const meta = () => document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content;
     expect(meta()).toBe('#2a6f4e');
     AppConfig.setConfig({ ...AppConfig.config(), layout: { theme: 'dark', primaryColor: '#2ec4b6', headerBackgroundColor: '#1d1d2b', iconColor: '#2ec4b6', backgroundColor: '#151515' } });

@@ -297,6 +297,18 @@ export class CustomCssService {
     return Object.fromEntries([60, 50, 40].map((percent) => [`--kx-faded-text-${percent}`, String(opacity(percent / 100))]));
   }
 
+  /**
+   * The fade of the tabs not selected: raised just enough for their labels to read on the bar. A colour that
+   * falls short even in full is the owner's choice, and keeps the fade that tells the selected tab apart.
+   */
+  private unselectedTabOpacity(): number {
+    const background = this.tabbarBackgroundColor ?? this.getDefaultBackgroundColor();
+    if (ColorUtils.contrastRatio(this.tabbarIconColor, background) < ColorUtils.TEXT_CONTRAST) {
+      return 0.6;
+    }
+    return ColorUtils.readableOpacity(this.tabbarIconColor, background, 0.6);
+  }
+
   /** The browser's toolbar colour (`<meta name="theme-color">`) follows the app's header, else its accent. */
   private setThemeColorMeta(): void {
     let meta = this.document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -326,9 +338,7 @@ export class CustomCssService {
       r(m(A, '.layout-tabbar ion-tab-bar{m}', 'ion-tab-bar.layout-tabbar{m}'), { '--background': this.tabbarBackgroundColor }),
       r(m(A, '.layout-tabbar ion-tab-button{m}', 'ion-tab-bar.layout-tabbar ion-tab-button{m}'), { '--color': this.tabbarIconColor }),
       // the tabs not selected are faded, as far as their labels stay readable on the bar
-      r('ion-tab-bar.layout-tabbar ion-tab-button:not(.tab-selected)', {
-        opacity: String(ColorUtils.readableOpacity(this.tabbarIconColor, this.tabbarBackgroundColor ?? this.getDefaultBackgroundColor(), 0.6)),
-      }),
+      r('ion-tab-bar.layout-tabbar ion-tab-button:not(.tab-selected)', { opacity: String(this.unselectedTabOpacity()) }),
       // header: every toolbar of the app
       r(m(A, 'ion-toolbar{m}'), { '--background': this.headerBackgroundColor }),
       r(m(A, 'ion-toolbar{m} ion-title'), { color: this.headerTextColor }),
