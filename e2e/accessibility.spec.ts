@@ -291,8 +291,8 @@ test.describe('colours axe cannot see', () => {
   test('the accent, the browser colour and the dark Material list line come from the theme', async ({ page, pageErrors }, info) => {
     // several screens, each with an axe run of a few seconds
     test.slow();
-    await start(page, 'tabbar', '#/module/209');
-    const call = modulePage(page, '209').locator('ion-button.button-solid').first();
+    await start(page, 'tabbar', '#/module/210');
+    const call = modulePage(page, '210').locator('ion-button.button-solid').first();
     await expect(call).toBeVisible();
     const root = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim());
     expect(await root()).toBe('#e4572e');

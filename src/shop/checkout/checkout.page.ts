@@ -83,6 +83,8 @@ function snapshot(entries: unknown): CartEntry[] {
     checkout-page ion-list-header ion-button { margin-inline-start: auto; }
     checkout-page .checkout-radio-text { display: block; white-space: normal; }
     checkout-page .checkout-radio-text .checkout-sub { display: block; font-size: 0.85em; opacity: 0.75; margin-top: 2px; }
+    /* a checked row's text is the accent colour: its second line is not faded further */
+    checkout-page .radio-checked .checkout-radio-text .checkout-sub { opacity: 1; }
     checkout-page .checkout-radio-text .checkout-title { display: block; font-weight: 600; }
     checkout-page .checkout-actions { padding: 8px 16px 0; }
     checkout-page .checkout-form { padding: 0 16px; }
