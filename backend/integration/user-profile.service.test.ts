@@ -319,7 +319,7 @@ describe('profile updates', () => {
     expect(await data(`leads/${device.uid}`)).toMatchObject({ name: 'Ann', email: 'a@b.de', verificationType: 'UNVERIFIED' });
   });
 
-  it('an entry link fills only empty fields with valid values, then asks for the lead move and closes its loader', async () => {
+  it('an entry link fills only empty fields with valid values, then asks for the lead move, without a loader (the app stays in use)', async () => {
     const device = await signedIn();
     device.profile.leadToUserTimeout = 300;
     vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
@@ -331,13 +331,13 @@ describe('profile updates', () => {
     // The e-mail form value follows the profile's e-mail, which the link does not replace.
     expect(details.formFields).toEqual({ field_name: 'Jürgen M', field_email: 'kept@example.com' });
     expect(details.lead).toBe(false);
-    expect(device.utils.loaders).toEqual({ shown: 1, closed: 1 });
+    expect(device.utils.loaders).toEqual({ shown: 0, closed: 0 });
 
     const other = await signedIn();
     other.profile.leadToUserTimeout = 300;
     await other.profile.updateProfileFromDeepLink('e=not-an-address&n=%E0%A4%A');
     expect(((await app(`leads/${other.uid}/details`)) as any).formFields).toBeUndefined();
-    expect(other.utils.loaders).toEqual({ shown: 1, closed: 1 });
+    expect(other.utils.loaders).toEqual({ shown: 0, closed: 0 });
   });
 });
 

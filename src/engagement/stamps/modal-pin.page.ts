@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,7 +26,7 @@ export interface PinButtonStyle {
   selector: 'modal-pin-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalFrameComponent, IonButton, IonContent, IonGrid, IonRow, IonCol],
+  imports: [ModalFrameComponent, IonButton, IonContent, IonGrid, IonRow, IonCol, TranslatePipe],
   styles: `
     modal-pin-page .pin-code { font-size: 40px; height: 72px; margin: 16px 0; letter-spacing: 0.2em; }
     modal-pin-page .pin-code.button-disabled { opacity: 1; }

@@ -108,7 +108,8 @@ function snapshot(entries: unknown): CartEntry[] {
             {{ step.label | translate }}
           </ion-button>
           @if (!last) {
-            <ion-button size="small" fill="clear" disabled>
+            <!-- an arrow between the steps, nothing to press -->
+            <ion-button size="small" fill="clear" disabled aria-hidden="true">
               <ion-icon slot="icon-only" name="arrow-forward"></ion-icon>
             </ion-button>
           }
