@@ -114,12 +114,15 @@ test.describe('gallery before the slider code', () => {
     const releases: Array<() => void> = [];
     let holding = true;
     await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      if (holding && body.includes('containerModifierClass')) {
+      // a request of the page before the gallery's start may be cancelled meanwhile: its answer is gone
+      const answered = await route.fetch().then(async (response) => ({ response, body: await response.text() })).catch(() => null);
+      if (!answered) {
+        return route.abort().catch(() => undefined);
+      }
+      if (holding && answered.body.includes('containerModifierClass')) {
         await new Promise<void>((release) => releases.push(release));
       }
-      await route.fulfill({ response, body });
+      await route.fulfill(answered).catch(() => undefined);
     });
     const modulePage = await openGallery(page);
     await modulePage.locator('[data-test="thumbnails-grid"] ion-col').nth(2).click();

@@ -20,10 +20,15 @@ async function installed(page: Page): Promise<void> {
     .toEqual(expect.arrayContaining(['/', '/appconfig.js']));
 }
 
-/** The names of the icons the page shows (visible `ion-icon`s) and of those among them drawn with an SVG. */
+/**
+ * The names of the icons the page shows (visible `ion-icon`s) and of those among them drawn with an SVG. The
+ * iPhone's add-to-home-screen hint is left out: closed as it shows, it may still be fading out.
+ */
 function shownIcons(page: Page): Promise<{ shown: string[]; drawn: string[] }> {
   return page.evaluate(() => {
-    const visible = Array.from(document.querySelectorAll('ion-icon')).filter((icon) => icon.checkVisibility() && icon.getBoundingClientRect().width > 0);
+    const visible = Array.from(document.querySelectorAll('ion-icon')).filter(
+      (icon) => icon.checkVisibility() && icon.getBoundingClientRect().width > 0 && !icon.closest('[data-test="add-to-homescreen"]'),
+    );
     const name = (icon: Element) => String((icon as unknown as { name?: string }).name ?? icon.getAttribute('name') ?? '');
     return {
       shown: visible.map(name).sort(),
