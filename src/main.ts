@@ -8,7 +8,7 @@ import { DeviceService } from './core/device/device.service';
 import { FirebaseClient } from './core/data/firebase-client';
 import { LocaleData } from './core/startup/locale-data';
 import { Logger } from './core/logging/logger';
-import { NetworkService } from './core/device/network.service';
+import { NetworkService } from './core/utils/network.service';
 import { PageService } from './core/navigation/page.service';
 import { LayoutFactory } from './frame/layout-factory';
 import { registerSubsystems } from './core/startup/subsystem-registrations';

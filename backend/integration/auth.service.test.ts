@@ -11,7 +11,7 @@ import { AuthService } from '../../src/core/access/auth.service';
 import { ConfigService } from '../../src/core/config/config.service';
 import { DeepLinkService } from '../../src/core/navigation/deep-link.service';
 import { DeviceService } from '../../src/core/device/device.service';
-import { Events } from '../../src/core/navigation/events';
+import { Events } from '../../src/core/utils/events';
 import { FacebookNativePlugin } from '../../src/core/access/facebook-native-plugin';
 import { FacebookWebSdk } from '../../src/core/access/facebook-web-sdk';
 import { FilterService } from '../../src/core/access/filter.service';
@@ -21,7 +21,7 @@ import { createFirebaseSdk, FirebaseSdkLoader } from '../../src/core/data/fireba
 import { createFirestoreSdk, FirestoreSdkLoader } from '../../src/core/data/firestore-sdk';
 import { FirestoreProvider } from '../../src/core/data/firestore.provider';
 import { ModalService } from '../../src/core/ui/modal.service';
-import { NetworkService } from '../../src/core/device/network.service';
+import { NetworkService } from '../../src/core/utils/network.service';
 import { PageService } from '../../src/core/navigation/page.service';
 import { RandomNameProvider } from '../../src/core/data/random-name.provider';
 import { UserProfileService } from '../../src/core/profile/user-profile.service';

@@ -2,13 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../core/config/app-config';
 import { Logger } from '../core/logging/logger';
-import { ExternalWidgetUrls } from '../core/navigation/external-widget-urls';
+import { ExternalWidgetUrls } from '../core/utils/external-widget-urls';
 import { EXTERNAL_WIDGET_TEMPLATES, YELP_HOSTS } from './web/external-widget-hosts';
 
 /** Widget types whose frames do not work in the iOS app. */
 const BROKEN_IOS_NATIVE: readonly string[] = ['OPENTABLE'];
 
-export type { ExternalWidget } from '../core/navigation/external-widget-urls';
+export type { ExternalWidget } from '../core/utils/external-widget-urls';
 
 /** Builds the addresses of outside widgets. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { DETAIL_PAGE_CLOSED_EVENT } from '../core/config/app-config';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { InlinePage } from '../core/navigation/inline-page';
 import { WindowLocationService } from '../core/navigation/window-location.service';
 import { UserProfileService } from '../core/profile/user-profile.service';

@@ -15,7 +15,7 @@ import { ComponentConfig, ToolbarSettings } from '../core/config/config-types';
 import { UserSessionEventType } from '../core/config/user-session-event-type';
 import { Logger } from '../core/logging/logger';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { InlinePage } from '../core/navigation/inline-page';
 import { UserProfileService } from '../core/profile/user-profile.service';
 import { WindowLocationService } from '../core/navigation/window-location.service';

@@ -6,7 +6,7 @@ import { AppConfig } from '../core/config/app-config';
 import { AppConfiguration, ModuleConfig } from '../core/config/config-types';
 import { ApiProvider } from '../core/data/api.provider';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { UserProfileService } from '../core/profile/user-profile.service';
 import { AlertService } from '../core/ui/alert.service';
 import { UtilsService } from '../core/utils/utils.service';

@@ -1,6 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { PageRegistry } from '../core/navigation/page-registry';
 import { UserProfileService } from '../core/profile/user-profile.service';
 import { ChatMessage } from './chat/chat-message';

@@ -7,7 +7,7 @@ import { FirebaseProvider } from '../core/data/firebase.provider';
 import { ErrorFingerprint } from '../core/logging/error-fingerprint';
 import { Logger } from '../core/logging/logger';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { PageRegistry } from '../core/navigation/page-registry';
 import { UserDetails } from '../core/profile/user-details';
 import { UserProfileAnalyticsService } from '../core/profile/user-profile-analytics.service';

@@ -7,7 +7,7 @@ import { AppConfig } from '../core/config/app-config';
 import { AuthService } from '../core/access/auth.service';
 import { AppConfiguration, ModuleConfig } from '../core/config/config-types';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { LayoutService } from '../core/navigation/layout.service';
 import { Logger } from '../core/logging/logger';
 import { ModalService } from '../core/ui/modal.service';

@@ -7,7 +7,7 @@ import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
 import { ContentSyncService } from '../core/sync/content-sync.service';
 import { ModuleConfig } from '../core/config/config-types';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { NavStack } from '../core/navigation/layout.service';
 import { Logger } from '../core/logging/logger';
 import { ModalService } from '../core/ui/modal.service';

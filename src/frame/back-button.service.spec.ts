@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '../core/navigation/menu-controller';
 import { AppConfig } from '../core/config/app-config';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { UtilsService } from '../core/utils/utils.service';
 import { BackButtonService } from './back-button.service';
 

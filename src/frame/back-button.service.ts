@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { MenuController } from '../core/navigation/menu-controller';
 import { AppConfig } from '../core/config/app-config';
 import { DeepLinkService, DeepLinkState } from '../core/navigation/deep-link.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { Logger } from '../core/logging/logger';
 import { UtilsService } from '../core/utils/utils.service';
 

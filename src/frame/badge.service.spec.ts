@@ -3,7 +3,7 @@ import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { AppBadge } from '../core/device/app-badge';
 import { ContentSyncService } from '../core/sync/content-sync.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { UtilsService } from '../core/utils/utils.service';
 import { ChatFeed } from '../core/contracts/chat-feed';
 import { CartCount } from '../core/contracts/cart-count';

@@ -4,7 +4,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { LayoutSettings } from '../core/config/config-types';
 import { ContentSyncService } from '../core/sync/content-sync.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { CustomCssService } from './custom-css.service';
 
 function setup(layout: LayoutSettings, appBasePath = '/base/') {

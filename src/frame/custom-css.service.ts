@@ -3,7 +3,7 @@ import { AppConfig } from '../core/config/app-config';
 import { LayoutSettings } from '../core/config/config-types';
 import { ContentSyncService } from '../core/sync/content-sync.service';
 import { ApiProvider } from '../core/data/api.provider';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { Logger } from '../core/logging/logger';
 import { ColorUtils } from './color-utils';
 import { ALL_MODES, CssText } from './css-text';

@@ -3,7 +3,7 @@ import { IonNav } from '../core/navigation/ion-nav';
 import { MenuController } from '../core/navigation/menu-controller';
 import { ContentSyncService } from '../core/sync/content-sync.service';
 import { ModuleConfig } from '../core/config/config-types';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { NavStack } from '../core/navigation/layout.service';
 import { Logger } from '../core/logging/logger';
 import { BaseLayout, StyleRecord, cssUrl, cssValue } from './base-layout';

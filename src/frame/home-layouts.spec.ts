@@ -5,7 +5,7 @@ import { AppConfig } from '../core/config/app-config';
 import { AuthService } from '../core/access/auth.service';
 import { AppConfiguration, LayoutSettings, ModuleConfig } from '../core/config/config-types';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { LayoutService } from '../core/navigation/layout.service';
 import { UtilsService } from '../core/utils/utils.service';
 import { ListLayoutPage } from './list-layout.page';

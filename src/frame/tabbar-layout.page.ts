@@ -9,7 +9,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ContentSyncService } from '../core/sync/content-sync.service';
 import { ModuleConfig } from '../core/config/config-types';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { ListContentType } from '../core/config/list-content-type';
 import { NavStack } from '../core/navigation/layout.service';
 import { Logger } from '../core/logging/logger';

@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ToolbarButton, ToolbarSettings } from '../core/config/config-types';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { UtilsService } from '../core/utils/utils.service';
 import { ToolbarComponent } from './toolbar.component';
 

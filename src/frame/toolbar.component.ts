@@ -13,7 +13,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ToolbarButton, ToolbarSettings } from '../core/config/config-types';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { NavLike, UtilsService } from '../core/utils/utils.service';
 
 type SegmentId = string | number;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal }
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConfig } from '../core/config/app-config';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { UtilsService } from '../core/utils/utils.service';
 
 /** The hint that shows an iOS browser user how to put the web app on the home screen. */

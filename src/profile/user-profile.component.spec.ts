@@ -5,7 +5,7 @@ import { AppConfig } from '../core/config/app-config';
 import { AppConfiguration } from '../core/config/config-types';
 import { ContentSyncService } from '../core/sync/content-sync.service';
 import { DeployPlugin } from '../core/config/deploy-plugin';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { PageRegistry } from '../core/navigation/page-registry';
 import { WindowLocationService } from '../core/navigation/window-location.service';
 import { UserProfileService } from '../core/profile/user-profile.service';

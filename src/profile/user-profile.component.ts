@@ -16,7 +16,7 @@ import { ContentSyncService } from '../core/sync/content-sync.service';
 import { DeployPlugin } from '../core/config/deploy-plugin';
 import { Logger } from '../core/logging/logger';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { PageRegistry } from '../core/navigation/page-registry';
 import { WindowLocationService } from '../core/navigation/window-location.service';
 import { ProfileFormField } from '../core/profile/profile-form-field';

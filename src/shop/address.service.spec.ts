@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { OfflineStorageService } from '../core/data/offline-storage.service';
 import { UserProfileService } from '../core/profile/user-profile.service';
 import { AddressService, sortByName } from './address.service';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, map } from 'rxjs';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { Logger } from '../core/logging/logger';
 import { OfflineStorageService } from '../core/data/offline-storage.service';
 import { UserProfileService } from '../core/profile/user-profile.service';

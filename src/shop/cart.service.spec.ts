@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../core/ui/alert.service';
 import { AppConfig } from '../core/config/app-config';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { OfflineStorageService } from '../core/data/offline-storage.service';
 import { UserProfileAnalyticsService } from '../core/profile/user-profile-analytics.service';
 import { UserProfileService } from '../core/profile/user-profile.service';

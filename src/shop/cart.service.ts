@@ -5,7 +5,7 @@ import { CartCount } from '../core/contracts/cart-count';
 import { AlertService } from '../core/ui/alert.service';
 import { AppConfig } from '../core/config/app-config';
 import { ContentSyncService } from '../core/sync/content-sync.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { Logger } from '../core/logging/logger';
 import { OfflineStorageService } from '../core/data/offline-storage.service';
 import { UserProfileAnalyticsService } from '../core/profile/user-profile-analytics.service';

@@ -8,7 +8,7 @@ import { AuthService } from '../core/access/auth.service';
 import { ApiProvider } from '../core/data/api.provider';
 import { ComponentService } from '../core/navigation/component.service';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { UserProfileService } from '../core/profile/user-profile.service';
 import { AlertService } from '../core/ui/alert.service';
 import { ModalService } from '../core/ui/modal.service';

@@ -10,7 +10,7 @@ import { ApiProvider } from '../core/data/api.provider';
 import { FirebaseProvider } from '../core/data/firebase.provider';
 import { Logger } from '../core/logging/logger';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { PageService } from '../core/navigation/page.service';
 import { UserProfileService } from '../core/profile/user-profile.service';
 import { AlertService } from '../core/ui/alert.service';

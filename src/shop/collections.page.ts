@@ -23,7 +23,7 @@ import { UserSessionEventType } from '../core/config/user-session-event-type';
 import { Logger } from '../core/logging/logger';
 import { ComponentService } from '../core/navigation/component.service';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { LayoutService } from '../core/navigation/layout.service';
 import { PageService } from '../core/navigation/page.service';
 import { UserProfileService } from '../core/profile/user-profile.service';

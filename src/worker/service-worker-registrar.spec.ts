@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { ContentSyncService } from '../core/sync/content-sync.service';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { UserProfileService } from '../core/profile/user-profile.service';
 import { AlertService } from '../core/ui/alert.service';
 import { UtilsService } from '../core/utils/utils.service';

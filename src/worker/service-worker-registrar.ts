@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
 import { ContentSyncService } from '../core/sync/content-sync.service';
 import { Logger } from '../core/logging/logger';
-import { Events } from '../core/navigation/events';
+import { Events } from '../core/utils/events';
 import { UserProfileService } from '../core/profile/user-profile.service';
 import { AlertService } from '../core/ui/alert.service';
 import { UtilsService } from '../core/utils/utils.service';

@@ -7,7 +7,7 @@ import { ComponentConfig } from '../../core/config/config-types';
 import { MediaLibraries } from './media-libraries';
 import { OfflineStorageService } from '../../core/data/offline-storage.service';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { PageService } from '../../core/navigation/page.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ModuleSliderComponent } from './module-slider.component';

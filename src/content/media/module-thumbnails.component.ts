@@ -8,7 +8,7 @@ import { DETAIL_PAGE_OPENED_EVENT } from '../../core/config/app-config';
 import { ComponentType } from '../../core/config/component-type';
 import { Logger } from '../../core/logging/logger';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { PageService } from '../../core/navigation/page.service';
 import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
 import { NavLike, SliderImage, UtilsService } from '../../core/utils/utils.service';

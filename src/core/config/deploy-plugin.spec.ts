@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { AppConfig } from './app-config';
 import { ContentSyncService } from '../sync/content-sync.service';
 import { DEPLOY_NATIVE, DeployNative, DeployPlugin } from './deploy-plugin';
-import { Events } from '../navigation/events';
+import { Events } from '../utils/events';
 import { FirebaseProvider } from '../data/firebase.provider';
 import { FirestoreProvider } from '../data/firestore.provider';
 import { OfflineStorageService } from '../data/offline-storage.service';

@@ -1,7 +1,7 @@
 import { NetworkPlugin } from '@capacitor/network';
 import { Observable, Subject } from 'rxjs';
 import { Logger } from '../logging/logger';
-import { NetworkService } from './network.service';
+import { NetworkService } from '../utils/network.service';
 
 /** The device's network-information plugin behind the app's connection status. */
 export class NativeNetworkService extends NetworkService {

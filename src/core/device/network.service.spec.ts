@@ -1,6 +1,6 @@
 import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
 import { NativeNetworkService } from './native-network.service';
-import { WebNetworkService } from './web-network.service';
+import { WebNetworkService } from '../utils/web-network.service';
 
 function setOnline(online: boolean): void {
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });

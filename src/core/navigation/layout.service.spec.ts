@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { ExternalWidgetUrls } from './external-widget-urls';
+import { ExternalWidgetUrls } from '../utils/external-widget-urls';
 import { ModulePage } from '../../content/module.page';
 import { CollectionsPage } from '../../shop/collections.page';
 import { AppConfig } from '../config/app-config';

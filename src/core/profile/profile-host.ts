@@ -7,8 +7,8 @@ import type { FirebaseProvider, ReadRecord } from '../data/firebase.provider';
 import type { FirestoreProvider } from '../data/firestore.provider';
 import type { OfflineStorageService } from '../data/offline-storage.service';
 import type { DeviceService } from '../device/device.service';
-import type { NetworkService } from '../device/network.service';
-import type { Events } from '../navigation/events';
+import type { NetworkService } from '../utils/network.service';
+import type { Events } from '../utils/events';
 import type { UtilsService } from '../utils/utils.service';
 import type { UserDetails } from './user-details';
 

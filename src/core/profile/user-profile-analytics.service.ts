@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ANALYTICS_ITEM_OPENED_EVENT } from '../config/app-config';
 import { ErrorFingerprint } from '../logging/error-fingerprint';
-import { Events } from '../navigation/events';
+import { Events } from '../utils/events';
 import { FirebaseProvider } from '../data/firebase.provider';
 import { Logger } from '../logging/logger';
 import { QueuedCall, UserProfileService } from './user-profile.service';

@@ -21,13 +21,13 @@ import { NativeAnalyticsTracker } from '../device/native-analytics-tracker';
 import { NativeAppBadge } from '../device/native-app-badge';
 import { NativeDeviceService } from '../device/native-device.service';
 import { NativeNetworkService } from '../device/native-network.service';
-import { NetworkService } from '../device/network.service';
+import { NetworkService } from '../utils/network.service';
 import { OfflineStorageService } from '../data/offline-storage.service';
 import { SQLITE_DRIVER_NAME } from '../data/sqlite-storage-driver';
 import { WebAnalyticsTracker } from '../device/web-analytics-tracker';
 import { WebAppBadge } from '../device/web-app-badge';
 import { WebDeviceService } from '../device/web-device.service';
-import { WebNetworkService } from '../device/web-network.service';
+import { WebNetworkService } from '../utils/web-network.service';
 import { WindowWrapper } from '../utils/window-wrapper';
 import { FilterRecordSource } from '../access/filter-record-source';
 import { FirebaseProvider } from '../data/firebase.provider';
@@ -38,7 +38,7 @@ import { CartCount } from '../contracts/cart-count';
 import { CollectionMaps } from '../contracts/collection-maps';
 import { PositionWatcher } from '../contracts/position-watcher';
 import { ChatFeed } from '../contracts/chat-feed';
-import { ExternalWidgetUrls } from '../navigation/external-widget-urls';
+import { ExternalWidgetUrls } from '../utils/external-widget-urls';
 
 /** Name of the app's key-value database on the device. */
 export const STORAGE_NAME = '__appshell';

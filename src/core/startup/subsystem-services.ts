@@ -5,7 +5,7 @@ import { ApiProvider } from '../data/api.provider';
 import { CookieConsentService } from '../bridge/cookie-consent.service';
 import { IframeCommunicatorService } from '../bridge/iframe-communicator.service';
 import { DeepLinkService } from '../navigation/deep-link.service';
-import { Events } from '../navigation/events';
+import { Events } from '../utils/events';
 import { FirebaseProvider } from '../data/firebase.provider';
 import { ModalService } from '../ui/modal.service';
 import { UserProfileAnalyticsService } from '../profile/user-profile-analytics.service';

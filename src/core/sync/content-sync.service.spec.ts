@@ -5,7 +5,7 @@ import { BundleInfo } from '../config/bundle-info';
 import { ContentSyncService } from './content-sync.service';
 import { DeployPlugin } from '../config/deploy-plugin';
 import { ErrorReporter } from '../logging/error-reporter';
-import { Events } from '../navigation/events';
+import { Events } from '../utils/events';
 import { FirebaseProvider } from '../data/firebase.provider';
 import { FirestoreProvider } from '../data/firestore.provider';
 import { OfflineStorageService } from '../data/offline-storage.service';

@@ -3,7 +3,7 @@ import { AppConfig } from '../config/app-config';
 import { BundleInfo } from '../config/bundle-info';
 import { AppConfiguration } from '../config/config-types';
 import { DeployPlugin } from '../config/deploy-plugin';
-import { Events } from '../navigation/events';
+import { Events } from '../utils/events';
 import { FirebaseProvider } from '../data/firebase.provider';
 import { FirestoreProvider } from '../data/firestore.provider';
 import { Logger } from '../logging/logger';

@@ -2,8 +2,8 @@ import { Type } from '@angular/core';
 import { ANALYTICS_ITEM_OPENED_EVENT, COLLECTION_DETAIL_PAGE_OPENED_EVENT, DETAIL_PAGE_OPENED_EVENT } from '../config/app-config';
 import { ModuleConfig } from '../config/config-types';
 import { Logger } from '../logging/logger';
-import { Events } from '../navigation/events';
-import { ExternalWidget } from '../navigation/external-widget-urls';
+import { Events } from './events';
+import { ExternalWidget } from './external-widget-urls';
 import { PageRegistry } from '../navigation/page-registry';
 import { PageService } from '../navigation/page.service';
 

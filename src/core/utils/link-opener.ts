@@ -1,7 +1,7 @@
 import { AppConfig } from '../config/app-config';
 import { Logger } from '../logging/logger';
-import { Events } from '../navigation/events';
-import { ExternalWidget, ExternalWidgetUrls } from '../navigation/external-widget-urls';
+import { Events } from './events';
+import { ExternalWidget, ExternalWidgetUrls } from './external-widget-urls';
 
 /** Published when a tapped link leads to one of the app's own pages. */
 export const IN_APP_LINK_CLICKED_EVENT = 'inapplink:clicked';

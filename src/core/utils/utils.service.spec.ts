@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { AppConfig } from '../config/app-config';
-import { NetworkService } from '../device/network.service';
-import { PrivateModeDetector } from '../startup/private-mode-detector';
+import { NetworkService } from './network.service';
+import { PrivateModeDetector } from './private-mode-detector';
 import { UtilsService } from './utils.service';
 
 interface Setup {

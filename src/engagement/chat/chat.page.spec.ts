@@ -5,7 +5,7 @@ import { ModalController } from '../../core/ui/controllers/modal-controller';
 import { Subject } from 'rxjs';
 import { AppConfig } from '../../core/config/app-config';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { ModalService } from '../../core/ui/modal.service';

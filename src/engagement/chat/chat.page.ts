@@ -24,7 +24,7 @@ import { ElasticDirective } from '../../core/directives/elastic.directive';
 import { KeyboardAttachDirective } from '../../core/directives/keyboard-attach.directive';
 import { Logger } from '../../core/logging/logger';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { DateTimePipe } from '../../core/pipes/date-time.pipe';
 import { LinkifyPipe } from '../../core/pipes/linkify.pipe';
 import { OwnerMessageDirective } from './owner-message.directive';

@@ -9,7 +9,7 @@ import { FirebaseProvider } from '../../core/data/firebase.provider';
 import { OfflineStorageService } from '../../core/data/offline-storage.service';
 import { Logger } from '../../core/logging/logger';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { UtilsService } from '../../core/utils/utils.service';

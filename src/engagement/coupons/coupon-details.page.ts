@@ -9,7 +9,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { ComponentConfig } from '../../core/config/config-types';
 import { Logger } from '../../core/logging/logger';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { BaseModalPage } from '../../core/ui/base-modal.page';

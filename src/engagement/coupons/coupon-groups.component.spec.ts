@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig, REFRESH_COUPONS_EVENT } from '../../core/config/app-config';
 import { OfflineStorageService } from '../../core/data/offline-storage.service';
 import { Logger } from '../../core/logging/logger';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { AlertService } from '../../core/ui/alert.service';
 import { ModalService } from '../../core/ui/modal.service';
 import { UtilsService } from '../../core/utils/utils.service';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulatio
 import { TranslateService } from '@ngx-translate/core';
 import { ComponentType } from '../../core/config/component-type';
 import { Logger } from '../../core/logging/logger';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { AlertService } from '../../core/ui/alert.service';
 import { ModalService } from '../../core/ui/modal.service';
 import { UtilsService } from '../../core/utils/utils.service';

@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ModalController } from '../../core/ui/controllers/modal-controller';
 import { REFRESH_COUPONS_EVENT } from '../../core/config/app-config';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { UtilsService } from '../../core/utils/utils.service';
 import { MyCouponsPage } from './my-coupons.page';
 

@@ -4,7 +4,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { close as closeIcon } from 'ionicons/icons';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { BaseModalPage } from '../../core/ui/base-modal.page';
 import { CouponGroupsComponent } from './coupon-groups.component';
 import { REFRESH_COUPONS_EVENT, RefreshCouponsPayload } from './coupon-records';

@@ -3,7 +3,7 @@ import { NotificationIdType } from '../../core/config/notification-id-type';
 import { LogLevel } from '../../core/logging/log-level';
 import { Logger } from '../../core/logging/logger';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { UserProfileAnalyticsService } from '../../core/profile/user-profile-analytics.service';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { DEVICE_PUSH_PLUGIN, DevicePushNotification, DevicePushObject, DevicePushOptions } from './device-push-plugin';

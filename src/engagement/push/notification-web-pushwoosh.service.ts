@@ -4,7 +4,7 @@ import { NotificationIdType } from '../../core/config/notification-id-type';
 import { FirebaseProvider } from '../../core/data/firebase.provider';
 import { Logger } from '../../core/logging/logger';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { UserProfileAnalyticsService } from '../../core/profile/user-profile-analytics.service';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { WindowWrapper } from '../../core/utils/window-wrapper';

@@ -4,7 +4,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { ApiProvider } from '../../core/data/api.provider';
 import { OfflineStorageService } from '../../core/data/offline-storage.service';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { UserProfileAnalyticsService } from '../../core/profile/user-profile-analytics.service';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { AlertService } from '../../core/ui/alert.service';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inje
 import { ActionSheetController } from '../../core/ui/controllers/action-sheet-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { CameraService } from '../../core/device/camera.service';
+import { CameraService } from '../../core/ui/camera.service';
 import { Logger } from '../../core/logging/logger';
 import { UtilsService } from '../../core/utils/utils.service';
 import { getImageOrientation } from './image-orientation';

@@ -6,7 +6,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { ShopSettings } from '../../core/config/config-types';
 import { OfflineStorageService } from '../../core/data/offline-storage.service';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { ModalService } from '../../core/ui/modal.service';
 import { UtilsService } from '../../core/utils/utils.service';

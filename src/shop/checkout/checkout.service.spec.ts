@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { AbstractControl, FormControl } from '@angular/forms';
 import { AppConfig } from '../../core/config/app-config';
 import { ShopSettings } from '../../core/config/config-types';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { OfflineStorageService } from '../../core/data/offline-storage.service';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { FormValidators } from '../../core/utils/form-validators';

@@ -3,7 +3,7 @@ import { Subscription } from 'rxjs';
 import { AppConfig } from '../../core/config/app-config';
 import { ContentSyncService } from '../../core/sync/content-sync.service';
 import { FormFieldDefinition, PaymentMethod, ShippingMethod, ShopSettings } from '../../core/config/config-types';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { UtilsService } from '../../core/utils/utils.service';
 import { AddressService } from '../address.service';
 import { AddressRecord } from '../address/address-record';

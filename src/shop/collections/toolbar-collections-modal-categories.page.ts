@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { BaseModalPage } from '../../core/ui/base-modal.page';
 import { CategoryEntry, categorySelection } from './category-entry';
 import { COLLECTIONS_UPDATE_EVENT } from './collection-topics';

@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { CollectionSettings } from '../catalogue/collection-types';
 import { COLLECTIONS_UPDATE_EVENT } from './collection-topics';
 

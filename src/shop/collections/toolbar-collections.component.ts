@@ -7,7 +7,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { UserProfileAnalyticsService } from '../../core/profile/user-profile-analytics.service';
 import { ModalService } from '../../core/ui/modal.service';
 import { popoverController } from '../../core/ui/overlay-controllers';

@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { PopoverController } from '../../core/ui/controllers/popover-controller';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { UserProfileAnalyticsService } from '../../core/profile/user-profile-analytics.service';
 import { ModalService } from '../../core/ui/modal.service';
 import { UtilsService } from '../../core/utils/utils.service';

@@ -11,7 +11,7 @@ import { ApiProvider } from '../../core/data/api.provider';
 import { Logger } from '../../core/logging/logger';
 import { ComponentService } from '../../core/navigation/component.service';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
-import { Events } from '../../core/navigation/events';
+import { Events } from '../../core/utils/events';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { UtilsService } from '../../core/utils/utils.service';

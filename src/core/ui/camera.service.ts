@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Camera, CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
-import { ActionSheetService } from '../ui/action-sheet.service';
+import { ActionSheetService } from './action-sheet.service';
 
 export type CameraPlugin = Pick<typeof Camera, 'getPhoto'>;
 

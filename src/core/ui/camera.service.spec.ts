@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { ActionSheetController } from '../ui/controllers/action-sheet-controller';
+import { ActionSheetController } from './controllers/action-sheet-controller';
 import type { ActionSheetButton } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { ActionSheetService } from '../ui/action-sheet.service';
+import { ActionSheetService } from './action-sheet.service';
 import { CameraPluginToken, CameraService } from './camera.service';
 
 function setup(getPhoto: () => Promise<unknown>) {
