@@ -84,28 +84,7 @@ test('no import circle joins two subsystem folders', () => {
 });
 
 // The core's rooms, lowest first: a file of a room imports files of its own room and of the rooms before it.
-const CORE_ROOMS = ['logging', 'config', 'utils', 'data', 'navigation', 'ui', 'device', 'contracts', 'profile', 'access', 'sync', 'bridge', 'directives', 'pipes', 'startup'];
-// Imports against that order that are still to be removed: `UtilsService` and its click handling reach up
-// into navigation, the overlays, the network and the start-up, the deep links record page views, and the
-// layout service asks the click gate. No import may join this list.
-const KNOWN_BACK_IMPORTS = [
-  'core/navigation/deep-link.service.ts -> core/device/google-analytics.service.ts',
-  'core/navigation/layout.service.ts -> core/access/auth.service.ts',
-  'core/utils/click-handler.ts -> core/navigation/events.ts',
-  'core/utils/click-handler.ts -> core/navigation/external-widget-urls.ts',
-  'core/utils/click-handler.ts -> core/navigation/page-registry.ts',
-  'core/utils/click-handler.ts -> core/navigation/page.service.ts',
-  'core/utils/link-opener.ts -> core/navigation/events.ts',
-  'core/utils/link-opener.ts -> core/navigation/external-widget-urls.ts',
-  'core/utils/loader-presenter.ts -> core/ui/controllers/loading-controller.ts',
-  'core/utils/utils.service.ts -> core/device/network.service.ts',
-  'core/utils/utils.service.ts -> core/device/web-network.service.ts',
-  'core/utils/utils.service.ts -> core/navigation/events.ts',
-  'core/utils/utils.service.ts -> core/navigation/external-widget-urls.ts',
-  'core/utils/utils.service.ts -> core/navigation/page.service.ts',
-  'core/utils/utils.service.ts -> core/startup/private-mode-detector.ts',
-  'core/utils/utils.service.ts -> core/ui/overlay-controllers.ts',
-];
+const CORE_ROOMS = ['logging', 'config', 'utils', 'data', 'device', 'navigation', 'ui', 'contracts', 'profile', 'access', 'sync', 'bridge', 'directives', 'pipes', 'startup'];
 
 /** Every file of `src/` (tests left out) with the files it imports: statically, with import(), or for types. */
 function importGraph() {
@@ -145,9 +124,7 @@ test('each room of the core imports only rooms before it in their order', () => 
     }
   }
   assert.deepEqual([...unordered], [], 'rooms missing from CORE_ROOMS');
-  assert.deepEqual(back.filter((edge) => !KNOWN_BACK_IMPORTS.includes(edge)).sort(), []);
-  // A removed back import leaves the list too, so it cannot come back unnoticed.
-  assert.deepEqual(KNOWN_BACK_IMPORTS.filter((edge) => !back.includes(edge)), []);
+  assert.deepEqual(back.sort(), []);
 });
 
 test('no import circle joins files of src/', () => {

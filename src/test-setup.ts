@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { PageService } from './core/navigation/page.service';
+import { coreProviders } from './core/startup/core-providers';
 import { TextHelpers } from './core/utils/text-helpers';
 import { registerSubsystems } from './core/startup/subsystem-registrations';
 
@@ -32,6 +34,9 @@ await Promise.all([
   import('./core/ui/controllers/loading-controller'),
   import('./core/ui/controllers/action-sheet-controller'),
 ]);
+
+// Every test bed binds the core's own tokens as the app does, so that a test provides only what it replaces.
+beforeEach(() => TestBed.configureTestingModule({ providers: coreProviders() }));
 
 // Lazy chunks and the back end's answers can take seconds on a loaded machine; a wait ends as soon as
 // its condition holds, so a longer default limit costs nothing when the machine is quiet.

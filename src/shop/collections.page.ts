@@ -30,7 +30,7 @@ import { UserProfileService } from '../core/profile/user-profile.service';
 import { AlertService } from '../core/ui/alert.service';
 import { ImageCacheDirective } from '../core/ui/image-cache.directive';
 import { NavBackButtonComponent } from '../core/ui/nav-back-button.component';
-import { LoaderHandle } from '../core/utils/loader-presenter';
+import { LoaderHandle } from '../core/utils/loaders';
 import { NavLike, UtilsService } from '../core/utils/utils.service';
 import { ItemPadding } from '../content/list/list-layout-settings';
 import { ModuleAuthorizationComponent } from '../content/module-authorization.component';

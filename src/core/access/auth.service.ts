@@ -6,6 +6,7 @@ import { AuthorizationType } from '../config/authorization-type';
 import { ModuleAuthorization } from '../config/config-types';
 import { ConfigService } from '../config/config.service';
 import { DeepLinkService } from '../navigation/deep-link.service';
+import { ModuleGate } from '../navigation/module-gate';
 import { FacebookNativePlugin } from './facebook-native-plugin';
 import { FacebookLoginAnswer, FacebookUserData } from './facebook-user-data';
 import { FacebookGlobal, FacebookWebSdk } from './facebook-web-sdk';
@@ -39,9 +40,7 @@ const PICTURE_QUERY = '/picture?redirect=false&width=150';
  * flows. Password success lasts until the app restarts; the segment is evaluated again at every check.
  */
 @Injectable({ providedIn: 'root' })
-export class AuthService {
-  /** Module types whose taps pass the gate before they open; compared with the lower-cased type. */
-  static readonly ON_CLICK_AUTH_MODULE_TYPES: readonly string[] = ['website'];
+export class AuthService extends ModuleGate {
   /** Session-storage key of the random state that a home-screen Facebook redirect carries. */
   static readonly FACEBOOK_STATE_KEY = 'facebook_login_state';
   /** `code` of a registration refused because a record lies at its path already. */

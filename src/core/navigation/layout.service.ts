@@ -1,9 +1,9 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { AppConfig } from '../config/app-config';
-import { AuthService } from '../access/auth.service';
 import { ModuleConfig } from '../config/config-types';
 import { Logger } from '../logging/logger';
 import { UtilsService } from '../utils/utils.service';
+import { ModuleGate } from './module-gate';
 
 /** What `openPage` needs of a navigation stack (Ionic's `ion-nav` has both). */
 export interface NavStack {
@@ -18,15 +18,15 @@ export type ExternalRecord = NonNullable<ModuleConfig['external']>;
 export class LayoutService {
   static readonly SIMULATOR_QUERY_PARAM = 'simulator';
 
-  private readonly authService = inject(AuthService);
+  private readonly moduleGate = inject(ModuleGate);
   private readonly utilsService = inject(UtilsService);
 
   /** Opens a module once its click gate (if any) lets it; the opening may finish later. */
   openPage(nav: NavStack, page: ModuleConfig | Type<unknown>, setRoot: boolean, options: Record<string, unknown> = {}): void {
     const type = typeof page === 'function' ? undefined : page?.type;
-    if (typeof type === 'string' && AuthService.ON_CLICK_AUTH_MODULE_TYPES.includes(type.toLowerCase())) {
+    if (typeof type === 'string' && ModuleGate.ON_CLICK_AUTH_MODULE_TYPES.includes(type.toLowerCase())) {
       const module = page as ModuleConfig;
-      this.authService
+      this.moduleGate
         .handleOnClickAuthorization(module.id, module.title)
         .then((authorized) => {
           if (authorized === true) {

@@ -39,6 +39,7 @@ import { CollectionMaps } from '../contracts/collection-maps';
 import { PositionWatcher } from '../contracts/position-watcher';
 import { ChatFeed } from '../contracts/chat-feed';
 import { ExternalWidgetUrls } from '../utils/external-widget-urls';
+import { coreProviders } from './core-providers';
 
 /** Name of the app's key-value database on the device. */
 export const STORAGE_NAME = '__appshell';
@@ -182,6 +183,7 @@ export function appProviders(): Array<Provider | EnvironmentProviders> {
     { provide: WindowWrapper, useFactory: WindowFactory },
     ...buildTypeProviders(),
     ...databaseSourceProviders(),
+    ...coreProviders(),
     ...subsystemProviders(),
   ];
 }

@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { LoadingController } from './controllers/loading-controller';
 import { AppConfig } from '../config/app-config';
 import { LoadingComponent } from './loading.component';
-import { LoaderPresenter } from '../utils/loader-presenter';
+import { LoaderPresenter } from './loader-presenter';
 import { UtilsService } from '../utils/utils.service';
 
 function setup(theme: string) {

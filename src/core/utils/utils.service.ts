@@ -1,23 +1,20 @@
 import { Injectable, Injector, LOCALE_ID, Type, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService } from '@ngx-translate/core';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { ExternalWidget, ExternalWidgetUrls } from './external-widget-urls';
 import { AppConfig } from '../config/app-config';
 import { BuildType } from '../config/config-types';
 import { Events } from './events';
-import { PageService } from '../navigation/page.service';
 import { Logger } from '../logging/logger';
 import { NetworkService } from './network.service';
 import { PrivateModeDetector } from './private-mode-detector';
 import { WebNetworkService } from './web-network.service';
-import { ClickHandler, ClickableItem, NavLike } from './click-handler';
+import { ClickableItem, ItemNavigation, NavLike } from './item-navigation';
 import { IN_APP_LINK_CLICKED_EVENT, LinkOpener } from './link-opener';
-import { Loader, LoaderHandle, LoaderPresenter } from './loader-presenter';
+import { Loader, LoaderHandle, Loaders } from './loaders';
 import { TextHelpers } from './text-helpers';
 import { WindowWrapper } from './window-wrapper';
-import { loadingController } from '../ui/overlay-controllers';
 
 /** An image of a slider, thumbnail grid or catalogue item. */
 export interface SliderImage {
@@ -26,9 +23,9 @@ export interface SliderImage {
   sequence?: number;
 }
 
-export type { ClickableItem, NavLike } from './click-handler';
-export type { Loader, LoaderHandle } from './loader-presenter';
-export { DEFAULT_LOADER_DURATION_MS } from './loader-presenter';
+export type { ClickableItem, NavLike } from './item-navigation';
+export type { Loader, LoaderHandle } from './loaders';
+export { DEFAULT_LOADER_DURATION_MS } from './loaders';
 
 /** Shared tests of build type, platform and connection, and helpers every subsystem uses. */
 @Injectable({ providedIn: 'root' })
@@ -41,7 +38,6 @@ export class UtilsService {
   private readonly privateModeDetector = inject(PrivateModeDetector);
   private readonly injector = inject(Injector);
   private readonly events = inject(Events);
-  private readonly translate = inject(TranslateService, { optional: true });
   private readonly localeId = inject(LOCALE_ID, { optional: true }) ?? 'en';
   // The app always registers the build type's variant; stand-alone uses fall back to the browser's view.
   private readonly network = inject(NetworkService, { optional: true }) ?? new WebNetworkService();
@@ -52,17 +48,18 @@ export class UtilsService {
     isNative: () => this.isNative(),
     externalWidgetUrls: () => this.injector.get(ExternalWidgetUrls),
   });
-  private readonly clicks = new ClickHandler({
-    events: this.events,
-    openUrl: (url, target) => this.openUrl(url, target),
-    openExternal: (external) => this.openExternal(external),
-    hasURLQueryParam: (name) => this.hasURLQueryParam(name),
-    getPageForType: (type) => this.getPageForType(type),
-  });
-  private readonly loaders = new LoaderPresenter({
-    translate: this.translate,
-    loadingController: () => loadingController(this.injector),
-  });
+  // Provided by the navigation and the overlays (`coreProviders()`), asked for on first use: the click
+  // handler itself injects this service.
+  private itemNavigation?: ItemNavigation;
+  private loaderSet?: Loaders;
+
+  private get clicks(): ItemNavigation {
+    return (this.itemNavigation ??= this.injector.get(ItemNavigation));
+  }
+
+  private get loaders(): Loaders {
+    return (this.loaderSet ??= this.injector.get(Loaders));
+  }
 
   private buildType(): string {
     const type = AppConfig.config().provider?.buildType;
@@ -170,7 +167,7 @@ export class UtilsService {
 
   /** The page class of a module type: catalogues for types containing "COLLECTION", else the module page. */
   getPageForType(type?: string): Type<unknown> {
-    return PageService.isCatalogueType(type) ? PageService.getCollectionsPage() : PageService.getModulePage();
+    return this.clicks.getPageForType(type);
   }
 
   // ---- links (in LinkOpener) ----
@@ -192,7 +189,7 @@ export class UtilsService {
     return this.links.getMapUrl(location);
   }
 
-  // ---- the shared click handling (in ClickHandler) ----
+  // ---- the shared click handling (the navigation's ClickHandler) ----
 
   /** True exactly when `handleClick` would act on the item. */
   canBeClicked(item: ClickableItem | null | undefined): boolean {
@@ -203,7 +200,7 @@ export class UtilsService {
     this.clicks.handleClick(item, nav, target, moduleType);
   }
 
-  // ---- loaders (in LoaderPresenter) ----
+  // ---- loaders (the overlays' LoaderPresenter) ----
 
   /** Shows a modal spinner until the returned handle is called; never rejects. */
   presentLoader(content?: string | null, duration?: number): Promise<LoaderHandle> {

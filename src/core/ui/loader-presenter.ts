@@ -1,21 +1,13 @@
-import type { LoadingController } from '../ui/controllers/loading-controller';
+import { Injector, inject } from '@angular/core';
+import type { LoadingController } from './controllers/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../config/app-config';
 import { Logger } from '../logging/logger';
-
-/** Closes the loader it was made for; calling it again does nothing. */
-export type LoaderHandle = () => void;
-
-export interface Loader {
-  present(): Promise<void>;
-  dismissAll(): Promise<void>;
-}
+import { DEFAULT_LOADER_DURATION_MS, Loader, LoaderHandle, Loaders } from '../utils/loaders';
+import { loadingController } from './overlay-controllers';
 
 /** The longest `dismissAll` waits for a loader that another caller is closing. */
 const LEAVING_LOADER_WAIT_MS = 2000;
-
-/** A loader without an explicit limit never stays longer than this. */
-export const DEFAULT_LOADER_DURATION_MS = 30000;
 
 /** What the loaders need of the app. */
 export interface LoaderHost {
@@ -24,9 +16,20 @@ export interface LoaderHost {
   loadingController(): Promise<LoadingController>;
 }
 
-/** The modal spinners of `UtilsService`. */
-export class LoaderPresenter {
-  constructor(private readonly host: LoaderHost) {}
+/** The modal spinners of `UtilsService`, on the framework's loading overlay. */
+export class LoaderPresenter extends Loaders {
+  constructor(private readonly host: LoaderHost) {
+    super();
+  }
+
+  /** The app's presenter: the translations and the loading controller of the injector it is made in. */
+  static inject(): LoaderPresenter {
+    const injector = inject(Injector);
+    return new LoaderPresenter({
+      translate: inject(TranslateService, { optional: true }),
+      loadingController: () => loadingController(injector),
+    });
+  }
 
   /**
    * Shows a modal spinner until the returned handle is called. Without a text it says "please wait";

@@ -1,4 +1,4 @@
-import { LoadingController } from '../ui/controllers/loading-controller';
+import { LoadingController } from './controllers/loading-controller';
 import { LoaderPresenter } from './loader-presenter';
 
 /** A loading overlay as the controller hands it out; `leaving` plays one already being dismissed elsewhere. */

@@ -1,28 +1,12 @@
-import { Type } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import { ANALYTICS_ITEM_OPENED_EVENT, COLLECTION_DETAIL_PAGE_OPENED_EVENT, DETAIL_PAGE_OPENED_EVENT } from '../config/app-config';
 import { ModuleConfig } from '../config/config-types';
 import { Logger } from '../logging/logger';
-import { Events } from './events';
-import { ExternalWidget } from './external-widget-urls';
-import { PageRegistry } from '../navigation/page-registry';
-import { PageService } from '../navigation/page.service';
-
-/** What the shared click handling needs of a page's navigation (the framework's nav element). */
-export interface NavLike {
-  push(page: Type<unknown>, params?: Record<string, unknown>): Promise<unknown>;
-}
-
-/** A tapped configured entry; only the fields the click acts on are named. */
-export interface ClickableItem {
-  clickHandler?: unknown;
-  event?: unknown;
-  collectionDetailPage?: unknown;
-  detailPage?: unknown;
-  url?: unknown;
-  id?: unknown;
-  type?: unknown;
-  [key: string]: unknown;
-}
+import { Events } from '../utils/events';
+import { ClickableItem, ItemNavigation, NavLike } from '../utils/item-navigation';
+import { UtilsService } from '../utils/utils.service';
+import { PageRegistry } from './page-registry';
+import { PageService } from './page.service';
 
 /** Component type names: a record with one of these as `type` is a component, not a module. */
 const COMPONENT_TYPES = new Set([
@@ -31,18 +15,16 @@ const COMPONENT_TYPES = new Set([
   'custom_fancard', 'coupons', 'coupon',
 ]);
 
-/** What the click handling needs of the app. */
-export interface ClickHost {
-  readonly events: Events;
-  openUrl(url: string, target?: string | HTMLAnchorElement | null): void;
-  openExternal(external: ExternalWidget | null | undefined): void;
-  hasURLQueryParam(name: string): boolean;
-  getPageForType(type?: string): Type<unknown>;
-}
+/** The shared handling of a tapped list row, button or marker, behind `UtilsService`'s click methods. */
+@Injectable({ providedIn: 'root' })
+export class ClickHandler extends ItemNavigation {
+  private readonly events = inject(Events);
+  private readonly utils = inject(UtilsService);
 
-/** The shared handling of a tapped list row, button or marker for `UtilsService`. */
-export class ClickHandler {
-  constructor(private readonly host: ClickHost) {}
+  /** The page class of a module type: catalogues for types containing "COLLECTION", else the module page. */
+  getPageForType(type?: string): Type<unknown> {
+    return PageService.isCatalogueType(type) ? PageService.getCollectionsPage() : PageService.getModulePage();
+  }
 
   /** True exactly when `handleClick` would act on the item. */
   canBeClicked(item: ClickableItem | null | undefined): boolean {
@@ -60,20 +42,20 @@ export class ClickHandler {
           (item.clickHandler as () => unknown)();
           return;
         case 'event':
-          this.host.events.publish(item.event as string);
+          this.events.publish(item.event as string);
           return;
         case 'collection':
           this.openCollectionDetail(item, nav, moduleType);
           return;
         case 'detail':
-          this.host.events.publish(DETAIL_PAGE_OPENED_EVENT);
+          this.events.publish(DETAIL_PAGE_OPENED_EVENT);
           this.push(nav, PageService.getModuleDetailsPage(), { page: item.detailPage });
           return;
         case 'module':
           this.openModule(item as ModuleConfig, nav);
           return;
         case 'url':
-          this.host.openUrl(item.url as string, target as HTMLAnchorElement | undefined);
+          this.utils.openUrl(item.url as string, target as HTMLAnchorElement | undefined);
           return;
       }
     } catch (error) {
@@ -115,8 +97,8 @@ export class ClickHandler {
     // A map marker hands over the row itself, a marker link the row's detail record.
     const row = isRecord(item.collectionDetailPage) ? (item.collectionDetailPage as ClickableItem) : item;
     const params = { itemId: row['itemId'], moduleId: row['moduleId'], timestamp: row['timestamp'], distance: row['distance'] };
-    this.host.events.publish(COLLECTION_DETAIL_PAGE_OPENED_EVENT);
-    this.host.events.publish(ANALYTICS_ITEM_OPENED_EVENT, params.moduleId, params.itemId, moduleType);
+    this.events.publish(COLLECTION_DETAIL_PAGE_OPENED_EVENT);
+    this.events.publish(ANALYTICS_ITEM_OPENED_EVENT, params.moduleId, params.itemId, moduleType);
     const page = PageService.getCollectionDetailPage();
     if (page) {
       this.push(nav, page, params);
@@ -129,17 +111,17 @@ export class ClickHandler {
 
   /** As the layouts open a module, but always pushed. */
   private openModule(module: ModuleConfig, nav: NavLike | null | undefined): void {
-    if (!this.host.hasURLQueryParam('simulator')) {
+    if (!this.utils.hasURLQueryParam('simulator')) {
       if (typeof module.url === 'string' && module.url.trim()) {
-        this.host.openUrl(module.url);
+        this.utils.openUrl(module.url);
         return;
       }
       if (module.external && !module.external.useIframe) {
-        this.host.openExternal(module.external);
+        this.utils.openExternal(module.external);
         return;
       }
     }
-    this.push(nav, this.host.getPageForType(module.type), { page: module });
+    this.push(nav, this.getPageForType(module.type), { page: module });
   }
 
   private push(nav: NavLike | null | undefined, page: Type<unknown>, params: Record<string, unknown>): void {
