@@ -6,7 +6,6 @@ import { Events } from '../core/utils/events';
 import { InlinePage } from '../core/navigation/inline-page';
 import { WindowLocationService } from '../core/navigation/window-location.service';
 import { UserProfileService } from '../core/profile/user-profile.service';
-import { UtilsService } from '../core/utils/utils.service';
 import { ModuleDetailsPage } from './module-details.page';
 
 function setup(record: InlinePage, entrance = true) {
@@ -17,7 +16,6 @@ function setup(record: InlinePage, entrance = true) {
       provideZonelessChangeDetection(),
       { provide: DeepLinkService, useValue: deepLink },
       { provide: UserProfileService, useValue: profile },
-      { provide: UtilsService, useValue: { isIOS: () => false } },
       { provide: WindowLocationService, useValue: { hash: '#/module/101' } },
     ],
   });

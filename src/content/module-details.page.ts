@@ -25,6 +25,7 @@ import { ToolbarComponent } from '../frame/toolbar.component';
 import { ModuleDetailsComponent } from './module-details.component';
 import { injectTopModal } from '../core/ui/overlay-controllers';
 import { MarkupDirective } from '../core/ui/markup.directive';
+import { ModalFrameComponent } from '../core/ui/modal-frame.component';
 import { PageData } from './page-data';
 
 const PROFILE_MENU_ID = 'userprofile';
@@ -38,6 +39,7 @@ const PROFILE_MENU_ID = 'userprofile';
   // The content loads as a chunk of its own when the page is first shown, off the app's first frame.
   imports: [
     MarkupDirective,
+    ModalFrameComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -53,37 +55,35 @@ const PROFILE_MENU_ID = 'userprofile';
     ModuleDetailsComponent,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar class="toolbar">
-        @if (isModal) {
-          <ion-buttons slot="start">
-            <ion-button [attr.aria-label]="'app.general.close' | translate" data-test="details-close" (click)="closeModal()">
-              @if (isIOS) {
-                {{ 'app.general.close' | translate }}
-              } @else {
-                <ion-icon slot="icon-only" name="close"></ion-icon>
-              }
-            </ion-button>
-          </ion-buttons>
-        } @else {
+    @if (isModal) {
+      <modal-frame toolbarClass="toolbar" titleTest="details-title" closeTest="details-close" [title]="moduleName" [titleMarkup]="true" (closed)="closeModal()">
+        @if (header) {
+          <div class="toolbar-component-outer" modal-toolbar>
+            <toolbar-component data-test="details-header-toolbar" [toolbar]="header"></toolbar-component>
+          </div>
+        }
+      </modal-frame>
+    } @else {
+      <ion-header>
+        <ion-toolbar class="toolbar">
           <ion-buttons slot="start"><ion-back-button (click)="onBack()"></ion-back-button></ion-buttons>
+          <ion-title data-test="details-title" [markup]="moduleName | translate"></ion-title>
+          @if (hasProfileMenu()) {
+            <ion-buttons slot="end">
+              <ion-button [attr.aria-label]="'app.a11y.profile' | translate" data-test="details-profile-button" (click)="toggleProfileMenu()">
+                <ion-icon slot="icon-only" [name]="profileIcon"></ion-icon>
+                <profile-badge-component class="kx-profile-badge"></profile-badge-component>
+              </ion-button>
+            </ion-buttons>
+          }
+        </ion-toolbar>
+        @if (header) {
+          <div class="toolbar-component-outer">
+            <toolbar-component data-test="details-header-toolbar" [toolbar]="header"></toolbar-component>
+          </div>
         }
-        <ion-title data-test="details-title" [markup]="moduleName | translate"></ion-title>
-        @if (!isModal && hasProfileMenu()) {
-          <ion-buttons slot="end">
-            <ion-button [attr.aria-label]="'app.a11y.profile' | translate" data-test="details-profile-button" (click)="toggleProfileMenu()">
-              <ion-icon slot="icon-only" [name]="profileIcon"></ion-icon>
-              <profile-badge-component class="kx-profile-badge"></profile-badge-component>
-            </ion-button>
-          </ion-buttons>
-        }
-      </ion-toolbar>
-      @if (header) {
-        <div class="toolbar-component-outer">
-          <toolbar-component data-test="details-header-toolbar" [toolbar]="header"></toolbar-component>
-        </div>
-      }
-    </ion-header>
+      </ion-header>
+    }
     <ion-content class="module-details-page" data-test="module-details-page" [forceOverscroll]="false" [style.--background]="moduleBackgroundColor || null">
       @for (component of components; track $index) {
         <module-details-component
@@ -109,7 +109,6 @@ export class ModuleDetailsPage implements OnInit, OnDestroy {
   private readonly modalController = injectTopModal();
   private readonly menuController = inject(MenuController, { optional: true });
   private readonly userProfileService = inject(UserProfileService);
-  private readonly utilsService = inject(UtilsService);
   private readonly windowLocationService = inject(WindowLocationService, { optional: true });
 
   /** Navigation parameter, also set on the instance by the navigation stack. */
@@ -123,12 +122,7 @@ export class ModuleDetailsPage implements OnInit, OnDestroy {
   isModal = false;
   isMorePage = false;
   deepLink: string | undefined;
-  readonly isIOS: boolean;
   readonly hasProfileMenu = signal(false);
-
-  constructor() {
-    this.isIOS = this.utilsService.isIOS();
-  }
 
   get profileIcon(): string {
     return UserProfileService.profileIcon;

@@ -63,3 +63,35 @@ describe('ModalFrameComponent', () => {
     expect(fixture.componentInstance.closes).toBe(1);
   });
 });
+
+@Component({
+  imports: [ModalFrameComponent],
+  template: `
+    <modal-frame titleTest="title" [title]="title" [titleMarkup]="markup">
+      <div modal-toolbar data-test="bar">Bar</div>
+    </modal-frame>
+  `,
+})
+class ConfiguredTitlePage {
+  title = 'Our <b>menu</b>';
+  markup = true;
+}
+
+describe('ModalFrameComponent with a configured title', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    ['with markup', true, 'menu', 'Our menu'],
+    ['as plain text', false, null, 'Our <b>menu</b>'],
+  ])('draws the title %s and keeps a marked toolbar inside the header', (_name, markup, bold, text) => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService({ lang: 'en' }), { provide: Platform, useValue: { is: () => false } }] });
+    const fixture = TestBed.createComponent(ConfiguredTitlePage);
+    fixture.componentInstance.markup = markup;
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const title = root.querySelector('[data-test="title"]')!;
+    expect(title.querySelector('b')?.textContent ?? null).toBe(bold);
+    expect(title.textContent!.trim()).toBe(text);
+    expect(root.querySelector('ion-header [data-test="bar"]')).not.toBeNull();
+  });
+});

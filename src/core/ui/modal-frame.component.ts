@@ -10,6 +10,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, close } from 'ionicons/icons';
+import { MarkupDirective } from './markup.directive';
 
 /**
  * How the close control looks: `text` is the word ("Close", "Cancel") in the iOS style and an icon in the
@@ -25,7 +26,8 @@ export type ModalClosePlace = 'start' | 'end' | 'buttons';
 
 /**
  * The header of every modal page: its title, the close control in each style with its accessible name,
- * the page's own toolbar buttons (`modal-buttons`) and further toolbars (`ion-toolbar`) below. A tap on the
+ * the page's own toolbar buttons (`modal-buttons`) and further toolbars (`ion-toolbar`, or any element
+ * marked `modal-toolbar`) below. A tap on the
  * close control emits `closed`; the page dismisses itself (`BaseModalPage.close`, or its own close with
  * a result). The host is `display: contents`, so the header stays a flex item of the page.
  */
@@ -33,7 +35,7 @@ export type ModalClosePlace = 'start' | 'end' | 'buttons';
   selector: 'modal-frame',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TranslatePipe],
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TranslatePipe, MarkupDirective],
   styles: `
     modal-frame { display: contents; }
   `,
@@ -52,9 +54,13 @@ export type ModalClosePlace = 'start' | 'end' | 'buttons';
         @if (closeAt() === 'end') {
           <ion-buttons slot="end"><ng-container [ngTemplateOutlet]="closeButton"></ng-container></ion-buttons>
         }
-        <ion-title [attr.data-test]="titleTest()">{{ title() | translate }}</ion-title>
+        @if (titleMarkup()) {
+          <ion-title [attr.data-test]="titleTest()" [markup]="title() | translate"></ion-title>
+        } @else {
+          <ion-title [attr.data-test]="titleTest()">{{ title() | translate }}</ion-title>
+        }
       </ion-toolbar>
-      <ng-content select="ion-toolbar"></ng-content>
+      <ng-content select="ion-toolbar, [modal-toolbar]"></ng-content>
     </ion-header>
     <ng-template #closeButton>
       <ion-button [attr.data-test]="closeTest()" [attr.aria-label]="closeText() | translate" (click)="closed.emit()">
@@ -74,6 +80,8 @@ export class ModalFrameComponent {
 
   /** A translation key, or a text of its own. */
   readonly title = input('');
+  /** A configured title that may hold markup is drawn as the app's other configured texts are. */
+  readonly titleMarkup = input(false);
   readonly titleTest = input<string | null>(null);
   readonly closeTest = input<string | null>(null);
   /** The close control's word in the iOS style and its accessible name in both. */
