@@ -11,6 +11,7 @@ import {
   GoogleAnalyticsPluginToken,
   LocaleIdFactory,
   NetworkPluginToken,
+  appProviders,
   buildTypeProviders,
   languageFolder,
   loadSubsystemServices,
@@ -30,6 +31,12 @@ import { WebAppBadge } from '../device/web-app-badge';
 import { WebDeviceService } from '../device/web-device.service';
 import { WebNetworkService } from '../utils/web-network.service';
 import { WindowWrapper } from '../utils/window-wrapper';
+import { AuthService } from '../access/auth.service';
+import { ClickHandler } from '../navigation/click-handler';
+import { ModuleGate } from '../navigation/module-gate';
+import { LoaderPresenter } from '../ui/loader-presenter';
+import { ItemNavigation } from '../utils/item-navigation';
+import { Loaders } from '../utils/loaders';
 import { ChatService } from '../../engagement/chat.service';
 import { FirebaseChatService } from '../../engagement/firebase-chat.service';
 import { PreviewChatService } from '../../engagement/preview-chat.service';
@@ -155,5 +162,25 @@ describe('LocaleIdFactory and the language folder', () => {
   it('reads the language files below the app base path', () => {
     AppConfig.setConfig({ provider: { appBasePath: '/apps/x/' } });
     expect(languageFolder()).toBe('/apps/x/assets_dev/i18n/');
+  });
+});
+
+describe('appProviders', () => {
+  it('binds the tokens through which the lower rooms of the core reach the higher ones', () => {
+    AppConfig.setConfig({ randomId: 'app1', provider: { buildType: 'webapp' } });
+    // The app's providers alone (with the plugins stood in for), without the bindings every test bed gets.
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        ...appProviders(),
+        { provide: NetworkPluginToken, useValue: networkPlugin },
+        { provide: DevicePluginToken, useValue: devicePlugin },
+        { provide: GoogleAnalyticsPluginToken, useValue: analyticsPlugin },
+        { provide: AppBadgePluginToken, useValue: badgePlugin },
+      ],
+    });
+    expect(TestBed.inject(ItemNavigation)).toBe(TestBed.inject(ClickHandler));
+    expect(TestBed.inject(ModuleGate)).toBe(TestBed.inject(AuthService));
+    expect(TestBed.inject(Loaders)).toBeInstanceOf(LoaderPresenter);
   });
 });
