@@ -144,6 +144,23 @@ test.describe('the web app worker', () => {
     await frameShown(page);
   });
 
+  test('another app of the same build is no new version: its worker takes over without an offer, both ways', async ({ page }) => {
+    const controller = () => page.evaluate(() => new URL(navigator.serviceWorker.controller?.scriptURL ?? '', location.href).pathname);
+    await page.goto(`${site.origin}/?app=tabbar`);
+    await frameShown(page);
+    await installed(page);
+    expect(await controller()).toBe('/pushwoosh-service-worker.js');
+    for (const [app, worker] of [
+      ['shop', '/service-worker.js'],
+      ['tabbar', '/pushwoosh-service-worker.js'],
+    ]) {
+      await page.goto(`${site.origin}/?app=${app}`);
+      await frameShown(page);
+      await expect.poll(controller, { timeout: INSTALL_TIMEOUT }).toBe(worker);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    }
+  });
+
   test('a build whose language file cannot be fetched leaves the old worker in charge', async ({ page }) => {
     await page.goto(`${site.origin}/`);
     await frameShown(page);

@@ -7,6 +7,7 @@ import { ExpirationPlugin } from 'workbox-expiration';
 import { addPlugins, precacheAndRoute } from 'workbox-precaching';
 import { Route, Router } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
+import { buildVersion } from './build-version';
 import { RuntimeRoute, findRoute, runtimeRoutes } from './runtime-routes';
 import { WorkerCaches } from './worker-caches';
 import { workerSettings } from './worker-settings';
@@ -19,13 +20,14 @@ interface WorkerScope {
   registration: { scope: string };
   caches: CacheStorage;
   skipWaiting(): Promise<void>;
-  addEventListener(type: 'message', listener: (event: { data?: { type?: string } }) => void): void;
+  addEventListener(type: 'message', listener: (event: { data?: { type?: string }; ports?: readonly MessagePort[] }) => void): void;
   addEventListener(type: 'activate', listener: (event: { waitUntil(work: Promise<unknown>): void }) => void): void;
 }
 
 declare const self: WorkerScope;
 
 const SKIP_WAITING_MESSAGE = 'SKIP_WAITING';
+const GET_VERSION_MESSAGE = 'GET_VERSION';
 
 setCacheNameDetails({ prefix: WorkerCaches.PREFIX, precache: WorkerCaches.PRECACHE });
 
@@ -55,7 +57,10 @@ addPlugins([
   },
 ]);
 
-precacheAndRoute(self.__WB_MANIFEST, {
+// The build injects the list at this one place.
+const manifest = self.__WB_MANIFEST;
+
+precacheAndRoute(manifest, {
   ignoreURLParametersMatching: [/^utm_/],
   directoryIndex: 'index.html',
   cleanURLs: false,
@@ -111,6 +116,15 @@ router.addCacheListener();
 self.addEventListener('message', (event) => {
   if (event.data?.type === SKIP_WAITING_MESSAGE) {
     void self.skipWaiting();
+  }
+});
+
+// The page asks a waiting worker and the one in control for their build: another app of the same build
+// (a different worker file, as with or without push) is no new version to offer.
+const version = buildVersion(manifest);
+self.addEventListener('message', (event) => {
+  if (event.data?.type === GET_VERSION_MESSAGE) {
+    event.ports?.[0]?.postMessage({ version });
   }
 });
 

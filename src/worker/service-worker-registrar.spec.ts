@@ -15,7 +15,17 @@ import { ServiceWorkerRegistrar, WorkerHandle } from './service-worker-registrar
 const nativeRegister = Function.prototype.bind.call(() => undefined, null);
 
 function setup(
-  options: { buildType?: string; pushwoosh?: boolean; cacheNames?: string[]; serviceWorker?: object; controlled?: boolean; installing?: { postMessage: (data: object) => void } } = {},
+  options: {
+    buildType?: string;
+    pushwoosh?: boolean;
+    cacheNames?: string[];
+    serviceWorker?: object;
+    controlled?: boolean;
+    installing?: { postMessage: (data: object) => void };
+    /** The build the controlling worker tells (none: it does not answer), and the waiting worker's. */
+    controllerVersion?: string;
+    waitingVersion?: string;
+  } = {},
 ) {
   const listeners: Record<string, Array<(event: { isUpdate?: boolean }) => void>> = {};
   const worker: WorkerHandle & { messages: object[]; skipped: number } = {
@@ -43,7 +53,11 @@ function setup(
       serviceWorker:
         'serviceWorker' in options
           ? options.serviceWorker
-          : { register: nativeRegister, ...(options.controlled ? { controller: {} } : {}), getRegistration: async () => ({ installing: options.installing ?? null }) },
+          : {
+              register: nativeRegister,
+              ...(options.controlled ? { controller: workerOf(options.controllerVersion) } : {}),
+              getRegistration: async () => ({ installing: options.installing ?? null, waiting: workerOf(options.waitingVersion) }),
+            },
     },
     addEventListener: (type: string, listener: EventListener) => doc.addEventListener(type, listener),
     removeEventListener: (type: string, listener: EventListener) => doc.removeEventListener(type, listener),
@@ -72,6 +86,15 @@ function setup(
   const fire = (type: string, event: { isUpdate?: boolean } = {}) => (listeners[type] ?? []).forEach((listener) => listener(event));
   return { registrar, worker, urls, alert, events, deleted, reload, fire };
 }
+
+/** A worker that answers "GET_VERSION" on the given port when it has a version. */
+const workerOf = (version: string | undefined) => ({
+  postMessage: (data: { type?: string }, ports: MessagePort[]) => {
+    if (data.type === 'GET_VERSION' && version) {
+      ports[0].postMessage({ version });
+    }
+  },
+});
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -168,6 +191,30 @@ describe('ServiceWorkerRegistrar', () => {
     expect(reload).not.toHaveBeenCalled();
     fire('controlling', { isUpdate: true });
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a waiting worker of the running build take over without an offer; another build, or no answer, is offered', async () => {
+    const same = setup({ controlled: true, controllerVersion: 'b1', waitingVersion: 'b1' });
+    await same.registrar.start();
+    await same.registrar.onWaiting(same.worker);
+    expect(same.worker.skipped).toBe(1);
+    expect(same.alert.sendToast).not.toHaveBeenCalled();
+    expect(same.reload).not.toHaveBeenCalled();
+    TestBed.resetTestingModule();
+
+    for (const options of [{ controllerVersion: 'b1', waitingVersion: 'b2' }, { waitingVersion: 'b2' }]) {
+      const other = setup({ controlled: true, ...options });
+      other.registrar.idleMs = 0;
+      await other.registrar.start();
+      vi.useFakeTimers();
+      const decided = other.registrar.onWaiting(other.worker);
+      await vi.advanceTimersByTimeAsync(ServiceWorkerRegistrar.VERSION_ANSWER_MS);
+      await decided;
+      vi.useRealTimers();
+      expect(other.worker.skipped).toBe(0);
+      expect(other.alert.sendToast).toHaveBeenCalledTimes(1);
+      TestBed.resetTestingModule();
+    }
   });
 
   it('drops the user data when a profile is signed out, keeping the precache, the start files, icons, published pictures and assets', async () => {

@@ -50,6 +50,9 @@ export class ServiceWorkerRegistrar {
   /** The installing worker hears of the page's activity at most this often. */
   static readonly ACTIVITY_MESSAGE_MS = 250;
   static readonly PAGE_ACTIVE_MESSAGE = 'PAGE_ACTIVE';
+  static readonly GET_VERSION_MESSAGE = 'GET_VERSION';
+  /** How long a worker may take to tell its build; one that does not (an older worker) counts as another build. */
+  static readonly VERSION_ANSWER_MS = 3000;
 
   /** Replaced in tests. */
   createWorker: WorkerFactory = loadWorkbox;
@@ -90,7 +93,7 @@ export class ServiceWorkerRegistrar {
     try {
       const url = this.workerUrl();
       const worker = await this.createWorker(url);
-      worker.addEventListener('waiting', () => void this.offerUpdate(worker));
+      worker.addEventListener('waiting', () => void this.onWaiting(worker));
       worker.addEventListener('activated', (event) => {
         if (!event.isUpdate) {
           this.handOverStartFiles(worker);
@@ -184,6 +187,49 @@ export class ServiceWorkerRegistrar {
     }
     urls.forEach((url) => this.iconsHandedOver.add(url));
     worker.messageSW({ type: 'CACHE_URLS', payload: { urlsToCache: urls } }).catch((error) => Logger.warn('icons not handed over', error));
+  }
+
+  /**
+   * A waiting worker of the build already in control is no new version: another app of the same build
+   * brings the other worker file (with or without push). It takes over at once, without a reload, as
+   * the page's files are the same. Any other waiting worker is offered to the user.
+   */
+  async onWaiting(worker: WorkerHandle): Promise<void> {
+    if (await this.isSameBuild()) {
+      Logger.log('service worker of the same build takes over');
+      worker.messageSkipWaiting();
+      return;
+    }
+    await this.offerUpdate(worker);
+  }
+
+  /** Asks the worker in control and the waiting one (not the handle's own, which may be the former). */
+  private async isSameBuild(): Promise<boolean> {
+    const container = this.window.navigator.serviceWorker;
+    const controller = container?.controller;
+    const waiting = controller ? (await container.getRegistration?.().catch(() => undefined))?.waiting : undefined;
+    if (!controller || !waiting) {
+      return false;
+    }
+    const [next, running] = await Promise.all([this.versionOf(waiting), this.versionOf(controller)]);
+    return !!next && next === running;
+  }
+
+  /** The build a worker tells; undefined when it does not answer in time. */
+  private versionOf(worker: ServiceWorker): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      this.window.setTimeout(() => resolve(undefined), ServiceWorkerRegistrar.VERSION_ANSWER_MS);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (event) => {
+        const version = (event.data as { version?: unknown } | null)?.version;
+        resolve(typeof version === 'string' && version ? version : undefined);
+      };
+      try {
+        worker.postMessage({ type: ServiceWorkerRegistrar.GET_VERSION_MESSAGE }, [channel.port2]);
+      } catch {
+        resolve(undefined);
+      }
+    });
   }
 
   /** The new version runs once the user accepts: it takes over, then the page reloads on it. */
