@@ -1,6 +1,7 @@
 import { Injectable, LOCALE_ID, inject } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
 import { ComponentConfig } from '../../core/config/config-types';
+import { DateDisplay } from '../../core/utils/date-display';
 import { UtilsService } from '../../core/utils/utils.service';
 import { InlinePage } from '../../core/navigation/inline-page';
 import { ListItem } from '../records/list-item';
@@ -143,17 +144,7 @@ export class ApiDataConversionService {
   }
 
   private formatDate(timeStamp: number): string {
-    if (!timeStamp) {
-      return '';
-    }
-    for (const locale of [this.localeId, 'en']) {
-      try {
-        return new Intl.DateTimeFormat(locale, { day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date(timeStamp));
-      } catch {
-        // The next locale.
-      }
-    }
-    return '';
+    return timeStamp ? DateDisplay.day(timeStamp, this.localeId) : '';
   }
 }
 

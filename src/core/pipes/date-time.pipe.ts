@@ -1,23 +1,12 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
+import { DateDisplay } from '../utils/date-display';
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** dd/MM/yy HH:mm in the device's local time; "" for anything that is not a date or a finite number. */
+/** A moment (a date or milliseconds) in the app's locale: its medium date and short time; "" for anything else. */
 @Pipe({ name: 'dateTime' })
 export class DateTimePipe implements PipeTransform {
+  private readonly locale = inject(LOCALE_ID, { optional: true }) ?? 'en';
+
   transform(value: unknown): string {
-    let date: Date;
-    if (value instanceof Date) {
-      date = value;
-    } else if (typeof value === 'number' && Number.isFinite(value)) {
-      date = new Date(value);
-    } else {
-      return '';
-    }
-    if (Number.isNaN(date.getTime())) {
-      return '';
-    }
-    const year = pad(date.getFullYear() % 100);
-    return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${year} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+    return DateDisplay.moment(value, this.locale);
   }
 }

@@ -1,5 +1,7 @@
 import { DomSanitizer } from '@angular/platform-browser';
-import { SecurityContext, provideZonelessChangeDetection } from '@angular/core';
+import { LOCALE_ID, SecurityContext, provideZonelessChangeDetection } from '@angular/core';
+import { registerLocaleData } from '@angular/common';
+import localeDe from '@angular/common/locales/de';
 import { TestBed } from '@angular/core/testing';
 import { CompactPipe } from './compact.pipe';
 import { DateTimePipe } from './date-time.pipe';
@@ -7,15 +9,21 @@ import { KeysPipe } from './keys.pipe';
 import { LinkifyPipe } from './linkify.pipe';
 
 describe('DateTimePipe', () => {
-  const pipe = new DateTimePipe();
-  it('formats dates and milliseconds as dd/MM/yy HH:mm in local time, anything else as ""', () => {
+  it("writes a moment in the app's locale, its medium date and short time; anything else as \"\"", () => {
+    registerLocaleData(localeDe);
+    const pipe = (locale: string) => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: LOCALE_ID, useValue: locale }] });
+      return TestBed.runInInjectionContext(() => new DateTimePipe());
+    };
     const date = new Date(2021, 2, 5, 7, 4);
-    expect(pipe.transform(date)).toBe('05/03/21 07:04');
-    expect(pipe.transform(date.getTime())).toBe('05/03/21 07:04');
-    expect(pipe.transform(new Date(2009, 11, 31, 23, 59))).toBe('31/12/09 23:59');
+    expect(pipe('de').transform(date)).toBe('05.03.2021, 07:04');
+    expect(pipe('de').transform(date.getTime())).toBe('05.03.2021, 07:04');
+    expect(pipe('en').transform(date)).toBe('Mar 5, 2021, 7:04\u202fAM');
     for (const value of [String(date.getTime()), null, undefined, NaN, Infinity, new Date('x'), {}]) {
-      expect(pipe.transform(value), String(value)).toBe('');
+      expect(pipe('en').transform(value), String(value)).toBe('');
     }
+    TestBed.resetTestingModule();
   });
 });
 

@@ -36,7 +36,7 @@ const base = {
   redeemLock: 3000,
   expirationDate: NOW + 86400000 * 3,
   claimsLeft: '3 claims left',
-  validUntil: 'Valid until 01/01/27 12:00',
+  validUntil: 'Valid until Jan 1, 2027',
 } as unknown as ShownCoupon;
 
 describe('CouponDetailsPage', () => {

@@ -268,7 +268,7 @@ describe('CouponService', () => {
         text: 'Coffee with every breakfast',
         cardImageUrl: 'big.svg',
       });
-      expect(list[0].validUntil).toMatch(/^app\.pages\.Coupons\.AVAILABLE\.VALID_UNTIL \{"date":"\d\d\/\d\d\/\d\d \d\d:\d\d"\}$/);
+      expect(list[0].validUntil).toMatch(/^app\.pages\.Coupons\.AVAILABLE\.VALID_UNTIL \{"date":"[A-Z][a-z]{2} \d{1,2}, \d{4}"\}$/);
       expect(list[1].claimsLeft).toBe('');
     });
   });

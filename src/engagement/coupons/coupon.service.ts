@@ -1,10 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, LOCALE_ID, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { UserSessionEventType } from '../../core/config/user-session-event-type';
 import { FirebaseProvider } from '../../core/data/firebase.provider';
 import { Logger } from '../../core/logging/logger';
-import { DateTimePipe } from '../../core/pipes/date-time.pipe';
 import { UserProfileService } from '../../core/profile/user-profile.service';
+import { DateDisplay } from '../../core/utils/date-display';
 import { UtilsService } from '../../core/utils/utils.service';
 import {
   AvailableCoupon,
@@ -76,7 +76,7 @@ export class CouponService {
   private readonly translate = inject(TranslateService);
   private readonly utilsService = inject(UtilsService);
   private readonly userProfileService = inject(UserProfileService);
-  private readonly dateTime = new DateTimePipe();
+  private readonly locale = inject(LOCALE_ID, { optional: true }) ?? 'en';
 
   private now(): number {
     return this.firebaseProvider.getServerTimestamp();
@@ -405,7 +405,7 @@ export class CouponService {
         redeemedClaimsCount: count(coupon.redeemedClaimsCount),
         userClaimsLeft: maxClaimsPerUser - userClaims,
         claimsLeft: '',
-        validUntil: this.translate.instant('app.pages.Coupons.AVAILABLE.VALID_UNTIL', { date: this.dateTime.transform(end) }),
+        validUntil: this.translate.instant('app.pages.Coupons.AVAILABLE.VALID_UNTIL', { date: DateDisplay.day(end, this.locale) }),
       };
       if (!this.areClaimsLeft(entry)) {
         continue;
