@@ -149,7 +149,7 @@ test.describe('the profile card and the activities', () => {
     const row = list.locator('[data-test="activity-row"]');
     await expect(row).toHaveCount(1);
     await expect(row.locator('[data-test="activity-module"]')).toHaveText('Contact');
-    await expect(row.locator('[data-test="activity-date"]')).toHaveText(/^\d{2}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
+    await expect(row.locator('[data-test="activity-date"]')).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2}\s[AP]M$/);
     await expect(row.locator('[data-test="activity-status"]')).toHaveText('OPEN');
     // The tab bar demo's pending colour.
     await expect(row.locator('[data-test="activity-status"]')).toHaveCSS('color', 'rgb(244, 162, 97)');
