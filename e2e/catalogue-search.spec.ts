@@ -43,18 +43,18 @@ test('the shop demo searches its catalogue at the stand-in and, offline, shows t
   expect(online.deliveries).toEqual([
     [
       "# Chef's picks",
-      `Butter croissant | €2.57 | ${thumbs}/butter-croissant.jpg`,
-      `Cinnamon bun | €3.32 | ${thumbs}/cinnamon-bun.jpg`,
-      `Coq au vin | €18.08 | ${thumbs}/coq-au-vin.jpg`,
-      `Homemade lemonade | €4.52 | ${thumbs}/homemade-lemonade.jpg`,
-      `Quiche Lorraine | €9.52 | ${thumbs}/quiche-lorraine.jpg`,
+      `Butter croissant | €2.60 | ${thumbs}/butter-croissant.jpg`,
+      `Cinnamon bun | €3.30 | ${thumbs}/cinnamon-bun.jpg`,
+      `Coq au vin | €18.10 | ${thumbs}/coq-au-vin.jpg`,
+      `Homemade lemonade | €4.50 | ${thumbs}/homemade-lemonade.jpg`,
+      `Quiche Lorraine | €9.50 | ${thumbs}/quiche-lorraine.jpg`,
       '# Winter specials',
-      `Chai latte | €4.64 | ${thumbs}/chai-latte.jpg`,
-      `Mushroom risotto | €14.87 | ${thumbs}/mushroom-risotto.jpg`,
-      `Pumpkin soup | €7.92 | ${thumbs}/pumpkin-soup.jpg`,
-      `Tomato soup | €7.38 | ${thumbs}/tomato-soup.jpg`,
+      `Chai latte | €4.60 | ${thumbs}/chai-latte.jpg`,
+      `Mushroom risotto | €14.90 | ${thumbs}/mushroom-risotto.jpg`,
+      `Pumpkin soup | €6.30 | ${thumbs}/pumpkin-soup.jpg`,
+      `Tomato soup | €7.40 | ${thumbs}/tomato-soup.jpg`,
       '# Other',
-      `Apricot jam | €5.89 | ${thumbs}/apricot-jam.jpg`,
+      `Apricot jam | €5.90 | ${thumbs}/apricot-jam.jpg`,
     ],
   ]);
   // The pictures the rows name are served.

@@ -42,22 +42,22 @@ test.describe('the collection detail page', () => {
     await expect(page).toHaveURL(/#\/module\/301\/p08$/);
     await expect(item.locator('[data-test="detail-title"]')).toHaveText('Pumpkin soup');
     await expect(item.locator('module-slider-component img')).not.toHaveCount(0);
-    // The cup (5.90 net, 7 % VAT) is preselected; the options select holds Bread and Spiciness.
-    await expect(item.locator('[data-test="detail-price"]')).toHaveText('€6.31');
+    // The cup is preselected, at the price its list row shows; the options select holds Bread and Spiciness.
+    await expect(item.locator('[data-test="detail-price"]')).toHaveText('€6.30');
     await expect(item.locator('[data-test="detail-variations"] ion-select')).toHaveCount(1);
     await expect(item.locator('.kx-component-select:not([data-test]) ion-select')).toHaveCount(2);
     await expect(item.locator('[data-test="addon-header"]')).toHaveText(['Toppings']);
     await expect(item.locator('.kx-component-html')).toContainText('Cooked fresh for lunch and dinner.');
     await expect(item.locator('.kx-component-list').filter({ hasText: 'Allergens' })).toContainText('Milk (sour cream)');
 
-    // Croutons up to 4, seeds one piece: 2 croutons make the cup 5.90 + 1.00 net.
+    // Croutons up to 4, seeds one piece: 2 croutons at 0.50 make the cup 7.30.
     await item.locator('[data-test="addon-header"]').click();
     const croutons = item.locator('[data-test="addon-option"]', { hasText: 'Croutons' });
     await croutons.locator('ion-checkbox').click();
     await croutons.locator('[data-test="addon-increase"]').click();
     await expect(croutons.locator('[data-test="addon-quantity"]')).toHaveText('2');
     await expect(item.locator('[data-test="addon-option"]', { hasText: 'Pumpkin seeds' }).locator('[data-test="addon-increase"]')).toHaveCount(0);
-    await expect(item.locator('[data-test="detail-price"]')).toHaveText('€7.38');
+    await expect(item.locator('[data-test="detail-price"]')).toHaveText('€7.30');
     await page.screenshot({ path: test.info().outputPath('product.png') });
 
     await item.locator('ion-back-button').click();

@@ -77,7 +77,7 @@ test.describe('the collections page', () => {
     await expect(page).toHaveURL(/#\/module\/301$/);
     await expect(shop.locator('ion-list-header')).toHaveText(["Chef's picks", 'Winter specials', 'Other']);
     await expect(titles(shop).first()).toHaveText('Butter croissant');
-    await expect(rows(shop).first()).toContainText('€2.57');
+    await expect(rows(shop).first()).toContainText('€2.60');
     // Each page is asked for by scrolling until its request goes out, never once more: a second scroll
     // after the page arrived would ask for the next one before its rows were counted.
     for (const [from, count] of [[10, 20], [20, 25]]) {

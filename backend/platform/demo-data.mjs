@@ -1,22 +1,52 @@
 // Data the stand-in serves for the demo apps: API lists, the bistro shop's catalogue and its places.
-const NEWS_TOPICS = [
-  ['New terrace opened', 'Twenty more seats in the sun'],
-  ['Truffle season', 'Fresh truffles on our pasta until March'],
-  ['Sunday brunch', 'Every Sunday from 10:00'],
-  ['Our new chef', 'Anna brings twenty years at the stove'],
-  ['Wine of the month', 'A Riesling from the Mosel'],
+// Newest first, one a day back from a fixed date, so the order does not depend on the clock.
+const NEWS = [
+  ['Our winter menu is here', 'Pumpkin soup, coq au vin and a warm lemon tart'],
+  ['Open on Christmas Eve', 'Lunch until 15:00, then we celebrate with our families'],
+  ['Gift vouchers for the holidays', 'From 20 euros, wrapped at the counter'],
+  ['Mulled wine on the terrace', 'Every evening from 17:00 under the heaters'],
+  ['New: oat milk at no extra charge', 'For every coffee and chai latte'],
+  ['Truffle season', 'Fresh truffles on our risotto until March'],
+  ['Sunday brunch is back', 'Every Sunday from 10:00, please book ahead'],
+  ['Meet our new chef', 'Anna brings twenty years at the stove'],
+  ['Wine of the month: a Mosel Riesling', 'By the glass or the bottle'],
+  ['Our sourdough wins a prize', 'Second place at the Berlin bread fair'],
+  ['Closed for a private party', 'Saturday evening only; lunch as usual'],
+  ['Cooking class in January', 'French classics with our chef, six places left'],
+  ['The terrace heaters are on', 'Breakfast outside, even in December'],
+  ['Quiet hours for families', 'Weekdays 15:00 to 17:00, with crayons on every table'],
+  ['A new bakery in Prenzlauer Berg', 'Our croissants, now on Kastanienallee too'],
+  ['Apricot jam in jars', 'Made from last summer’s apricots, to take home'],
+  ['Jazz on Thursdays', 'Live trio from 20:00, free entry'],
+  ['Vegan week', 'Seven days, seven new dishes without animal products'],
+  ['A longer bar in Mitte', 'Six more seats for a quick espresso'],
+  ['Thank you for seventeen years', 'A free coffee for every guest on our birthday'],
+  ['Our farm partner in Havelland', 'Where our vegetables grow, and who grows them'],
+  ['Autumn soups', 'Tomato, pumpkin and a new mushroom soup'],
+  ['The cellar tour', 'See where our wines rest, every first Friday'],
+  ['Cheese scones, fresh at noon', 'Baked twice a day from now on'],
+  ['Lunch to go', 'Order in the app, pick up in ten minutes'],
+  ['Bike courier delivery', 'Now across Mitte and Kreuzberg'],
+  ['Harvest festival', 'Music, cider and the first pumpkins of the year'],
+  ['Stamp card for coffee lovers', 'Ten stamps, one coffee on us'],
+  ['New chairs on the terrace', 'Made by a carpenter from Neukölln'],
+  ['Hot chocolate is back', 'With our own cocoa blend, until spring'],
+  ['Cooking with children', 'Saturday mornings in the holidays'],
+  ['Our house wine, now in bottles', 'A Merlot from our vineyard partner in Werder'],
+  ['Quiche of the week', 'Spinach and goat cheese, until Friday'],
+  ['Breakfast all day in Kreuzberg', 'Eggs, granola and croissants until closing time'],
+  ['Meet the bakers', 'Our night shift shows how the croissants are made'],
+  ['Allergens at a glance', 'Every dish in the app now lists them'],
+  ['Picnic baskets for the park', 'Ready to take away, with blanket on request'],
+  ['Market stall on Saturdays', 'Find us on Kollwitzplatz from 8:00'],
+  ['A new espresso machine', 'Your coffee, a little faster and a little better'],
+  ['Welcome to our app', 'Menu, table booking and news, all in one place'],
 ];
-// Newest first: one item a day back from a fixed date, so the order does not depend on the clock.
 const NEWS_START = Date.parse('2026-12-01T09:00:00Z');
 const DAY = 24 * 60 * 60 * 1000;
 
 export const LISTS = {
-  news: Array.from({ length: 40 }, (_, i) => ({
-    id: String(i + 1),
-    title: `${NEWS_TOPICS[i % NEWS_TOPICS.length][0]} (${i + 1})`,
-    subtext: NEWS_TOPICS[i % NEWS_TOPICS.length][1],
-    date: new Date(NEWS_START - i * DAY).toISOString(),
-  })),
+  news: NEWS.map(([title, subtext], i) => ({ id: String(i + 1), title, subtext, date: new Date(NEWS_START - i * DAY).toISOString() })),
   events: [
     { id: 'e1', title: 'Wine tasting', subtext: 'Friday 19:00', sequence: 1 },
     { id: 'e2', title: 'Live music', subtext: 'Saturday 20:00', sequence: 2 },
@@ -40,33 +70,41 @@ export const PLACES_MODULE_ID = 302;
 export const SHOP_CATEGORIES = { 1: 'Breakfast & bakery', 2: 'Lunch & dinner', 3: 'Drinks' };
 export const SHOP_GROUPS = { chef: { name: "Chef's picks", sequence: 0 }, season: { name: 'Winter specials', sequence: 1 } };
 
-// name, keywords, category, group, price (net), VAT, drawing, colour
+/**
+ * The net price of a menu price (with VAT), kept to four places as shop systems keep net prices: every
+ * price with VAT that the shop shows, alone or summed with add-ons, then comes out in round cents.
+ */
+export const netPrice = (gross, vat) => Math.round((gross / (1 + vat / 100)) * 10000) / 10000;
+
+// name, keywords, category, group, menu price (with VAT), VAT, drawing, colour
 const PRODUCTS = [
-  ['Butter croissant', 'pastry french breakfast', 1, 'chef', 2.4, 7, 'croissant', '#e0a54a'],
-  ['Pain au chocolat', 'pastry chocolate breakfast', 1, null, 2.8, 7, 'croissant', '#8a5a33'],
-  ['Sourdough loaf', 'bread rye organic', 1, null, 5.9, 7, 'bread', '#b9823f'],
-  ['Granola bowl', 'oats yoghurt berries breakfast', 1, null, 6.5, 7, 'bowl', '#d94f70'],
-  ['Cheese scone', 'cheddar baked', 1, null, 3.2, 7, 'bread', '#e8c35a'],
-  ['Cinnamon bun', 'sweet pastry', 1, 'chef', 3.1, 7, 'cake', '#c17a3a'],
-  ['Tomato soup', 'vegan basil starter', 2, 'season', 6.9, 7, 'bowl', '#d9432f'],
-  ['Pumpkin soup', 'vegan ginger starter', 2, 'season', 7.4, 7, 'bowl', '#f08a24'],
-  ['Quiche Lorraine', 'bacon egg tart', 2, 'chef', 8.9, 7, 'plate', '#e9c46a'],
-  ['Croque monsieur', 'ham cheese toast', 2, null, 7.9, 7, 'plate', '#d4a24c'],
-  ['Ratatouille', 'vegan vegetables provence', 2, null, 11.5, 7, 'plate', '#b5402a'],
-  ['Coq au vin', 'chicken wine main', 2, 'chef', 16.9, 7, 'plate', '#7a2e2e'],
-  ['Salade niçoise', 'tuna egg olives salad', 2, null, 10.9, 7, 'bowl', '#6a994e'],
-  ['Beef bourguignon', 'stew red wine main', 2, null, 18.5, 7, 'plate', '#5e2a1e'],
-  ['Mushroom risotto', 'vegetarian rice parmesan', 2, 'season', 13.9, 7, 'plate', '#c8b28a'],
-  ['Lemon tart', 'dessert sweet', 2, null, 4.8, 7, 'cake', '#f2d544'],
-  ['Espresso', 'coffee hot', 3, null, 2.2, 19, 'cup', '#4a2c1d'],
-  ['Cappuccino', 'coffee milk hot', 3, null, 3.4, 19, 'cup', '#a47148'],
-  ['Chai latte', 'tea spice milk hot', 3, 'season', 3.9, 19, 'cup', '#c99b6d'],
-  ['Fresh orange juice', 'juice cold vitamin', 3, null, 4.2, 19, 'glass', '#f7a11a'],
-  ['Homemade lemonade', 'cold mint lemon', 3, 'chef', 3.8, 19, 'glass', '#f4e04d'],
-  ['House red wine', 'bottle merlot', 3, null, 19, 19, 'bottle', '#6d1a36'],
-  ['Sparkling water', 'cold mineral', 3, null, 2.9, 19, 'glass', '#8ecae6'],
-  ['Apricot jam', 'jar preserve homemade', null, null, 5.5, 7, 'jar', '#f4a259'],
-  ['Bistro tote bag', 'cotton gift merchandise', null, null, 12, 19, 'bag', '#2a9d8f'],
+  ['Butter croissant', 'pastry french breakfast', 1, 'chef', 2.6, 7, 'croissant', '#e0a54a'],
+  ['Pain au chocolat', 'pastry chocolate breakfast', 1, null, 2.9, 7, 'croissant', '#8a5a33'],
+  ['Sourdough loaf', 'bread rye organic', 1, null, 6.3, 7, 'bread', '#b9823f'],
+  ['Granola bowl', 'oats yoghurt berries breakfast', 1, null, 6.9, 7, 'bowl', '#d94f70'],
+  ['Cheese scone', 'cheddar baked', 1, null, 3.4, 7, 'bread', '#e8c35a'],
+  ['Cinnamon bun', 'sweet pastry', 1, 'chef', 3.3, 7, 'cake', '#c17a3a'],
+  ['Tomato soup', 'vegan basil starter', 2, 'season', 7.4, 7, 'bowl', '#d9432f'],
+  // Its price is the cup's, the first of its sizes: the list row and the page show the same.
+  ['Pumpkin soup', 'vegan ginger starter', 2, 'season', 6.3, 7, 'bowl', '#f08a24'],
+  ['Quiche Lorraine', 'bacon egg tart', 2, 'chef', 9.5, 7, 'plate', '#e9c46a'],
+  ['Croque monsieur', 'ham cheese toast', 2, null, 8.5, 7, 'plate', '#d4a24c'],
+  ['Ratatouille', 'vegan vegetables provence', 2, null, 12.3, 7, 'plate', '#b5402a'],
+  ['Coq au vin', 'chicken wine main', 2, 'chef', 18.1, 7, 'plate', '#7a2e2e'],
+  ['Salade niçoise', 'tuna egg olives salad', 2, null, 11.7, 7, 'bowl', '#6a994e'],
+  ['Beef bourguignon', 'stew red wine main', 2, null, 19.8, 7, 'plate', '#5e2a1e'],
+  ['Mushroom risotto', 'vegetarian rice parmesan', 2, 'season', 14.9, 7, 'plate', '#c8b28a'],
+  ['Lemon tart', 'dessert sweet', 2, null, 5.1, 7, 'cake', '#f2d544'],
+  ['Espresso', 'coffee hot', 3, null, 2.6, 19, 'cup', '#4a2c1d'],
+  // The regular size's price, the first of its sizes.
+  ['Cappuccino', 'coffee milk hot', 3, null, 4, 19, 'cup', '#a47148'],
+  ['Chai latte', 'tea spice milk hot', 3, 'season', 4.6, 19, 'cup', '#c99b6d'],
+  ['Fresh orange juice', 'juice cold vitamin', 3, null, 5, 19, 'glass', '#f7a11a'],
+  ['Homemade lemonade', 'cold mint lemon', 3, 'chef', 4.5, 19, 'glass', '#f4e04d'],
+  ['House red wine', 'bottle merlot', 3, null, 22.5, 19, 'bottle', '#6d1a36'],
+  ['Sparkling water', 'cold mineral', 3, null, 3.5, 19, 'glass', '#8ecae6'],
+  ['Apricot jam', 'jar preserve homemade', null, null, 5.9, 7, 'jar', '#f4a259'],
+  ['Bistro tote bag', 'cotton gift merchandise', null, null, 14, 19, 'bag', '#2a9d8f'],
 ];
 
 const slug = (name) =>
@@ -80,7 +118,8 @@ const slug = (name) =>
 /** The drawing of each catalogue picture, by its image path. */
 export const CATALOGUE_IMAGES = {};
 
-export const SHOP_CATALOGUE = PRODUCTS.map(([name, keywords, category, group, price, vat, drawing, colour], index) => {
+export const SHOP_CATALOGUE = PRODUCTS.map(([name, keywords, category, group, menuPrice, vat, drawing, colour], index) => {
+  const price = netPrice(menuPrice, vat);
   const id = `p${String(index + 1).padStart(2, '0')}`;
   const mainImage = `shop/${slug(name)}`;
   CATALOGUE_IMAGES[mainImage] = { drawing, colour };
@@ -183,7 +222,11 @@ export const DEMO_VIDEOS = {
   vimeo: { 76979871: 'Our bakers at work' },
 };
 
-const option = (id, name, price, maxQuantity, sequence) => ({ id, name, price, maxQuantity, sequence });
+// Sizes and add-ons by their menu prices (with the product's VAT).
+const option = (vat) => (id, name, menuPrice, maxQuantity, sequence) => ({ id, name, price: netPrice(menuPrice, vat), maxQuantity, sequence });
+const size = (vat) => (id, name, menuPrice, sequence) => ({ id, name, price: netPrice(menuPrice, vat), sequence });
+const food = option(7);
+const drink = option(19);
 const soupBread = { baguette: true, rye: true, none: true };
 const spice = { mild: true, medium: true, hot: true };
 
@@ -193,22 +236,22 @@ const PRODUCT_EXTRAS = {
   p04: {
     allergens: 'Milk, nuts, gluten (oats)',
     addons: {
-      base: { id: 'base', name: 'Choose your base', sequence: 1, required: 1, options: { greek: option('greek', 'Greek yoghurt', 0, 1, 1), oat: option('oat', 'Oat yoghurt', 0.4, 1, 2), skyr: option('skyr', 'Skyr', 0.6, 1, 3) } },
+      base: { id: 'base', name: 'Choose your base', sequence: 1, required: 1, options: { greek: food('greek', 'Greek yoghurt', 0, 1, 1), oat: food('oat', 'Oat yoghurt', 0.4, 1, 2), skyr: food('skyr', 'Skyr', 0.6, 1, 3) } },
       fruit: {
         id: 'fruit',
         name: 'Two fruits',
         sequence: 2,
         required: 2,
-        options: { blue: option('blue', 'Blueberries', 0.6, 1, 1), banana: option('banana', 'Banana', 0.3, 1, 2), rasp: option('rasp', 'Raspberries', 0.8, 1, 3), mango: option('mango', 'Mango', 0.7, 1, 4) },
+        options: { blue: food('blue', 'Blueberries', 0.6, 1, 1), banana: food('banana', 'Banana', 0.3, 1, 2), rasp: food('rasp', 'Raspberries', 0.8, 1, 3), mango: food('mango', 'Mango', 0.7, 1, 4) },
       },
-      extras: { id: 'extras', name: 'Extras', sequence: 3, required: 0, options: { honey: option('honey', 'Honey', 0.3, 1, 1), nuts: option('nuts', 'Roasted nuts', 0.5, 4, 2) } },
+      extras: { id: 'extras', name: 'Extras', sequence: 3, required: 0, options: { honey: food('honey', 'Honey', 0.3, 1, 1), nuts: food('nuts', 'Roasted nuts', 0.5, 4, 2) } },
     },
   },
   p07: { options: { bread: soupBread, spice } },
   p08: {
     variations: {
       name: 'Size',
-      items: { cup: { id: 'cup', name: 'Cup', price: 5.9, sequence: 1 }, bowl: { id: 'bowl', name: 'Bowl', price: 7.4, sequence: 2 }, large: { id: 'large', name: 'Large bowl', price: 9.9, sequence: 3 } },
+      items: { cup: size(7)('cup', 'Cup', 6.3, 1), bowl: size(7)('bowl', 'Bowl', 7.9, 2), large: size(7)('large', 'Large bowl', 10.5, 3) },
     },
     options: { bread: soupBread, spice: { mild: true, hot: true } },
     addons: {
@@ -217,7 +260,7 @@ const PRODUCT_EXTRAS = {
         name: 'Toppings',
         sequence: 1,
         required: 0,
-        options: { croutons: option('croutons', 'Croutons', 0.5, 4, 1), seeds: option('seeds', 'Pumpkin seeds', 0.8, 1, 2), cream: option('cream', 'Sour cream', 0.6, 1, 3) },
+        options: { croutons: food('croutons', 'Croutons', 0.5, 4, 1), seeds: food('seeds', 'Pumpkin seeds', 0.8, 1, 2), cream: food('cream', 'Sour cream', 0.6, 1, 3) },
       },
     },
     allergens: 'Milk (sour cream), gluten (bread, croutons)',
@@ -225,10 +268,10 @@ const PRODUCT_EXTRAS = {
   // The red wine names the dishes it goes with.
   p22: { references: { p12: true, p14: true } },
   p18: {
-    variations: { name: 'Size', items: { regular: { id: 'regular', name: 'Regular', price: 3.4, sequence: 1 }, large: { id: 'large', name: 'Large', price: 4.2, sequence: 2 } } },
+    variations: { name: 'Size', items: { regular: size(19)('regular', 'Regular', 4, 1), large: size(19)('large', 'Large', 4.8, 2) } },
     options: { milk: { cow: true, oat: true, soy: true } },
     addons: {
-      extras: { id: 'extras', name: 'Extras', sequence: 1, required: 0, options: { shot: option('shot', 'Extra shot', 0.6, 4, 1), vanilla: option('vanilla', 'Vanilla syrup', 0.4, 1, 2) } },
+      extras: { id: 'extras', name: 'Extras', sequence: 1, required: 0, options: { shot: drink('shot', 'Extra shot', 0.6, 4, 1), vanilla: drink('vanilla', 'Vanilla syrup', 0.4, 1, 2) } },
     },
   },
 };
