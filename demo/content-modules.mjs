@@ -679,6 +679,44 @@ export function contentDemo(origin, image) {
         type: "text",
         sequence: 1,
         text: "Book a table for tonight: we confirm within minutes while you are online."
+      },
+      2108: {
+        id: 2108,
+        type: "forms",
+        sequence: 2,
+        apiPostEndpoint: origin + '/api/forms/booking',
+        formSuccessText: "<h2>Thank you!</h2><p>Your table request is with us. We confirm it within minutes by phone.</p>",
+        formGroups: {
+          g1: {
+            name: "Your table",
+            sequence: 1,
+            inputs: {
+              1: { id: 1, type: "datetime", label: "Day", required: true, sequence: 1, format: "D MMMM YYYY", min: "2026-01-01" },
+              2: { id: 2, type: "datetime", label: "Time", required: true, sequence: 2, format: "HH:mm" },
+              3: { id: 3, type: "number", label: "Guests", required: true, sequence: 3 },
+              4: {
+                id: 4,
+                type: "dropdown",
+                label: "Where would you like to sit?",
+                sequence: 4,
+                options: {
+                  o1: { key: "inside", value: "Inside" },
+                  o2: { key: "window", value: "By the window" },
+                  o3: { key: "terrace", value: "On the terrace" }
+                }
+              }
+            }
+          },
+          g2: {
+            name: "How we reach you",
+            sequence: 2,
+            inputs: {
+              5: { id: 5, type: "text", label: "Your name", required: true, sequence: 1, profileFieldRef: "field_name" },
+              6: { id: 6, type: "telephone", label: "Phone", required: true, sequence: 2, profileFieldRef: "field_phone" },
+              7: { id: 7, type: "textarea", label: "Anything we should know?", sequence: 3 }
+            }
+          }
+        }
       }
     },
     modules: {
@@ -797,7 +835,8 @@ export function contentDemo(origin, image) {
         icon: "restaurant",
         onlineOnly: true,
         components: {
-          2107: true
+          2107: true,
+          2108: true
         }
       }
     },

@@ -42,7 +42,7 @@ test.describe('module pages', () => {
     const news = await openFromWelcome(page, '206');
     const rows = news.locator('.kx-component-list ion-item-sliding');
     await expect(rows).toHaveCount(15);
-    await expect(rows.first()).toContainText('New terrace opened (1)');
+    await expect(rows.first()).toContainText('Our winter menu is here');
     await expect(news.locator('[data-test="module-spinner"]')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/module-news.png' });
     await scrollToEnd(news);
@@ -52,12 +52,12 @@ test.describe('module pages', () => {
     await expect(news.locator('[data-test="module-infinite"]')).toHaveJSProperty('disabled', true);
     await scrollToEnd(news);
     expect(requests).toEqual(['0', '15', '30']);
-    await expect(rows.last()).toContainText('(40)');
+    await expect(rows.last()).toContainText('Welcome to our app');
 
     // A row opens the item's page.
     await rows.first().locator('ion-item').click();
     const details = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-details-page"]');
-    await expect(details.locator('.kx-component-header h2')).toHaveText('New terrace opened (1)');
+    await expect(details.locator('.kx-component-header h2')).toHaveText('Our winter menu is here');
     expect(pageErrors).toEqual([]);
   });
 
@@ -99,6 +99,11 @@ test.describe('module pages', () => {
     await context.setOffline(false);
     await expect(booking.locator('[data-test="offline-card"]')).toHaveCount(0);
     await expect(booking).toContainText('Book a table for tonight');
+    // The booking form it names: the table, then how the bistro reaches the guest.
+    const form = booking.locator('module-forms-component');
+    await expect(form).toContainText('Your table');
+    await expect(form).toContainText('How we reach you');
+    await expect(form.locator('kx-form-input')).toHaveCount(7);
   });
 
   test('the Gallery gate shows its texts and the wrong-password text', async ({ page }) => {
