@@ -199,6 +199,7 @@ test.describe('the frame on a phone', () => {
       await popup;
       const tabPage = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"][data-module-id="104"]');
       await expect(tabPage.locator('[data-test="open-website"]')).toBeVisible();
+      await expect(tabPage.locator('[data-test="website-text"]')).toHaveText('This page opens example.org in your browser.');
       expect(opened).toEqual(['https://example.org/']);
     });
   });

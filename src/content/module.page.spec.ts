@@ -211,6 +211,7 @@ describe('ModulePage: stamp cards, entrances and the gate', () => {
     const site = setup({ module: { id: 8, type: 'Website', url: 'https://example.org/' }, gate: () => Promise.resolve(true) });
     site.page.onAuthorized();
     expect(site.utils.openUrl).toHaveBeenCalledWith('https://example.org/');
+    expect(site.page.websiteHost()).toBe('example.org');
   });
 
   it.each<[Record<string, boolean> | undefined, string, number]>([

@@ -121,6 +121,9 @@ const SIDE_MENU_ID = 'sidemenu';
       padding: 12px 0;
       z-index: 10;
     }
+    module-page .module-website-text {
+      margin: 16px 16px 0;
+    }
     module-page .module-website-button {
       margin: 16px;
     }
@@ -188,6 +191,9 @@ const SIDE_MENU_ID = 'sidemenu';
           </ion-card>
         } @else {
           @if (isWebsite()) {
+            @if (websiteHost()) {
+              <p class="module-website-text" data-test="website-text">{{ 'app.pages.ModulePage.WEBSITE_TEXT' | translate: { host: websiteHost() } }}</p>
+            }
             <ion-button
               class="module-website-button"
               expand="block"
@@ -277,6 +283,18 @@ export class ModulePage implements OnDestroy {
   readonly layout = signal(AppConfig.config().layout ?? {});
   readonly isModernLayout = computed(() => this.layout().type === 'modern');
   readonly isWebsite = computed(() => typeof this.module().type === 'string' && (this.module().type as string).toLowerCase() === 'website');
+  /** What the website button opens, named by its host (the address itself when it has none). */
+  readonly websiteHost = computed(() => {
+    const url = this.module().url;
+    if (typeof url !== 'string' || !url.trim()) {
+      return '';
+    }
+    try {
+      return new URL(url.trim()).host || url.trim();
+    } catch {
+      return url.trim();
+    }
+  });
   readonly isCouponComponent = computed(() => this.components()[0]?.type === ComponentService.COUPON_MODULE_TYPE);
   readonly showHeaderLogo = computed(() => !!this.layout()['logoInHeader'] && !!this.module().isRootModule && this.module().index === 0);
   readonly segmentComponents = computed<ComponentConfig[]>(() => {
