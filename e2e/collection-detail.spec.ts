@@ -36,7 +36,9 @@ test.describe('the collection detail page', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await startAt(page, '');
     const shop = page.locator('collections-page').first();
-    await shop.locator('module-list-component .list-component-row', { hasText: 'Pumpkin soup' }).click();
+    const soup = shop.locator('module-list-component .list-component-row', { hasText: 'Pumpkin soup' });
+    await expect(soup).toContainText('€6.30');
+    await soup.click();
     const item = detail(page);
     await expect(item.locator('[data-test="detail-name"]')).toHaveText('Pumpkin soup');
     await expect(page).toHaveURL(/#\/module\/301\/p08$/);
