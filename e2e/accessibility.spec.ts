@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page, TestInfo } from '@playwright/test';
+import { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expect, frameShown, openUserMenuAt, test } from './fixtures';
 import { ADDRESS, SOUP, fillInline, inCheckout, openCheckout, seedCart } from './shop-checkout';
 
@@ -7,10 +7,10 @@ import { ADDRESS, SOUP, fillInline, inCheckout, openCheckout, seedCart } from '.
  * Every demo app's screens checked by axe (WCAG 2.1 A and AA) in both styles: a violation of impact "serious" or
  * "critical" fails the test.
  *
- * Colours that the app's owner set in the configuration are the owner's: a contrast finding whose text or
- * background colour is one of the configured colours (or a fade of one that falls short even in full) is left
- * to the owner and not counted (the test attaches what it left). Every colour the shell derives (theme
- * fallbacks, faded texts) is checked.
+ * Colours that the app's owner set in the configuration are the owner's: a contrast finding whose text colour is
+ * one of the configured colours (or a fade of one that falls short even in full) is left to the owner and not
+ * counted (the test attaches what it left). A text the shell colours is checked on every background, the owner's
+ * too (the app's white page is configured as well): theme fallbacks, faded texts, the framework's greys.
  */
 
 /** Axe's rules that this check leaves out, each with its reason. */
@@ -126,7 +126,8 @@ async function expectAccessible(page: Page, screen: string, info: TestInfo): Pro
       if (violation.id === 'color-contrast') {
         const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
         const colours = `${data.fgColor} on ${data.bgColor} (${data.contrastRatio}:1)`;
-        if (owner.has(String(data.fgColor)) || owner.has(String(data.bgColor)) || fadedOwnerColour(owner, data.fgColor, data.bgColor)) {
+        // the owner's text colour, on whatever background: the owner's choice
+        if (owner.has(String(data.fgColor)) || fadedOwnerColour(owner, data.fgColor, data.bgColor)) {
           left.push(`${target}: ${colours}`);
           continue;
         }
@@ -153,6 +154,24 @@ async function start(page: Page, app: string, hash = ''): Promise<void> {
 /** The ids of the app's modules, as its configuration lists them. */
 async function moduleIds(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys((window as unknown as { APPCONFIG: { modules: object } }).APPCONFIG.modules));
+}
+
+type DemoConfig = { layout: Record<string, unknown>; modules: Record<string, { components?: Record<string, unknown> }>; components?: Record<string, unknown> };
+
+/** A demo app's configuration, as the demo server serves it. */
+async function demoConfig(request: APIRequestContext, app: string): Promise<DemoConfig> {
+  const script = await (await request.get(`/appconfig.js?app=${app}`)).text();
+  const scope: { APPCONFIG?: DemoConfig } = {};
+  new Function('window', script)(scope);
+  return scope.APPCONFIG!;
+}
+
+/** What a module page shows: the module, its components and the layout's colours (the layout's frame aside). */
+function pageSignature(config: DemoConfig, id: string): string {
+  const module = config.modules[id];
+  const components = Object.keys(module.components ?? {}).map((key) => config.components?.[key] ?? null);
+  const colours = Object.entries(config.layout).filter(([key]) => /colou?r|theme|showHeader/i.test(key));
+  return JSON.stringify([module, components, colours]);
 }
 
 const modulePage = (page: Page, id: string) => page.locator(`[data-test="module-page"][data-module-id="${id}"]`).filter({ visible: true }).first();
@@ -193,7 +212,36 @@ test.describe('accessibility', () => {
     }
   }
 
-  for (const app of ['list', 'modern']) {
+  // The other layouts' apps: each module page whose content or colours differ from every page walked before (a
+  // gallery without its gate, another form, white texts of the tile and visual layouts), a few per test.
+  const WALKED_FIRST = ['tabbar', 'dark', 'shop'];
+  const OTHER_LAYOUTS = ['list', 'tile', 'visual', 'modern'];
+  const OTHER_GROUPS = 3;
+  for (const [position, app] of OTHER_LAYOUTS.entries()) {
+    for (let group = 0; group < OTHER_GROUPS; group++) {
+      test(`the ${app} app's module pages not walked before, part ${group + 1}`, async ({ page, request, pageErrors }, info) => {
+        test.slow();
+        const walked = new Set<string>();
+        for (const earlier of [...WALKED_FIRST, ...OTHER_LAYOUTS.slice(0, position)]) {
+          const config = await demoConfig(request, earlier);
+          Object.keys(config.modules).forEach((id) => walked.add(pageSignature(config, id)));
+        }
+        const config = await demoConfig(request, app);
+        const ids = Object.keys(config.modules)
+          .filter((id) => !walked.has(pageSignature(config, id)))
+          .filter((_, index) => index % OTHER_GROUPS === group);
+        info.annotations.push({ type: 'pages', description: ids.join(', ') || 'none: each is walked in another app' });
+        for (const id of ids) {
+          await start(page, app, `#/module/${id}`);
+          await expect(page.locator(`[data-module-id="${id}"]`).filter({ visible: true }).first()).toBeVisible();
+          await expectAccessible(page, `${app} module ${id}`, info);
+        }
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  }
+
+  for (const app of ['list', 'tile', 'visual', 'modern']) {
     test(`a module page pushed in the ${app} app`, async ({ page, pageErrors }, info) => {
       await start(page, app, '#/module/202');
       await expect(modulePage(page, '202')).toBeVisible();

@@ -1,6 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { firebaseUser } from './firebase-session';
 import { expect, frameShown, openUserMenuAt, test } from './fixtures';
+import { ADDRESS, SOUP, fillInline, inCheckout, openCheckout, seedCart } from './shop-checkout';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 const BACKEND_PORT = Number(process.env['BACKEND_PORT'] ?? 9300 + (PORT % 25) * 4);
@@ -424,5 +425,66 @@ test.describe('avatar crop page', () => {
       expect(brightness(await pixel(page, Math.floor(x), Math.floor(y))), `at ${x}, ${y}`).toBeLessThan(40);
     }
     await shot(page, 'crop');
+  });
+});
+
+test.describe('shop', () => {
+  test('add-on options that can no longer be ticked show a dimmed box', async ({ page }) => {
+    await start(page, '/?app=shop#/module/301/p04');
+    const fruit = page.locator('collection-detail-page').last().locator('#addons-fruit');
+    await fruit.locator('[data-test="addon-header"]').click();
+    for (const name of ['Banana', 'Mango']) {
+      await fruit.locator('[data-test="addon-option"]', { hasText: name }).locator('ion-checkbox').click();
+    }
+    const option = (name: string) => fruit.locator('[data-test="addon-option"]', { hasText: name });
+    await expect(option('Raspberries').locator('ion-checkbox')).toHaveAttribute('aria-disabled', 'true');
+    const opacity = (locator: Locator) => locator.evaluate((element) => Number(getComputedStyle(element).opacity));
+    for (const name of ['Banana', 'Raspberries']) {
+      await settledBox(option(name).locator('ion-checkbox'));
+    }
+    expect(await opacity(option('Banana').locator('ion-checkbox'))).toBe(1);
+    // Disabled: the box as far as iOS dims it, not Material's box that looks enabled; the label stays readable.
+    expect(await opacity(option('Raspberries').locator('ion-checkbox'))).toBeLessThanOrEqual(0.4);
+    expect(await opacity(option('Raspberries').locator('ion-label'))).toBe(1);
+    // Drawn lighter: the disabled box's edge against the ticked one's.
+    const [ticked, disabled] = [await box(option('Banana').locator('ion-checkbox')), await box(option('Raspberries').locator('ion-checkbox'))];
+    const edge = async (at: Box) => {
+      const inner = await option('Banana').locator('ion-checkbox').evaluate((checkbox) => {
+        const icon = checkbox.shadowRoot!.querySelector('.checkbox-icon')!.getBoundingClientRect();
+        return { dx: icon.x - checkbox.getBoundingClientRect().x, dy: icon.y - checkbox.getBoundingClientRect().y, size: icon.width };
+      });
+      return brightness(await pixel(page, Math.floor(at.x + inner.dx + 1), Math.floor(at.y + inner.dy + inner.size / 2)));
+    };
+    expect((await edge(disabled)) - (await edge(ticked))).toBeGreaterThan(150);
+    await shot(page, 'addons-disabled');
+  });
+
+  test('the checkout summary\'s amounts are as large as their rows\' labels, in the rows\' text colour', async ({ page }) => {
+    await page.setViewportSize(PHONE);
+    await seedCart(page, [SOUP]);
+    await openCheckout(page);
+    await fillInline(page, 'shipping-form', ADDRESS);
+    await inCheckout(page, 'shipping-form-submit').click();
+    await inCheckout(page, 'checkout-to-summary').click();
+    const rows = inCheckout(page, 'summary-totals').locator('[data-test="summary-total-row"]');
+    await expect(rows.first()).toBeVisible();
+    await settledBox(rows.first());
+    expect(await rows.count()).toBeGreaterThan(2);
+    for (const row of [...(await rows.all()), inCheckout(page, 'summary-product')]) {
+      const [label, amount] = [row.locator('ion-label').first(), row.locator('ion-note[slot="end"]')];
+      const style = (locator: Locator) =>
+        locator.evaluate((element) => {
+          const own = getComputedStyle(element);
+          const text = element.querySelector('h3') ?? element;
+          return { size: parseFloat(getComputedStyle(text).fontSize), color: own.color, opacity: own.opacity };
+        });
+      const [written, shown] = [await style(label), await style(amount)];
+      expect(shown.size, await row.innerText()).toBeGreaterThanOrEqual(written.size - 0.5);
+      expect(shown.color).toBe(written.color);
+      expect(shown.opacity).toBe('1');
+      const line = (await label.locator('h3').count()) ? label.locator('h3') : label;
+      expect((await box(amount)).height).toBeGreaterThanOrEqual((await box(line)).height * 0.8);
+    }
+    await shot(page, 'checkout-summary');
   });
 });

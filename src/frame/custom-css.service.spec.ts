@@ -202,7 +202,8 @@ describe('CustomCssService', () => {
     const { service } = setup({ primaryColor: '#2a6f4e', iconColor: '#e4572e', backgroundColor: '#ffffff' });
     service.initializeCustomColors();
     const css = service.styleCss!.textContent!;
-    expect(css).toMatch(/:root \{ --ion-color-primary: #2a6f4e; --ion-color-primary-rgb: 42, 111, 78;[^}]*--kx-faded-text-60: 0.6; --kx-faded-text-50: 0.54; --kx-faded-text-40: 0.54; \}/);
+    expect(css).toMatch(/:root \{ --ion-color-primary: #2a6f4e; --ion-color-primary-rgb: 42, 111, 78;[^}]*--kx-faded-text-60: 0.6; --kx-faded-text-50: 0.54; --kx-faded-text-40: 0.54; --kx-faded-card-text-60: 0.67; \}/);
+    // the cards' #333 at 60 % would read at 3.69:1 only: raised just enough
     // the owner's tab colour reads at 3.68:1 even in full: the owner's choice, faded as before to tell the selected tab apart
     expect(css).toContain('ion-tab-bar.layout-tabbar ion-tab-button:not(.tab-selected) { opacity: 0.6; }');
     const meta = () => document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content;
@@ -213,6 +214,7 @@ describe('CustomCssService', () => {
     expect(meta()).toBe('#1d1d2b');
     const dark = service.styleCss!.textContent!;
     expect(dark).toContain('--kx-faded-text-60: 0.63;');
+    expect(dark).toContain('--kx-faded-card-text-60: 0.6;');
     expect(dark).toContain('ion-tab-bar.layout-tabbar ion-tab-button:not(.tab-selected) { opacity: 0.69; }');
   });
 

@@ -281,7 +281,7 @@ export class CustomCssService {
   }
 
   /**
-   * Opacities of the texts the shell draws faded (list subtexts at 60 %, form legends at 50 % and 40 %): each as
+   * Opacities of the texts the shell draws faded (list and card subtexts at 60 %, form legends at 50 % and 40 %): each as
    * preferred, or raised just enough that the theme's text reads at 4.5:1 on each of its backgrounds.
    */
   fadedTextOpacities(): Record<string, string> {
@@ -293,8 +293,13 @@ export class CustomCssService {
             ['#dddddd', '#242424'],
           ]
         : [['#000000', CustomCssService.BRIGHT_BACKGROUND_COLOR]];
-    const opacity = (preferred: number) => Math.max(...pairs.map(([text, ground]) => ColorUtils.readableOpacity(text, ground, preferred)));
-    return Object.fromEntries([60, 50, 40].map((percent) => [`--kx-faded-text-${percent}`, String(opacity(percent / 100))]));
+    // the list's cards draw their own text colour (#333 on white, white on the dark cards)
+    const cards = this.theme === 'dark' ? [['#ffffff', '#242424']] : [['#333333', CustomCssService.BRIGHT_BACKGROUND_COLOR]];
+    const opacity = (preferred: number, among = pairs) => Math.max(...among.map(([text, ground]) => ColorUtils.readableOpacity(text, ground, preferred)));
+    return {
+      ...Object.fromEntries([60, 50, 40].map((percent) => [`--kx-faded-text-${percent}`, String(opacity(percent / 100))])),
+      '--kx-faded-card-text-60': String(opacity(0.6, cards)),
+    };
   }
 
   /**

@@ -66,14 +66,18 @@ const ABSOLUTE = /^(?:[a-z][a-z0-9+.-]*:|\/)/i;
   ],
   styles: `
     modal-cart-page .cart-row h2 { font-weight: 600; margin-bottom: 2px; }
+    /* second lines in the theme's text colour, faded as far as it stays readable (the framework's greys do not) */
+    modal-cart-page .cart-row .cart-price,
+    modal-cart-page .cart-row .cart-choice { color: var(--ion-text-color, #000); opacity: var(--kx-faded-text-60, 0.6); }
     modal-cart-page .cart-row .cart-price { font-weight: 500; margin: 2px 0 4px; }
-    modal-cart-page .cart-row .cart-choice { font-size: 0.85em; opacity: 0.75; margin: 0; white-space: normal; }
+    modal-cart-page .cart-row .cart-choice { font-size: 0.85em; margin: 0; white-space: normal; }
     modal-cart-page .cart-quantity { display: flex; align-items: center; gap: 2px; }
     modal-cart-page .cart-quantity ion-button { --padding-start: 6px; --padding-end: 6px; margin: 0; }
     modal-cart-page .cart-quantity .cart-quantity-value { min-width: 28px; text-align: center; font-weight: 600; opacity: 1; }
     modal-cart-page .cart-empty { text-align: center; opacity: 0.6; margin-top: 48px; }
     modal-cart-page .cart-footer ion-toolbar { --padding-start: 16px; --padding-end: 8px; }
-    modal-cart-page .cart-total-label { font-size: 0.75em; opacity: 0.75; display: block; }
+    /* the footer's own text colour, unfaded: a fade of it would not read on every footer colour */
+    modal-cart-page .cart-total-label { font-size: 0.75em; display: block; }
     modal-cart-page .cart-total { font-size: 1.2em; font-weight: 600; }
     @media (max-width: 359px) {
       modal-cart-page .cart-remove-all-text.de { display: inline-block; max-width: 80px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; vertical-align: middle; }
