@@ -332,7 +332,27 @@ test.describe('accessibility', () => {
   });
 });
 
-// What axe does not see: colours of states (hover), of the browser's own bar, of lines, and of disabled controls.
+/** The colours of the pixels inside the box, as "#rrggbb" texts. */
+async function pixelsIn(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<string[]> {
+  const png = await page.screenshot({ clip: box });
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = 'data:image/png;base64,' + data;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const bytes = context.getImageData(0, 0, image.width, image.height).data;
+    const found = new Set<string>();
+    for (let at = 0; at < bytes.length; at += 4) {
+      found.add('#' + [0, 1, 2].map((channel) => bytes[at + channel].toString(16).padStart(2, '0')).join(''));
+    }
+    return [...found];
+  }, png.toString('base64'));
+}
+
+// What axe does not see: colours of states (hover), of the browser's own bar, of lines, icons and disabled controls.
 test.describe('colours axe cannot see', () => {
   test.beforeEach(async ({ page }) => phone(page));
 
@@ -367,4 +387,24 @@ test.describe('colours axe cannot see', () => {
     }
     expect(pageErrors).toEqual([]);
   });
+
+  for (const app of ['tabbar', 'dark']) {
+    test(`the ${app} app's password eye stands out from its field`, async ({ page, pageErrors }) => {
+      await start(page, app);
+      await openUserMenuAt(page, 'user-profile-signin');
+      await page.locator('ion-menu#userprofile [data-test="user-profile-signin"]').click();
+      await page.locator('profile-login-page [data-test="login-switch"]').click();
+      const eye = page.locator('profile-login-page [data-test="login-password-toggle"]');
+      await expect(eye).toBeVisible();
+      await settled(page);
+      const shown = (await eye.boundingBox())!;
+      const colours = await pixelsIn(page, shown);
+      // the field's own colour: just left of the icon, inside the field
+      const [field] = await pixelsIn(page, { x: shown.x - 6, y: shown.y + shown.height / 2, width: 1, height: 1 });
+      const best = Math.max(...colours.map((colour) => contrast(colour, field)));
+      // a picture that tells what it does: 3:1 at least (the dark theme's was black on near-black)
+      expect(best, `the eye on ${field}`).toBeGreaterThanOrEqual(3);
+      expect(pageErrors).toEqual([]);
+    });
+  }
 });

@@ -115,6 +115,19 @@ test.describe('badges', () => {
       expect(mark.y).toBeLessThan(shown.y + shown.height / 2);
       expect(mark.y + mark.height).toBeGreaterThan(shown.y);
     }
+
+    // A module page's header: its profile icon, square as without a badge, the cart's count on its corner.
+    await start(page, '/?app=shop#/module/303');
+    const button = page.locator('[data-test="module-profile-button"]').filter({ visible: true }).first();
+    const badge = button.locator('[data-test="profile-badge"]');
+    await expect(badge).toHaveText('1');
+    const icon = await settledBox(button.locator('ion-icon'));
+    const mark = await box(badge);
+    expect(icon.width).toBeCloseTo(before[0].width, 0);
+    expect(icon.height).toBeCloseTo(before[0].height, 0);
+    expect(mark.x).toBeGreaterThan(icon.x + icon.width / 2);
+    expect(mark.y).toBeLessThan(icon.y + icon.height / 2);
+    await shot(page, 'badge-module-page');
   });
 });
 

@@ -139,6 +139,8 @@ test.describe('the web app worker', () => {
     const offer = page.locator('ion-toast');
     await expect(offer).toContainText('A new version is ready.', { timeout: INSTALL_TIMEOUT });
     expect(await page.evaluate(() => (window as unknown as { appVersionMark?: number }).appVersionMark)).toBeUndefined();
+    // in the app's accent colour (#e4572e), not the framework's blue
+    await expect(offer.locator('button', { hasText: 'Reload' })).toHaveCSS('color', 'rgb(228, 87, 46)');
     await offer.locator('button', { hasText: 'Reload' }).click();
     await page.waitForFunction(() => (window as unknown as { appVersionMark?: number }).appVersionMark === 2, undefined, { timeout: INSTALL_TIMEOUT });
     await frameShown(page);
