@@ -213,7 +213,9 @@ describe('CustomCssService', () => {
     expect(document.head.querySelectorAll('meta[name="theme-color"]')).toHaveLength(1);
     expect(meta()).toBe('#1d1d2b');
     const dark = service.styleCss!.textContent!;
-    expect(dark).toContain('--kx-faded-text-60: 0.63;');
+    // the theme's #bbbbbb on the dark rows would read at 4.07:1 at 63 %
+    expect(dark).toContain('--kx-faded-text-60: 0.68;');
+    expect(dark).toContain('ion-label.ios:where(:not(.ion-color)) p, ion-label.md:where(:not(.ion-color)) p { color: rgba(var(--ion-text-color-rgb, 0, 0, 0), var(--kx-faded-text-60, 0.6)); }');
     expect(dark).toContain('--kx-faded-card-text-60: 0.6;');
     expect(dark).toContain('ion-tab-bar.layout-tabbar ion-tab-button:not(.tab-selected) { opacity: 0.69; }');
   });

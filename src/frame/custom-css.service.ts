@@ -289,8 +289,9 @@ export class CustomCssService {
       this.theme === 'dark'
         ? [
             [CustomCssService.DARK_FOREGROUND_COLOR, CustomCssService.DARK_BACKGROUND_COLOR],
-            // rows and cards of the dark theme
+            // rows and cards of the dark theme, with their own text colour and the theme's
             ['#dddddd', '#242424'],
+            [CustomCssService.DARK_FOREGROUND_COLOR, '#242424'],
           ]
         : [['#000000', CustomCssService.BRIGHT_BACKGROUND_COLOR]];
     // the list's cards draw their own text colour (#333 on white, white on the dark cards)
@@ -337,6 +338,11 @@ export class CustomCssService {
       // faded texts' opacities, raised where the theme's colours would make them hard to read
       r(':root', { ...ThemeWidgetStyles.primaryVariables(this), ...this.fadedTextOpacities() }),
       ThemeWidgetStyles.accentRules(this),
+      // a label's second lines: the theme's text faded as far as it reads, not the framework's greys (#999 in iOS);
+      // just above the framework's rule, so the shell's own second lines (faded with opacity) keep theirs
+      r(m(['ios', 'md'], 'ion-label{m}:where(:not(.ion-color)) p'), {
+        color: `rgba(var(--ion-text-color-rgb, 0, 0, 0), var(--kx-faded-text-60, 0.6))`,
+      }),
       // the Material list line: a light one would stand out as a bright stroke on the dark theme's greys
       this.theme === 'dark' ? r(m(['md'], 'ion-list{m}'), { 'border-bottom': '1px solid #000' }) : '',
       // tab bar
