@@ -189,8 +189,8 @@ describe('AppLayoutComponent', () => {
     const { frame } = setup({
       layout: { textColor: '#222', textPosition: 'center', iconPosition: 'center', displayIcon: true, itemBorder: '1px solid #eee', paddingVertical: '4px', iconColor: '#00f', iconSize: '20px', textSize: '14px', textIconPadding: '6px' },
     });
-    expect(frame.getListStyle()).toEqual({ 'border-top': '1px solid #eee' });
-    expect(frame.getItemStyle(modules['9'])).toEqual({
+    expect(frame.menuStyles.getListStyle()).toEqual({ 'border-top': '1px solid #eee' });
+    expect(frame.menuStyles.getItemStyle(modules['9'])).toEqual({
       'background-color': undefined,
       color: '#222',
       'text-align': 'center',
@@ -203,11 +203,11 @@ describe('AppLayoutComponent', () => {
       'background-image': 'url("bg.png")',
       '--background': 'transparent',
     });
-    expect(frame.getIconStyle(modules['3'])).toEqual({ color: '#0f0', 'font-size': '20px' });
-    expect(frame.getIconStyle(modules['9'])).toEqual({ color: '#00f', 'font-size': '20px' });
-    expect(frame.getModuleNameStyle(modules['9'])).toEqual({ color: '#f00', 'font-size': '14px', 'text-align': 'center', 'padding-top': '6px' });
+    expect(frame.menuStyles.getIconStyle(modules['3'])).toEqual({ color: '#0f0', 'font-size': '20px' });
+    expect(frame.menuStyles.getIconStyle(modules['9'])).toEqual({ color: '#00f', 'font-size': '20px' });
+    expect(frame.menuStyles.getModuleNameStyle(modules['9'])).toEqual({ color: '#f00', 'font-size': '14px', 'text-align': 'center', 'padding-top': '6px' });
     AppConfig.setConfig({ layout: { textPosition: 'left', iconPosition: 'center', displayIcon: true, textIconPadding: '6px' } });
-    expect(frame.getModuleNameStyle(modules['3'])['padding-top']).toBeUndefined();
+    expect(frame.menuStyles.getModuleNameStyle(modules['3'])['padding-top']).toBeUndefined();
   });
 
   it('makes the open user menu one history step: a back-button close only clears its mark, any other close steps back', () => {

@@ -18,7 +18,8 @@ import { ChatConfig } from '../core/config/chat-config';
 import { ClickableItem, NavLike } from '../core/utils/utils.service';
 import { PageRegistry } from '../core/navigation/page-registry';
 import { markDecorativeIconsWhenDefined } from './decorative-icons';
-import { BaseLayout, StyleRecord, addRowPadding, cssUrl, cssValue } from './base-layout';
+import { BaseLayout, cssValue } from './base-layout';
+import { SideMenuStyles } from './side-menu-styles';
 import { yieldToBrowser } from '../core/utils/idle';
 import { LayoutFactory } from './layout-factory';
 import { LoadingComponent } from '../core/ui/loading.component';
@@ -114,6 +115,8 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy, MenuFra
   readonly sideMenuList = signal<Type<unknown> | undefined>(undefined);
   readonly isSimulator = this.utilsService.isDynamic();
   readonly iosHomescreen = this.utilsService.isIOSHomescreen;
+  /** The side menu's row styles, read from the layout section as it is now. */
+  readonly menuStyles = new SideMenuStyles(() => this.layout);
   readonly showLoader = () => !this.isInitialized() || !this.isFacebookLoginCompleted();
 
   deepLinkInit = false;
@@ -377,66 +380,6 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy, MenuFra
       .close(AppLayoutComponent.SIDE_MENU_ID)
       .catch((error) => Logger.error(error, undefined, 'side menu'))
       .finally(() => this.openPage(module, { fromSideMenu: true }));
-  }
-
-  layoutValue(key: string): string | undefined {
-    return cssValue(this.layout[key]);
-  }
-
-  headerLogoStyle(image: string | undefined): StyleRecord {
-    return { 'background-image': image ? cssUrl(image) : undefined };
-  }
-
-  getListStyle(): StyleRecord {
-    return { 'border-top': cssValue(this.layout['itemBorder']) };
-  }
-
-  getItemStyle(module: ModuleConfig): StyleRecord {
-    const layout = this.layout;
-    const style: StyleRecord = {
-      'background-color': cssValue(module.navigationBackgroundColor),
-      color: cssValue(layout['textColor']),
-      'text-align': cssValue(layout['textPosition']),
-      display: 'flex',
-      'align-items': 'center',
-      'border-bottom': cssValue(layout['itemBorder']),
-      'background-size': cssValue(module.navigationBackgroundSize),
-    };
-    addRowPadding(style, layout);
-    const image = cssValue(module.navigationBackgroundImage);
-    if (image !== undefined) {
-      style['background-image'] = cssUrl(image);
-    }
-    if (style['background-color'] !== undefined || image !== undefined) {
-      // The row's own colour or image shows through the item's inner layer.
-      style['--background'] = 'transparent';
-    }
-    return style;
-  }
-
-  getIconStyle(module: ModuleConfig): StyleRecord {
-    return {
-      color: cssValue(module.navigationIconColor) ?? cssValue(this.layout['iconColor']),
-      'font-size': cssValue(this.layout['iconSize']),
-    };
-  }
-
-  /** The title at the start or the end of a row. */
-  getTitleStyle(module: ModuleConfig): StyleRecord {
-    return {
-      color: cssValue(module.navigationTextColor) ?? cssValue(this.layout['textColor']),
-      'font-size': cssValue(this.layout['textSize']),
-      'text-align': cssValue(this.layout['textPosition']),
-    };
-  }
-
-  getModuleNameStyle(module: ModuleConfig): StyleRecord {
-    const style = this.getTitleStyle(module);
-    const layout = this.layout;
-    if (layout['iconPosition'] === 'center' && layout['textPosition'] === 'center' && layout['displayIcon']) {
-      style['padding-top'] = cssValue(layout['textIconPadding']);
-    }
-    return style;
   }
 
   /** The main navigation's page entries: the first one after an unrouted entry link acts on it, once per run. */

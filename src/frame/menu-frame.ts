@@ -2,6 +2,7 @@ import type { Signal, Type } from '@angular/core';
 import type { ModuleConfig } from '../core/config/config-types';
 import type { ClickableItem } from '../core/utils/utils.service';
 import type { StyleRecord } from './base-layout';
+import type { SideMenuStyles } from './side-menu-styles';
 
 /** The branding box of the user menu; its link fields are those of any tapped item. */
 export interface BrandingSettings extends ClickableItem {
@@ -38,11 +39,5 @@ export interface MenuFrame {
   readonly additionalImageStyling: StyleRecord;
   handleBrandingClick(branding: BrandingSettings, target: EventTarget | null): void;
   openFromSideMenu(module: ModuleConfig): void;
-  layoutValue(key: string): string | undefined;
-  headerLogoStyle(image: string | undefined): StyleRecord;
-  getListStyle(): StyleRecord;
-  getItemStyle(module: ModuleConfig): StyleRecord;
-  getIconStyle(module: ModuleConfig): StyleRecord;
-  getTitleStyle(module: ModuleConfig): StyleRecord;
-  getModuleNameStyle(module: ModuleConfig): StyleRecord;
+  readonly menuStyles: SideMenuStyles;
 }

@@ -26,7 +26,7 @@ import type { FrameView, MenuFrame } from './menu-frame';
         @if (!v.logoInHeader) {
           <ion-title>{{ 'app.layouts.menu' | translate }}</ion-title>
         } @else {
-          <div class="header-logo" image-cache imageType="background" data-test="sidemenu-logo" [style]="frame().headerLogoStyle(v.headerImage)"></div>
+          <div class="header-logo" image-cache imageType="background" data-test="sidemenu-logo" [style]="frame().menuStyles.headerLogoStyle(v.headerImage)"></div>
         }
       </ion-toolbar>
     </ion-header>

@@ -89,71 +89,7 @@ const ENTER_KEY_CODE = 13;
     DateTimePipe,
     ImageUploadComponent,
   ],
-  styles: `
-    .chat-page { user-select: text; -webkit-user-select: text; }
-    .chat-page .chat-rows { padding: 8px 10px 12px; }
-    .chat-page .chat-row { display: flex; align-items: flex-start; margin: 8px 0; gap: 8px; }
-    .chat-page .chat-row.user { justify-content: flex-end; }
-    .chat-page .chat-row.auto-reply-row { justify-content: center; }
-    .chat-page .chat-avatar { flex: 0 0 35px; width: 35px; height: 35px; border-radius: 50%; object-fit: cover; }
-    .chat-page .chat-body { display: flex; flex-direction: column; max-width: 78%; min-width: 0; }
-    .chat-page .chat-row.user .chat-body { align-items: flex-end; }
-    .chat-page .chat-row.auto-reply-row .chat-body { align-items: center; max-width: 88%; }
-    .chat-page .chat-message {
-      padding: 9px 14px;
-      border-radius: 20px;
-      background-color: #f5f5f5;
-      white-space: pre-wrap;
-      overflow-wrap: anywhere;
-      line-height: 1.35;
-    }
-    .chat-page .chat-message.owner { border-top-left-radius: 0; }
-    .chat-page .chat-message.user { border-top-right-radius: 0; background-color: #08c; color: #fff; }
-    .chat-page .chat-message.auto-reply { border-radius: 20px; text-align: center; }
-    .chat-page .chat-message a { color: inherit; text-decoration: underline; }
-    .chat-page .chat-name { display: block; font-weight: bold; margin-bottom: 2px; }
-    .chat-page .owner-image img,
-    .chat-page .user-image img {
-      display: block;
-      max-width: 100%;
-      max-height: 260px;
-      border: 1px solid #ccc;
-      border-radius: 20px;
-      cursor: pointer;
-    }
-    .chat-page .owner-image img { border-top-left-radius: 0; }
-    .chat-page .user-image img { border-top-right-radius: 0; }
-    /* A picture keeps a tenth of the row free on the other side, beside the avatar's column and gap. */
-    .chat-page .chat-row.owner .chat-body:has(.owner-image),
-    .chat-page .chat-row.user .chat-body:has(.user-image) { max-width: 90%; }
-    .chat-page .chat-row:has(> .chat-avatar) .chat-body:has(.owner-image, .user-image) { max-width: calc(90% - 43px); }
-    .chat-page .chat-time { font-size: 0.72em; opacity: 0.6; margin-top: 3px; }
-    .chat-page .chat-row.failed .chat-message, .chat-page .chat-row.failed .user-image { opacity: 0.6; }
-    .chat-page .chat-send-error { margin-top: 3px; padding: 0; border: 0; background: none; font: inherit; font-size: 0.8em; cursor: pointer; }
-    .chat-page .chat-row.user .chat-time { text-align: right; }
-    .chat-page .auto-reply-buttons { display: flex; flex-wrap: wrap; justify-content: center; gap: 4px; margin-top: 6px; }
-    .chat-page .auto-reply-buttons ion-button { text-transform: none; }
-    .chat-page .auto-reply-button-facebook { --background: #3c5c97; --color: #fff; }
-    .chat-page .chat-name-form, .chat-page .chat-name-form ion-list { background: transparent; }
-    .chat-page .chat-name-form { padding-top: 12px; }
-    .chat-page .chat-name-form ion-item, .chat-page .chat-name-form ion-list-header { --background: transparent; }
-    .chat-page .chat-name-form ion-button { margin: 16px; }
-    .chat-page-footer .chat-footer-row { display: flex; align-items: flex-end; gap: 4px; padding: 6px 6px calc(6px + var(--ion-safe-area-bottom, 0px)); }
-    .chat-page-footer textarea {
-      flex: 1 1 auto;
-      min-height: 36px;
-      max-height: 80px;
-      padding: 8px 12px;
-      border: 1px solid rgba(128, 128, 128, 0.4);
-      border-radius: 18px;
-      font: inherit;
-      color: inherit;
-      background: transparent;
-      outline: none;
-      overflow-y: auto;
-    }
-    .chat-page-footer ion-button { margin: 0; }
-  `,
+  styleUrl: './chat.page.css',
   template: `
     <modal-frame title="app.pages.ChatPage.NAVBAR.TITLE" closeTest="chat-close" (closed)="close()"></modal-frame>
     <ion-content class="module-page chat-page" data-test="chat-page" [ngStyle]="getBackgroundStyle()">
