@@ -88,6 +88,8 @@ test.describe('the web app worker', () => {
     await page.goto(`${site.origin}/`);
     await frameShown(page);
     await expect(page.getByText('Today: soup of the day.')).toBeVisible();
+    // every row drawn (lists add theirs one per task), each icon with its picture
+    await expect(page.locator('module-list-component[data-drawing]')).toHaveCount(0);
     await expect
       .poll(async () => {
         const icons = await shownIcons(page);

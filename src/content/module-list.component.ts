@@ -77,6 +77,8 @@ const DEFAULT_PADDING_HORIZONTAL = '10vw';
 @Component({
   selector: 'module-list-component',
   encapsulation: ViewEncapsulation.None,
+  // marks a list still adding its rows, one per task, so a check of the whole screen can wait for it
+  host: { '[attr.data-drawing]': 'drawingRows() ? "" : null' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     MarkupDirective,
@@ -127,6 +129,7 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
   readonly items = signal<ListRow[]>([]);
   /** How many of them are drawn (all for the animated layout, whose geometry needs every row). */
   private readonly revealed = signal(ROWS_AT_ONCE);
+  readonly drawingRows = signal(false);
   /** The drawn part of a windowed list; null while the list draws all its rows. */
   readonly windowRange = signal<WindowRange | null>(null);
   readonly shownItems = computed(() => {
@@ -254,9 +257,11 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
     if (this.revealed() >= this.items().length) {
       this.revealing?.();
       this.revealing = undefined;
+      this.drawingRows.set(false);
       return;
     }
     this.revealing ??= this.pendingTasks.add();
+    this.drawingRows.set(true);
     clearTimeout(this.revealTimer);
     this.revealTimer = setTimeout(() => {
       this.revealed.update((count) => count + 1);
