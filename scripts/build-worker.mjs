@@ -35,6 +35,9 @@ async function loadPlan(dir) {
   return import(pathToFileURL(file).href);
 }
 
+/** The bundler's files, named after their content (scripts/join-chunks.mjs names the joined chunks so too). */
+export const HASHED_NAME = /^(?:chunk|main|styles|polyfills)-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+
 /**
  * Writes both worker files into `dist`. Options: dist, settings (object), pushWorkerUrl.
  * Resolves with the precache list ({url, revision} in order).
@@ -66,6 +69,9 @@ export async function buildWorker(options = {}) {
       globPatterns: ['**/*'],
       globIgnores: ['index.html', CACHING_WORKER, PUSH_WORKER, '**/*.map', '3rdpartylicenses.txt', 'prerendered-routes.json'],
       maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+      // Names that carry their content's hash are stored under their own address: the browser keeps a
+      // script's compiled code beside its stored copy only when the page asked for that same address.
+      dontCacheBustURLsMatching: HASHED_NAME,
       manifestTransforms: [
         (entries) => {
           // Of the framework's icons only those the shell's own pages draw.
