@@ -92,6 +92,8 @@ async function warmContext(executablePath, args, url) {
   // the worker's first download and the app's deferred start-up work done
   await page.waitForTimeout(3000);
   await page.close();
+  // The first start from the worker's copies also stores their compiled code; later starts use it.
+  await warmStart(context, url, false);
   return context;
 }
 

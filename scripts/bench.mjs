@@ -5,7 +5,9 @@
 // first frame: the start page's scripts and style sheets and everything they import statically.
 // The servers speak HTTP/2 over TLS, as hosting does, with a certificate made for this run; Chromium
 // trusts that one certificate only.
-// Settings: BENCH_RUNS (3), BENCH_APPS (tabbar,list,tile), BENCH_REPORTS (a folder for each run's
+// Then the long list (scripts/bench-long-list.mjs), the warm start and the interactions
+// (scripts/bench-warm-start.mjs), each at 4x CPU in Playwright's Chromium.
+// Settings: BENCH_RUNS (3), BENCH_LIST_RUNS (5), BENCH_WARM_RUNS (5; 0 leaves the warm start out), BENCH_APPS (tabbar,list,tile), BENCH_REPORTS (a folder for each run's
 // Lighthouse report as JSON), BENCH_SKIP_BUILD (use the builds in dist/ and dist-reference/).
 // `npm run bench -- --bytes` prints the first-frame bytes of dist/ only.
 import { spawn } from 'node:child_process';
@@ -19,6 +21,7 @@ import { ROOT, build, ensureChromium, ensureDependencies, ensureOpenssl } from '
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
+const WARM_RUNS = Number(process.env.BENCH_WARM_RUNS ?? 5);
 const APPS = (process.env.BENCH_APPS ?? 'tabbar,list,tile').split(',').filter(Boolean);
 const REFERENCE = 'reference';
 const REFERENCE_DIST = join(ROOT, 'dist-reference', 'browser');
@@ -54,6 +57,7 @@ const { createBackendShellServer } = await import('../backend/shell-server.mjs')
 const { startBackendProcess } = await import('../backend/process.mjs');
 const { default: lighthouse } = await import('lighthouse');
 const { measureLongList } = await import('./bench-long-list.mjs');
+const { measureInteractions, measureWarmStart, printInteractions, printWarmStart } = await import('./bench-warm-start.mjs');
 
 /** A port that the system reports free now. */
 function freePort() {
@@ -224,6 +228,8 @@ const backend = await startBackendProcess(backendPorts, {
 const servers = [];
 const targets = [];
 const longList = [];
+let warmStart = [];
+let interactions = [];
 try {
   for (const app of APPS) {
     // The figures leave out the maps library, as they did before the demo had a stand-in of it.
@@ -256,6 +262,14 @@ try {
   for (let run = 0; tabbar && run < LIST_RUNS; run++) {
     longList.push(await measureLongList(tabbar.url, chromiumPath));
     process.stdout.write(`long list ${run + 1}/${LIST_RUNS}\n`);
+  }
+  if (tabbar && WARM_RUNS) {
+    // the worker registers only where the certificate is trusted
+    const args = [`--ignore-certificate-errors-spki-list=${credentials.spkiHash}`];
+    warmStart = await measureWarmStart(tabbar.url, chromiumPath, { runs: WARM_RUNS, args });
+    process.stdout.write('warm start\n');
+    interactions = await measureInteractions(tabbar.url, chromiumPath, { runs: WARM_RUNS, args });
+    process.stdout.write('interactions\n');
   }
 } finally {
   for (const server of servers) {
@@ -296,4 +310,11 @@ if (longList.length) {
       `${m('longTasks').toFixed(0)} long tasks, longest ${m('longest').toFixed(0)} ms, at most ${m('nodes').toFixed(0)} DOM nodes, ` +
       `heap ${m('heapMB').toFixed(1)} MB at the end, ${m('seconds').toFixed(1)} s to the end`,
   );
+}
+if (warmStart.length) {
+  console.log('');
+  printWarmStart(warmStart);
+}
+if (interactions.length) {
+  printInteractions(interactions);
 }
