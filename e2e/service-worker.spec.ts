@@ -114,10 +114,18 @@ test.describe('the web app worker', () => {
     await expect.poll(() => shownIcons(page)).toEqual({ shown: online.shown, drawn: online.shown });
   });
 
-  test('a precached file asked with "utm_" parameters comes from the precache, with another parameter from the network', async ({ page }) => {
+  test('a precached file asked with "utm_" parameters comes from the precache, with another parameter from the network; hashed files are stored under their own address', async ({ page }) => {
     await page.goto(`${site.origin}/`);
     await frameShown(page);
     await installed(page);
+    // The browser keeps a script's compiled code only with a stored copy of the address the page asked for.
+    const keys = await page.evaluate(async () => {
+      const name = (await caches.keys()).find((key) => key.startsWith('appshell-precache-')) as string;
+      return (await (await caches.open(name)).keys()).map((request) => new URL(request.url)).map((url) => url.pathname + url.search);
+    });
+    expect(keys).toContain(`/${site.mainBundle}`);
+    expect(keys.filter((key) => /^\/(chunk|main|styles)-/.test(key) && key.includes('?'))).toEqual([]);
+    expect(keys.find((key) => key.startsWith('/assets_dev/i18n/en.json'))).toMatch(/\?__WB_REVISION__=\w+$/);
     site.requests.length = 0;
     const status = (query: string) => page.evaluate((address) => fetch(address).then((reply) => reply.status), `assets_dev/i18n/de.json${query}`);
     expect(await status('?utm_source=x&utm_medium=y')).toBe(200);
@@ -130,13 +138,13 @@ test.describe('the web app worker', () => {
     await page.goto(`${site.origin}/`);
     await frameShown(page);
     await installed(page);
-    site.change(site.mainBundle, (text) => `${text}\nwindow.appVersionMark = 2;\n`);
+    const bundle = site.changeNamed(site.mainBundle, (text) => `${text}\nwindow.appVersionMark = 2;\n`);
     await site.rebuildWorker();
     site.requests.length = 0;
 
     const update = await updateWorker(page);
     expect(update).toMatchObject({ state: 'installed', waiting: true });
-    expect(precacheFetches(site)).toEqual([`/${site.mainBundle}`]);
+    expect(precacheFetches(site)).toEqual([`/${bundle}`]);
 
     const offer = page.locator('ion-toast');
     await expect(offer).toContainText('A new version is ready.', { timeout: INSTALL_TIMEOUT });

@@ -39,13 +39,27 @@ function observePage(selector) {
       }
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  const shown = () => Array.from(document.querySelectorAll(selector)).some((element) => element.getBoundingClientRect().height > 0);
-  const watch = new MutationObserver(() => {
-    if (window.__contentAt === undefined && shown()) {
+  // Cheap while the page builds (no layout read per change); whether it shows is read once a frame.
+  let pending = false;
+  const check = () => {
+    pending = false;
+    if (window.__contentAt !== undefined) {
+      return;
+    }
+    if (Array.from(document.querySelectorAll(selector)).some((element) => element.getBoundingClientRect().height > 0)) {
       window.__contentAt = performance.now();
       watch.disconnect();
-      // the frame that draws it
-      requestAnimationFrame(() => setTimeout(() => (window.__drawnAt = performance.now())));
+      // after the frame that draws it
+      setTimeout(() => (window.__drawnAt = performance.now()));
+    } else if (document.querySelector(selector)) {
+      pending = true;
+      requestAnimationFrame(check);
+    }
+  };
+  const watch = new MutationObserver(() => {
+    if (!pending && document.querySelector(selector)) {
+      pending = true;
+      requestAnimationFrame(check);
     }
   });
   watch.observe(document, { childList: true, subtree: true });

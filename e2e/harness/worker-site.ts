@@ -2,6 +2,7 @@
 // test may change and give a new worker. It runs as a child process behind a small proxy of the test's,
 // which logs every request, can make chosen paths fail and, closed, plays a lost connection.
 import { ChildProcess, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Server, createServer, request as forward } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -19,6 +20,8 @@ export interface WorkerSite {
   /** The file name of the build's main bundle. */
   mainBundle: string;
   change(file: string, edit: (text: string) => string): void;
+  /** Changes a file named after its content, as a build does: it gets a new name, the start page names it; resolves with the name. */
+  changeNamed(file: string, edit: (text: string) => string): string;
   rebuildWorker(): Promise<void>;
   goOffline(): Promise<void>;
   close(): Promise<void>;
@@ -97,6 +100,15 @@ export async function startWorkerSite(): Promise<WorkerSite> {
     change(file, edit) {
       const path = join(dist, file);
       writeFileSync(path, edit(readFileSync(path, 'utf8')));
+    },
+    changeNamed(file, edit) {
+      const text = edit(readFileSync(join(dist, file), 'utf8'));
+      const renamed = file.replace(/-[\w-]{8}(\.\w+)$/, (_, extension) => `-${createHash('sha256').update(text).digest('base64url').slice(0, 8)}${extension}`);
+      writeFileSync(join(dist, renamed), text);
+      rmSync(join(dist, file));
+      const start = join(dist, 'index.html');
+      writeFileSync(start, readFileSync(start, 'utf8').split(file).join(renamed));
+      return renamed;
     },
     async rebuildWorker() {
       const { buildWorker } = await import('../../scripts/build-worker.mjs');
