@@ -264,7 +264,12 @@ export async function measureInteractions(url, executablePath, { runs = 5, args 
   try {
     const results = [];
     for (let run = 0; run < runs; run++) {
-      results.push(await interactions(context, url));
+      // A round whose page did not come (a busy machine) is left out and named, the others still count.
+      try {
+        results.push(await interactions(context, url));
+      } catch (error) {
+        console.warn(`interactions, round ${run + 1} left out: ${String(error?.message ?? error).split('\n')[0]}`);
+      }
     }
     return results;
   } finally {
@@ -284,6 +289,10 @@ export function printWarmStart(runs, label = '') {
 }
 
 export function printInteractions(runs) {
+  if (!runs.length) {
+    console.log('Interactions: no round completed');
+    return;
+  }
   console.log(`Interactions (4x CPU, next paint per Event Timing, medians of ${runs.length}):`);
   for (const name of Object.keys(runs[0])) {
     const values = runs.map((run) => run[name].ms);

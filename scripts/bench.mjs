@@ -314,7 +314,5 @@ if (longList.length) {
 if (warmStart.length) {
   console.log('');
   printWarmStart(warmStart);
-}
-if (interactions.length) {
   printInteractions(interactions);
 }
