@@ -266,10 +266,15 @@ try {
   if (tabbar && WARM_RUNS) {
     // the worker registers only where the certificate is trusted
     const args = [`--ignore-certificate-errors-spki-list=${credentials.spkiHash}`];
-    warmStart = await measureWarmStart(tabbar.url, chromiumPath, { runs: WARM_RUNS, args });
-    process.stdout.write('warm start\n');
-    interactions = await measureInteractions(tabbar.url, chromiumPath, { runs: WARM_RUNS, args });
-    process.stdout.write('interactions\n');
+    try {
+      warmStart = await measureWarmStart(tabbar.url, chromiumPath, { runs: WARM_RUNS, args });
+      process.stdout.write('warm start\n');
+      interactions = await measureInteractions(tabbar.url, chromiumPath, { runs: WARM_RUNS, args });
+      process.stdout.write('interactions\n');
+    } catch (error) {
+      // the start-up figures above still print
+      console.warn(`warm start not measured: ${String(error?.message ?? error).split('\n')[0]}`);
+    }
   }
 } finally {
   for (const server of servers) {
