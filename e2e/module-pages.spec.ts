@@ -82,6 +82,8 @@ test.describe('module pages', () => {
   });
 
   test('offline: News keeps its stored items, the online-only module shows its offline card', async ({ page, context }) => {
+    // the form's profile wait below may take its whole 10 s
+    test.slow();
     const news = await openFromWelcome(page, '206');
     await expect(news.locator('.kx-component-list ion-item-sliding')).toHaveCount(15);
     await back(page, '206');
@@ -99,9 +101,11 @@ test.describe('module pages', () => {
     await context.setOffline(false);
     await expect(booking.locator('[data-test="offline-card"]')).toHaveCount(0);
     await expect(booking).toContainText('Book a table for tonight');
-    // The booking form it names: the table, then how the bistro reaches the guest.
+    // The booking form it names: the table, then how the bistro reaches the guest. It fills the guest's name
+    // and phone from the profile, so it waits (under its loader, at most 10 s) for the profile read that the
+    // connection's return brings.
     const form = booking.locator('module-forms-component');
-    await expect(form).toContainText('Your table');
+    await expect(form).toContainText('Your table', { timeout: 25_000 });
     await expect(form).toContainText('How we reach you');
     await expect(form.locator('kx-form-input')).toHaveCount(7);
   });
