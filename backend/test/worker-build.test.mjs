@@ -21,7 +21,7 @@ const FILES = {
   'main-AAAA1111.js.map': '{}',
 };
 
-test('the generated worker lists the build in its groups with 32-hex digests, the shell\'s own icons among them, and writes the push worker', async () => {
+test('the generated worker lists the build in its groups, hashed names as they are and the rest with 32-hex digests, the shell\'s own icons among them, and writes the push worker', async () => {
   const dist = mkdtempSync(join(tmpdir(), 'worker-build-'));
   try {
     for (const [path, text] of Object.entries(FILES)) {
@@ -34,7 +34,9 @@ test('the generated worker lists the build in its groups with 32-hex digests, th
       // "add" is drawn by the shell's own pages, "airplane" by none of them.
       ['svg/add.svg', 'assets_dev/i18n/de.json', 'assets_dev/i18n/en.json', 'assets_dev/i18n/fr.json', 'assets_dev/icon/favicon.png', 'main-AAAA1111.js', 'styles-BBBB2222.css', 'chunk-CCCC3333.js', 'bridge.js'],
     );
-    assert.ok(list.every((entry) => /^[0-9a-f]{32}$/.test(entry.revision)), JSON.stringify(list));
+    // Files named after their content are stored under their own address; the others carry a digest.
+    const named = (url) => /^(main|styles|chunk)-\w{8}\./.test(url);
+    assert.ok(list.every((entry) => (named(entry.url) ? entry.revision === null : /^[0-9a-f]{32}$/.test(entry.revision))), JSON.stringify(list));
     const digest = (url) => list.find((entry) => entry.url === url).revision;
     assert.equal(digest('assets_dev/i18n/en.json'), digest('assets_dev/i18n/fr.json'));
     assert.notEqual(digest('assets_dev/i18n/en.json'), digest('assets_dev/i18n/de.json'));
