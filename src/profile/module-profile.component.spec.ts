@@ -33,9 +33,14 @@ describe('ModuleProfileComponent', () => {
     expect(find('subtext')!.innerHTML).not.toContain('script');
     expect(find('text')!.style.color).toBe('rgb(1, 2, 3)');
     expect(find('edit')).not.toBeNull();
+    // The edit page is loaded on the first tap, as its own chunk: the test waits for the modal to be
+    // asked for, however long the chunk takes.
+    const asked = new Promise<void>((resolve) =>
+      modals.getCustomModal.mockImplementationOnce(async () => (resolve(), { present: async () => undefined })),
+    );
     find('text')!.click();
-    // The edit page is loaded on the first tap, as its own chunk.
-    await vi.waitFor(() => expect(modals.getCustomModal).toHaveBeenCalledTimes(1), { timeout: 10000 });
+    await asked;
+    expect(modals.getCustomModal).toHaveBeenCalledTimes(1);
     expect((modals.getCustomModal.mock.calls[0] as unknown[])[0]).toHaveProperty('name', expect.stringMatching(/ModalProfileFormPage/));
   });
 

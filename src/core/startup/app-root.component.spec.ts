@@ -4,7 +4,8 @@ import { HttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, firstValueFrom, of, throwError } from 'rxjs';
+import type { MockInstance } from 'vitest';
 import { AppConfig } from '../config/app-config';
 import { AlertService } from '../ui/alert.service';
 import { AppRootComponent } from './app-root.component';
@@ -39,6 +40,22 @@ interface Setup {
   stored?: Record<string, unknown>;
   platformReady?: () => Promise<unknown>;
   initializeUser?: () => Promise<void>;
+}
+
+/**
+ * Resolves once the mock has been called `times` times in all. The start-up runs through real task
+ * yields and chunk loads, so a test waits for the call it means rather than for a time.
+ */
+function calledTimes(mock: MockInstance, times = 1): Promise<void> {
+  return new Promise((resolve) => {
+    const implementation = mock.getMockImplementation();
+    mock.mockImplementation(function (this: unknown, ...args: unknown[]) {
+      if (mock.mock.calls.length >= times) {
+        resolve();
+      }
+      return implementation?.apply(this, args);
+    });
+  });
 }
 
 function setup(options: Setup = {}) {
@@ -114,10 +131,14 @@ function setup(options: Setup = {}) {
   const layoutReady = vi.fn();
   events.subscribe('layoutupdate:finished', layoutReady);
   // The frame shows its first page a moment after the hand-over; the device sign-in waits for it (and
-  // for an idle moment, after the start-up's yields, so the waits below allow for a busy machine).
+  // for an idle moment, after the start-up's yields).
   events.subscribe('layoutupdate:finished', () => setTimeout(() => document.dispatchEvent(new Event('ionNavDidChange'))));
   const fixture = TestBed.createComponent(AppRootComponent);
-  return { fixture, component: fixture.componentInstance, events, layoutReady, requested, fakes };
+  // The chain's first step waits for the platform, so nothing of it has run yet. The language promise
+  // settles with null when the test bed is torn down before a language was taken.
+  const signedIn = calledTimes(fakes.profile.initializeUser);
+  const languageTaken = firstValueFrom(TestBed.inject(TranslateService).onLangChange, { defaultValue: null });
+  return { fixture, component: fixture.componentInstance, events, layoutReady, requested, fakes, signedIn, languageTaken };
 }
 
 describe('AppRootComponent', () => {
@@ -133,8 +154,9 @@ describe('AppRootComponent', () => {
 
   describe('start-up chain', () => {
     it('hands over to the frame, logs the start and starts the profile services on every profile event', async () => {
-      const { layoutReady, events, fakes } = setup();
-      await vi.waitFor(() => expect(fakes.profile.initializeUser).toHaveBeenCalled(), { timeout: 5000 });
+      const { layoutReady, events, fakes, signedIn } = setup();
+      await signedIn;
+      expect(fakes.profile.initializeUser).toHaveBeenCalled();
       expect(layoutReady).toHaveBeenCalledTimes(1);
       expect(console.log).toHaveBeenCalledWith('init app app1, version 4');
       expect(fakes.contentSync.fetchLatestLibrary).toHaveBeenCalledTimes(1);
@@ -150,7 +172,8 @@ describe('AppRootComponent', () => {
       const context = vi.spyOn(ErrorReporter, 'setUserContext');
       const failure = new Error('platform broken');
       const { layoutReady, fakes } = setup({ platformReady: () => Promise.reject(failure) });
-      await vi.waitFor(() => expect(layoutReady).toHaveBeenCalledTimes(1));
+      await calledTimes(layoutReady, 1);
+      expect(layoutReady).toHaveBeenCalledTimes(1);
       expect(captured).toHaveBeenCalledTimes(1);
       expect(captured).toHaveBeenCalledWith(failure, ['{{ default }}']);
       expect(context.mock.invocationCallOrder[0]).toBeLessThan(captured.mock.invocationCallOrder[0]);
@@ -161,7 +184,8 @@ describe('AppRootComponent', () => {
     it('publishes the hand-over a second time when the sign-in fails, without a second bundle check', async () => {
       const captured = vi.spyOn(ErrorReporter, 'capture');
       const { layoutReady, fakes } = setup({ initializeUser: () => Promise.reject(new Error('sign-in failed')) });
-      await vi.waitFor(() => expect(layoutReady).toHaveBeenCalledTimes(2));
+      await calledTimes(layoutReady, 2);
+      expect(layoutReady).toHaveBeenCalledTimes(2);
       expect(captured).toHaveBeenCalledTimes(1);
       expect(fakes.contentSync.fetchLatestLibrary).toHaveBeenCalledTimes(1);
     });
@@ -175,22 +199,25 @@ describe('AppRootComponent', () => {
       [undefined, 'en'],
       ['pt_PT', 'pt_PT'],
     ])('%s loads %s', async (language, expected) => {
-      const { component } = setup({ config: { randomId: 'a', language, provider: { buildType: 'webapp', appBasePath: '/' } } });
-      await vi.waitFor(() => expect(TestBed.inject(TranslateService).getCurrentLang()).toBe(expected));
+      const { component, languageTaken } = setup({ config: { randomId: 'a', language, provider: { buildType: 'webapp', appBasePath: '/' } } });
+      await languageTaken;
+      expect(TestBed.inject(TranslateService).getCurrentLang()).toBe(expected);
       expect(component).toBeTruthy();
     });
 
     it('a language the build does not ship is never asked for: pt_BR asks for pt only', async () => {
-      const { requested } = setup({ config: { randomId: 'a', language: 'pt_BR', provider: { buildType: 'webapp', appBasePath: '/' } } });
-      await vi.waitFor(() => expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('pt'));
+      const { requested, languageTaken } = setup({ config: { randomId: 'a', language: 'pt_BR', provider: { buildType: 'webapp', appBasePath: '/' } } });
+      await languageTaken;
+      expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('pt');
       expect(requested.filter((url) => url.includes('/i18n/'))).toEqual(['/assets_dev/i18n/pt.json']);
       // The list is the worker's, which precaches exactly the shipped files.
       expect([...SHIPPED_LANGUAGES]).toEqual(SHIPPED);
     });
 
     it('goes on with untranslated keys when not even English can be read', async () => {
-      const { layoutReady, fakes } = setup({ files: [] });
-      await vi.waitFor(() => expect(fakes.profile.initializeUser).toHaveBeenCalled(), { timeout: 5000 });
+      const { layoutReady, fakes, signedIn } = setup({ files: [] });
+      await signedIn;
+      expect(fakes.profile.initializeUser).toHaveBeenCalled();
       expect(layoutReady).toHaveBeenCalledTimes(1);
       expect(TestBed.inject(TranslateService).instant('app.general.back')).toBe('app.general.back');
     });
@@ -204,9 +231,11 @@ describe('AppRootComponent', () => {
       [undefined, false],
     ])('stored value %s opts out: %s', async (value, optsOut) => {
       const stored = value === undefined ? {} : { use_google_analytics: value };
-      const { fakes } = setup({ stored });
-      await vi.waitFor(() => expect(fakes.analytics.init).toHaveBeenCalled());
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      const { fakes, signedIn } = setup({ stored });
+      // The opt-out is decided in promise steps right after the analytics start; the sign-in comes
+      // only after the frame's first page, tasks later.
+      await signedIn;
+      expect(fakes.analytics.init).toHaveBeenCalled();
       if (optsOut) {
         expect(fakes.analytics.setOptOut).toHaveBeenCalledWith(true);
       } else {
@@ -218,9 +247,10 @@ describe('AppRootComponent', () => {
   describe('builder preview', () => {
     it('republishes every "update-layout" as "config:updated" in dynamic builds only', async () => {
       for (const dynamic of [true, false]) {
-        const { events, fakes } = setup();
+        const { events, fakes, signedIn } = setup();
         fakes.utils.isDynamic = () => dynamic;
-        await vi.waitFor(() => expect(fakes.profile.initializeUser).toHaveBeenCalled(), { timeout: 5000 });
+        await signedIn;
+        expect(fakes.profile.initializeUser).toHaveBeenCalled();
         const updated = vi.fn();
         events.subscribe('config:updated', updated);
         const event = new CustomEvent('update-layout', { detail: { layoutUpdate: true } });
@@ -263,6 +293,7 @@ describe('AppRootComponent', () => {
       const { events, fakes } = setup();
       const deepLink = vi.fn();
       events.subscribe('deeplink:received', deepLink);
+      const opened = calledTimes(fakes.modal.getCustomModal);
       const event = tap(html, selector);
       expect(event.defaultPrevented).toBe(['deeplink', 'cart', 'openUrl'].includes(outcome));
       expect(deepLink).toHaveBeenCalledTimes(outcome === 'deeplink' ? 1 : 0);
@@ -271,7 +302,8 @@ describe('AppRootComponent', () => {
       }
       if (outcome === 'cart') {
         // The cart page comes from the page registry, loaded on first use.
-        await vi.waitFor(() => expect(fakes.modal.getCustomModal).toHaveBeenCalledWith(CartPage));
+        await opened;
+        expect(fakes.modal.getCustomModal).toHaveBeenCalledWith(CartPage);
       }
       expect(fakes.modal.getCustomModal).toHaveBeenCalledTimes(outcome === 'cart' ? 1 : 0);
       expect(fakes.utils.openUrl).toHaveBeenCalledTimes(outcome === 'openUrl' ? 1 : 0);

@@ -51,8 +51,13 @@ describe('CouponGroupsComponent', () => {
     return { fixture, list: fixture.componentInstance, element };
   }
 
+  // The list reads through promises only; its once-a-second tick runs on the fake clock, which stays
+  // put, so a tick of its own never adds a reload to the ones a test counts.
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
   async function loaded(view: ReturnType<typeof create>) {
-    await vi.waitFor(() => expect(view.list.couponsInitialised()).toBe(true));
+    await settle();
+    expect(view.list.couponsInitialised()).toBe(true);
     view.fixture.detectChanges();
   }
 
@@ -63,6 +68,7 @@ describe('CouponGroupsComponent', () => {
     groups = { ACTIVE: [entry('ACTIVE', 'a1')], CLAIMED: [entry('CLAIMED', 'c1'), entry('CLAIMED', 'c2', { couponRandomId: 'c-c1' })], EXPIRED: [entry('EXPIRED', 'e1')] };
     available = [{ couponRandomId: 'c-c1', name: 'Breakfast', status: 'AVAILABLE', claimsLeft: '3 left', validUntil: 'until Friday' } as AvailableCoupon];
     vi.clearAllMocks();
+    vi.useFakeTimers();
     AppConfig.setConfig({ randomId: 'app1' });
     TestBed.configureTestingModule({
       providers: [
@@ -84,7 +90,10 @@ describe('CouponGroupsComponent', () => {
     });
   });
 
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
 
   it('my coupons: all groups in the list layout after the loader, no available section', async () => {
     const view = create();
@@ -132,7 +141,8 @@ describe('CouponGroupsComponent', () => {
     await loaded(view);
     order.length = 0;
     TestBed.inject(Events).publish(REFRESH_COUPONS_EVENT, { showLoader, refresher: withRefresher ? refresher : undefined });
-    await vi.waitFor(() => expect(order).toEqual(steps));
+    await settle();
+    expect(order).toEqual(steps);
   });
 
   it('a failed reload shows the no-internet alert once, keeps the lists and still completes the refresher', async () => {
@@ -154,7 +164,8 @@ describe('CouponGroupsComponent', () => {
     texts = { a1: 'left 59', c1: '' };
     view.list.tick();
     view.list.tick();
-    await vi.waitFor(() => expect(order).toEqual(['loader', 'groups all', 'loader closed']));
+    await settle();
+    expect(order).toEqual(['loader', 'groups all', 'loader closed']);
     // The expired group's text is not re-computed.
     expect(service.calculateCountdownText.mock.calls.map(([status]) => status)).not.toContain('EXPIRED');
   });
@@ -167,7 +178,8 @@ describe('CouponGroupsComponent', () => {
     first.fixture.destroy();
     order.length = 0;
     TestBed.inject(Events).publish(REFRESH_COUPONS_EVENT, { showLoader: false });
-    await vi.waitFor(() => expect(order).toEqual(['available 3', 'groups 3']));
+    await settle();
+    expect(order).toEqual(['available 3', 'groups 3']);
   });
 
   it('opens the details page with the count of claimed copies of the tapped coupon', async () => {

@@ -69,8 +69,13 @@ describe('ModuleStampsComponent', () => {
     return fixture;
   }
 
+  // The card's work goes through promises only. Its countdown runs on the fake clock, which stays put
+  // (Date.now() too), so a reward's text is the one of the moment it was shown however slow the run.
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
   async function ready(card: ModuleStampsComponent) {
-    await vi.waitFor(() => expect(card.rewardPageProperties()).toBeDefined());
+    await settle();
+    expect(card.rewardPageProperties()).toBeDefined();
   }
 
   beforeEach(() => {
@@ -82,6 +87,7 @@ describe('ModuleStampsComponent', () => {
     published.length = 0;
     calls.length = 0;
     vi.clearAllMocks();
+    vi.useFakeTimers();
     api.post.mockImplementation(async () => ({ status: 200, body: '' }));
     AppConfig.setConfig({ randomId: 'app1', layout: { primaryColor: '#c00' }, modules: { 301: { id: 301 }, 302: { id: 302, footer: {} } } });
     TestBed.configureTestingModule({
@@ -99,6 +105,11 @@ describe('ModuleStampsComponent', () => {
     });
     TestBed.overrideComponent(ModuleStampsComponent, { set: { template: '', imports: [] } });
     TestBed.inject(Events).subscribe('stampcard:collected', (event: unknown) => void published.push(event));
+  });
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
   });
 
   it.each([
@@ -149,7 +160,8 @@ describe('ModuleStampsComponent', () => {
     const card = create().componentInstance;
     await ready(card);
     await card.presentModal('stamp');
-    await vi.waitFor(() => expect(card.stampsCollected()).toBe(1));
+    await settle();
+    expect(card.stampsCollected()).toBe(1);
     expect(calls).toEqual(['back-mark']);
     expect(modals.getStampcardPinModal).toHaveBeenCalledWith(CARD.pinPopup);
     expect(api.post).toHaveBeenCalledWith('http://stamps.test/api/stamps/coffee/dev1/addStamp', { count: 1, pin: '1234' });
@@ -160,7 +172,8 @@ describe('ModuleStampsComponent', () => {
     dismissWith = undefined;
     const card = create().componentInstance;
     await card.presentModal('stamp');
-    await vi.waitFor(() => expect(calls).toEqual(['back-mark']));
+    await settle();
+    expect(calls).toEqual(['back-mark']);
     expect(api.post).not.toHaveBeenCalled();
   });
 
@@ -195,13 +208,15 @@ describe('ModuleStampsComponent', () => {
     await ready(card);
     await card.presentModal('prize');
     expect(alerts.presentConfirmAlertWithCountdown).toHaveBeenCalledWith(expect.objectContaining({ subtitle: 'Sure?' }), 3, expect.any(Function));
-    await vi.waitFor(() => expect(card.isRewardPage()).toBe(true));
+    await settle();
+    expect(card.isRewardPage()).toBe(true);
     expect(api.post).toHaveBeenCalledWith('http://stamps.test/api/stamps/coffee/dev1/collect', {});
     expect(card.stampsCollected()).toBe(0);
     expect(analytics.updateAwardedPrices).toHaveBeenCalledWith(301);
     expect(card.rewardPageProperties()!.countdownText).toBe('89:59');
     expect(published.at(-1)).toEqual({ allStampsCollected: false, buttonText: 'app.components.ModuleStampsComponent.COLLECT_AGAIN' });
-    await vi.waitFor(() => expect(stored['301_rewardPageProperties']).toEqual(expect.objectContaining({ present: true, secondsToExpire: 5400 })));
+    await settle();
+    expect(stored['301_rewardPageProperties']).toEqual(expect.objectContaining({ present: true, secondsToExpire: 5400 }));
 
     await card.presentModal('collectAgain');
     expect(alerts.presentConfirmAlertWithCountdown).toHaveBeenLastCalledWith(
@@ -209,7 +224,8 @@ describe('ModuleStampsComponent', () => {
       3,
       expect.any(Function),
     );
-    await vi.waitFor(() => expect(card.isRewardPage()).toBe(false));
+    await settle();
+    expect(card.isRewardPage()).toBe(false);
     expect(stored['301_rewardPageProperties']).toBeNull();
     expect(card.timerSubscription).toBeUndefined();
     expect(published.at(-1)).toEqual({ allStampsCollected: false, buttonText: 'Add' });
@@ -240,15 +256,18 @@ describe('ModuleStampsComponent', () => {
   it('a stored reward comes back with the time left, or expired', async () => {
     stored['301_rewardPageProperties'] = { present: true, expirationDate: Date.now() + 125500, secondsToExpire: 999 };
     const card = create().componentInstance;
-    await vi.waitFor(() => expect(card.rewardPageProperties()?.countdownText).toBe('02:04'));
+    await settle();
+    expect(card.rewardPageProperties()?.countdownText).toBe('02:04');
     expect(card.stampcardStatus).toBe(StampcardStatus.REWARD);
     stored['301_rewardPageProperties'] = { present: true, expirationDate: Date.now() - 1000, secondsToExpire: 5 };
     const expired = create().componentInstance;
-    await vi.waitFor(() => expect(expired.rewardPageProperties()?.countdownText).toBe('app.components.ModuleStampsComponent.REWARD_EXPIRED'));
+    await settle();
+    expect(expired.rewardPageProperties()?.countdownText).toBe('app.components.ModuleStampsComponent.REWARD_EXPIRED');
     expect(expired.isRewardPageExpired()).toBe(true);
     // Even expired, the footer asks to collect again.
     TestBed.inject(Events).publish('stampcard:collect');
-    await vi.waitFor(() => expect(expired.isRewardPage()).toBe(false));
+    await settle();
+    expect(expired.isRewardPage()).toBe(false);
     expect(alerts.presentConfirmAlertWithCountdown).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'app.components.ModuleStampsComponent.REDEEMALERT.HEADER' }),
       3,
@@ -277,7 +296,8 @@ describe('ModuleStampsComponent', () => {
     await ready(second.componentInstance);
     first.destroy();
     TestBed.inject(Events).publish('stampcard:collect');
-    await vi.waitFor(() => expect(modals.getStampcardPinModal).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(modals.getStampcardPinModal).toHaveBeenCalledTimes(1);
   });
 
   it('the footer topic picks the action from the status', async () => {
