@@ -1,18 +1,6 @@
-import { Page } from '@playwright/test';
-import { expect, frameShown, test } from './fixtures';
+import { expect, openVisitUs, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** The "Visit us" page of the tab bar demo, reached from the Welcome tab's list. */
-async function openVisitUs(page: Page) {
-  await page.goto('/?app=tabbar');
-  await frameShown(page);
-  const welcome = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"][data-module-id="101"]');
-  await welcome.getByText('Visit us', { exact: true }).click();
-  const visit = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) module-page:has([data-module-id="210"])').last();
-  await expect(visit.locator('[data-test="card-component"]')).toBeVisible();
-  return visit;
-}
 
 test.describe('avatar, card, button and share components', () => {
   test('the visit page shows its host, a card and three kinds of buttons; a button opens its detail page', async ({ page }, info) => {

@@ -85,6 +85,17 @@ export async function openUserMenuAt(page: Page, test: string): Promise<Locator>
   return entry;
 }
 
+/** The "Visit us" page of the tab bar demo, reached from the Welcome tab's list. */
+export async function openVisitUs(page: Page): Promise<Locator> {
+  await page.goto('/?app=tabbar');
+  await frameShown(page);
+  const welcome = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"][data-module-id="101"]');
+  await welcome.getByText('Visit us', { exact: true }).click();
+  const visit = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) module-page:has([data-module-id="210"])').last();
+  await expect(visit.locator('[data-test="card-component"]')).toBeVisible();
+  return visit;
+}
+
 /**
  * Serves the default demo app (the tab bar one, with its gates and toolbars) with a list home page, for tests
  * of modules opened from a home page's rows.

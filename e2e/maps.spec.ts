@@ -1,20 +1,9 @@
-import { Locator, Page } from '@playwright/test';
-import { expect, frameShown, test } from './fixtures';
+import { Locator } from '@playwright/test';
+import { expect, frameShown, openVisitUs, test } from './fixtures';
 
 // The demo's start page loads the stand-in of the maps library (no maps key on this machine), which
 // draws each marker as an image carrying its position and title.
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** The "Visit us" page of the tab bar demo, reached from the Welcome tab's list. */
-async function openVisitUs(page: Page): Promise<Locator> {
-  await page.goto('/?app=tabbar');
-  await frameShown(page);
-  const welcome = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"][data-module-id="101"]');
-  await welcome.getByText('Visit us', { exact: true }).click();
-  const visit = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) module-page:has([data-module-id="210"])').last();
-  await expect(visit.locator('[data-test="card-component"]')).toBeVisible();
-  return visit;
-}
 
 const markersOf = (map: Locator) => map.locator('img.maps-stand-in-marker');
 

@@ -301,21 +301,11 @@ export function printInteractions(runs) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { createServer } = await import('node:net');
-  const { ROOT, ensureChromium } = await import('./lib.mjs');
+  const { ROOT, ensureChromium, freePort } = await import('./lib.mjs');
   const option = (name, fallback) => {
     const at = process.argv.indexOf(`--${name}`);
     return at > 0 ? process.argv[at + 1] : fallback;
   };
-  const freePort = () =>
-    new Promise((resolve, reject) => {
-      const probe = createServer();
-      probe.once('error', reject);
-      probe.listen(0, '127.0.0.1', () => {
-        const { port } = probe.address();
-        probe.close(() => resolve(port));
-      });
-    });
   const dist = join(ROOT, option('dist', 'dist/browser'));
   const runs = Number(option('runs', 5));
   const only = option('only', '');

@@ -13,11 +13,10 @@
 import { spawn } from 'node:child_process';
 import { request as httpsRequest } from 'node:https';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, posix, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ROOT, build, ensureChromium, ensureDependencies, ensureOpenssl } from './lib.mjs';
+import { ROOT, build, ensureChromium, ensureDependencies, ensureOpenssl, freePort } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
@@ -58,18 +57,6 @@ const { startBackendProcess } = await import('../backend/process.mjs');
 const { default: lighthouse } = await import('lighthouse');
 const { measureLongList } = await import('./bench-long-list.mjs');
 const { measureInteractions, measureWarmStart, printInteractions, printWarmStart } = await import('./bench-warm-start.mjs');
-
-/** A port that the system reports free now. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function launchChromium() {
   const port = await freePort();

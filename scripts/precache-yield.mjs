@@ -4,23 +4,13 @@
 // with the worker allowed and with workers blocked, runs interleaved; prints the medians and how many
 // files the worker had stored by the tap and by the page's end.
 // Settings: YIELD_RUNS (5), YIELD_DIST (dist/browser). Usage: node scripts/precache-yield.mjs
-import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { ROOT, ensureChromium } from './lib.mjs';
+import { ROOT, ensureChromium, freePort } from './lib.mjs';
 
 const RUNS = Number(process.env.YIELD_RUNS ?? 5);
 const DIST = process.env.YIELD_DIST ? join(ROOT, process.env.YIELD_DIST) : join(ROOT, 'dist', 'browser');
 const TAP_AT_MS = 4000;
 
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const { chromium } = await import('@playwright/test');
