@@ -75,6 +75,46 @@ test.describe('alerts and modals', () => {
     await expect(page.locator('ion-alert .alert-title, [data-test="fallback-alert"] .alert-title')).toHaveText('Offline');
   });
 
+  test('code that did not arrive offline is offered a reload once the connection is back, which brings it', async ({ page, context }) => {
+    // The alert's code is on its way when the connection goes, and fails then.
+    let blocked = true;
+    let goneOffline: () => void = () => undefined;
+    const offline = new Promise<void>((resolve) => (goneOffline = resolve));
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+      if (!blocked) {
+        return route.continue();
+      }
+      const response = await route.fetch();
+      const body = await response.text();
+      if (!body.includes('ion-alert-md')) {
+        return route.fulfill({ response, body });
+      }
+      await offline;
+      return route.abort('internetdisconnected');
+    });
+    await page.route(/\/api\/lists\/news/, (route) => route.abort());
+    await openModule(page, '101');
+    await context.setOffline(true);
+    goneOffline();
+    await page.locator('[data-test="module-page"][data-module-id="101"] ion-item[data-module-id="206"]').click();
+    const builtIn = page.locator('[data-test="fallback-alert"]');
+    await builtIn.getByRole('button', { name: 'Close' }).click();
+    const offer = page.locator('ion-toast');
+    // Offline a reload would bring nothing.
+    await expect(offer).toHaveCount(0);
+
+    blocked = false;
+    await context.setOffline(false);
+    await expect(offer).toContainText('Part of the app could not be loaded while the connection was gone.');
+    await page.screenshot({ path: 'test-results/reload-offer.png' });
+    await offer.getByRole('button', { name: 'Reload' }).click();
+    await frameShown(page);
+    // The page it was on, now with Ionic's own alert.
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Offline');
+    await expect(builtIn).toHaveCount(0);
+    await expect(page.locator('[data-test="module-page"][data-module-id="206"]')).toBeVisible();
+  });
+
   test('a closed authorization modal goes and the hash returns to the page underneath', async ({ page, pageErrors }) => {
     await openModule(page, '101');
     const before = await page.evaluate(() => history.length);

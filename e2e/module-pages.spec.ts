@@ -105,6 +105,14 @@ test.describe('module pages', () => {
     // and phone from the profile, so it waits (under its loader, at most 10 s) for the profile read that the
     // connection's return brings.
     const form = booking.locator('module-forms-component');
+    // Code the start fetched in the background may have failed while offline (how far it got depends on
+    // the machine's load): the app then offers the reload, which brings it.
+    const offer = page.locator('ion-toast, [data-test="fallback-alert"]').filter({ hasText: 'Part of the app could not be loaded' });
+    await expect(form.getByText('Your table').or(offer).first()).toBeVisible({ timeout: 25_000 });
+    if (await offer.isVisible()) {
+      await offer.getByRole('button', { name: 'Reload' }).click();
+      await frameShown(page);
+    }
     await expect(form).toContainText('Your table', { timeout: 25_000 });
     await expect(form).toContainText('How we reach you');
     await expect(form.locator('kx-form-input')).toHaveCount(7);

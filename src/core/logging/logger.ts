@@ -1,5 +1,6 @@
 import { ErrorFingerprint } from './error-fingerprint';
 import { ErrorReporter } from './error-reporter';
+import { FailedCode } from './failed-code';
 
 /** The one route by which the app's own code writes diagnostics and reports errors. */
 export class Logger {
@@ -9,6 +10,7 @@ export class Logger {
 
   static warn(message: unknown, ...details: unknown[]): void {
     console.warn(message, ...details);
+    FailedCode.note(message, ...details);
   }
 
   static error(error: unknown, fingerprint: string[] = [ErrorFingerprint.DEFAULT], ...details: unknown[]): void {
@@ -18,6 +20,7 @@ export class Logger {
       sent.unshift(ErrorFingerprint.TIMEOUT);
     }
     console.error(error, ...details);
+    FailedCode.note(error, ...details);
     ErrorReporter.capture(error, sent);
   }
 }

@@ -40,6 +40,8 @@ import { UtilsService } from '../utils/utils.service';
 import { WindowWrapper } from '../utils/window-wrapper';
 import { afterNextFrameIdle, firstEventOrTimeout, yieldToBrowser } from '../utils/idle';
 import { preloadOverlayControllers } from '../ui/overlay-controllers';
+import { ReloadOffer } from '../ui/reload-offer';
+import { whenCodeReachable } from '../utils/code-reachable';
 import { AppLayoutComponent } from '../../frame/app-layout.component';
 import { BaseLayout } from '../../frame/base-layout';
 import { ColorUtils } from '../../frame/color-utils';
@@ -132,7 +134,7 @@ export class AppRootComponent implements OnDestroy {
     this.startFrame();
     // The standard alerts and loaders must show without the network: their code loads with the first
     // frame's idle time (a failed fetch is retried once the browser is online again).
-    void afterNextFrameIdle(AppRootComponent.SIGN_IN_IDLE_TIMEOUT_MS).then(() => {
+    void afterNextFrameIdle(AppRootComponent.SIGN_IN_IDLE_TIMEOUT_MS).then(() => whenCodeReachable()).then(() => {
       if (!this.destroyed) {
         preloadOverlayControllers(this.injector);
       }
@@ -144,7 +146,7 @@ export class AppRootComponent implements OnDestroy {
       afterNextFrameIdle(AppRootComponent.SIGN_IN_IDLE_TIMEOUT_MS),
     );
     // Not for a root that is gone by then (its injector is destroyed).
-    void firstPageIdle.then(() => {
+    void firstPageIdle.then(() => whenCodeReachable()).then(() => {
       if (this.destroyed) {
         return;
       }
@@ -190,6 +192,7 @@ export class AppRootComponent implements OnDestroy {
 
   /** The hand-over to the frame and what follows it, in a task after the services' start. */
   private startFrame(): void {
+    this.injector.get(ReloadOffer).start();
     this.handOverToFrame();
     this.setErrorContext();
     this.startAnalytics();

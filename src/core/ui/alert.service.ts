@@ -187,6 +187,7 @@ export class AlertService {
   /**
    * One toast at a time: the previous one is closed first. A toast with a close button stays until it is
    * tapped or the page changes, unless `forceDuration`; only a tap on the close button runs `onClose`.
+   * Resolves whether it was shown (its code may not arrive without the connection).
    */
   sendToast(
     message: string,
@@ -196,10 +197,10 @@ export class AlertService {
     duration = 3000,
     forceDuration = false,
     onClose: () => void = noop,
-  ): void {
+  ): Promise<boolean> {
     this.disablePreviousToast();
     const ticket = ++this.toastCount;
-    toastController(this.injector)
+    return toastController(this.injector)
       .then((controller) => controller.create({
         message,
         position,
@@ -210,7 +211,7 @@ export class AlertService {
         // A toast asked for meanwhile wins; one created before it is replaced now.
         if (ticket !== this.toastCount) {
           toast.remove();
-          return undefined;
+          return false;
         }
         this.disablePreviousToast();
         this.lastToast = toast;
@@ -222,9 +223,12 @@ export class AlertService {
             onClose();
           }
         });
-        return toast.present();
+        return toast.present().then(() => true);
       })
-      .catch((error) => Logger.error(error));
+      .catch((error) => {
+        Logger.error(error);
+        return false;
+      });
   }
 
   disablePreviousToast(): void {
