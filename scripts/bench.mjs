@@ -7,6 +7,8 @@
 // trusts that one certificate only.
 // Then the long list (scripts/bench-long-list.mjs), the warm start and the interactions
 // (scripts/bench-warm-start.mjs), each at 4x CPU in Playwright's Chromium.
+// `npm run bench -- --against <build>` compares the tab bar demo of dist/ (or `--dist <build>`) with another
+// build's, in BENCH_RUNS interleaved pairs.
 // Settings: BENCH_RUNS (3), BENCH_LIST_RUNS (5), BENCH_WARM_RUNS (5; 0 leaves the warm start out), BENCH_APPS (tabbar,list,tile), BENCH_REPORTS (a folder for each run's
 // Lighthouse report as JSON), BENCH_SKIP_BUILD (use the builds in dist/ and dist-reference/).
 // `npm run bench -- --bytes` prints the first-frame bytes of dist/ only.
@@ -14,7 +16,7 @@ import { spawn } from 'node:child_process';
 import { request as httpsRequest } from 'node:https';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, posix, relative, sep } from 'node:path';
+import { join, posix, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT, build, ensureChromium, ensureDependencies, ensureOpenssl, freePort } from './lib.mjs';
 
@@ -38,15 +40,27 @@ function printFirstFrameBytes(dists) {
   }
 }
 
+/** The value after `name` on the command line, as an absolute path. */
+function pathOption(name) {
+  const at = process.argv.indexOf(name);
+  return at > 0 && process.argv[at + 1] ? resolve(process.argv[at + 1]) : undefined;
+}
+// --against <build>: the tab bar demo of the build in dist/ (or --dist <build>) and of that one, in
+// BENCH_RUNS interleaved pairs; nothing is built, and neither the reference nor the later benches run.
+const AGAINST = pathOption('--against');
+const OWN_DIST = pathOption('--dist') ?? join(ROOT, 'dist', 'browser');
+
 // --bytes: only the first-frame bytes of the builds already in dist/ and dist-reference/
 if (process.argv.includes('--bytes')) {
-  printFirstFrameBytes([['shell', join(ROOT, 'dist', 'browser')]]);
+  printFirstFrameBytes([['shell', OWN_DIST]]);
   process.exit(0);
 }
 
-await ensureDependencies();
+if (!AGAINST) {
+  await ensureDependencies();
+}
 const chromiumPath = ensureChromium();
-if (!process.env.BENCH_SKIP_BUILD) {
+if (!process.env.BENCH_SKIP_BUILD && !AGAINST) {
   build();
   build({ project: 'reference' });
 }
@@ -205,6 +219,58 @@ function askOnce(url) {
 
 if (process.env.BENCH_REPORTS) {
   mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
+}
+if (AGAINST) {
+  await compareBuilds(APPS[0] ?? 'tabbar', [['A', OWN_DIST], ['B', AGAINST]]);
+  process.exit(0);
+}
+
+/** One demo app of each build, measured in turns (A, B, B, A, ...: neither always goes first), medians. */
+async function compareBuilds(app, builds) {
+  const backendPorts = { auth: await freePort(), database: await freePort(), storage: await freePort(), firestore: await freePort() };
+  const ports = await Promise.all(builds.map(() => freePort()));
+  const backend = await startBackendProcess(backendPorts, {
+    env: { SHELL_ORIGINS: ports.map((port) => `https://127.0.0.1:${port}`).join(',') },
+  });
+  const servers = [];
+  const sides = [];
+  try {
+    for (const [index, [name, dist]] of builds.entries()) {
+      const server = secureServer(createBackendShellServer({ app, dist, backendPorts, brotli: true, mapsStandIn: '' }), credentials);
+      servers.push(server);
+      const url = `https://127.0.0.1:${(await listen(server, ports[index])).port}/`;
+      await warmUp(url, dist);
+      for (const path of ['appconfig.js', 'manifest.webmanifest']) {
+        await askOnce(new URL(path, url));
+      }
+      sides.push({ name, dist, url, runs: [] });
+    }
+    for (let pair = 0; pair < RUNS; pair++) {
+      const order = pair % 2 ? [...sides].reverse() : sides;
+      for (const side of order) {
+        const reportFile = process.env.BENCH_REPORTS ? join(process.env.BENCH_REPORTS, `${app}-${side.name}-${pair + 1}.json`) : undefined;
+        side.runs.push(await measure(side.url, reportFile));
+      }
+      const [a, b] = sides.map((side) => side.runs.at(-1));
+      console.log(`pair ${pair + 1}/${RUNS}: LCP ${(a.lcp / 1000).toFixed(2)} / ${(b.lcp / 1000).toFixed(2)} s, TBT ${a.tbt.toFixed(0)} / ${b.tbt.toFixed(0)} ms (A / B)`);
+    }
+  } finally {
+    for (const server of servers) {
+      server.close();
+    }
+    await backend.stop();
+  }
+  const range = (values, digits, scale = 1) =>
+    `${(median(values) / scale).toFixed(digits)} (${(Math.min(...values) / scale).toFixed(digits)} to ${(Math.max(...values) / scale).toFixed(digits)})`;
+  console.log(`\n${app}, ${RUNS} interleaved pairs, medians (range):`);
+  for (const side of sides) {
+    const runs = side.runs;
+    console.log(
+      `${side.name} ${side.dist}: score ${range(runs.map((run) => run.score), 2)}, FCP ${range(runs.map((run) => run.fcp), 2, 1000)} s, ` +
+        `LCP ${range(runs.map((run) => run.lcp), 2, 1000)} s, TBT ${range(runs.map((run) => run.tbt), 0)} ms`,
+    );
+  }
+  printFirstFrameBytes(sides.map((side) => [side.name, side.dist]));
 }
 const backendPorts = { auth: await freePort(), database: await freePort(), storage: await freePort(), firestore: await freePort() };
 // The shell's ports are chosen first: the document store answers only the origins it is told.

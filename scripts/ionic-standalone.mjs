@@ -8,7 +8,8 @@
 // the modal or popover controller, which the app's providers leave out (see overlay-controllers.ts).
 // Under src/, IonNav, MenuController and the overlay controllers go to the shell's own files (SHELL_OWN):
 // Ionic's entry points of these import '@ionic/angular/common''s index, which brings the Angular router
-// and forms.
+// and forms; so do the Angular delegate, IonModalToken and Platform, whose Ionic files import the index of
+// '@ionic/core/components' (every overlay controller and transition).
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +21,9 @@ const PACKAGE = '@ionic/angular';
 /** Names taken from the shell's own files under src/ (paths from the repository's root, without extension). */
 export const SHELL_OWN = new Map([
   ['IonNav', 'src/core/navigation/ion-nav'],
+  ['AngularDelegate', 'src/core/navigation/angular-delegate'],
+  ['IonModalToken', 'src/core/navigation/angular-framework-delegate'],
+  ['Platform', 'src/core/utils/platform'],
   ['MenuController', 'src/core/navigation/menu-controller'],
   ['ActionSheetController', 'src/core/ui/controllers/action-sheet-controller'],
   ['AlertController', 'src/core/ui/controllers/alert-controller'],

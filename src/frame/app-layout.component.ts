@@ -3,7 +3,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, O
 import { IonNav } from '../core/navigation/ion-nav';
 import { MenuController } from '../core/navigation/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
+import { setAssetPath as setCoreAssetPath } from '../core/utils/ionic-start-parts';
 import { ContentSyncService } from '../core/sync/content-sync.service';
 import { ModuleConfig } from '../core/config/config-types';
 import { DeepLinkService } from '../core/navigation/deep-link.service';

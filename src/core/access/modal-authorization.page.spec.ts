@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../ui/controllers/modal-controller';
-import { Platform } from '@ionic/angular/platform';
+import { Platform } from '../utils/platform';
 import { DeepLinkService } from '../navigation/deep-link.service';
 import { ModalAuthorizationPage } from './modal-authorization.page';
 

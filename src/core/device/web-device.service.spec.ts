@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular/platform';
+import { Platform } from '../utils/platform';
 import { OfflineStorageService } from '../data/offline-storage.service';
 import { WEB_DEVICE_UUID_KEY, WebDeviceService } from './web-device.service';
 

@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular/platform';
+import { Platform } from '../utils/platform';
 import { DeviceService } from './device.service';
 import { OfflineStorageService } from '../data/offline-storage.service';
 import { UtilsService } from '../utils/utils.service';

@@ -1,5 +1,5 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
+import { Platform } from '../utils/platform';
 import { Subject } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { ElasticDirective } from './elastic.directive';

@@ -1,5 +1,5 @@
 import { AfterViewInit, Directive, ElementRef, OnDestroy, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
+import { Platform } from '../utils/platform';
 import { Subscription } from 'rxjs';
 import { UtilsService } from '../utils/utils.service';
 

@@ -4,36 +4,62 @@ import {
   Component,
   ElementRef,
   EnvironmentInjector,
+  EventEmitter,
   Injector,
   NgZone,
   inject,
 } from '@angular/core';
+import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
-import { IonNav as IonNavBase } from '@ionic-common/directives/navigation/nav';
-import { AngularDelegate } from '@ionic-common/providers/angular-delegate';
-import { ProxyCmp } from '@ionic-common/utils/proxy';
+import { ProxyCmp, proxyOutputs } from '@ionic-common/utils/proxy';
+import { AngularDelegate } from './angular-delegate';
+
+const NAV_INPUTS = ['animated', 'animation', 'root', 'rootParams', 'swipeGesture'];
+const NAV_METHODS = [
+  'push',
+  'insert',
+  'insertPages',
+  'pop',
+  'popTo',
+  'popToRoot',
+  'removeIndex',
+  'setRoot',
+  'setPages',
+  'getActive',
+  'getByIndex',
+  'canGoBack',
+  'getPrevious',
+];
+
+export declare interface IonNav extends Components.IonNav {
+  /** Fired when the nav will change components. */
+  ionNavWillChange: EventEmitter<CustomEvent<void>>;
+  /** Fired when the nav has changed components. */
+  ionNavDidChange: EventEmitter<CustomEvent<void>>;
+}
 
 /**
- * Ionic's `ion-nav` component, built from the parts of `@ionic/angular/common` it needs: Ionic's own
- * entry point imports that package's index, which brings the Angular router and forms into the first
- * frame. Same element, inputs, outputs and methods.
+ * Ionic's `ion-nav` component: the same element, inputs, outputs and methods as Ionic's own, whose entry
+ * points import `@ionic/angular/common`'s index (the Angular router and forms) and Ionic's delegate (the
+ * index of Ionic's components); this one draws its pages with the shell's `AngularDelegate`.
  */
-@ProxyCmp({ defineCustomElementFn: defineCustomElement })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: NAV_INPUTS, methods: NAV_METHODS })
 @Component({
   selector: 'ion-nav',
-  // The delegate attaches pages as root views and the base detaches this one, so a tick never descends here.
+  // The delegate attaches pages as root views and this view is detached, so a tick never descends here.
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content></ng-content>',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  inputs: NAV_INPUTS,
 })
-export class IonNav extends IonNavBase {
+// eslint-disable-next-line @angular-eslint/component-class-suffix
+export class IonNav {
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLIonNavElement = inject(ElementRef).nativeElement;
+
   constructor() {
-    super(
-      inject(ElementRef),
-      inject(EnvironmentInjector),
-      inject(Injector),
-      inject(AngularDelegate),
-      inject(NgZone),
-      inject(ChangeDetectorRef),
-    );
+    inject(ChangeDetectorRef).detach();
+    this.el.delegate = inject(AngularDelegate).create(inject(EnvironmentInjector), inject(Injector));
+    proxyOutputs(this, this.el, ['ionNavDidChange', 'ionNavWillChange']);
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { menuController } from '@ionic/core/components';
+import { menuController } from '../utils/ionic-start-parts';
 import { MenuController as MenuControllerBase } from '@ionic-common/providers/menu-controller';
 
 /**

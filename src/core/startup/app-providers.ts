@@ -1,6 +1,6 @@
 import { EnvironmentProviders, ErrorHandler, InjectionToken, Injector, LOCALE_ID, Provider, inject, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withJsonpSupport } from '@angular/common/http';
-import { Platform } from '@ionic/angular/platform';
+import { Platform } from '../utils/platform';
 import { provideIonic } from './ionic-providers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';

@@ -2,7 +2,7 @@ import { SHIPPED_LANGUAGES } from '../config/shipped-languages';
 import { TestBed } from '@angular/core/testing';
 import { HttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
+import { Platform } from '../utils/platform';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import type { MockInstance } from 'vitest';

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
-import { Platform } from '@ionic/angular/platform';
+import { Platform } from '../utils/platform';
 import { TranslateService, TranslationObject } from '@ngx-translate/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -44,7 +44,6 @@ import { ReloadOffer } from '../ui/reload-offer';
 import { whenCodeReachable } from '../utils/code-reachable';
 import { AppLayoutComponent } from '../../frame/app-layout.component';
 import { BaseLayout } from '../../frame/base-layout';
-import { ColorUtils } from '../../frame/color-utils';
 import { ChatService } from '../../engagement/chat.service';
 
 /** A language file that does not answer in this time counts as missing. */
@@ -341,7 +340,8 @@ export class AppRootComponent implements OnDestroy {
     const calls: Array<Promise<unknown>> = [StatusBar.setOverlaysWebView({ overlay: false })];
     if (color) {
       calls.push(StatusBar.setBackgroundColor({ color }));
-      calls.push(StatusBar.setStyle({ style: ColorUtils.isDark(color) ? Style.Dark : Style.Default }));
+      // The colour helpers are the theme's, fetched here rather than carried by the first frame.
+      calls.push(import('../../frame/color-utils').then(({ ColorUtils }) => StatusBar.setStyle({ style: ColorUtils.isDark(color) ? Style.Dark : Style.Default })));
     } else {
       calls.push(StatusBar.setStyle({ style: Style.Default }));
     }

@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { ConfigToken } from '@ionic/angular/config';
-import { AngularDelegate } from '@ionic-common/providers/angular-delegate';
-import { initialize } from '@ionic/core/components';
+import { AngularDelegate } from '../navigation/angular-delegate';
+import { initialize } from '../utils/ionic-start-parts';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import type { IonicConfig } from '@ionic/core/components';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonModalToken } from '../navigation/angular-framework-delegate';
 import { ModalController } from './controllers/modal-controller';
 import { BaseModalPage } from './base-modal.page';
 import { DeepLinkService } from '../navigation/deep-link.service';

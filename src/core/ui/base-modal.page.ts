@@ -1,5 +1,5 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonModalToken } from '../navigation/angular-framework-delegate';
 import { DeepLinkService } from '../navigation/deep-link.service';
 import { injectTopModal } from './overlay-controllers';
 

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
+import { Platform } from '../utils/platform';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ModalClosePlace, ModalCloseLook, ModalFrameComponent } from './modal-frame.component';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { ModalController } from './controllers/modal-controller';
-import { Platform } from '@ionic/angular/platform';
+import { Platform } from '../utils/platform';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ModuleDetailsPage } from '../../content/module-details.page';
 import { DeepLinkService } from '../navigation/deep-link.service';

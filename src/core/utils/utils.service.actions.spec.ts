@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
 import { LoadingController } from '../ui/controllers/loading-controller';
-import { Platform } from '@ionic/angular/platform';
+import { Platform } from './platform';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { ExternalWidgetUrls } from './external-widget-urls';
 import { ModuleDetailsPage } from '../../content/module-details.page';

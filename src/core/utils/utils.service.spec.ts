@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
+import { Platform } from './platform';
 import { AppConfig } from '../config/app-config';
 import { NetworkService } from './network.service';
 import { PrivateModeDetector } from './private-mode-detector';

@@ -1,5 +1,5 @@
 import { Injectable, Injector, LOCALE_ID, Type, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
+import { Platform } from './platform';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { ExternalWidget, ExternalWidgetUrls } from './external-widget-urls';

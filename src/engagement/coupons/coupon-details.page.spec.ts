@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonModalToken } from '../../core/navigation/angular-framework-delegate';
 import { ModalController } from '../../core/ui/controllers/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig, REFRESH_COUPONS_EVENT } from '../../core/config/app-config';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inject, input, output, viewChild } from '@angular/core';
 import { ActionSheetController } from '../../core/ui/controllers/action-sheet-controller';
-import { Platform } from '@ionic/angular/platform';
+import { Platform } from '../../core/utils/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { CameraService } from '../../core/ui/camera.service';
 import { Logger } from '../../core/logging/logger';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ElementRef, provideZonelessChangeDetection } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonModalToken } from '../../core/navigation/angular-framework-delegate';
 import { PopoverController } from '../../core/ui/controllers/popover-controller';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
 import { Events } from '../../core/utils/events';

@@ -3,7 +3,7 @@ import { modalController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import type { ModalOptions } from '@ionic/core/components';
 import { OverlayBaseController } from '@ionic-common/utils/overlay';
-import { AngularDelegate } from '@ionic-common/providers/angular-delegate';
+import { AngularDelegate } from '../../navigation/angular-delegate';
 
 /**
  * Ionic's modal controller, without `@ionic/angular/modal-controller`, whose import of

@@ -3,7 +3,7 @@ import { popoverController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-popover.js';
 import type { PopoverOptions } from '@ionic/core/components';
 import { OverlayBaseController } from '@ionic-common/utils/overlay';
-import { AngularDelegate } from '@ionic-common/providers/angular-delegate';
+import { AngularDelegate } from '../../navigation/angular-delegate';
 
 /**
  * Ionic's popover controller, without `@ionic/angular/popover-controller`, whose import of
