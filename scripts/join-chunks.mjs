@@ -111,6 +111,79 @@ export function sortImports(code) {
   return statements.map((entry) => entry.statement).join('') + code.slice(top.length);
 }
 
+/**
+ * What the start of every layout fetches beside the start-up, by the names their chunks export: the pages
+ * the first frame can open, the start-up's services, the frame's menus and their content, the storage,
+ * the icon runtime's path, Ionic's input helpers and the start page's loader. A layout's home page
+ * (`...LayoutPage`) is fetched for its layout alone.
+ */
+export const START_EXPORTS = [
+  'ModulePage',
+  'ModuleDetailsPage',
+  'SUBSYSTEM_SERVICES',
+  'IonMenu',
+  'IonSplitPane',
+  'UserMenuContentComponent',
+  'SideMenuContentComponent',
+  'IonicStorageModule',
+  'setAssetPath',
+  'startTapClick',
+  'startHardwareBackButton',
+  'startKeyboardAssist',
+  'startFocusVisible',
+  'LoadingController',
+];
+const LAYOUT_PAGE = /^[A-Z]\w*LayoutPage$/;
+
+/** The names a built chunk exports (`export{a as B,c}`). */
+export function exportedNames(code) {
+  return [...code.matchAll(/\bexport\s*\{([^}]*)\}/g)].flatMap(([, list]) =>
+    list
+      .split(',')
+      .map((part) => part.trim().split(/\s+as\s+/).pop())
+      .filter(Boolean),
+  );
+}
+
+/**
+ * The chunks that the start of a layout always loads together, apart from the start-up's: one group of
+ * what every layout's start loads (the closures of `START_EXPORTS`' chunks, and what two layouts' home
+ * pages share), and one group per layout of what its home page alone brings. Each becomes one chunk, so
+ * the start fetches and takes in a few scripts instead of dozens; the first frame's static imports stay
+ * as they are. Returns [module ids] per group, the shared one first.
+ */
+export function startGroups(scripts, startup, main, read) {
+  const owners = new Map();
+  for (const [name, code] of scripts) {
+    for (const exported of exportedNames(code)) {
+      owners.set(exported, [...(owners.get(exported) ?? []), name]);
+    }
+  }
+  const lazy = (name) => name !== main && !startup.has(name);
+  const closure = (name) => [name, ...staticClosure(name, read)].filter(lazy);
+  const missing = START_EXPORTS.filter((name) => !owners.has(name));
+  if (missing.length) {
+    console.warn(`join-chunks: no chunk exports ${missing.join(', ')}; the start's group goes without`);
+  }
+  const shared = new Set(START_EXPORTS.flatMap((name) => owners.get(name) ?? []).flatMap(closure));
+  const layouts = [...owners]
+    .filter(([name]) => LAYOUT_PAGE.test(name))
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([, chunks]) => new Set(chunks.flatMap(closure)));
+  const seen = new Map();
+  for (const modules of layouts) {
+    for (const id of modules) {
+      seen.set(id, (seen.get(id) ?? 0) + 1);
+    }
+  }
+  for (const [id, count] of seen) {
+    if (count > 1) {
+      shared.add(id);
+    }
+  }
+  return [[...shared].sort(), ...layouts.map((modules) => [...modules].filter((id) => !shared.has(id)).sort())].filter((group) => group.length);
+}
+
 const provisionalName = (chunk) => `joined-${createHash('sha256').update([...chunk.moduleIds].sort().join('\n')).digest('hex').slice(0, 16)}.js`;
 
 /** Joins the chunks of `dist` in place and points the start page at the result; returns the written scripts. */
@@ -121,7 +194,12 @@ export async function joinChunks(dist) {
   if (!main) {
     throw new Error(`no main bundle in ${dist}`);
   }
-  const startup = staticClosure(main, (name) => scripts.get(name) ?? '');
+  const read = (name) => scripts.get(name) ?? '';
+  const startup = staticClosure(main, read);
+  const starts = startGroups(scripts, startup, main, read).map((modules, index) => {
+    const members = new Set(modules);
+    return { name: `start${index}`, test: (id) => members.has(id), priority: 1 };
+  });
   const used = new Set();
   const bundle = await rolldown({
     input: main,
@@ -147,7 +225,7 @@ export async function joinChunks(dist) {
       // Provisional names after the modules each chunk holds (the bundler's names follow their content).
       entryFileNames: provisionalName,
       chunkFileNames: provisionalName,
-      codeSplitting: { groups: [{ name: 'startup', test: (id) => startup.has(id) }] },
+      codeSplitting: { groups: [{ name: 'startup', test: (id) => startup.has(id), priority: 2 }, ...starts] },
     }));
   } finally {
     await bundle.close();
