@@ -133,6 +133,7 @@ export const START_EXPORTS = [
   'startFocusVisible',
   'LoadingController',
 ];
+const START_GROUP = 'start';
 const LAYOUT_PAGE = /^[A-Z]\w*LayoutPage$/;
 
 /** The names a built chunk exports (`export{a as B,c}`). */
@@ -150,7 +151,7 @@ export function exportedNames(code) {
  * what every layout's start loads (the closures of `START_EXPORTS`' chunks, and what two layouts' home
  * pages share), and one group per layout of what its home page alone brings. Each becomes one chunk, so
  * the start fetches and takes in a few scripts instead of dozens; the first frame's static imports stay
- * as they are. Returns [module ids] per group, the shared one first.
+ * as they are. Returns the module ids of the shared group and of each layout's ({ shared, layouts }).
  */
 export function startGroups(scripts, startup, main, read) {
   const owners = new Map();
@@ -181,7 +182,7 @@ export function startGroups(scripts, startup, main, read) {
       shared.add(id);
     }
   }
-  return [[...shared].sort(), ...layouts.map((modules) => [...modules].filter((id) => !shared.has(id)).sort())].filter((group) => group.length);
+  return { shared: [...shared].sort(), layouts: layouts.map((modules) => [...modules].filter((id) => !shared.has(id)).sort()).filter((group) => group.length) };
 }
 
 const provisionalName = (chunk) => `joined-${createHash('sha256').update([...chunk.moduleIds].sort().join('\n')).digest('hex').slice(0, 16)}.js`;
@@ -196,10 +197,12 @@ export async function joinChunks(dist) {
   }
   const read = (name) => scripts.get(name) ?? '';
   const startup = staticClosure(main, read);
-  const starts = startGroups(scripts, startup, main, read).map((modules, index) => {
+  const { shared, layouts } = startGroups(scripts, startup, main, read);
+  const group = (name, modules) => {
     const members = new Set(modules);
-    return { name: `start${index}`, test: (id) => members.has(id), priority: 1 };
-  });
+    return { name, test: (id) => members.has(id), priority: 1 };
+  };
+  const starts = [group(START_GROUP, shared), ...layouts.map((modules, index) => group(`layout${index}`, modules))];
   const used = new Set();
   const bundle = await rolldown({
     input: main,
@@ -244,16 +247,21 @@ export async function joinChunks(dist) {
     written.set(names.get(name), code.replace(JOINED, (whole, ref) => (names.has(ref) ? `./${names.get(ref)}` : whole)));
     writeFileSync(join(dist, names.get(name)), written.get(names.get(name)));
   }
-  // The start page preloads all that the main bundle imports statically (the start-up's chunk and the
-  // joiner's small helper chunk), so none waits for the one that imports it.
+  // The start page preloads the main bundle, all that it imports statically (the start-up's chunk and the
+  // joiner's small helper chunk) and the start's shared chunk, from its head: the configuration script
+  // and the bridge before the bundle block the parser, and the browser asked for the bundle only once
+  // they had run. The start's chunk is fetched and compiled beside the start-up; it runs when imported.
   const mainFile = names.get(entry.fileName);
-  const preloads = [...staticClosure(mainFile, (name) => written.get(name) ?? '')]
-    .sort()
+  const startFile = chunks.find((file) => file.name === START_GROUP && !file.isEntry)?.fileName;
+  const preloads = [mainFile, ...[...staticClosure(mainFile, (name) => written.get(name) ?? '')].sort(), ...(startFile ? [names.get(startFile)] : [])]
     .map((name) => `<link rel="modulepreload" href="${name}">`)
     .join('');
   const indexFile = join(dist, 'index.html');
   const index = readFileSync(indexFile, 'utf8').replace(/<link rel="modulepreload" href="[^"]*">/g, '');
-  writeFileSync(indexFile, index.replace(`<script src="${main}"`, `${preloads}<script src="${mainFile}"`));
+  if (!index.includes('</head>')) {
+    throw new Error(`no </head> in ${indexFile}`);
+  }
+  writeFileSync(indexFile, index.replace('</head>', `${preloads}</head>`).replace(`<script src="${main}"`, `<script src="${mainFile}"`));
   return [...names.values()];
 }
 
