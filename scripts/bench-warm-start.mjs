@@ -39,6 +39,8 @@ function observePage(selector) {
       }
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  let drawn;
+  window.__drawn = new Promise((resolve) => (drawn = resolve));
   // Cheap while the page builds (no layout read per change); whether it shows is read once a frame.
   let pending = false;
   const check = () => {
@@ -50,7 +52,10 @@ function observePage(selector) {
       window.__contentAt = performance.now();
       watch.disconnect();
       // after the frame that draws it
-      setTimeout(() => (window.__drawnAt = performance.now()));
+      setTimeout(() => {
+        window.__drawnAt = performance.now();
+        drawn(window.__drawnAt);
+      });
     } else if (document.querySelector(selector)) {
       pending = true;
       requestAnimationFrame(check);
@@ -129,6 +134,13 @@ async function saveTrace(cdp, path) {
   writeFileSync(path, parts.join(''));
 }
 
+/** Resolves once the first module page is drawn (the new document's script may not have run yet). */
+const DRAWN = `new Promise((resolve, reject) => {
+  const began = Date.now();
+  const wait = () => (window.__drawn ? window.__drawn.then(resolve) : Date.now() - began > 60000 ? reject(new Error('no first page')) : setTimeout(wait, 50));
+  wait();
+})`;
+
 /** One warm start in a new tab of the context: ms to the content's frame, long tasks before it. */
 async function warmStart(context, url, offline, tracePath) {
   await context.setOffline(offline);
@@ -140,7 +152,12 @@ async function warmStart(context, url, offline, tracePath) {
       await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: TRACE_CATEGORIES } });
     }
     const response = await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__drawnAt !== undefined, undefined, { timeout: 60000, polling: 200 });
+    // Waited for through the protocol: Playwright's own page script (waitForFunction, locators) would be
+    // compiled and run on the page's main thread during the start it measures (about 50 ms at 4x).
+    const { exceptionDetails } = await cdp.send('Runtime.evaluate', { expression: DRAWN, awaitPromise: true });
+    if (exceptionDetails) {
+      throw new Error(`warm start: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+    }
     if (tracePath) {
       await saveTrace(cdp, tracePath);
     }
