@@ -1,6 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { contentNames, sortImports } from './join-chunks.mjs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { contentNames, exportedNames, joinChunks, sortImports, startGroups, staticClosure } from './join-chunks.mjs';
 
 const P = (n) => `joined-${String(n).repeat(16)}.js`;
 /** main loads a page and imports core; core and a helper import each other; the page imports core. */
@@ -34,4 +38,69 @@ test("a chunk's imports at its top are put in the order of their names, the rest
     `import{a as c}from"./${P(1)}";import"./${P(2)}";import{b}from"./${P(3)}";let x=import("./${P(4)}");`,
   );
   assert.equal(sortImports('var a=1;'), 'var a=1;');
+});
+
+/** A built app in small: main imports the start-up's core; the pages and the layouts load by import(). */
+function writeBuild(dir) {
+  const files = {
+    'main-m.js': 'import{c}from"./chunk-core.js";export const page=()=>import("./chunk-page.js").then(m=>m.ModulePage);export const details=()=>import("./chunk-details.js").then(m=>m.ModuleDetailsPage);export const chat=()=>import("./chunk-chat.js").then(m=>m.ChatPage);export const tabs=()=>import("./chunk-tabs.js").then(m=>m.TabbarLayoutPage);export const list=()=>import("./chunk-list.js").then(m=>m.ListLayoutPage);export const core=c;',
+    'chunk-core.js': 'export const c="core";',
+    'chunk-page.js': 'import{c}from"./chunk-core.js";import{x}from"./chunk-x.js";import{y}from"./chunk-y.js";const ModulePage=c+x+y;export{ModulePage};',
+    'chunk-details.js': 'import{y}from"./chunk-y.js";import{z}from"./chunk-z.js";const d=y+z;export{d as ModuleDetailsPage};',
+    'chunk-chat.js': 'import{z}from"./chunk-z.js";import{w}from"./chunk-w.js";const ChatPage=z+w;export{ChatPage};',
+    'chunk-tabs.js': 'import{s}from"./chunk-s.js";import{t}from"./chunk-t.js";const TabbarLayoutPage=s+t;export{TabbarLayoutPage};',
+    'chunk-list.js': 'import{s}from"./chunk-s.js";import{l}from"./chunk-l.js";const ListLayoutPage=s+l;export{ListLayoutPage};',
+    ...Object.fromEntries(['x', 'y', 'z', 'w', 's', 't', 'l'].map((name) => [`chunk-${name}.js`, `export const ${name}="${name}";`])),
+    'index.html': '<html><head><title>App</title></head><body><script src="appconfig.js"></script><script src="main-m.js" type="module"></script></body></html>',
+    'package.json': '{"type":"module"}',
+  };
+  for (const [name, text] of Object.entries(files)) {
+    writeFileSync(join(dir, name), text);
+  }
+  return files;
+}
+
+test('the start groups: what every start loads and what two layouts share in one, each layout alone in its own; the rest and the start-up left out', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'join-chunks-'));
+  try {
+    const files = writeBuild(dir);
+    const scripts = new Map(Object.entries(files).filter(([name]) => name.endsWith('.js')));
+    const read = (name) => scripts.get(name) ?? '';
+    const startup = staticClosure('main-m.js', read);
+    assert.deepEqual(startGroups(scripts, startup, 'main-m.js', read), {
+      shared: ['chunk-details.js', 'chunk-page.js', 'chunk-s.js', 'chunk-x.js', 'chunk-y.js', 'chunk-z.js'],
+      layouts: [['chunk-l.js', 'chunk-list.js'], ['chunk-t.js', 'chunk-tabs.js']],
+    });
+    assert.deepEqual(exportedNames('var a;export{a as ModulePage,b as t,c};'), ['ModulePage', 't', 'c']);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('a joined build still loads every page with its exports, the start loading one chunk beside the start-up, preloaded from the head', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'join-chunks-'));
+  try {
+    writeBuild(dir);
+    const written = await joinChunks(dir);
+    const mainFile = written.find((name) => name.startsWith('main-'));
+    const app = await import(pathToFileURL(join(dir, mainFile)).href);
+    assert.deepEqual(
+      await Promise.all([app.page(), app.details(), app.chat(), app.tabs(), app.list()]),
+      ['corexy', 'yz', 'zw', 'st', 'sl'],
+    );
+    const code = (name) => readFileSync(join(dir, name), 'utf8');
+    const dynamic = (name) => [...code(name).matchAll(/import\(["'`]\.\/([\w-]+\.js)["'`]\)/g)].map(([, file]) => file);
+    const targets = new Set(dynamic(mainFile));
+    // the module page and the details page come from one chunk; chat and each layout from theirs
+    assert.equal(targets.size, 4);
+    const holds = (name, value) => new RegExp(`["'\`]${value}["'\`]`).test(code(name));
+    const startFile = [...targets].find((name) => holds(name, 'x') && holds(name, 'z'));
+    assert.ok(startFile, 'one chunk holds what the start loads');
+    assert.ok(!holds(startFile, 'w'), 'the chat page stays out of it');
+    const head = code('index.html').split('</head>')[0];
+    assert.ok(head.includes(`<link rel="modulepreload" href="${mainFile}">`) && head.includes(`<link rel="modulepreload" href="${startFile}">`));
+    assert.match(code('index.html'), new RegExp(`<script src="${mainFile}" type="module">`));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
