@@ -247,21 +247,18 @@ export async function joinChunks(dist) {
     written.set(names.get(name), code.replace(JOINED, (whole, ref) => (names.has(ref) ? `./${names.get(ref)}` : whole)));
     writeFileSync(join(dist, names.get(name)), written.get(names.get(name)));
   }
-  // The start page preloads the main bundle, all that it imports statically (the start-up's chunk and the
-  // joiner's small helper chunk) and the start's shared chunk, from its head: the configuration script
-  // and the bridge before the bundle block the parser, and the browser asked for the bundle only once
-  // they had run. The start's chunk is fetched and compiled beside the start-up; it runs when imported.
+  // The start page preloads all that the main bundle imports statically (the start-up's chunk and the
+  // joiner's small helper chunk), so none waits for the one that imports it, and the start's shared chunk,
+  // fetched and compiled beside the start-up and run when imported. In the head they came sooner from the
+  // worker but delayed the first paint of a cold start (docs/performance.md).
   const mainFile = names.get(entry.fileName);
   const startFile = chunks.find((file) => file.name === START_GROUP && !file.isEntry)?.fileName;
-  const preloads = [mainFile, ...[...staticClosure(mainFile, (name) => written.get(name) ?? '')].sort(), ...(startFile ? [names.get(startFile)] : [])]
+  const preloads = [...[...staticClosure(mainFile, (name) => written.get(name) ?? '')].sort(), ...(startFile ? [names.get(startFile)] : [])]
     .map((name) => `<link rel="modulepreload" href="${name}">`)
     .join('');
   const indexFile = join(dist, 'index.html');
   const index = readFileSync(indexFile, 'utf8').replace(/<link rel="modulepreload" href="[^"]*">/g, '');
-  if (!index.includes('</head>')) {
-    throw new Error(`no </head> in ${indexFile}`);
-  }
-  writeFileSync(indexFile, index.replace('</head>', `${preloads}</head>`).replace(`<script src="${main}"`, `<script src="${mainFile}"`));
+  writeFileSync(indexFile, index.replace(`<script src="${main}"`, `${preloads}<script src="${mainFile}"`));
   return [...names.values()];
 }
 

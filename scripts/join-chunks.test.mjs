@@ -77,7 +77,7 @@ test('the start groups: what every start loads and what two layouts share in one
   }
 });
 
-test('a joined build still loads every page with its exports, the start loading one chunk beside the start-up, preloaded from the head', async () => {
+test('a joined build still loads every page with its exports, the start loading one chunk beside the start-up, preloaded with it', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'join-chunks-'));
   try {
     writeBuild(dir);
@@ -97,9 +97,7 @@ test('a joined build still loads every page with its exports, the start loading 
     const startFile = [...targets].find((name) => holds(name, 'x') && holds(name, 'z'));
     assert.ok(startFile, 'one chunk holds what the start loads');
     assert.ok(!holds(startFile, 'w'), 'the chat page stays out of it');
-    const head = code('index.html').split('</head>')[0];
-    assert.ok(head.includes(`<link rel="modulepreload" href="${mainFile}">`) && head.includes(`<link rel="modulepreload" href="${startFile}">`));
-    assert.match(code('index.html'), new RegExp(`<script src="${mainFile}" type="module">`));
+    assert.ok(code('index.html').includes(`<link rel="modulepreload" href="${startFile}"><script src="${mainFile}" type="module">`));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
