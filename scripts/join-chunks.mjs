@@ -133,6 +133,12 @@ export const START_EXPORTS = [
   'startFocusVisible',
   'LoadingController',
 ];
+/**
+ * Of those, the app's own pages and services keep chunks of their own: the start's chunk is imported by
+ * most lazy chunks, so a change inside it renames them all, while a page's own chunk is loaded by the main
+ * bundle alone.
+ */
+const OWN_CHUNK = /^(?:[A-Z]\w*(?:Page|Component)|SUBSYSTEM_SERVICES)$/;
 const START_GROUP = 'start';
 const LAYOUT_PAGE = /^[A-Z]\w*LayoutPage$/;
 
@@ -149,9 +155,9 @@ export function exportedNames(code) {
 /**
  * The chunks that the start of a layout always loads together, apart from the start-up's: one group of
  * what every layout's start loads (the closures of `START_EXPORTS`' chunks, and what two layouts' home
- * pages share), and one group per layout of what its home page alone brings. Each becomes one chunk, so
- * the start fetches and takes in a few scripts instead of dozens; the first frame's static imports stay
- * as they are. Returns the module ids of the shared group and of each layout's ({ shared, layouts }).
+ * pages share), and one group per layout of what its home page alone brings; the pages and components
+ * themselves stay out (`OWN_CHUNK`). Each group becomes one chunk, so the start fetches and takes in a few
+ * scripts instead of dozens; the first frame's static imports stay as they are. Returns the module ids of the shared group and of each layout's ({ shared, layouts }).
  */
 export function startGroups(scripts, startup, main, read) {
   const owners = new Map();
@@ -160,7 +166,8 @@ export function startGroups(scripts, startup, main, read) {
       owners.set(exported, [...(owners.get(exported) ?? []), name]);
     }
   }
-  const lazy = (name) => name !== main && !startup.has(name);
+  const own = new Set([...owners].filter(([name]) => OWN_CHUNK.test(name)).flatMap(([, chunks]) => chunks));
+  const lazy = (name) => name !== main && !startup.has(name) && !own.has(name);
   const closure = (name) => [name, ...staticClosure(name, read)].filter(lazy);
   const missing = START_EXPORTS.filter((name) => !owners.has(name));
   if (missing.length) {
@@ -185,7 +192,33 @@ export function startGroups(scripts, startup, main, read) {
   return { shared: [...shared].sort(), layouts: layouts.map((modules) => [...modules].filter((id) => !shared.has(id)).sort()).filter((group) => group.length) };
 }
 
-const provisionalName = (chunk) => `joined-${createHash('sha256').update([...chunk.moduleIds].sort().join('\n')).digest('hex').slice(0, 16)}.js`;
+/**
+ * An id for each of the bundler's scripts that stays while the script does: the bundler's names change
+ * with every script a script imports, and the joiner orders a chunk's modules and names their bindings
+ * after the ids. A script that exports names of its own is known by them (a page stays the same page
+ * when its text changes), any other by its content without the names of the scripts it imports.
+ */
+export function stableIds(scripts) {
+  const byKey = new Map();
+  for (const name of [...scripts.keys()].sort()) {
+    const code = scripts.get(name);
+    const own = exportedNames(code).filter((exported) => exported.length > 3 && exported !== 'default');
+    const key = own.length ? own.sort().join('+') : digest(code.replace(/\b(?:main|chunk)-[\w-]+\.js\b/g, 'x.js'), 16);
+    byKey.set(key, [...(byKey.get(key) ?? []), name]);
+  }
+  const ids = new Map();
+  for (const [key, names] of byKey) {
+    names.forEach((name, index) => ids.set(name, `m-${key}${index ? `-${index}` : ''}.js`));
+  }
+  return ids;
+}
+
+/** Provisional names after the modules each chunk holds; a group's chunk after the group. */
+const provisionalName = (groups) => (chunk) =>
+  `joined-${createHash('sha256')
+    .update(groups.has(chunk.name) ? `group ${chunk.name}` : [...chunk.moduleIds].sort().join('\n'))
+    .digest('hex')
+    .slice(0, 16)}.js`;
 
 /** Joins the chunks of `dist` in place and points the start page at the result; returns the written scripts. */
 export async function joinChunks(dist) {
@@ -198,25 +231,31 @@ export async function joinChunks(dist) {
   const read = (name) => scripts.get(name) ?? '';
   const startup = staticClosure(main, read);
   const { shared, layouts } = startGroups(scripts, startup, main, read);
+  const ids = stableIds(scripts);
+  const files = new Map([...ids].map(([name, id]) => [id, name]));
   const group = (name, modules) => {
     const members = new Set(modules);
-    return { name, test: (id) => members.has(id), priority: 1 };
+    return { name, test: (id) => members.has(files.get(id)), priority: 1 };
   };
-  const starts = [group(START_GROUP, shared), ...layouts.map((modules, index) => group(`layout${index}`, modules))];
+  const groups = [
+    { name: 'startup', test: (id) => startup.has(files.get(id)), priority: 2 },
+    group(START_GROUP, shared),
+    ...layouts.map((modules, index) => group(`layout${index}`, modules)),
+  ];
   const used = new Set();
   const bundle = await rolldown({
-    input: main,
+    input: ids.get(main),
     logLevel: 'silent',
     plugins: [
       {
         name: 'built-chunks',
         resolveId(source) {
           const name = source.replace(/^\.\//, '');
-          return scripts.has(name) ? name : { id: source, external: true };
+          return scripts.has(name) ? ids.get(name) : files.has(name) ? name : { id: source, external: true };
         },
         load(id) {
-          used.add(id);
-          return scripts.get(id);
+          used.add(files.get(id));
+          return scripts.get(files.get(id));
         },
       },
     ],
@@ -225,10 +264,9 @@ export async function joinChunks(dist) {
   try {
     ({ output } = await bundle.generate({
       minify: { mangle: false, compress: false },
-      // Provisional names after the modules each chunk holds (the bundler's names follow their content).
-      entryFileNames: provisionalName,
-      chunkFileNames: provisionalName,
-      codeSplitting: { groups: [{ name: 'startup', test: (id) => startup.has(id), priority: 2 }, ...starts] },
+      entryFileNames: provisionalName(new Set()),
+      chunkFileNames: provisionalName(new Set(groups.map((entry) => entry.name))),
+      codeSplitting: { groups },
     }));
   } finally {
     await bundle.close();

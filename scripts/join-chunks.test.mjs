@@ -41,16 +41,17 @@ test("a chunk's imports at its top are put in the order of their names, the rest
 });
 
 /** A built app in small: main imports the start-up's core; the pages and the layouts load by import(). */
-function writeBuild(dir) {
+function writeBuild(dir, pageText = 'page') {
   const files = {
-    'main-m.js': 'import{c}from"./chunk-core.js";export const page=()=>import("./chunk-page.js").then(m=>m.ModulePage);export const details=()=>import("./chunk-details.js").then(m=>m.ModuleDetailsPage);export const chat=()=>import("./chunk-chat.js").then(m=>m.ChatPage);export const tabs=()=>import("./chunk-tabs.js").then(m=>m.TabbarLayoutPage);export const list=()=>import("./chunk-list.js").then(m=>m.ListLayoutPage);export const core=c;',
+    'main-m.js': 'import{c}from"./chunk-core.js";export const menu=()=>import("./chunk-menu.js").then(m=>m.IonMenu);export const page=()=>import("./chunk-page.js").then(m=>m.ModulePage);export const details=()=>import("./chunk-details.js").then(m=>m.ModuleDetailsPage);export const chat=()=>import("./chunk-chat.js").then(m=>m.ChatPage);export const tabs=()=>import("./chunk-tabs.js").then(m=>m.TabbarLayoutPage);export const list=()=>import("./chunk-list.js").then(m=>m.ListLayoutPage);export const core=c;',
     'chunk-core.js': 'export const c="core";',
-    'chunk-page.js': 'import{c}from"./chunk-core.js";import{x}from"./chunk-x.js";import{y}from"./chunk-y.js";const ModulePage=c+x+y;export{ModulePage};',
+    'chunk-menu.js': 'import{y}from"./chunk-y.js";import{mm}from"./chunk-mm.js";const a=y+mm;export{a as IonMenu};',
+    'chunk-page.js': `import{c}from"./chunk-core.js";import{x}from"./chunk-x.js";import{y}from"./chunk-y.js";const ModulePage=c+x+y+"${pageText}";export{ModulePage};`,
     'chunk-details.js': 'import{y}from"./chunk-y.js";import{z}from"./chunk-z.js";const d=y+z;export{d as ModuleDetailsPage};',
     'chunk-chat.js': 'import{z}from"./chunk-z.js";import{w}from"./chunk-w.js";const ChatPage=z+w;export{ChatPage};',
     'chunk-tabs.js': 'import{s}from"./chunk-s.js";import{t}from"./chunk-t.js";const TabbarLayoutPage=s+t;export{TabbarLayoutPage};',
     'chunk-list.js': 'import{s}from"./chunk-s.js";import{l}from"./chunk-l.js";const ListLayoutPage=s+l;export{ListLayoutPage};',
-    ...Object.fromEntries(['x', 'y', 'z', 'w', 's', 't', 'l'].map((name) => [`chunk-${name}.js`, `export const ${name}="${name}";`])),
+    ...Object.fromEntries(['x', 'y', 'z', 'w', 's', 't', 'l', 'mm'].map((name) => [`chunk-${name}.js`, `export const ${name}="${name}";`])),
     'index.html': '<html><head><title>App</title></head><body><script src="appconfig.js"></script><script src="main-m.js" type="module"></script></body></html>',
     'package.json': '{"type":"module"}',
   };
@@ -60,7 +61,7 @@ function writeBuild(dir) {
   return files;
 }
 
-test('the start groups: what every start loads and what two layouts share in one, each layout alone in its own; the rest and the start-up left out', () => {
+test("the start groups: what every start loads and what two layouts share in one, what each layout's page alone brings in its own; the pages, the rest and the start-up left out", () => {
   const dir = mkdtempSync(join(tmpdir(), 'join-chunks-'));
   try {
     const files = writeBuild(dir);
@@ -68,8 +69,8 @@ test('the start groups: what every start loads and what two layouts share in one
     const read = (name) => scripts.get(name) ?? '';
     const startup = staticClosure('main-m.js', read);
     assert.deepEqual(startGroups(scripts, startup, 'main-m.js', read), {
-      shared: ['chunk-details.js', 'chunk-page.js', 'chunk-s.js', 'chunk-x.js', 'chunk-y.js', 'chunk-z.js'],
-      layouts: [['chunk-l.js', 'chunk-list.js'], ['chunk-t.js', 'chunk-tabs.js']],
+      shared: ['chunk-menu.js', 'chunk-mm.js', 'chunk-s.js', 'chunk-x.js', 'chunk-y.js', 'chunk-z.js'],
+      layouts: [['chunk-l.js'], ['chunk-t.js']],
     });
     assert.deepEqual(exportedNames('var a;export{a as ModulePage,b as t,c};'), ['ModulePage', 't', 'c']);
   } finally {
@@ -85,14 +86,14 @@ test('a joined build still loads every page with its exports, the start loading 
     const mainFile = written.find((name) => name.startsWith('main-'));
     const app = await import(pathToFileURL(join(dir, mainFile)).href);
     assert.deepEqual(
-      await Promise.all([app.page(), app.details(), app.chat(), app.tabs(), app.list()]),
-      ['corexy', 'yz', 'zw', 'st', 'sl'],
+      await Promise.all([app.menu(), app.page(), app.details(), app.chat(), app.tabs(), app.list()]),
+      ['ymm', 'corexypage', 'yz', 'zw', 'st', 'sl'],
     );
     const code = (name) => readFileSync(join(dir, name), 'utf8');
     const dynamic = (name) => [...code(name).matchAll(/import\(["'`]\.\/([\w-]+\.js)["'`]\)/g)].map(([, file]) => file);
     const targets = new Set(dynamic(mainFile));
-    // the module page and the details page come from one chunk; chat and each layout from theirs
-    assert.equal(targets.size, 4);
+    // each page from its own chunk, the menu from the start's
+    assert.equal(targets.size, 6);
     const holds = (name, value) => new RegExp(`["'\`]${value}["'\`]`).test(code(name));
     const startFile = [...targets].find((name) => holds(name, 'x') && holds(name, 'z'));
     assert.ok(startFile, 'one chunk holds what the start loads');
@@ -101,4 +102,20 @@ test('a joined build still loads every page with its exports, the start loading 
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test("a changed page's text renames the page and the main bundle only, also with the start's chunk beside them", async () => {
+  const names = [];
+  for (const text of ['page', 'page, changed']) {
+    const dir = mkdtempSync(join(tmpdir(), 'join-chunks-'));
+    try {
+      writeBuild(dir, text);
+      names.push(new Set(await joinChunks(dir)));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  const renamed = [...names[1]].filter((name) => !names[0].has(name));
+  assert.equal(renamed.length, 2);
+  assert.ok(renamed.some((name) => name.startsWith('main-')));
 });
