@@ -5,6 +5,8 @@
 // the chunks' mutual imports and ordered each chunk's imports by those names. Here:
 // - the main bundle's static imports become one chunk of their own, which the lazy chunks import, so
 //   nothing imports the main bundle;
+// - what the start of every layout loads beside it becomes one chunk more, and what each layout's home
+//   page alone brings one per layout (`startGroups`), so a start takes in a few scripts;
 // - the joiner names its chunks after the modules they hold, then each script is named after its own
 //   content and the names of the scripts it imports (a group of scripts importing each other is named
 //   after all its members' content), so a changed page renames only itself and the scripts that load it.
@@ -157,7 +159,8 @@ export function exportedNames(code) {
  * what every layout's start loads (the closures of `START_EXPORTS`' chunks, and what two layouts' home
  * pages share), and one group per layout of what its home page alone brings; the pages and components
  * themselves stay out (`OWN_CHUNK`). Each group becomes one chunk, so the start fetches and takes in a few
- * scripts instead of dozens; the first frame's static imports stay as they are. Returns the module ids of the shared group and of each layout's ({ shared, layouts }).
+ * scripts instead of dozens; the first frame's static imports stay as they are. Returns the bundler's
+ * scripts of the shared group and of each layout's ({ shared, layouts }).
  */
 export function startGroups(scripts, startup, main, read) {
   const owners = new Map();
