@@ -11,7 +11,7 @@ import { ROOT, build } from './lib.mjs';
 
 /** The default change: one text of the imprint page, a modal page fetched on its own. */
 export const DEFAULT_EDIT = {
-  file: 'src/frame/imprint.page.ts',
+  file: 'src/frame/notices/imprint.page.ts',
   from: '>Google Analytics</ion-toggle>',
   to: '>Google Analytics (web statistics)</ion-toggle>',
 };

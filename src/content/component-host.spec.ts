@@ -9,7 +9,7 @@ import { registerSubsystems } from '../core/startup/subsystem-registrations';
 import { OfflineStorageService } from '../core/data/offline-storage.service';
 import { AppConfig } from '../core/config/app-config';
 import { ComponentConfig } from '../core/config/config-types';
-import { CustomCssService } from '../frame/custom-css.service';
+import { CustomCssService } from '../frame/theme/custom-css.service';
 import { ModuleDetailsComponent } from './module-details.component';
 import { ModuleListComponent } from './module-list.component';
 import { ModuleComponent } from './module.component';

@@ -11,7 +11,7 @@ import { ComponentConfig } from '../core/config/config-types';
 import { OfflineStorageService } from '../core/data/offline-storage.service';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
 import { UtilsService } from '../core/utils/utils.service';
-import { CustomCssService } from '../frame/custom-css.service';
+import { CustomCssService } from '../frame/theme/custom-css.service';
 import { ModuleListComponent } from './module-list.component';
 import { ListItem } from './records/list-item';
 

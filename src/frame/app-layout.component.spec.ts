@@ -15,13 +15,13 @@ import { AlertService } from '../core/ui/alert.service';
 import { UserProfileService } from '../core/profile/user-profile.service';
 import { UtilsService } from '../core/utils/utils.service';
 import { AppLayoutComponent } from './app-layout.component';
-import { ListLayoutPage } from './list-layout.page';
-import { TileLayoutPage } from './tile-layout.page';
+import { ListLayoutPage } from './layouts/list-layout.page';
+import { TileLayoutPage } from './layouts/tile-layout.page';
 import { CartPage } from '../shop/cart.page';
 import { PageRegistry } from '../core/navigation/page-registry';
 import { CollectionDetailPage } from '../shop/collection-detail.page';
 import { DeepLinkPages } from './deep-link-pages';
-import { ImprintPage } from './imprint.page';
+import { ImprintPage } from './notices/imprint.page';
 
 // The cart page the composition root registers.
 PageRegistry.register(PageRegistry.CART_PAGE, async () => CartPage);

@@ -17,15 +17,15 @@ import { DeepLinkPages } from './deep-link-pages';
 import { ChatConfig } from '../core/config/chat-config';
 import { ClickableItem, NavLike } from '../core/utils/utils.service';
 import { PageRegistry } from '../core/navigation/page-registry';
-import { markDecorativeIconsWhenDefined } from './decorative-icons';
-import { BaseLayout, cssValue } from './base-layout';
-import { SideMenuStyles } from './side-menu-styles';
+import { markDecorativeIconsWhenDefined } from './theme/decorative-icons';
+import { BaseLayout, cssValue } from './layouts/base-layout';
+import { SideMenuStyles } from './menus/side-menu-styles';
 import { yieldToBrowser } from '../core/utils/idle';
 import { LayoutFactory } from './layout-factory';
 import { LoadingComponent } from '../core/ui/loading.component';
-import { BrandingSettings, FrameView, MenuFrame } from './menu-frame';
+import { BrandingSettings, FrameView, MenuFrame } from './menus/menu-frame';
 
-export type { BrandingSettings, FrameView } from './menu-frame';
+export type { BrandingSettings, FrameView } from './menus/menu-frame';
 
 /**
  * The app frame: the loading overlay until start-up hands over, then a split pane with the user menu, the
@@ -83,7 +83,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy, MenuFra
   static readonly SIDE_MENU_ID = 'sidemenu';
   static readonly TABBAR_DEEPLINK_EVENT = 'tabbarDeeplink';
   static loadTestModeAlert: (injector: Injector) => Promise<(title: string, subtitle: string, dismissButtonText: string) => Promise<void>> = (injector) =>
-    import('./test-mode-alert').then((m) => (title, subtitle, dismissButtonText) => m.presentTestModeAlert(injector, title, subtitle, dismissButtonText));
+    import('./notices/test-mode-alert').then((m) => (title, subtitle, dismissButtonText) => m.presentTestModeAlert(injector, title, subtitle, dismissButtonText));
   /** Published by the catalogue page each time it has loaded its items. */
   static readonly COLLECTION_LOADED_EVENT = 'collection:loaded';
 
@@ -288,7 +288,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy, MenuFra
   }
 
   async showImprintModal(): Promise<void> {
-    await this.presentModal(() => import('./imprint.page').then((m) => m.ImprintPage), {}, 'imprint');
+    await this.presentModal(() => import('./notices/imprint.page').then((m) => m.ImprintPage), {}, 'imprint');
   }
 
   /** A link that arrives while the app runs (a tapped notification, the cookie banner's link). */
@@ -326,7 +326,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy, MenuFra
     if (this.sideMenuList() || !this.view().modern) {
       return;
     }
-    import('./side-menu-list.component')
+    import('./menus/side-menu-list.component')
       .then((m) => this.sideMenuList.set(m.SideMenuListComponent))
       .catch((error) => Logger.error(error, undefined, 'loading the side menu'));
   }
@@ -336,8 +336,8 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy, MenuFra
     return Promise.all([
       import('@ionic/core/components/ion-menu.js'),
       import('@ionic/core/components/ion-split-pane.js'),
-      import('./user-menu-content.component'),
-      import('./side-menu-content.component'),
+      import('./menus/user-menu-content.component'),
+      import('./menus/side-menu-content.component'),
     ])
       .then(([menu, splitPane, user, side]) => {
         menu.defineCustomElement();

@@ -13,11 +13,11 @@ export class LayoutFactory {
 
   /** In the order in which the types are compared. */
   private static readonly LAYOUTS: ReadonlyArray<[string, PageLoader]> = [
-    ['tabbar', () => import('./tabbar-layout.page').then((m) => m.TabbarLayoutPage)],
-    ['visual', () => import('./visual-layout.page').then((m) => m.VisualLayoutPage)],
-    ['list', () => import('./list-layout.page').then((m) => m.ListLayoutPage)],
-    ['tile', () => import('./tile-layout.page').then((m) => m.TileLayoutPage)],
-    ['disabled', () => import('./disabled-layout.page').then((m) => m.DisabledLayoutPage)],
+    ['tabbar', () => import('./layouts/tabbar-layout.page').then((m) => m.TabbarLayoutPage)],
+    ['visual', () => import('./layouts/visual-layout.page').then((m) => m.VisualLayoutPage)],
+    ['list', () => import('./layouts/list-layout.page').then((m) => m.ListLayoutPage)],
+    ['tile', () => import('./layouts/tile-layout.page').then((m) => m.TileLayoutPage)],
+    ['disabled', () => import('./layouts/disabled-layout.page').then((m) => m.DisabledLayoutPage)],
   ];
 
   private readonly loaded = new Map<string, Promise<Type<unknown>>>();

@@ -13,7 +13,7 @@ import { AlertService } from '../core/ui/alert.service';
 import { ModalService } from '../core/ui/modal.service';
 import { UtilsService } from '../core/utils/utils.service';
 import { SocialSharingService } from '../content/share/social-sharing.service';
-import { BadgeService } from '../frame/badge.service';
+import { BadgeService } from '../frame/toolbar/badge.service';
 import { DEVICE_SPLASH } from './menu/device-splash';
 import { UserProfileComponent } from './user-profile.component';
 

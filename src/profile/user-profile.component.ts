@@ -26,7 +26,7 @@ import { AlertService } from '../core/ui/alert.service';
 import { ModalService } from '../core/ui/modal.service';
 import { UtilsService } from '../core/utils/utils.service';
 import { SocialSharingService } from '../content/share/social-sharing.service';
-import { BadgeService } from '../frame/badge.service';
+import { BadgeService } from '../frame/toolbar/badge.service';
 import { configuredFields } from './edit/profile-field-records';
 import { DEVICE_SPLASH } from './menu/device-splash';
 import { ProfileCardData, generateUserProfileData } from './menu/profile-card-data';
@@ -356,7 +356,7 @@ export class UserProfileComponent implements OnDestroy {
   }
 
   showImprintModal(): void {
-    this.present(() => import('../frame/imprint.page').then((m) => m.ImprintPage), 'imprint');
+    this.present(() => import('../frame/notices/imprint.page').then((m) => m.ImprintPage), 'imprint');
   }
 
   showPrivacyPolicyModal(): void {

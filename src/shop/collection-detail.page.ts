@@ -30,7 +30,7 @@ import { ModalService } from '../core/ui/modal.service';
 import { ModuleDetailsComponent } from '../content/module-details.component';
 import { ModuleListComponent } from '../content/module-list.component';
 import { OptionSelectedEvent } from '../content/select/option-selected-event';
-import { ProfileBadgeComponent } from '../frame/profile-badge.component';
+import { ProfileBadgeComponent } from '../frame/menus/profile-badge.component';
 import { CartService } from './cart.service';
 import { CartEntry, ProductProperty, SelectedAddonGroup, SelectedAddonOption, VariationOption } from './cart/cart-entry';
 import { CollectionDetailBase, isRecord, recordsOf } from './detail/collection-detail-base';

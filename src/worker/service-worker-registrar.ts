@@ -11,7 +11,7 @@ import { UtilsService } from '../core/utils/utils.service';
 import { WindowWrapper } from '../core/utils/window-wrapper';
 import { NotificationService } from '../engagement/notification.service';
 import { PUSH_WORKER_FILE } from '../engagement/push/pushwoosh-web-sdk';
-import { BaseLayout } from '../frame/base-layout';
+import { BaseLayout } from '../frame/layouts/base-layout';
 import { configIconNames } from './config-icons';
 import { PageActivity } from './page-activity';
 import { WorkerCaches } from './worker-caches';

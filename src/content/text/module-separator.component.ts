@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, 
 import { NgStyle } from '@angular/common';
 import { AppConfig } from '../../core/config/app-config';
 import { ComponentType } from '../../core/config/component-type';
-import { CustomCssService } from '../../frame/custom-css.service';
+import { CustomCssService } from '../../frame/theme/custom-css.service';
 import { BaseComponent } from '../base-component';
 import { alignment, plainText } from './alignment';
 

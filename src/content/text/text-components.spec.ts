@@ -3,7 +3,7 @@ import { Type, provideZonelessChangeDetection } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
 import { ComponentConfig } from '../../core/config/config-types';
 import { OfflineStorageService } from '../../core/data/offline-storage.service';
-import { CustomCssService } from '../../frame/custom-css.service';
+import { CustomCssService } from '../../frame/theme/custom-css.service';
 import { ModuleHeaderComponent } from './module-header.component';
 import { ModuleHtmlListComponent } from './module-html-list.component';
 import { ModuleImageComponent } from './module-image.component';

@@ -43,7 +43,7 @@ import { preloadOverlayControllers } from '../ui/overlay-controllers';
 import { ReloadOffer } from '../ui/reload-offer';
 import { whenCodeReachable } from '../utils/code-reachable';
 import { AppLayoutComponent } from '../../frame/app-layout.component';
-import { BaseLayout } from '../../frame/base-layout';
+import { BaseLayout } from '../../frame/layouts/base-layout';
 import { ChatService } from '../../engagement/chat.service';
 
 /** A language file that does not answer in this time counts as missing. */
@@ -213,7 +213,7 @@ export class AppRootComponent implements OnDestroy {
     if (!this.utilsService.offersAddToHomescreen()) {
       return;
     }
-    import('../../frame/tooltip.component')
+    import('../../frame/toolbar/tooltip.component')
       .then(({ TooltipComponent }) => {
         if (this.destroyed) {
           return;
@@ -341,7 +341,7 @@ export class AppRootComponent implements OnDestroy {
     if (color) {
       calls.push(StatusBar.setBackgroundColor({ color }));
       // The colour helpers are the theme's, fetched here rather than carried by the first frame.
-      calls.push(import('../../frame/color-utils').then(({ ColorUtils }) => StatusBar.setStyle({ style: ColorUtils.isDark(color) ? Style.Dark : Style.Default })));
+      calls.push(import('../../frame/theme/color-utils').then(({ ColorUtils }) => StatusBar.setStyle({ style: ColorUtils.isDark(color) ? Style.Dark : Style.Default })));
     } else {
       calls.push(StatusBar.setStyle({ style: Style.Default }));
     }

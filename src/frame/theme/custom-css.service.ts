@@ -1,10 +1,10 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { AppConfig } from '../core/config/app-config';
-import { LayoutSettings } from '../core/config/config-types';
-import { ContentSyncService } from '../core/sync/content-sync.service';
-import { ApiProvider } from '../core/data/api.provider';
-import { Events } from '../core/utils/events';
-import { Logger } from '../core/logging/logger';
+import { AppConfig } from '../../core/config/app-config';
+import { LayoutSettings } from '../../core/config/config-types';
+import { ContentSyncService } from '../../core/sync/content-sync.service';
+import { ApiProvider } from '../../core/data/api.provider';
+import { Events } from '../../core/utils/events';
+import { Logger } from '../../core/logging/logger';
 import { ColorUtils } from './color-utils';
 import { ALL_MODES, CssText } from './css-text';
 import { ThemeWidgetStyles } from './theme-widget-styles';

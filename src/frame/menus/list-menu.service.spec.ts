@@ -1,11 +1,11 @@
-import { AuthService } from '../core/access/auth.service';
+import { AuthService } from '../../core/access/auth.service';
 import { provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
-import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { LayoutService } from '../core/navigation/layout.service';
-import { UtilsService } from '../core/utils/utils.service';
+import { DeepLinkService } from '../../core/navigation/deep-link.service';
+import { LayoutService } from '../../core/navigation/layout.service';
+import { UtilsService } from '../../core/utils/utils.service';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { PopoverController } from '../core/ui/controllers/popover-controller';
+import { PopoverController } from '../../core/ui/controllers/popover-controller';
 import { ListMenuComponentData, ListMenuService } from './list-menu.service';
 import { ListMenuPopoverPage } from './list-menu-popover.page';
 

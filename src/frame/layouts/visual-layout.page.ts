@@ -9,12 +9,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ContentSyncService } from '../core/sync/content-sync.service';
-import { LayoutSettings, ModuleConfig } from '../core/config/config-types';
+import { ContentSyncService } from '../../core/sync/content-sync.service';
+import { LayoutSettings, ModuleConfig } from '../../core/config/config-types';
 import { StyleRecord, cssValue } from './base-layout';
 import { HOME_HEADER_TEMPLATE, HOME_PROFILE_BUTTON_TEMPLATE, HomeLayoutPage } from './home-layout-page';
-import { ProfileBadgeComponent } from './profile-badge.component';
-import { ImageCacheDirective } from '../core/ui/image-cache.directive';
+import { ProfileBadgeComponent } from '../menus/profile-badge.component';
+import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
 
 /** Grid columns (of 12) of a band column by the number of columns; 3, 4 and 5 have a width. */
 const COLUMN_SIZES: Readonly<Record<number, string>> = { 3: '4', 4: '3', 5: '2' };

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Logger } from '../core/logging/logger';
-import { popoverController } from '../core/ui/overlay-controllers';
+import { Logger } from '../../core/logging/logger';
+import { popoverController } from '../../core/ui/overlay-controllers';
 
 /** One entry of a list menu: a list row with the function it runs. */
 export interface ListMenuEntry {

@@ -6,20 +6,20 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../core/config/app-config';
-import { BundleInfo } from '../core/config/bundle-info';
-import { ComponentConfig } from '../core/config/config-types';
-import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { AlertService } from '../core/ui/alert.service';
-import { GoogleAnalyticsService } from '../core/device/google-analytics.service';
-import { Logger } from '../core/logging/logger';
-import { OfflineStorageService } from '../core/data/offline-storage.service';
-import type { LinkifyPipe } from '../core/pipes/linkify.pipe';
-import { UtilsService } from '../core/utils/utils.service';
-import { PageRegistry } from '../core/navigation/page-registry';
-import { RegisteredComponent } from '../core/navigation/registered.component';
-import { injectTopModal } from '../core/ui/overlay-controllers';
-import { ModalFrameComponent } from '../core/ui/modal-frame.component';
+import { AppConfig } from '../../core/config/app-config';
+import { BundleInfo } from '../../core/config/bundle-info';
+import { ComponentConfig } from '../../core/config/config-types';
+import { DeepLinkService } from '../../core/navigation/deep-link.service';
+import { AlertService } from '../../core/ui/alert.service';
+import { GoogleAnalyticsService } from '../../core/device/google-analytics.service';
+import { Logger } from '../../core/logging/logger';
+import { OfflineStorageService } from '../../core/data/offline-storage.service';
+import type { LinkifyPipe } from '../../core/pipes/linkify.pipe';
+import { UtilsService } from '../../core/utils/utils.service';
+import { PageRegistry } from '../../core/navigation/page-registry';
+import { RegisteredComponent } from '../../core/navigation/registered.component';
+import { injectTopModal } from '../../core/ui/overlay-controllers';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 
 /** The `imprint` section of the configuration. */
 export interface ImprintSettings {
@@ -124,7 +124,7 @@ export class ImprintPage implements OnDestroy {
     );
     if (texts.length) {
       // The linkifier is only loaded when an imprint shows texts.
-      import('../core/pipes/linkify.pipe')
+      import('../../core/pipes/linkify.pipe')
         .then(({ LinkifyPipe }) => {
           const pipe = new LinkifyPipe();
           this.texts.set(texts.map((text) => ImprintPage.linkifyHtml(text, pipe)));

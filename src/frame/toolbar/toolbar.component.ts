@@ -1,20 +1,20 @@
-import { SEGMENT_CHANGED_EVENT } from '../core/config/app-config';
+import { SEGMENT_CHANGED_EVENT } from '../../core/config/app-config';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '../core/navigation/ion-nav';
+import { IonNav } from '../../core/navigation/ion-nav';
 import { IonSegment } from './ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ToolbarButton, ToolbarSettings } from '../core/config/config-types';
-import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { Events } from '../core/utils/events';
-import { NavLike, UtilsService } from '../core/utils/utils.service';
+import { ToolbarButton, ToolbarSettings } from '../../core/config/config-types';
+import { DeepLinkService } from '../../core/navigation/deep-link.service';
+import { Events } from '../../core/utils/events';
+import { NavLike, UtilsService } from '../../core/utils/utils.service';
 
 type SegmentId = string | number;
 

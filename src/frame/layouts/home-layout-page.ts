@@ -1,11 +1,11 @@
 import { Directive, OnDestroy, inject, signal } from '@angular/core';
-import { IonNav } from '../core/navigation/ion-nav';
-import { MenuController } from '../core/navigation/menu-controller';
-import { ContentSyncService } from '../core/sync/content-sync.service';
-import { ModuleConfig } from '../core/config/config-types';
-import { Events } from '../core/utils/events';
-import { NavStack } from '../core/navigation/layout.service';
-import { Logger } from '../core/logging/logger';
+import { IonNav } from '../../core/navigation/ion-nav';
+import { MenuController } from '../../core/navigation/menu-controller';
+import { ContentSyncService } from '../../core/sync/content-sync.service';
+import { ModuleConfig } from '../../core/config/config-types';
+import { Events } from '../../core/utils/events';
+import { NavStack } from '../../core/navigation/layout.service';
+import { Logger } from '../../core/logging/logger';
 import { BaseLayout, StyleRecord, cssUrl, cssValue } from './base-layout';
 
 /** The header bar of the home pages (title or logo, profile menu button); `f` is the page's `frame()`. */

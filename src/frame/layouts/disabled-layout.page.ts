@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonNav } from '../core/navigation/ion-nav';
+import { IonNav } from '../../core/navigation/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
-import { NavStack } from '../core/navigation/layout.service';
-import { Logger } from '../core/logging/logger';
+import { NavStack } from '../../core/navigation/layout.service';
+import { Logger } from '../../core/logging/logger';
 import { BaseLayout } from './base-layout';
 
 /** The home page of an unpublished app: only a notice that cannot be closed. */
@@ -31,7 +31,7 @@ export class DisabledLayoutPage extends BaseLayout {
   override ionViewDidEnter(): void {
     const header = this.translate.instant('app.alert.unpublished.title');
     const message = this.translate.instant('app.alert.unpublished.message');
-    import('./unpublished-notice')
+    import('../notices/unpublished-notice')
       .then((notice) => notice.presentUnpublishedNotice(header, message))
       .catch((error) => Logger.error(error, undefined, 'unpublished notice'));
   }

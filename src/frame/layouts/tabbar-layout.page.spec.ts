@@ -1,16 +1,16 @@
 import { ElementRef, Injector, provideZonelessChangeDetection, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ModuleDetailsPage } from '../content/module-details.page';
-import { ModulePage } from '../content/module.page';
-import { AppConfig } from '../core/config/app-config';
-import { AuthService } from '../core/access/auth.service';
-import { AppConfiguration, ModuleConfig } from '../core/config/config-types';
-import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { Events } from '../core/utils/events';
-import { LayoutService } from '../core/navigation/layout.service';
-import { UtilsService } from '../core/utils/utils.service';
-import { CollectionsPage } from '../shop/collections.page';
+import { ModuleDetailsPage } from '../../content/module-details.page';
+import { ModulePage } from '../../content/module.page';
+import { AppConfig } from '../../core/config/app-config';
+import { AuthService } from '../../core/access/auth.service';
+import { AppConfiguration, ModuleConfig } from '../../core/config/config-types';
+import { DeepLinkService } from '../../core/navigation/deep-link.service';
+import { Events } from '../../core/utils/events';
+import { LayoutService } from '../../core/navigation/layout.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { CollectionsPage } from '../../shop/collections.page';
 import { TabbarLayoutPage } from './tabbar-layout.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription, combineLatest, map, of } from 'rxjs';
-import { AppBadge } from '../core/device/app-badge';
-import { ContentSyncService } from '../core/sync/content-sync.service';
-import { Events } from '../core/utils/events';
-import { UtilsService } from '../core/utils/utils.service';
-import { CartCount } from '../core/contracts/cart-count';
-import { ChatFeed } from '../core/contracts/chat-feed';
+import { AppBadge } from '../../core/device/app-badge';
+import { ContentSyncService } from '../../core/sync/content-sync.service';
+import { Events } from '../../core/utils/events';
+import { UtilsService } from '../../core/utils/utils.service';
+import { CartCount } from '../../core/contracts/cart-count';
+import { ChatFeed } from '../../core/contracts/chat-feed';
 
 /** A count as a number; anything else counts nothing. */
 function count(value: unknown): number {

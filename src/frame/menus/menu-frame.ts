@@ -1,7 +1,7 @@
 import type { Signal, Type } from '@angular/core';
-import type { ModuleConfig } from '../core/config/config-types';
-import type { ClickableItem } from '../core/utils/utils.service';
-import type { StyleRecord } from './base-layout';
+import type { ModuleConfig } from '../../core/config/config-types';
+import type { ClickableItem } from '../../core/utils/utils.service';
+import type { StyleRecord } from '../layouts/base-layout';
 import type { SideMenuStyles } from './side-menu-styles';
 
 /** The branding box of the user menu; its link fields are those of any tapped item. */

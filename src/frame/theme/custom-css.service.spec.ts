@@ -1,10 +1,10 @@
-import { ApiProvider } from '../core/data/api.provider';
+import { ApiProvider } from '../../core/data/api.provider';
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { AppConfig } from '../core/config/app-config';
-import { LayoutSettings } from '../core/config/config-types';
-import { ContentSyncService } from '../core/sync/content-sync.service';
-import { Events } from '../core/utils/events';
+import { AppConfig } from '../../core/config/app-config';
+import { LayoutSettings } from '../../core/config/config-types';
+import { ContentSyncService } from '../../core/sync/content-sync.service';
+import { Events } from '../../core/utils/events';
 import { CustomCssService } from './custom-css.service';
 
 function setup(layout: LayoutSettings, appBasePath = '/base/') {

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { AppBadge } from '../core/device/app-badge';
-import { ContentSyncService } from '../core/sync/content-sync.service';
-import { Events } from '../core/utils/events';
-import { UtilsService } from '../core/utils/utils.service';
-import { ChatFeed } from '../core/contracts/chat-feed';
-import { CartCount } from '../core/contracts/cart-count';
+import { AppBadge } from '../../core/device/app-badge';
+import { ContentSyncService } from '../../core/sync/content-sync.service';
+import { Events } from '../../core/utils/events';
+import { UtilsService } from '../../core/utils/utils.service';
+import { ChatFeed } from '../../core/contracts/chat-feed';
+import { CartCount } from '../../core/contracts/cart-count';
 import { BadgeService } from './badge.service';
-import { ProfileBadgeComponent } from './profile-badge.component';
+import { ProfileBadgeComponent } from '../menus/profile-badge.component';
 
 function setup(options: { dynamic?: boolean; badge?: Partial<AppBadge>; chat?: BehaviorSubject<number> | Subject<number> } = {}) {
   const cart = new BehaviorSubject(0);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { Subscription } from 'rxjs';
-import { BadgeService } from './badge.service';
+import { BadgeService } from '../toolbar/badge.service';
 
 /** The total of the badges on the button that opens the user menu; nothing while it is 0. */
 @Component({

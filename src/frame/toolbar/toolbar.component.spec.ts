@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { ToolbarButton, ToolbarSettings } from '../core/config/config-types';
-import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { Events } from '../core/utils/events';
-import { UtilsService } from '../core/utils/utils.service';
+import { ToolbarButton, ToolbarSettings } from '../../core/config/config-types';
+import { DeepLinkService } from '../../core/navigation/deep-link.service';
+import { Events } from '../../core/utils/events';
+import { UtilsService } from '../../core/utils/utils.service';
 import { ToolbarComponent } from './toolbar.component';
 
 const nav = { push: vi.fn() };

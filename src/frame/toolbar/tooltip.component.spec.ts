@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../core/config/app-config';
-import { Events } from '../core/utils/events';
+import { AppConfig } from '../../core/config/app-config';
+import { Events } from '../../core/utils/events';
 import { TooltipComponent } from './tooltip.component';
 
 function setup() {

@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { Component, input, provideZonelessChangeDetection } from '@angular/core';
-import { ModalController } from '../core/ui/controllers/modal-controller';
-import { ToastController } from '../core/ui/controllers/toast-controller';
+import { ModalController } from '../../core/ui/controllers/modal-controller';
+import { ToastController } from '../../core/ui/controllers/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../core/config/app-config';
-import { AppConfiguration } from '../core/config/config-types';
-import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { GoogleAnalyticsService } from '../core/device/google-analytics.service';
-import { OfflineStorageService } from '../core/data/offline-storage.service';
-import { UtilsService } from '../core/utils/utils.service';
-import { PageRegistry } from '../core/navigation/page-registry';
+import { AppConfig } from '../../core/config/app-config';
+import { AppConfiguration } from '../../core/config/config-types';
+import { DeepLinkService } from '../../core/navigation/deep-link.service';
+import { GoogleAnalyticsService } from '../../core/device/google-analytics.service';
+import { OfflineStorageService } from '../../core/data/offline-storage.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { PageRegistry } from '../../core/navigation/page-registry';
 import { ImprintPage } from './imprint.page';
-import { registerSubsystems } from '../core/startup/subsystem-registrations';
+import { registerSubsystems } from '../../core/startup/subsystem-registrations';
 
 @Component({ selector: 'module-list-component', template: '' })
 class ListStub {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
-import { ComponentConfig } from '../core/config/config-types';
-import { PageRegistry } from '../core/navigation/page-registry';
-import { RegisteredComponent } from '../core/navigation/registered.component';
+import { ComponentConfig } from '../../core/config/config-types';
+import { PageRegistry } from '../../core/navigation/page-registry';
+import { RegisteredComponent } from '../../core/navigation/registered.component';
 
 /** The list menu's popover: one list component record drawn by the component host. */
 @Component({

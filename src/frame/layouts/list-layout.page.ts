@@ -11,11 +11,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModuleConfig } from '../core/config/config-types';
+import { ModuleConfig } from '../../core/config/config-types';
 import { StyleRecord, addRowPadding, cssUrl, cssValue } from './base-layout';
 import { HOME_HEADER_TEMPLATE, HOME_PROFILE_BUTTON_TEMPLATE, HomeLayoutPage } from './home-layout-page';
-import { ProfileBadgeComponent } from './profile-badge.component';
-import { ImageCacheDirective } from '../core/ui/image-cache.directive';
+import { ProfileBadgeComponent } from '../menus/profile-badge.component';
+import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
 
 /** How one row of the list lays out its parts. */
 export interface ListRow {

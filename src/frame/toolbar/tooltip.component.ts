@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppConfig } from '../core/config/app-config';
-import { Events } from '../core/utils/events';
-import { UtilsService } from '../core/utils/utils.service';
+import { AppConfig } from '../../core/config/app-config';
+import { Events } from '../../core/utils/events';
+import { UtilsService } from '../../core/utils/utils.service';
 
 /** The hint that shows an iOS browser user how to put the web app on the home screen. */
 @Component({

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ImageCacheDirective } from '../core/ui/image-cache.directive';
+import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
 import type { FrameView, MenuFrame } from './menu-frame';
 
 /**

@@ -9,11 +9,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModuleConfig } from '../core/config/config-types';
+import { ModuleConfig } from '../../core/config/config-types';
 import { StyleRecord, cssUrl, cssValue } from './base-layout';
 import { HOME_HEADER_TEMPLATE, HOME_PROFILE_BUTTON_TEMPLATE, HomeLayoutPage } from './home-layout-page';
-import { ProfileBadgeComponent } from './profile-badge.component';
-import { ImageCacheDirective } from '../core/ui/image-cache.directive';
+import { ProfileBadgeComponent } from '../menus/profile-badge.component';
+import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
 
 /** Grid columns (of 12) of a tile by `colNumber`; only the numbers 2, 3 and 4 have a width. */
 const TILE_SIZES: Readonly<Record<number, string>> = { 4: '3', 3: '4', 2: '6' };

@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { AlertService } from '../core/ui/alert.service';
+import { AlertService } from '../../core/ui/alert.service';
 
 /**
  * The preview's reminder that it is a test: the standard basic alert. In a chunk of its own, so that the

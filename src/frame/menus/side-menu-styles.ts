@@ -1,5 +1,5 @@
-import type { LayoutSettings, ModuleConfig } from '../core/config/config-types';
-import { StyleRecord, addRowPadding, cssUrl, cssValue } from './base-layout';
+import type { LayoutSettings, ModuleConfig } from '../../core/config/config-types';
+import { StyleRecord, addRowPadding, cssUrl, cssValue } from '../layouts/base-layout';
 
 /** The styles of the modern layout's side menu rows, from the layout section of the configuration. */
 export class SideMenuStyles {

@@ -1,12 +1,12 @@
 import { Directive, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AppConfig } from '../core/config/app-config';
-import { AuthService } from '../core/access/auth.service';
-import { AppConfiguration, LayoutSettings, ModuleConfig } from '../core/config/config-types';
-import { DeepLinkService } from '../core/navigation/deep-link.service';
-import { LayoutService, NavStack } from '../core/navigation/layout.service';
-import { PageService } from '../core/navigation/page.service';
-import { UtilsService } from '../core/utils/utils.service';
+import { AppConfig } from '../../core/config/app-config';
+import { AuthService } from '../../core/access/auth.service';
+import { AppConfiguration, LayoutSettings, ModuleConfig } from '../../core/config/config-types';
+import { DeepLinkService } from '../../core/navigation/deep-link.service';
+import { LayoutService, NavStack } from '../../core/navigation/layout.service';
+import { PageService } from '../../core/navigation/page.service';
+import { UtilsService } from '../../core/utils/utils.service';
 
 /** CSS property names to CSS texts, bound as style properties (never built into style text). */
 export type StyleRecord = Record<string, string | undefined>;

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { AppConfig } from '../core/config/app-config';
-import { ImageCacheDirective } from '../core/ui/image-cache.directive';
-import { RegisteredComponent } from '../core/navigation/registered.component';
+import { AppConfig } from '../../core/config/app-config';
+import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
+import { RegisteredComponent } from '../../core/navigation/registered.component';
 import type { FrameView, MenuFrame } from './menu-frame';
 
 /**
