@@ -1,5 +1,6 @@
 import { ApplicationRef } from '@angular/core';
-import { bootstrapApplication } from '@angular/platform-browser';
+// From the framework's browser chunk, not the package's index (core/startup/browser-bootstrap.d.ts).
+import { bootstrapApplication } from '@angular-browser-chunk';
 import { AppConfig } from './core/config/app-config';
 import { AppRootComponent } from './core/startup/app-root.component';
 import { LocaleIdFactory, appProviders, loadSubsystemServices } from './core/startup/app-providers';

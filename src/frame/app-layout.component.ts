@@ -12,7 +12,6 @@ import { NavStack } from '../core/navigation/layout.service';
 import { Logger } from '../core/logging/logger';
 import { ModalService } from '../core/ui/modal.service';
 import { PageService } from '../core/navigation/page.service';
-import { UserProfileService } from '../core/profile/user-profile.service';
 import { DeepLinkPages } from './deep-link-pages';
 import { ChatConfig } from '../core/config/chat-config';
 import { ClickableItem, NavLike } from '../core/utils/utils.service';
@@ -93,7 +92,6 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy, MenuFra
   private readonly menuController = inject(MenuController);
   private readonly modalService = inject(ModalService);
   private readonly translate = inject(TranslateService);
-  private readonly userProfileService = inject(UserProfileService);
   private readonly nav = viewChild(IonNav);
   /** Whether the frame's elements are drawn (a task after the app's creation). */
   readonly drawn = signal(false);
@@ -126,6 +124,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy, MenuFra
   private firstEntryHash: string | undefined;
   private configSubscribed = false;
   private userMenuOpen = false;
+  private destroyed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly iconAssets: Promise<void>;
   private readonly menus: Promise<void>;
@@ -467,7 +466,9 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy, MenuFra
   private async updateProfileFromLink(hash: string): Promise<void> {
     const query = hash.substring(hash.lastIndexOf('?') + 1);
     try {
-      await this.userProfileService.updateProfileFromDeepLink(query);
+      // The profile's code is not in the first frame; it comes with this link's use.
+      const { UserProfileService } = await import('../core/profile/user-profile.service');
+      await this.injector.get(UserProfileService).updateProfileFromDeepLink(query);
     } catch (error) {
       Logger.error(error, undefined, 'profile update from the entry link');
     }
@@ -621,7 +622,13 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy, MenuFra
       return;
     }
     this.isFacebookLoginCompleted.set(false);
-    this.authService.isFacebookLoginCompleted.subscribe((completed) => this.isFacebookLoginCompleted.set(!!completed));
+    import('../core/access/auth.service')
+      .then(({ AuthService }) => {
+        if (!this.destroyed) {
+          this.injector.get(AuthService).isFacebookLoginCompleted.subscribe((completed) => this.isFacebookLoginCompleted.set(!!completed));
+        }
+      })
+      .catch((error) => Logger.warn('the Facebook sign-in is not followed', error));
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.isFacebookLoginCompleted()) {
@@ -633,6 +640,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy, MenuFra
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.events.unsubscribe(BaseLayout.LAYOUT_READY_EVENT, this.onLayoutReady);
     this.events.unsubscribe(DeepLinkService.NOTIFICATION_DEEP_LINK_EVENT, this.onDeepLink);
     if (this.configSubscribed) {

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { JSONP_HTTP_CLIENT } from './jsonp-http-client';
 import { firstValueFrom, toArray } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { ApiProvider } from './api.provider';
@@ -23,6 +24,8 @@ function setup(options: { offline?: boolean; cached?: Record<string, unknown> } 
       provideZonelessChangeDetection(),
       provideHttpClient(),
       provideHttpClientTesting(),
+      // JSONP reads reach the testing backend too.
+      { provide: JSONP_HTTP_CLIENT, useExisting: HttpClient },
       { provide: OfflineStorageService, useValue: storage },
       { provide: UtilsService, useValue: { isOffline: () => !!options.offline, md5Hash: (text: string) => `md5(${text})` } },
     ],

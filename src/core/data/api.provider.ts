@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { JSONP_HTTP_CLIENT } from './jsonp-http-client';
 import { Observable, firstValueFrom, map, timeout } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { ErrorFingerprint } from '../logging/error-fingerprint';
@@ -28,6 +29,7 @@ export class ApiProvider {
   static readonly JSONP_CALLBACK = 'JSONP_CALLBACK';
 
   private readonly http = inject(HttpClient);
+  private readonly jsonpHttp = inject(JSONP_HTTP_CLIENT);
   private readonly offlineStorageService = inject(OfflineStorageService);
   private readonly utilsService = inject(UtilsService);
 
@@ -99,7 +101,7 @@ export class ApiProvider {
       key: this.cacheKey(hash),
       offline: this.utilsService.isOffline(),
       // The address carries the callback placeholder, which the JSONP client replaces with its own name.
-      request: () => firstValueFrom(this.http.request<T>('JSONP', url, { responseType: 'json' })),
+      request: () => firstValueFrom(this.jsonpHttp.request<T>('JSONP', url, { responseType: 'json' })),
       timeoutMs: ApiProvider.TIMEOUT,
       onError: (error) => this.handleError<T>(error, hash),
     });

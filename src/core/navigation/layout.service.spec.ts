@@ -4,9 +4,9 @@ import { ExternalWidgetUrls } from '../utils/external-widget-urls';
 import { ModulePage } from '../../content/module.page';
 import { CollectionsPage } from '../../shop/collections.page';
 import { AppConfig } from '../config/app-config';
-import { AuthService } from '../access/auth.service';
 import { ModuleConfig } from '../config/config-types';
 import { LayoutService } from './layout.service';
+import { ModuleGate } from './module-gate';
 import { UtilsService } from '../utils/utils.service';
 
 class SomePage {}
@@ -23,7 +23,7 @@ function setup(options: { simulator?: boolean; gate?: () => Promise<boolean> } =
     providers: [
       provideZonelessChangeDetection(),
       { provide: UtilsService, useValue: utils },
-      { provide: AuthService, useValue: auth },
+      { provide: ModuleGate, useValue: auth },
       { provide: ExternalWidgetUrls, useValue: { getUrl: () => 'https://widget' } },
     ],
   });

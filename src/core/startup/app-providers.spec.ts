@@ -166,7 +166,7 @@ describe('LocaleIdFactory and the language folder', () => {
 });
 
 describe('appProviders', () => {
-  it('binds the tokens through which the lower rooms of the core reach the higher ones', () => {
+  it('binds the tokens through which the lower rooms of the core reach the higher ones', async () => {
     AppConfig.setConfig({ randomId: 'app1', provider: { buildType: 'webapp' } });
     // The app's providers alone (with the plugins stood in for), without the bindings every test bed gets.
     TestBed.resetTestingModule();
@@ -180,7 +180,10 @@ describe('appProviders', () => {
       ],
     });
     expect(TestBed.inject(ItemNavigation)).toBe(TestBed.inject(ClickHandler));
-    expect(TestBed.inject(ModuleGate)).toBe(TestBed.inject(AuthService));
+    // The gate fetches the access room with the first tap it is asked about and hands the tap to it.
+    const gate = vi.spyOn(TestBed.inject(AuthService), 'handleOnClickAuthorization').mockResolvedValue(false);
+    await expect(TestBed.inject(ModuleGate).handleOnClickAuthorization(6, 'Shop')).resolves.toBe(false);
+    expect(gate).toHaveBeenCalledWith(6, 'Shop');
     expect(TestBed.inject(Loaders)).toBeInstanceOf(LoaderPresenter);
   });
 });

@@ -1,9 +1,7 @@
 import { EnvironmentProviders, ErrorHandler, InjectionToken, Injector, LOCALE_ID, Provider, inject, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withJsonpSupport } from '@angular/common/http';
 import { Platform } from '../utils/platform';
 import { provideIonic } from './ionic-providers';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Capacitor } from '@capacitor/core';
 import { Device, DevicePlugin } from '@capacitor/device';
 import { Network, NetworkPlugin } from '@capacitor/network';
@@ -29,10 +27,10 @@ import { WebAppBadge } from '../device/web-app-badge';
 import { WebDeviceService } from '../device/web-device.service';
 import { WebNetworkService } from '../utils/web-network.service';
 import { WindowWrapper } from '../utils/window-wrapper';
-import { FilterRecordSource } from '../access/filter-record-source';
-import { FirebaseProvider } from '../data/firebase.provider';
+import { FilterRecord, FilterRecordSource } from '../access/filter-record-source';
+import type { FirebaseProvider } from '../data/firebase.provider';
 import { DatabaseRecord, RegistrationRecordSource } from '../profile/registration-record-source';
-import { from } from 'rxjs';
+import { Observable, from, switchMap } from 'rxjs';
 import { ChatService } from '../../engagement/chat.service';
 import { CartCount } from '../contracts/cart-count';
 import { CollectionMaps } from '../contracts/collection-maps';
@@ -40,6 +38,9 @@ import { PositionWatcher } from '../contracts/position-watcher';
 import { ChatFeed } from '../contracts/chat-feed';
 import { ExternalWidgetUrls } from '../utils/external-widget-urls';
 import { coreProviders } from './core-providers';
+import { LanguageFileLoader } from './language-file-loader';
+
+export { languageFolder } from './language-files';
 
 /** Name of the app's key-value database on the device. */
 export const STORAGE_NAME = '__appshell';
@@ -51,15 +52,6 @@ export function LocaleIdFactory(): string {
 
 export function WindowFactory(): Window {
   return window;
-}
-
-/** Folder of the language files, taken once from the configuration script. */
-export function languageFolder(): string {
-  return `${AppConfig.config().provider?.appBasePath ?? ''}assets_dev/i18n/`;
-}
-
-export function TranslateLoaderFactory(): Provider[] {
-  return provideTranslateHttpLoader({ prefix: languageFolder(), suffix: '.json', failOnError: true });
 }
 
 /** The build type of the configuration at the moment of the call, lower-cased. */
@@ -140,17 +132,33 @@ export function buildTypeProviders(): Provider[] {
   ];
 }
 
+/** The Realtime Database provider, fetched with the first read of a gate (it is not in the first frame). */
+function firebaseProvider(injector: Injector): Promise<FirebaseProvider> {
+  return import('../data/firebase.provider').then((m) => injector.get(m.FirebaseProvider));
+}
+
 /** The database reads of the gates, from the Realtime Database provider. */
 export function databaseSourceProviders(): Provider[] {
   return [
-    { provide: FilterRecordSource, useExisting: FirebaseProvider },
+    {
+      provide: FilterRecordSource,
+      useFactory: (injector: Injector): FilterRecordSource => ({
+        retrieveFilterDataAsObject: (filterId: string) =>
+          // The records pass as they are, as from the provider itself.
+          from(firebaseProvider(injector)).pipe(switchMap((provider) => provider.retrieveFilterDataAsObject(filterId) as Observable<FilterRecord>)),
+      }),
+      deps: [Injector],
+    },
     {
       provide: RegistrationRecordSource,
-      useFactory: (firebaseProvider: FirebaseProvider): RegistrationRecordSource => ({
-        retrieveDataAsObjectNoCache: (path: string) => from(firebaseProvider.retrieveDataAsObjectNoCache(path) as Promise<DatabaseRecord>),
-        updatePaths: (updates: Record<string, unknown>) => firebaseProvider.updatePaths(updates),
+      useFactory: (injector: Injector): RegistrationRecordSource => ({
+        retrieveDataAsObjectNoCache: (path: string) =>
+          from(firebaseProvider(injector)).pipe(
+            switchMap((provider) => from(provider.retrieveDataAsObjectNoCache(path) as Promise<DatabaseRecord>)),
+          ),
+        updatePaths: (updates: Record<string, unknown>) => firebaseProvider(injector).then((provider) => provider.updatePaths(updates)),
       }),
-      deps: [FirebaseProvider],
+      deps: [Injector],
     },
   ];
 }
@@ -170,8 +178,8 @@ export function appProviders(): Array<Provider | EnvironmentProviders> {
   return [
     provideZonelessChangeDetection(),
     provideIonic(),
-    provideHttpClient(withJsonpSupport()),
-    provideTranslateService({ loader: TranslateLoaderFactory() }),
+    // HttpClient is the framework's own, provided in the root; the API provider adds JSONP for its reads.
+    provideTranslateService({ loader: provideTranslateLoader(LanguageFileLoader) }),
     {
       provide: DeviceStorage,
       useFactory: () =>

@@ -1,10 +1,10 @@
 import { SHIPPED_LANGUAGES } from '../config/shipped-languages';
 import { TestBed } from '@angular/core/testing';
-import { HttpClient } from '@angular/common/http';
+import { LanguageFiles, languageFolder } from './language-files';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { Platform } from '../utils/platform';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom, of, throwError } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { AppConfig } from '../config/app-config';
 import { AlertService } from '../ui/alert.service';
@@ -64,11 +64,10 @@ function setup(options: Setup = {}) {
   );
   const files = new Set(options.files ?? SHIPPED);
   const requested: string[] = [];
-  const http = {
-    get: (url: string): Observable<unknown> => {
-      requested.push(url);
-      const lang = url.replace('/assets_dev/i18n/', '').replace('.json', '');
-      return files.has(lang) ? of({ app: { general: { back: `back-${lang}` } } }) : throwError(() => new Error('404'));
+  const languageFiles = {
+    read: (lang: string): Promise<unknown> => {
+      requested.push(`${languageFolder()}${lang}.json`);
+      return files.has(lang) ? Promise.resolve({ app: { general: { back: `back-${lang}` } } }) : Promise.reject(new Error('404'));
     },
   };
   const stored = options.stored ?? {};
@@ -106,7 +105,7 @@ function setup(options: Setup = {}) {
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService(),
-      { provide: HttpClient, useValue: http },
+      { provide: LanguageFiles, useValue: languageFiles },
       { provide: Platform, useValue: { ready: options.platformReady ?? (() => Promise.resolve('dom')), is: () => false } },
       { provide: PrivateModeDetector, useValue: { init: () => Promise.resolve(), isPrivate: false } },
       { provide: UtilsService, useValue: fakes.utils },

@@ -11,17 +11,16 @@ import {
   signal,
 } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
-import { HttpClient } from '@angular/common/http';
 import { Platform } from '../utils/platform';
 import { TranslateService, TranslationObject } from '@ngx-translate/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { SHIPPED_LANGUAGES } from '../config/shipped-languages';
 import { AppConfig } from '../config/app-config';
-import { languageFolder, loadSubsystemServices, loadedSubsystemServices } from './app-providers';
-import { AuthService } from '../access/auth.service';
+import { loadSubsystemServices, loadedSubsystemServices } from './app-providers';
+import { LanguageFiles } from './language-files';
 import { BundleInfo } from '../config/bundle-info';
 import { ContentSyncService } from '../sync/content-sync.service';
 import { DeepLinkService } from '../navigation/deep-link.service';
@@ -35,7 +34,7 @@ import { Logger } from '../logging/logger';
 import { ModalService } from '../ui/modal.service';
 import { OfflineStorageService } from '../data/offline-storage.service';
 import { PrivateModeDetector } from '../utils/private-mode-detector';
-import { UserProfileService } from '../profile/user-profile.service';
+import { ProfileKeys } from '../profile/profile-keys';
 import { UtilsService } from '../utils/utils.service';
 import { WindowWrapper } from '../utils/window-wrapper';
 import { afterNextFrameIdle, firstEventOrTimeout, yieldToBrowser } from '../utils/idle';
@@ -75,17 +74,15 @@ export class AppRootComponent implements OnDestroy {
 
   private readonly injector = inject(Injector);
   private destroyed = false;
-  private readonly authService = inject(AuthService);
   private readonly contentSyncService = inject(ContentSyncService);
   private readonly modalService = inject(ModalService);
   private readonly offlineStorageService = inject(OfflineStorageService);
   private readonly privateModeDetector = inject(PrivateModeDetector);
-  private readonly userProfileService = inject(UserProfileService);
   private readonly utilsService = inject(UtilsService);
   private readonly window = inject(WindowWrapper);
   private readonly events = inject(Events);
   private readonly translate = inject(TranslateService);
-  private readonly http = inject(HttpClient);
+  private readonly languageFileReader = inject(LanguageFiles);
   private readonly platform = inject(Platform);
   private readonly renderer = inject(Renderer2);
 
@@ -152,9 +149,11 @@ export class AppRootComponent implements OnDestroy {
       // The pages the first frame did not wait for (the catalogue page of an app without catalogues).
       PageService.pagesReady().catch((error) => Logger.warn('pages not preloaded', error));
     });
-    await this.userProfileService.initializeUserAfter(firstPageIdle);
+    // The profile and the gates come with the chunk of the started services, out of the first frame.
+    await this.injector.get(loadedSubsystemServices().UserProfileService).initializeUserAfter(firstPageIdle);
     if (this.utilsService.isAndroidHomescreen) {
-      await this.authService.loginFacebookUserOnAndroidHomescreen();
+      const { AuthService } = await import('../access/auth.service');
+      await this.injector.get(AuthService).loginFacebookUserOnAndroidHomescreen();
     }
   }
 
@@ -195,7 +194,7 @@ export class AppRootComponent implements OnDestroy {
     this.handOverToFrame();
     this.setErrorContext();
     this.startAnalytics();
-    this.events.subscribe(UserProfileService.PROFILE_INITIALIZED_EVENT, () => {
+    this.events.subscribe(ProfileKeys.PROFILE_INITIALIZED_EVENT, () => {
       if (this.destroyed) {
         return;
       }
@@ -321,9 +320,8 @@ export class AppRootComponent implements OnDestroy {
     if (!SHIPPED_LANGUAGES.includes(language)) {
       return Promise.resolve(false);
     }
-    return firstValueFrom(
-      this.http.get<TranslationObject>(`${languageFolder()}${language}.json`).pipe(timeout(LANGUAGE_FILE_TIMEOUT_MS)),
-    )
+    return this.languageFileReader
+      .read(language, LANGUAGE_FILE_TIMEOUT_MS)
       .then((file) => {
         this.languageFiles.set(language, file);
         return true;

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
-import { AuthService } from '../access/auth.service';
 import { ClickHandler } from '../navigation/click-handler';
+import { LazyModuleGate } from './lazy-module-gate';
 import { ModuleGate } from '../navigation/module-gate';
 import { LoaderPresenter } from '../ui/loader-presenter';
 import { ItemNavigation } from '../utils/item-navigation';
@@ -14,6 +14,6 @@ export function coreProviders(): Provider[] {
   return [
     { provide: ItemNavigation, useExisting: ClickHandler },
     { provide: Loaders, useFactory: LoaderPresenter.inject },
-    { provide: ModuleGate, useExisting: AuthService },
+    { provide: ModuleGate, useClass: LazyModuleGate },
   ];
 }

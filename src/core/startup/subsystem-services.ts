@@ -64,5 +64,6 @@ export const SUBSYSTEM_SERVICES = {
   IframeCommunicatorService,
   NotificationService,
   UserProfileAnalyticsService,
+  UserProfileService,
   createChatService,
 };

@@ -1,7 +1,6 @@
 import { Directive, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppConfig } from '../../core/config/app-config';
-import { AuthService } from '../../core/access/auth.service';
 import { AppConfiguration, LayoutSettings, ModuleConfig } from '../../core/config/config-types';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
 import { LayoutService, NavStack } from '../../core/navigation/layout.service';
@@ -47,7 +46,6 @@ export abstract class BaseLayout {
 
   protected readonly utilsService = inject(UtilsService);
   protected readonly pageService = inject(PageService);
-  protected readonly authService = inject(AuthService);
   protected readonly layoutService = inject(LayoutService);
   protected readonly deepLinkService = inject(DeepLinkService);
 
