@@ -1,6 +1,11 @@
 // The long list's figures: the tab bar demo's Team list with 1,000 rows, scrolled to its end by the mouse
 // wheel at 4x CPU slowdown (as the Lighthouse preset slows the phone), in Playwright's Chromium.
+// `node scripts/bench-long-list.mjs [--dist <build>] [--against <build>]` measures the build in dist/ (or
+// --dist) on its own, or beside another build in interleaved pairs, BENCH_LIST_RUNS (5) runs each, and
+// prints the medians.
 import { chromium } from '@playwright/test';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const ROWS = 1000;
 const WHEEL_STEP = 400;
@@ -43,9 +48,29 @@ export async function measureLongList(url, executablePath) {
     const started = Date.now();
     await page.mouse.move(200, 500);
     let nodes = 0;
+    // frames after a wheel step whose visible part of the page showed more than a row's height of blank space
+    let blankFrames = 0;
+    let frames = 0;
     for (let step = 1; step <= 2000; step++) {
       await page.mouse.wheel(0, WHEEL_STEP);
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      const blank = await team.evaluate(
+        (content) =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() => {
+              const view = content.getBoundingClientRect();
+              let space = 0;
+              for (const spacer of content.querySelectorAll('.list-window-space')) {
+                const box = spacer.getBoundingClientRect();
+                space += Math.max(0, Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top));
+              }
+              resolve(space);
+            }),
+          ),
+      );
+      frames++;
+      if (blank > 64) {
+        blankFrames++;
+      }
       if (step % 20) {
         continue;
       }
@@ -61,8 +86,59 @@ export async function measureLongList(url, executablePath) {
     const seconds = (Date.now() - started) / 1000;
     const tasks = await page.evaluate(() => window.__longTasks);
     const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
-    return { longTasks: tasks.length, longest: Math.max(0, ...tasks), nodes, heapMB: heap / 1e6, seconds };
+    return { longTasks: tasks.length, longest: Math.max(0, ...tasks), nodes, heapMB: heap / 1e6, seconds, blankFrames, frames };
   } finally {
     await browser.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** Medians of the runs, one line. */
+export function summarizeLongList(runs) {
+  const m = (key) => median(runs.map((run) => run[key]));
+  return (
+    `${m('longTasks')} long tasks, longest ${m('longest').toFixed(0)} ms, at most ${m('nodes')} DOM nodes, ` +
+    `heap ${m('heapMB').toFixed(1)} MB, ${m('seconds').toFixed(1)} s to the end, ${m('blankFrames')} of ${m('frames')} frames with blank rows`
+  );
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const { ROOT, ensureChromium } = await import('./lib.mjs');
+  const { createShellServer, listen } = await import('./serve.mjs');
+  const option = (name) => {
+    const at = process.argv.indexOf(name);
+    return at > 0 && process.argv[at + 1] ? resolve(process.argv[at + 1]) : undefined;
+  };
+  const builds = [option('--dist') ?? resolve(ROOT, 'dist', 'browser'), option('--against')].filter(Boolean);
+  const runs = Number(process.env.BENCH_LIST_RUNS ?? 5);
+  const chromiumPath = ensureChromium();
+  const servers = [];
+  const targets = [];
+  try {
+    for (const dist of builds) {
+      const server = createShellServer({ dist, brotli: true });
+      servers.push(server);
+      const { port } = await listen(server, 0);
+      targets.push({ dist, url: `http://127.0.0.1:${port}/`, runs: [] });
+    }
+    for (let run = 0; run < runs; run++) {
+      for (const target of targets) {
+        const result = await measureLongList(target.url, chromiumPath);
+        target.runs.push(result);
+        console.log(`run ${run + 1}/${runs} ${target.dist}: ${JSON.stringify(result)}`);
+      }
+    }
+  } finally {
+    for (const server of servers) {
+      server.close();
+    }
+  }
+  for (const target of targets) {
+    console.log(`${target.dist}: ${summarizeLongList(target.runs)}`);
   }
 }

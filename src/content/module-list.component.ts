@@ -501,7 +501,8 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
 
   /** Marks caption titles that do not fit their box; one measuring round per arming. */
   verifyHeaderHeight(): void {
-    if (this.headersHeightVerified) {
+    // only the animated layout has caption titles; the others need no search of their rows on every drawing
+    if (this.headersHeightVerified || this.component()['listStyle'] !== 'animated_list') {
       return;
     }
     const titles = Array.from(this.host.querySelectorAll<HTMLElement>('.animated-items figcaption h2'));

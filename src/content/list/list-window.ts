@@ -39,6 +39,8 @@ export class ListWindow {
   /** Sum and count of the measured sizes of each kind of row, which stand for the rows not drawn yet. */
   private readonly sizes = new Map<string, { total: number; count: number }>();
   private readonly sizeOf = new Map<number, number>();
+  /** Sees fresh rows once laid out, so measuring them reads the layout the browser made anyway. */
+  private readonly fresh: ResizeObserver | undefined;
 
   constructor(
     private readonly scroller: HTMLElement,
@@ -61,6 +63,7 @@ export class ListWindow {
       scrollMargin: this.listOffset(),
       onChange: () => this.publish(),
     };
+    this.fresh = typeof ResizeObserver === 'function' ? new ResizeObserver((entries) => this.measureFresh(entries.map((entry) => entry.target as HTMLElement))) : undefined;
     this.virtualizer = new Virtualizer(this.options);
     this.unmount = this.virtualizer._didMount();
     this.virtualizer._willUpdate();
@@ -76,13 +79,24 @@ export class ListWindow {
   }
 
   /**
-   * Measures the rows drawn since the last call; the virtualizer follows their later changes of size itself.
-   * Called after each drawing of the list, so the layout it reads is the one about to be painted.
+   * Takes the rows drawn since the last call; each is measured once the browser has laid it out (the
+   * virtualizer follows its later changes of size itself). Called after each drawing of the list.
    */
   measure(): void {
     const fresh = Array.from(this.list.querySelectorAll<HTMLElement>(`[${WINDOW_INDEX_ATTRIBUTE}]`)).filter((row) => !this.measured.has(row));
-    if (!fresh.length) {
-      return;
+    for (const row of fresh) {
+      this.measured.add(row);
+      this.fresh?.observe(row);
+    }
+    if (!this.fresh && fresh.length) {
+      this.measureFresh(fresh);
+    }
+  }
+
+  /** Reading the layout in the drawing task itself would make the browser lay the page out twice a frame. */
+  private measureFresh(rows: HTMLElement[]): void {
+    for (const row of rows) {
+      this.fresh?.unobserve(row);
     }
     const offset = this.listOffset();
     if (Math.abs(offset - (this.options.scrollMargin ?? 0)) > 1) {
@@ -91,14 +105,16 @@ export class ListWindow {
     }
     // Rows that left the list are let go first.
     this.virtualizer.measureElement(null);
-    for (const row of fresh) {
-      this.measured.add(row);
-      this.virtualizer.measureElement(row);
+    for (const row of rows) {
+      if (row.isConnected) {
+        this.virtualizer.measureElement(row);
+      }
     }
   }
 
   destroy(): void {
     clearTimeout(this.stepTimer);
+    this.fresh?.disconnect();
     this.unmount();
   }
 
