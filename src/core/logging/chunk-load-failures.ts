@@ -1,10 +1,6 @@
 import { FailedCode } from './failed-code';
 import { Logger } from './logger';
 
-export function isChunkLoadFailure(reason: unknown): boolean {
-  return FailedCode.is(reason);
-}
-
 /**
  * Code fetched in the background that no caller waits for (the UI framework's own helpers, loaded when the
  * browser idles) fails when the connection has gone. That is a lost connection, logged as such, and not
@@ -12,7 +8,7 @@ export function isChunkLoadFailure(reason: unknown): boolean {
  */
 export function catchChunkLoadFailures(target: Pick<Window, 'addEventListener'> = window): void {
   target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
-    if (isChunkLoadFailure(event.reason)) {
+    if (FailedCode.is(event.reason)) {
       event.preventDefault();
       Logger.warn('app code not loaded (connection lost?)', event.reason instanceof Error ? event.reason.message : event.reason);
     }

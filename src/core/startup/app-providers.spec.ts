@@ -13,9 +13,9 @@ import {
   NetworkPluginToken,
   appProviders,
   buildTypeProviders,
-  languageFolder,
   loadSubsystemServices,
 } from './app-providers';
+import { languageFolder } from './language-files';
 import { DeviceService } from '../device/device.service';
 import { ModalService } from '../ui/modal.service';
 import { AlertService } from '../ui/alert.service';

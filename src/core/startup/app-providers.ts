@@ -40,8 +40,6 @@ import { ExternalWidgetUrls } from '../utils/external-widget-urls';
 import { coreProviders } from './core-providers';
 import { LanguageFileLoader } from './language-file-loader';
 
-export { languageFolder } from './language-files';
-
 /** Name of the app's key-value database on the device. */
 export const STORAGE_NAME = '__appshell';
 
