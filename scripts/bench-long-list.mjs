@@ -35,7 +35,7 @@ export async function measureLongList(url, executablePath) {
       window.__longTasks = [];
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
-          window.__longTasks.push(entry.duration);
+          window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
         }
       }).observe({ type: 'longtask', buffered: true });
     });
@@ -45,6 +45,19 @@ export async function measureLongList(url, executablePath) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(() => (window.__longTasks = []));
+    // The heap kept: collected first, so that garbage not yet collected does not count. The collection's
+    // own task is not one of the scroll's.
+    const collections = [];
+    const heapKept = async () => {
+      const from = await page.evaluate(() => performance.now());
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
+      collections.push([from, await page.evaluate(() => performance.now())]);
+      return heap;
+    };
+    const heapStart = await heapKept();
+    // once the first rows have been drawn and dropped again, and the code that draws them is compiled
+    let heapWarm = 0;
     const started = Date.now();
     await page.mouse.move(200, 500);
     let nodes = 0;
@@ -75,6 +88,9 @@ export async function measureLongList(url, executablePath) {
         continue;
       }
       nodes = Math.max(nodes, await page.evaluate(() => document.getElementsByTagName('*').length));
+      if (step === 40) {
+        heapWarm = await heapKept();
+      }
       const atEnd = await team.evaluate(async (content, last) => {
         const scroller = await content.getScrollElement();
         return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 && !!content.querySelector(`[data-window-index="${last}"]`);
@@ -84,9 +100,11 @@ export async function measureLongList(url, executablePath) {
       }
     }
     const seconds = (Date.now() - started) / 1000;
-    const tasks = await page.evaluate(() => window.__longTasks);
-    const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
-    return { longTasks: tasks.length, longest: Math.max(0, ...tasks), nodes, heapMB: heap / 1e6, seconds, blankFrames, frames };
+    const heap = await heapKept();
+    const tasks = (await page.evaluate(() => window.__longTasks))
+      .filter((task) => !collections.some(([from, to]) => task.start >= from && task.start <= to))
+      .map((task) => task.duration);
+    return { longTasks: tasks.length, longest: Math.max(0, ...tasks), nodes, heapMB: heap / 1e6, heapStartMB: heapStart / 1e6, heapWarmMB: heapWarm / 1e6, seconds, blankFrames, frames };
   } finally {
     await browser.close();
   }
@@ -103,7 +121,7 @@ export function summarizeLongList(runs) {
   const m = (key) => median(runs.map((run) => run[key]));
   return (
     `${m('longTasks')} long tasks, longest ${m('longest').toFixed(0)} ms, at most ${m('nodes')} DOM nodes, ` +
-    `heap ${m('heapMB').toFixed(1)} MB, ${m('seconds').toFixed(1)} s to the end, ${m('blankFrames')} of ${m('frames')} frames with blank rows`
+    `heap ${m('heapMB').toFixed(1)} MB (${m('heapStartMB').toFixed(1)} MB before the scroll, ${m('heapWarmMB').toFixed(1)} MB after 40 steps), ${m('seconds').toFixed(1)} s to the end, ${m('blankFrames')} of ${m('frames')} frames with blank rows`
   );
 }
 

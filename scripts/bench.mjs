@@ -6,7 +6,10 @@
 // The servers speak HTTP/2 over TLS, as hosting does, with a certificate made for this run; Chromium
 // trusts that one certificate only.
 // Then the long list (scripts/bench-long-list.mjs), the warm start and the interactions
-// (scripts/bench-warm-start.mjs), each at 4x CPU in Playwright's Chromium.
+// (scripts/bench-warm-start.mjs), each at 4x CPU in Playwright's Chromium, a first visit's page during
+// the worker's first download (scripts/bench-first-visit.mjs), the main-thread time of a cold start
+// beside the reference's (scripts/bench-main-thread.mjs), and last which of the five goals the run met
+// (scripts/bench-goals.mjs).
 // `npm run bench -- --against <build>` compares the tab bar demo of dist/ (or `--dist <build>`) with another
 // build's, in BENCH_RUNS interleaved pairs.
 // Settings: BENCH_RUNS (3), BENCH_LIST_RUNS (5), BENCH_WARM_RUNS (5; 0 leaves the warm start out), BENCH_APPS (tabbar,list,tile), BENCH_REPORTS (a folder for each run's
@@ -71,6 +74,9 @@ const { startBackendProcess } = await import('../backend/process.mjs');
 const { default: lighthouse } = await import('lighthouse');
 const { measureLongList } = await import('./bench-long-list.mjs');
 const { measureInteractions, measureWarmStart, printInteractions, printWarmStart } = await import('./bench-warm-start.mjs');
+const { measureFirstVisit, printFirstVisit } = await import('./bench-first-visit.mjs');
+const { measureMainThread } = await import('./bench-main-thread.mjs');
+const { benchGoals, printGoals } = await import('./bench-goals.mjs');
 
 async function launchChromium() {
   const port = await freePort();
@@ -283,6 +289,8 @@ const targets = [];
 const longList = [];
 let warmStart = [];
 let interactions = [];
+let firstVisit;
+let mainThread;
 try {
   for (const app of APPS) {
     // The figures leave out the maps library, as they did before the demo had a stand-in of it.
@@ -329,6 +337,25 @@ try {
       console.warn(`warm start not measured: ${String(error?.message ?? error).split('\n')[0]}`);
     }
   }
+  if (tabbar && WARM_RUNS) {
+    const args = [`--ignore-certificate-errors-spki-list=${credentials.spkiHash}`];
+    try {
+      firstVisit = await measureFirstVisit(tabbar.url, chromiumPath, { runs: WARM_RUNS, args });
+      process.stdout.write('first visit\n');
+      const reference = targets.at(-1);
+      mainThread = await measureMainThread(
+        [
+          { name: 'tabbar', url: tabbar.url, selector: '[data-test="module-page"] ion-item' },
+          { name: REFERENCE, url: reference.url, selector: '.container strong' },
+        ],
+        chromiumPath,
+        { runs: WARM_RUNS, args },
+      );
+      process.stdout.write('main-thread time\n');
+    } catch (error) {
+      console.warn(`first visit or main-thread time not measured: ${String(error?.message ?? error).split('\n')[0]}`);
+    }
+  }
 } finally {
   for (const server of servers) {
     server.close();
@@ -366,7 +393,7 @@ if (longList.length) {
   console.log(
     `\nLong list (tabbar, 1,000 rows scrolled to the end at 4x CPU, medians of ${longList.length}): ` +
       `${m('longTasks').toFixed(0)} long tasks, longest ${m('longest').toFixed(0)} ms, at most ${m('nodes').toFixed(0)} DOM nodes, ` +
-      `heap ${m('heapMB').toFixed(1)} MB at the end, ${m('seconds').toFixed(1)} s to the end`,
+      `heap ${m('heapMB').toFixed(1)} MB at the end (${m('heapStartMB').toFixed(1)} MB before the scroll, ${m('heapWarmMB').toFixed(1)} MB after 40 steps), ${m('seconds').toFixed(1)} s to the end`,
   );
 }
 if (warmStart.length) {
@@ -374,3 +401,24 @@ if (warmStart.length) {
   printWarmStart(warmStart);
   printInteractions(interactions);
 }
+if (firstVisit) {
+  printFirstVisit(firstVisit);
+}
+if (mainThread) {
+  const of = (name, key) => median(mainThread[name].map((run) => run[key]));
+  console.log(
+    `Main-thread time of a cold start (4x CPU, medians of ${mainThread.tabbar.length}): to the first page's content tabbar ${of('tabbar', 'content').toFixed(0)} ms, ` +
+      `reference ${of(REFERENCE, 'content').toFixed(0)} ms (${ratio(of('tabbar', 'content'), of(REFERENCE, 'content'))}); to the start's end ${of('tabbar', 'settled').toFixed(0)} ms, ` +
+      `reference ${of(REFERENCE, 'settled').toFixed(0)} ms (${ratio(of('tabbar', 'settled'), of(REFERENCE, 'settled'))})`,
+  );
+}
+printGoals(
+  benchGoals({
+    start: Object.fromEntries(targets.map((target) => [target.name, target.median])),
+    firstFrameGzipKB: firstFrameFiles(DIST).gzip / 1000,
+    longList,
+    warmStart,
+    interactions,
+    firstVisit,
+  }),
+);
