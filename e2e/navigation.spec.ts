@@ -26,6 +26,22 @@ test.describe('opening modules and the hash', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('offline, a module opened for the first time still makes its entrance and its hash', async ({ page, context }) => {
+    await page.goto('/');
+    await frameShown(page);
+    // The page transitions' code comes with the first frame's idle time; without it a push whose
+    // transition could not be fetched showed the page but never finished.
+    await page.waitForFunction(() => !!(window as { Ionic?: { config?: { get(key: string): unknown } } }).Ionic?.config?.get('navAnimation'));
+    await context.setOffline(true);
+    await page.click('[data-module-id="102"]');
+    const modulePage = page.locator('[data-test="module-page"][data-module-id="102"]');
+    await expect(modulePage).toBeVisible();
+    await expect.poll(() => hashOf(page.url())).toBe('#/module/102');
+    await page.goBack();
+    await expect(modulePage).toHaveCount(0);
+    await expect.poll(() => hashOf(page.url())).toBe('#/');
+  });
+
   test("the page's own back button steps the browser back as well", async ({ page }) => {
     await page.goto('/');
     await frameShown(page);

@@ -128,11 +128,15 @@ export class AppRootComponent implements OnDestroy {
       return;
     }
     this.startFrame();
-    // The standard alerts and loaders must show without the network: their code loads with the first
-    // frame's idle time (a failed fetch is retried once the browser is online again).
+    // The standard alerts and loaders must show without the network, and a pushed page must finish its
+    // entrance: their code and the page transitions load with the first frame's idle time (a failed
+    // fetch of the overlay code is retried once the browser is online again).
     void afterNextFrameIdle(AppRootComponent.SIGN_IN_IDLE_TIMEOUT_MS).then(() => whenCodeReachable()).then(() => {
       if (!this.destroyed) {
         preloadOverlayControllers(this.injector);
+        import('../navigation/page-transitions')
+          .then(({ PageTransitions }) => PageTransitions.preload())
+          .catch((error) => Logger.warn('page transitions were not preloaded', error));
       }
     });
 
