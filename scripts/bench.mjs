@@ -11,9 +11,10 @@
 // beside the reference's (scripts/bench-main-thread.mjs), and last which of the five goals the run met
 // (scripts/bench-goals.mjs).
 // `npm run bench -- --against <build>` compares the tab bar demo of dist/ (or `--dist <build>`) with another
-// build's, in BENCH_RUNS interleaved pairs.
+// build's, in BENCH_RUNS interleaved pairs (each demo app named by BENCH_APPS when it is set).
 // Settings: BENCH_RUNS (3), BENCH_LIST_RUNS (5), BENCH_WARM_RUNS (5; 0 leaves the warm start out), BENCH_APPS (tabbar,list,tile), BENCH_REPORTS (a folder for each run's
-// Lighthouse report as JSON), BENCH_SKIP_BUILD (use the builds in dist/ and dist-reference/).
+// Lighthouse report as JSON), BENCH_ARTIFACTS (with BENCH_REPORTS: each run's trace and network log beside
+// its report, which scripts/bench-lcp-graph.mjs reads), BENCH_SKIP_BUILD (use the builds in dist/ and dist-reference/).
 // `npm run bench -- --bytes` prints the first-frame bytes of dist/ only.
 import { spawn } from 'node:child_process';
 import { request as httpsRequest } from 'node:https';
@@ -27,6 +28,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
 const WARM_RUNS = Number(process.env.BENCH_WARM_RUNS ?? 5);
 const APPS = (process.env.BENCH_APPS ?? 'tabbar,list,tile').split(',').filter(Boolean);
+/** The apps that `--against` compares: the tab bar demo unless BENCH_APPS names others. */
+const AGAINST_APPS = process.env.BENCH_APPS ? APPS : ['tabbar'];
 const REFERENCE = 'reference';
 const REFERENCE_DIST = join(ROOT, 'dist-reference', 'browser');
 
@@ -48,8 +51,9 @@ function pathOption(name) {
   const at = process.argv.indexOf(name);
   return at > 0 && process.argv[at + 1] ? resolve(process.argv[at + 1]) : undefined;
 }
-// --against <build>: the tab bar demo of the build in dist/ (or --dist <build>) and of that one, in
-// BENCH_RUNS interleaved pairs; nothing is built, and neither the reference nor the later benches run.
+// --against <build>: the tab bar demo (or each app of BENCH_APPS) of the build in dist/ (or --dist <build>)
+// and of that one, in BENCH_RUNS interleaved pairs; nothing is built, and neither the reference nor the
+// later benches run.
 const AGAINST = pathOption('--against');
 const OWN_DIST = pathOption('--dist') ?? join(ROOT, 'dist', 'browser');
 
@@ -148,6 +152,11 @@ async function measure(url, reportFile) {
     const { lhr } = result;
     if (reportFile) {
       writeFileSync(reportFile, result.report);
+      if (process.env.BENCH_ARTIFACTS) {
+        // what Lighthouse's simulation reads, so its graph can be looked at afterwards
+        const { Trace, DevtoolsLog, URL, GatherContext } = result.artifacts;
+        writeFileSync(reportFile.replace(/\.json$/, '.artifacts.json'), JSON.stringify({ Trace, DevtoolsLog, URL, GatherContext }));
+      }
     }
     if (lhr.runtimeError) {
       throw new Error(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
@@ -227,7 +236,9 @@ if (process.env.BENCH_REPORTS) {
   mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
 }
 if (AGAINST) {
-  await compareBuilds(APPS[0] ?? 'tabbar', [['A', OWN_DIST], ['B', AGAINST]]);
+  for (const app of AGAINST_APPS) {
+    await compareBuilds(app, [['A', OWN_DIST], ['B', AGAINST]]);
+  }
   process.exit(0);
 }
 
