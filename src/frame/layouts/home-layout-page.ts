@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, inject, signal } from '@angular/core';
 import { IonNav } from '../../core/navigation/ion-nav';
 import { MenuController } from '../../core/navigation/menu-controller';
 import { ContentSyncService } from '../../core/sync/content-sync.service';
@@ -70,6 +70,9 @@ export abstract class HomeLayoutPage extends BaseLayout implements OnDestroy {
   protected readonly events = inject(Events);
   protected readonly menuController = inject(MenuController);
   private readonly nav = inject(IonNav, { optional: true });
+  /** None for a page built outside a view. */
+  private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
+  private modulesFrame: number | undefined;
 
   /** CSS class of the header bar. */
   readonly headerClass: string = '';
@@ -77,6 +80,8 @@ export abstract class HomeLayoutPage extends BaseLayout implements OnDestroy {
   /** Bumped to make the view read the configuration again. */
   protected readonly revision = signal(0);
   readonly hasProfileMenu = signal(false);
+  /** How many of the modules are drawn: all of them once the last step is done. */
+  readonly drawnModules = signal(0);
 
   private readonly onConfigUpdated = () => this.onConfigurationReplaced();
 
@@ -123,6 +128,37 @@ export abstract class HomeLayoutPage extends BaseLayout implements OnDestroy {
     return this.pages;
   }
 
+  /** The modules drawn so far, in `sequence` order (see `drawModulesByFrames`); follows `revision`. */
+  shownModules(): ModuleConfig[] {
+    const modules = this.homeModules();
+    const drawn = this.drawnModules();
+    return drawn >= modules.length ? modules : modules.slice(0, drawn);
+  }
+
+  /**
+   * Draws the modules `perFrame` at a time, one step per animation frame, rather than with the page: the
+   * navigation creates the home page in the task that draws the frame around it, and the two made one long
+   * task. Each step runs before its frame paints, so no frame shows a step's modules half drawn.
+   */
+  protected drawModulesByFrames(perFrame: number): void {
+    if (typeof requestAnimationFrame !== 'function') {
+      this.drawnModules.set(Infinity);
+      return;
+    }
+    const step = () => {
+      this.modulesFrame = undefined;
+      const drawn = this.drawnModules() + perFrame;
+      const done = drawn >= this.homeModules().length;
+      this.drawnModules.set(done ? Infinity : drawn);
+      // Checked in the frame's own task: the scheduler's tick would come later, from a timer.
+      this.changeDetector?.detectChanges();
+      if (!done) {
+        this.modulesFrame = requestAnimationFrame(step);
+      }
+    };
+    this.modulesFrame = requestAnimationFrame(step);
+  }
+
   toggleProfileMenu(): void {
     this.menuController.toggle(HomeLayoutPage.PROFILE_MENU_ID).catch((error) => Logger.error(error, undefined, 'profile menu'));
   }
@@ -143,6 +179,9 @@ export abstract class HomeLayoutPage extends BaseLayout implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    if (this.modulesFrame !== undefined) {
+      cancelAnimationFrame(this.modulesFrame);
+    }
     this.events.unsubscribe(ContentSyncService.CONFIG_UPDATED_EVENT, this.onConfigUpdated);
   }
 }

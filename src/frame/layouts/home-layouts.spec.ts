@@ -31,7 +31,8 @@ function rootModules(count: number): Pick<AppConfiguration, 'modules' | 'rootMod
   return { modules, rootModules: roots };
 }
 
-function create<T>(page: Type<T>, layout: LayoutSettings, count = 3, platform: Platform = {}) {
+/** The test bed of a home page with that configuration. */
+function configure(layout: LayoutSettings, count: number, platform: Platform = {}) {
   AppConfig.setConfig({ name: 'App', layout, ...rootModules(count) });
   const utils = {
     isWindows: () => !!platform.windows,
@@ -52,6 +53,11 @@ function create<T>(page: Type<T>, layout: LayoutSettings, count = 3, platform: P
       { provide: MenuController, useValue: { toggle: vi.fn(() => Promise.resolve(true)), get: vi.fn(() => Promise.resolve(undefined)) } },
     ],
   });
+  return layoutService;
+}
+
+function create<T>(page: Type<T>, layout: LayoutSettings, count = 3, platform: Platform = {}) {
+  const layoutService = configure(layout, count, platform);
   const instance = runInInjectionContext(TestBed.inject(Injector), () => new page());
   return { page: instance, events: TestBed.inject(Events), layoutService };
 }
@@ -73,6 +79,56 @@ describe('home pages', () => {
     AppConfig.setConfig({ layout: { showHeader: true, showProfileButton: true } });
     page.ionViewWillEnter();
     expect(page.frame().showProfileButton).toBe(false);
+  });
+});
+
+describe('home pages drawing their modules', () => {
+  /** Animation frames that run when the test says. */
+  function frames() {
+    const pending = new Map<number, FrameRequestCallback>();
+    let last = 0;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => (pending.set(++last, callback), last));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => pending.delete(id));
+    return () => {
+      const due = [...pending.values()];
+      pending.clear();
+      due.forEach((callback) => callback(0));
+    };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, Type<ListLayoutPage | TileLayoutPage>]>([
+    ['list', ListLayoutPage],
+    ['tile', TileLayoutPage],
+  ])('%s: none with the page, then one more in each animation frame; a replaced configuration shows all', async (_name, page) => {
+    const runFrame = frames();
+    configure({}, 3);
+    const fixture = TestBed.createComponent(page);
+    await fixture.whenStable();
+    const drawn = () => Array.from(fixture.nativeElement.querySelectorAll('[data-module-id]'), (element) => (element as HTMLElement).textContent?.trim());
+    expect(drawn()).toEqual([]);
+    for (const expected of [['M3'], ['M3', 'M2'], ['M3', 'M2', 'M1'], ['M3', 'M2', 'M1']]) {
+      runFrame();
+      await fixture.whenStable();
+      expect(drawn()).toEqual(expected);
+    }
+    AppConfig.setConfig({ name: 'App', layout: {}, ...rootModules(5) });
+    TestBed.inject(Events).publish('config:updated');
+    await fixture.whenStable();
+    expect(drawn()).toHaveLength(5);
+  });
+
+  it('draws nothing more once the page is gone', async () => {
+    const runFrame = frames();
+    configure({}, 3);
+    const fixture = TestBed.createComponent(ListLayoutPage);
+    await fixture.whenStable();
+    runFrame();
+    const page = fixture.componentInstance;
+    fixture.destroy();
+    runFrame();
+    expect(page.drawnModules()).toBe(1);
   });
 });
 

@@ -44,7 +44,7 @@ export const LIST_LAYOUT_TEMPLATE =
       <img image-cache class="extra-image topImage" data-test="extra-image-top" alt="" [src]="top" [style]="additionalImageStyling" />
     }
     <ion-list class="layout-list-items" lines="none" [style]="listStyling()">
-      @for (module of homeModules(); track module.id ?? $index) {
+      @for (module of shownModules(); track module.id ?? $index) {
         @let r = row();
         @if (!iosHomescreen) {
           <ion-item button lines="none" [detail]="false" class="layout-list-item" [class.no-arrow]="r.noArrow" [class.list-item-centered]="r.centered"
@@ -123,6 +123,7 @@ export class ListLayoutPage extends HomeLayoutPage {
   constructor() {
     super();
     this.content = () => this.ionContent();
+    this.drawModulesByFrames(1);
   }
 
   /** The row layout from the current settings (the same for every row). */

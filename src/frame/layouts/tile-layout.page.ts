@@ -43,7 +43,7 @@ const TILE_SIZES: Readonly<Record<number, string>> = { 4: '3', 3: '4', 2: '6' };
       @let big = isBig();
       @let icons = displayIcon();
       <ion-row class="layout-tile-grid" [style]="gridStyle()">
-        @for (module of homeModules(); track module.id ?? $index) {
+        @for (module of shownModules(); track module.id ?? $index) {
           <ion-col class="col-single-module" [class.col-big]="big" [attr.size]="size ?? null" [attr.data-tile-size]="size ?? null"
             [style]="getItemStyle(module)" [attr.data-module-id]="module.id" (click)="openPage(module)">
             @if (icons && module.icon) {
@@ -67,6 +67,7 @@ export class TileLayoutPage extends HomeLayoutPage {
   constructor() {
     super();
     this.content = () => this.ionContent();
+    this.drawModulesByFrames(1);
   }
 
   /** The grid columns of each tile, or nothing when `colNumber` is not the number 2, 3 or 4. */
