@@ -11,7 +11,7 @@
 import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 const THROTTLE = 4;
 const CONTENT = '[data-test="module-page"] ion-item';
@@ -323,7 +323,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const at = process.argv.indexOf(`--${name}`);
     return at > 0 ? process.argv[at + 1] : fallback;
   };
-  const dist = join(ROOT, option('dist', 'dist/browser'));
+  // a folder named from the repository or absolute
+  const dist = resolve(ROOT, option('dist', 'dist/browser'));
   const runs = Number(option('runs', 5));
   const only = option('only', '');
   const { createBackendShellServer } = await import('../backend/shell-server.mjs');
@@ -331,7 +332,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { listen } = await import('./serve.mjs');
   const backendPorts = { auth: await freePort(), database: await freePort(), storage: await freePort(), firestore: await freePort() };
   // --against: a second build, measured interleaved with the first
-  const dists = [dist, ...(option('against') ? [join(ROOT, option('against'))] : [])];
+  const dists = [dist, ...(option('against') ? [resolve(ROOT, option('against'))] : [])];
   const ports = [Number(option('port', 0)) || (await freePort())];
   for (let i = 1; i < dists.length; i++) {
     ports.push(await freePort());
@@ -344,7 +345,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     await listen(server, ports[i]);
   }
   const urls = ports.map((port) => `http://127.0.0.1:${port}/`);
-  const labels = dists.map((folder) => (dists.length > 1 ? `${folder.slice(ROOT.length + 1)}: ` : ''));
+  const labels = dists.map((folder) => (dists.length > 1 ? `${folder.startsWith(ROOT + '/') ? folder.slice(ROOT.length + 1) : folder}: ` : ''));
   try {
     if (only !== 'interactions') {
       const results = await compareWarmStart(urls, ensureChromium(), { runs, tracePath: option('trace') });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ElementRef, provideZonelessChangeDetection } from '@angular/core';
+import { ElementRef, Injector, provideZonelessChangeDetection } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { AuthService } from '../core/access/auth.service';
 import { AppConfig } from '../core/config/app-config';
@@ -250,6 +250,31 @@ describe('ModulePage: stamp cards, entrances and the gate', () => {
     AppConfig.setConfig({ ...AppConfig.config(), layout: { logoInHeader, headerImage: 'https://h/logo.png' } });
     page.ionViewWillEnter();
     expect(page.showHeaderLogo()).toBe(shown);
+  });
+
+  it('names the deferred code its first view draws: components, the active segment, bar segments; nothing when gated', () => {
+    const components = {
+      '11': { id: 11, type: 'list', sequence: 2 },
+      '12': { id: 12, type: 'text', sequence: 1 },
+      '13': { id: 13, type: 'html', sequence: 1 },
+      '14': { id: 14, type: 'map', sequence: 1 },
+      '15': { id: 15, type: 'list', sequence: 3 },
+    };
+    const open: ModuleConfig = {
+      id: 5,
+      components: { '11': true, '12': true, '15': true },
+      header: { segments: [{ id: 'a', text: 'A' }, { id: 'b', text: 'B' }], activeSegment: 'b' },
+      segments: [{ id: 'a', components: { '13': true } }, { id: 'b', components: { '14': true } }],
+    } as ModuleConfig;
+    const { page } = setup({ module: open, components });
+    const injector = TestBed.inject(Injector);
+    expect(ModulePage.firstCode(open, injector)).toEqual({ widgets: ['text', 'list', 'map'], segments: true });
+    expect(page.segmentComponents().map((component) => component.id)).toEqual([14]);
+    expect(ModulePage.firstCode({ id: 5, components: { '13': true } }, injector)).toEqual({ widgets: ['html'], segments: false });
+
+    const gated = { ...open, authorization: { type: 'password', password: 'x' } } as ModuleConfig;
+    AppConfig.setConfig({ modules: { '5': gated }, components });
+    expect(ModulePage.firstCode(gated, injector)).toEqual({ widgets: [], segments: false });
   });
 
   it('a moduleId naming no module: an empty page and a warning', () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewEncapsulation, computed, inject, signal, forwardRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnDestroy, ViewEncapsulation, computed, inject, signal, forwardRef } from '@angular/core';
 import { NavBackButtonComponent } from '../core/ui/nav-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -44,6 +44,7 @@ import { ModuleComponent } from './module.component';
 import { ListItem } from './records/list-item';
 import { MarkupDirective } from '../core/ui/markup.directive';
 import { PageData } from './page-data';
+import { loadWidgetCode } from './widget-code';
 
 /** One entry of a module's `segments`: the components shown while its header segment is selected. */
 interface ModuleSegment {
@@ -298,16 +299,51 @@ export class ModulePage implements OnDestroy {
   readonly isCouponComponent = computed(() => this.components()[0]?.type === ComponentService.COUPON_MODULE_TYPE);
   readonly showHeaderLogo = computed(() => !!this.layout()['logoInHeader'] && !!this.module().isRootModule && this.module().index === 0);
   readonly segmentComponents = computed<ComponentConfig[]>(() => {
-    const active = this.activeSegment();
-    const segments = this.module().segments;
-    if (active === undefined || !segments || typeof segments !== 'object') {
-      return [];
-    }
-    const segment = Object.values(segments as unknown as Record<string, ModuleSegment>).find(
-      (entry) => !!entry && typeof entry === 'object' && String(entry.id) === String(active),
-    );
+    const segment = ModulePage.segmentOf(this.module(), this.activeSegment());
     return segment ? this.getComponents(segment.components) : [];
   });
+
+  /** The module's segment of that id. */
+  static segmentOf(module: ModuleConfig, active: string | number | undefined): ModuleSegment | undefined {
+    const segments = module.segments;
+    if (active === undefined || !segments || typeof segments !== 'object') {
+      return undefined;
+    }
+    return Object.values(segments as unknown as Record<string, ModuleSegment>).find(
+      (entry) => !!entry && typeof entry === 'object' && String(entry.id) === String(active),
+    );
+  }
+
+  /**
+   * Starts fetching the deferred code that the module's page draws first, so that it arrives while the page
+   * is built rather than in rounds after it.
+   */
+  static prepare(record: ModuleConfig, injector: Injector): void {
+    const { widgets, segments } = ModulePage.firstCode(record, injector);
+    loadWidgetCode(widgets);
+    if (segments) {
+      ToolbarComponent.loadSegmentCode();
+    }
+  }
+
+  /**
+   * What the module's page draws first from `@defer` blocks: the widget types of its components and of its
+   * active segment's, and whether a bar has segments. A gated module draws its lock first: nothing.
+   */
+  static firstCode(record: ModuleConfig, injector: Injector): { widgets: string[]; segments: boolean } {
+    if (!record || typeof record !== 'object' || injector.get(AuthService).hasGate(record.id)) {
+      return { widgets: [], segments: false };
+    }
+    const components = injector.get(ComponentService);
+    const header = record.header;
+    const segment = ModulePage.segmentOf(record, header && Array.isArray(header.segments) ? header.activeSegment : undefined);
+    const shown = [
+      ...components.getComponents(record.components, record.type, record.id),
+      ...(segment ? components.getComponents(segment.components, record.type, record.id) : []),
+    ];
+    const widgets = [...new Set(shown.map((component) => component.type).filter((type): type is string => typeof type === 'string'))];
+    return { widgets, segments: !!(header?.segments || record.footer?.segments) };
+  }
 
   get profileIcon(): string {
     return UserProfileService.profileIcon;

@@ -17,7 +17,7 @@ import { ChatConfig } from '../core/config/chat-config';
 import { ClickableItem, NavLike } from '../core/utils/utils.service';
 import { PageRegistry } from '../core/navigation/page-registry';
 import { markDecorativeIconsWhenDefined } from './theme/decorative-icons';
-import { BaseLayout, cssValue } from './layouts/base-layout';
+import { BaseLayout, PreparedPage, cssValue } from './layouts/base-layout';
 import { SideMenuStyles } from './menus/side-menu-styles';
 import { yieldToBrowser } from '../core/utils/idle';
 import { LayoutFactory } from './layout-factory';
@@ -614,6 +614,25 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy, MenuFra
     if (layout && typeof layout === 'object' && layout.type !== 'modern') {
       this.layoutFactory.getLayout(layout.type).catch(() => undefined);
     }
+    if (layout && typeof layout === 'object' && layout.type === 'tabbar') {
+      this.prepareFirstTab();
+    }
+  }
+
+  /**
+   * The widgets that the tab bar's first page draws (the linked module's, else the first tab's) are fetched
+   * beside the start-up, once the module page's code is there: fetched with the page, they came in rounds
+   * behind its drawing.
+   */
+  private prepareFirstTab(): void {
+    const linked = DeepLinkService.getModuleIdFromHash(DeepLinkService.ENTRY_HASH);
+    const record = (linked ? this.pages.find((page) => Number(page.id) === linked) : undefined) ?? this.pages[0];
+    if (!record || PageService.isCatalogueType(record.type)) {
+      return;
+    }
+    PageService.pagesReady(['modulePage'])
+      .then(() => (PageService.getModulePage() as PreparedPage).prepare?.(record, this.injector))
+      .catch(() => undefined);
   }
 
   /** In a web app started from the Android home screen the overlay waits for the Facebook sign-in, but not for ever. */

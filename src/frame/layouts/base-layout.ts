@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, Injector, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppConfig } from '../../core/config/app-config';
 import { AppConfiguration, LayoutSettings, ModuleConfig } from '../../core/config/config-types';
@@ -36,6 +36,11 @@ export function addRowPadding(style: StyleRecord, layout: Record<string, unknown
     style['padding-right'] = horizontal;
   }
   return style;
+}
+
+/** A page class that can start fetching, for a record, what its page will draw, before the page is created. */
+export interface PreparedPage {
+  prepare?(record: ModuleConfig, injector: Injector): void;
 }
 
 /** Base of the app frame and of the home-page layouts: the configuration, the root modules and module opening. */

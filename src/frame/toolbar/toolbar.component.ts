@@ -180,6 +180,11 @@ export class ToolbarComponent implements OnInit, OnDestroy {
     return this.toolbar();
   }
 
+  /** Starts fetching the segment control's code, which the bar's `@defer` block imports. */
+  static loadSegmentCode(): void {
+    Promise.all([import('./ion-segment'), import('@ionic/angular/ion-segment-button'), import('@ionic/angular/ion-label')]).catch(() => undefined);
+  }
+
   /** The first button marked for the stamp card, in the key order of the bar and of its groups. */
   static findCollectButton(toolbar: ToolbarSettings | null | undefined): ToolbarButton | undefined {
     if (!toolbar || typeof toolbar !== 'object') {
