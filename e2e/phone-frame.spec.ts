@@ -61,6 +61,8 @@ test.describe('the frame on a phone', () => {
     expect(before.y).toBeLessThan(60);
 
     const content = page.locator('ion-content.layout-list');
+    // the home page draws its rows over frames
+    await page.locator('[data-module-id="924"]').waitFor({ state: 'attached' });
     await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
     await expect.poll(() => content.evaluate(async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollTop)).toBeGreaterThan(500);
     await expect(page.locator('[data-module-id="924"]')).toBeInViewport();
