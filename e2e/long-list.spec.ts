@@ -76,6 +76,28 @@ test.describe('long lists', () => {
     });
   }
 
+  test('rows ahead of the screen are drawn before a scroll reaches them, so a screen-long scroll shows no blank space', async ({ page }) => {
+    await openLongList(page, 'list');
+    const rows = team(page).locator('[data-window-index]');
+    // a screen shows about a dozen rows; those below it follow frame by frame
+    await expect.poll(() => rows.count()).toBeGreaterThan(24);
+    const blank = await team(page).evaluate(async (content) => {
+      const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      scroller.scrollTop += scroller.clientHeight;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const view = scroller.getBoundingClientRect();
+      let space = 0;
+      for (const spacer of content.querySelectorAll('.list-window-space')) {
+        const box = spacer.getBoundingClientRect();
+        space += Math.max(0, Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top));
+      }
+      return space;
+    });
+    expect(blank).toBe(0);
+    // the drawn rows stay near the screen
+    await expect.poll(() => rows.count()).toBeLessThan(60);
+  });
+
   test('grouped list: the group headers scroll with their rows', async ({ page }) => {
     await openLongList(page, 'list', true);
     await expect(team(page).locator('ion-list-header', { hasText: 'Group 000' })).toBeVisible();

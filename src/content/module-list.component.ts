@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   OnChanges,
@@ -114,6 +115,7 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
   private readonly deepLinkService = inject(DeepLinkService);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Type of the module that shows the list. */
   readonly moduleType = input<string | undefined>(undefined);
@@ -305,7 +307,13 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
       }
       const estimate = (index: number) => this.estimateRowSize(index);
       const kind = (index: number) => (this.items()[index]?.isListHeader ? 'header' : 'row');
-      this.listWindow = new ListWindow(scroller, list, this.items().length, estimate, (range) => this.windowRange.set(range), kind);
+      const onRange = (range: WindowRange, now: boolean) => {
+        this.windowRange.set(range);
+        if (now && !this.destroyed) {
+          this.changeDetector.detectChanges();
+        }
+      };
+      this.listWindow = new ListWindow(scroller, list, this.items().length, estimate, onRange, kind);
     } catch (error) {
       // Without the window the list still shows every row.
       Logger.error(error);

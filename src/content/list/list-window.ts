@@ -12,9 +12,17 @@ export interface WindowRange {
 /** Attribute that names a drawn row's position in the whole list. */
 export const WINDOW_INDEX_ATTRIBUTE = 'data-window-index';
 
-/** Rows drawn beyond each edge of the visible part, so a flick does not show blank space. */
+/** Rows the virtualizer itself reports beyond each edge of the visible part (the window draws its own). */
 const OVERSCAN = 6;
-/** Rows added at each edge per task: a row costs a few milliseconds, so no task draws many. */
+/**
+ * Rows kept drawn ahead of the visible part in the direction of the scroll, and behind it: a wheel step of
+ * about six rows finds its rows drawn already, so its frame draws none.
+ */
+const AHEAD = 18;
+const BEHIND = 5;
+/** Rows drawn at once beyond a visible edge that a scroll has outrun. */
+const URGENT = 1;
+/** Rows added per step between two frames: Ionic draws the rows made since the last frame all in the next. */
 const ROWS_PER_STEP = 2;
 
 interface Span {
@@ -31,10 +39,14 @@ export class ListWindow {
   private options: VirtualizerOptions<HTMLElement, HTMLElement>;
   private readonly unmount: () => void;
   private lastRange: WindowRange | undefined;
-  /** The rows drawn now, and those the virtualizer asks for; the first follows the second a few rows a task. */
+  /** The rows drawn now, and those wanted; the first follows the second a few rows a frame. */
   private drawn: Span | undefined;
   private target: Span = { start: 0, end: 0 };
-  private stepTimer: ReturnType<typeof setTimeout> | undefined;
+  private stepPending = false;
+  private destroyed = false;
+  /** The last scroll's direction, 1 down (and before any scroll) or -1 up, and the offset it was read at. */
+  private direction = 1;
+  private lastOffset = 0;
   private readonly measured = new WeakSet<HTMLElement>();
   /** Sum and count of the measured sizes of each kind of row, which stand for the rows not drawn yet. */
   private readonly sizes = new Map<string, { total: number; count: number }>();
@@ -47,7 +59,8 @@ export class ListWindow {
     private readonly list: HTMLElement,
     count: number,
     estimateSize: (index: number) => number,
-    private readonly onRange: (range: WindowRange) => void,
+    /** `now`: the rows are wanted drawn in this task, not in the next frame's. */
+    private readonly onRange: (range: WindowRange, now: boolean) => void,
     private readonly kindOf: (index: number) => string,
   ) {
     this.options = {
@@ -113,7 +126,7 @@ export class ListWindow {
   }
 
   destroy(): void {
-    clearTimeout(this.stepTimer);
+    this.destroyed = true;
     this.fresh?.disconnect();
     this.unmount();
   }
@@ -125,38 +138,92 @@ export class ListWindow {
     this.publish();
   }
 
-  private publish(): void {
-    const rows = this.virtualizer.getVirtualItems();
-    this.target = rows.length ? { start: rows[0].index, end: rows[rows.length - 1].index + 1 } : { start: 0, end: 0 };
-    this.step();
-  }
-
   /**
-   * Moves the drawn rows toward the wanted ones: rows that left are dropped at once, new ones come a few per
-   * task; after a jump (nothing drawn is wanted) the visible rows are drawn together.
+   * The visible rows must be drawn now; those ahead and behind come a few per frame, and rows that left go
+   * with the next step (at once when a long scroll left far too many drawn).
    */
-  private step(): void {
-    clearTimeout(this.stepTimer);
-    const target = this.target;
+  private publish(): void {
+    const count = this.options.count;
+    const visible = count ? this.virtualizer.calculateRange() : null;
+    if (!visible) {
+      this.target = this.drawn = { start: 0, end: 0 };
+      this.emit(this.drawn);
+      return;
+    }
+    const offset = this.virtualizer.scrollOffset ?? 0;
+    if (offset !== this.lastOffset) {
+      this.direction = offset > this.lastOffset ? 1 : -1;
+      this.lastOffset = offset;
+    }
+    const seen: Span = { start: Math.max(0, visible.startIndex - URGENT), end: Math.min(count, visible.endIndex + 1 + URGENT) };
+    this.target = {
+      start: Math.max(0, visible.startIndex - (this.direction < 0 ? AHEAD : BEHIND)),
+      end: Math.min(count, visible.endIndex + 1 + (this.direction < 0 ? BEHIND : AHEAD)),
+    };
     const drawn = this.drawn;
-    const visible = this.virtualizer.calculateRange();
     let next: Span;
-    if (!drawn || !visible || visible.startIndex >= drawn.end || visible.endIndex < drawn.start || target.end <= target.start) {
-      next = visible && target.end > target.start ? { start: visible.startIndex, end: visible.endIndex + 1 } : target;
+    if (!drawn || seen.start >= drawn.end || seen.end <= drawn.start) {
+      // a jump: nothing drawn is near the visible part any more
+      next = seen;
     } else {
-      next = {
-        start: target.start < drawn.start ? Math.max(target.start, drawn.start - ROWS_PER_STEP) : target.start,
-        end: target.end > drawn.end ? Math.min(target.end, drawn.end + ROWS_PER_STEP) : target.end,
-      };
+      next = { start: Math.min(drawn.start, seen.start), end: Math.min(count, Math.max(drawn.end, seen.end)) };
+      if (next.end - next.start > 2 * (this.target.end - this.target.start)) {
+        next = { start: Math.max(next.start, this.target.start), end: Math.min(next.end, this.target.end) };
+      }
     }
     this.drawn = next;
     this.emit(next);
-    if (next.start !== target.start || next.end !== target.end) {
-      this.stepTimer = setTimeout(() => this.step());
-    }
+    this.scheduleStep();
   }
 
-  private emit(span: Span): void {
+  /**
+   * One step toward the wanted rows right after the next frame: the rows of a step get a frame of their own.
+   * Idle callbacks come too seldom while the page scrolls on a slow phone to keep the rows ahead filled.
+   */
+  private scheduleStep(): void {
+    const drawn = this.drawn;
+    if (this.stepPending || !drawn || (drawn.start === this.target.start && drawn.end === this.target.end)) {
+      return;
+    }
+    this.stepPending = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.stepPending = false;
+        if (!this.destroyed) {
+          this.stepAhead();
+        }
+      }),
+    );
+  }
+
+  private stepAhead(): void {
+    const target = this.target;
+    const drawn = this.drawn;
+    if (!drawn) {
+      return;
+    }
+    const next: Span = { start: Math.max(drawn.start, target.start), end: Math.min(drawn.end, target.end) };
+    if (next.start >= next.end) {
+      return this.publish();
+    }
+    let budget = ROWS_PER_STEP;
+    // the side the list scrolls toward first
+    for (const side of this.direction < 0 ? (['start', 'end'] as const) : (['end', 'start'] as const)) {
+      const add = Math.min(budget, side === 'end' ? target.end - next.end : next.start - target.start);
+      if (side === 'end') {
+        next.end += add;
+      } else {
+        next.start -= add;
+      }
+      budget -= add;
+    }
+    this.drawn = next;
+    // drawn in this task, right after a frame, so that the next frame only lays them out
+    this.emit(next, true);
+    this.scheduleStep();
+  }
+
+  private emit(span: Span, now = false): void {
     const margin = this.options.scrollMargin ?? 0;
     const total = this.virtualizer.getTotalSize();
     const measured = this.virtualizer.measurementsCache;
@@ -177,7 +244,7 @@ export class ListWindow {
       return;
     }
     this.lastRange = range;
-    this.onRange(range);
+    this.onRange(range, now);
   }
 
   private estimate(index: number, fallback: (index: number) => number): number {
