@@ -20,6 +20,7 @@ import { markDecorativeIconsWhenDefined } from './theme/decorative-icons';
 import { BaseLayout, PreparedPage, cssValue } from './layouts/base-layout';
 import { SideMenuStyles } from './menus/side-menu-styles';
 import { yieldToBrowser } from '../core/utils/idle';
+import { isCodeLocal } from '../core/utils/code-reachable';
 import { LayoutFactory } from './layout-factory';
 import { LoadingComponent } from '../core/ui/loading.component';
 import { BrandingSettings, FrameView, MenuFrame } from './menus/menu-frame';
@@ -614,7 +615,9 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy, MenuFra
     if (layout && typeof layout === 'object' && layout.type !== 'modern') {
       this.layoutFactory.getLayout(layout.type).catch(() => undefined);
     }
-    if (layout && typeof layout === 'object' && layout.type === 'tabbar') {
+    // Over the network the fetch ahead shares the link with the start's own code and the first page
+    // paints later; from the device or the worker's copies it takes nothing from the link.
+    if (layout && typeof layout === 'object' && layout.type === 'tabbar' && isCodeLocal()) {
       this.prepareFirstTab();
     }
   }

@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/app-config';
-import { whenCodeReachable } from './code-reachable';
+import { isCodeLocal, whenCodeReachable } from './code-reachable';
 
 describe('whenCodeReachable', () => {
   const fakeWindow = (onLine: boolean, controller: object | null = null) =>
@@ -19,6 +19,16 @@ describe('whenCodeReachable', () => {
   ])('%s: code can load at once', async (_, buildType, onLine, controller, atOnce) => {
     AppConfig.setConfig({ provider: { buildType } });
     expect(await settled(whenCodeReachable(fakeWindow(onLine, controller)))).toBe(atOnce);
+  });
+
+  it.each<[string, string, object | null, boolean]>([
+    ['web app under its worker', 'webapp', {}, true],
+    ['native app', 'native', null, true],
+    ['web app without a worker, online', 'webapp', null, false],
+    ['preview', 'dynamic', null, false],
+  ])('%s: code is local', (_, buildType, controller, local) => {
+    AppConfig.setConfig({ provider: { buildType } });
+    expect(isCodeLocal(fakeWindow(true, controller))).toBe(local);
   });
 
   it('waits for the connection when the code must come over it', async () => {

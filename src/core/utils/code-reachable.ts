@@ -7,9 +7,14 @@ import { BuildType } from '../config/config-types';
  * Preloads wait for it, as a module that failed to arrive stays failed until the page is loaded again.
  */
 export function whenCodeReachable(win: Window = window): Promise<void> {
-  const buildType = String(AppConfig.config().provider?.buildType ?? '').toLowerCase();
-  if (buildType === BuildType.NATIVE || win.navigator.serviceWorker?.controller || win.navigator.onLine !== false) {
+  if (isCodeLocal(win) || win.navigator.onLine !== false) {
     return Promise.resolve();
   }
   return new Promise((resolve) => win.addEventListener('online', () => resolve(), { once: true }));
+}
+
+/** Whether code comes without the network: the native app's files are on the device, the worker answers from its copies. */
+export function isCodeLocal(win: Window = window): boolean {
+  const buildType = String(AppConfig.config().provider?.buildType ?? '').toLowerCase();
+  return buildType === BuildType.NATIVE || !!win.navigator.serviceWorker?.controller;
 }
