@@ -3,6 +3,7 @@
 // thread's tasks summed from the navigation to the first page's content and to the end of the start
 // (no new file fetched for 1.5 s after the content). Runs interleaved; used by scripts/bench.mjs.
 import { chromium } from '@playwright/test';
+import { endTrace } from './bench-warm-start.mjs';
 
 const THROTTLE = 4;
 const QUIET_MS = 1500;
@@ -77,22 +78,6 @@ export function mainThreadTime(events, marks = ['bench-content', 'bench-settled'
   );
 }
 
-async function readTrace(cdp) {
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  const { stream } = await complete;
-  const parts = [];
-  for (;;) {
-    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream });
-    parts.push(base64Encoded ? Buffer.from(data, 'base64').toString() : data);
-    if (eof) {
-      break;
-    }
-  }
-  await cdp.send('IO.close', { handle: stream });
-  return JSON.parse(parts.join('')).traceEvents;
-}
-
 /** One cold start of `url`, traced: { content, settled } main-thread ms. */
 async function coldStart(url, selector, executablePath, args) {
   const browser = await chromium.launch({ executablePath, args: [...BROWSER_ARGS, ...args] });
@@ -117,7 +102,7 @@ async function coldStart(url, selector, executablePath, args) {
     if (exceptionDetails) {
       throw new Error(`main-thread time: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
     }
-    const times = mainThreadTime(await readTrace(cdp));
+    const times = mainThreadTime(JSON.parse(await endTrace(cdp)).traceEvents);
     return { content: times['bench-content'], settled: times['bench-settled'] };
   } finally {
     await browser.close();

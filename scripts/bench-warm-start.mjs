@@ -118,7 +118,8 @@ async function warmContext(executablePath, args, url) {
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.compile', 'blink.user_timing', 'loading', 'toplevel', 'v8'];
 
-async function saveTrace(cdp, path) {
+/** Ends the protocol session's trace; resolves with its JSON text. */
+export async function endTrace(cdp) {
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   const { stream } = await complete;
@@ -131,7 +132,7 @@ async function saveTrace(cdp, path) {
     }
   }
   await cdp.send('IO.close', { handle: stream });
-  writeFileSync(path, parts.join(''));
+  return parts.join('');
 }
 
 /** Resolves once the first module page is drawn (the new document's script may not have run yet). */
@@ -159,7 +160,7 @@ async function warmStart(context, url, offline, tracePath) {
       throw new Error(`warm start: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
     }
     if (tracePath) {
-      await saveTrace(cdp, tracePath);
+      writeFileSync(tracePath, await endTrace(cdp));
     }
     const { drawnAt, tasks } = await page.evaluate(() => ({ drawnAt: window.__drawnAt, tasks: window.__longTasks.filter((task) => task.start < window.__drawnAt) }));
     return { ms: drawnAt, fromWorker: response?.fromServiceWorker() ?? false, longTasks: tasks.length, blocked: tasks.reduce((sum, task) => sum + task.duration, 0) };
