@@ -15,6 +15,7 @@ import { ModuleListComponent } from './module-list.component';
 import { ModuleComponent } from './module.component';
 import { ModuleSelectComponent } from './select/module-select.component';
 import { OptionSelectedEvent } from './select/option-selected-event';
+import { WIDGET_CODE, loadWidgetCode, widgetsAhead } from './widget-code';
 
 type Host = typeof ModuleComponent | typeof ModuleDetailsComponent;
 
@@ -81,7 +82,25 @@ describe.each(HOSTS)('%s', async (_name, host) => {
   });
 });
 
-describe('inputs handed on', () => {
+/** The widgets' code fetched ahead, as a first page's is: the hosts draw them without their blocks. */
+async function fetchAhead(types: string[]): Promise<void> {
+  loadWidgetCode(types);
+  await Promise.all(types.map((type) => WIDGET_CODE[type]()));
+  await vi.waitFor(() => expect(Object.keys(widgetsAhead()).sort()).toEqual([...types].sort()));
+}
+
+afterEach(() => widgetsAhead.set({}));
+
+describe.each([
+  ['drawn by its block', false],
+  ['fetched ahead', true],
+])('inputs handed on, the widget %s', (_mode, ahead) => {
+  beforeEach(async () => {
+    if (ahead) {
+      await fetchAhead(['list', 'html']);
+    }
+  });
+
   it('another record of the same type (a segment switch) makes the widget anew with it', async () => {
     const { fixture, wrapper } = await render(ModuleComponent, { id: 1, type: 'html', html: '<p>Today</p>' });
     await vi.waitFor(() => expect(wrapper.textContent).toBe('Today'));
@@ -103,6 +122,34 @@ describe('inputs handed on', () => {
     const { fixture } = await render(ModuleDetailsComponent, { id: 1, type: 'list' }, { moduleBackgroundColor: '#abc' });
     const list = fixture.debugElement.query(By.directive(ModuleListComponent)).componentInstance as ModuleListComponent;
     expect([list.moduleType(), list.moduleBackgroundColor(), list.apiItems()]).toEqual([undefined, '#abc', undefined]);
+  });
+
+  it('the list follows its host: new loaded items reach the same list', async () => {
+    const { fixture } = await render(ModuleComponent, { id: 1, type: 'list' }, { apiItems: [] });
+    const list = fixture.debugElement.query(By.directive(ModuleListComponent)).componentInstance as ModuleListComponent;
+    const items = [{ itemId: 'b', title: 'B' }];
+    fixture.componentRef.setInput('apiItems', items);
+    fixture.detectChanges();
+    expect(fixture.debugElement.query(By.directive(ModuleListComponent)).componentInstance).toBe(list);
+    expect(list.apiItems()).toBe(items);
+  });
+});
+
+describe('widgets fetched ahead', () => {
+  it('a host drawn while the code is on its way draws the widget once it is there, in the same place', async () => {
+    const { fixture, wrapper } = await render(ModuleComponent, { id: 1, type: 'list' });
+    expect(wrapper.querySelectorAll('module-list-component').length).toBe(1);
+    await fetchAhead(['list']);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(wrapper.children.length).toBe(1);
+    expect(wrapper.firstElementChild?.tagName.toLowerCase()).toBe('module-list-component');
+  });
+
+  it('only the types fetched ahead skip their blocks; the others still draw by them', async () => {
+    await fetchAhead(['list']);
+    const { wrapper } = await render(ModuleComponent, { id: 1, type: 'select' });
+    expect(wrapper.firstElementChild?.tagName.toLowerCase()).toBe('module-select-component');
   });
 });
 

@@ -1,4 +1,5 @@
-import { Directive, input } from '@angular/core';
+import { Directive, Type, computed, input } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { ComponentConfig } from '../core/config/config-types';
 import { Logger } from '../core/logging/logger';
 import { PageRegistry } from '../core/navigation/page-registry';
@@ -10,6 +11,7 @@ import { ModuleHtmlListComponent } from './text/module-html-list.component';
 import { ModuleImageComponent } from './text/module-image.component';
 import { ModuleSeparatorComponent } from './text/module-separator.component';
 import { ModuleTextComponent } from './text/module-text.component';
+import { widgetsAhead } from './widget-code';
 
 /**
  * What both hosts embed at once: the light widgets a page shows first. The others are `@defer` blocks
@@ -23,12 +25,15 @@ export const HOST_IMPORTS = [
   ModuleSeparatorComponent,
   ModuleHtmlListComponent,
   RegisteredComponent,
+  NgComponentOutlet,
 ];
 
 /**
  * The one view of both hosts: a wrapper and the widget whose case equals the entry's `type` exactly;
  * a type without a case leaves the wrapper empty. Widgets that set themselves up once from their record
- * are made anew for another record (a segment's switch hands the same host a new entry).
+ * are made anew for another record (a segment's switch hands the same host a new entry). The list and
+ * the HTML widget, the usual deferred ones of a first page, are drawn at once where their code was
+ * fetched ahead (`widgetsAhead`), else by their blocks.
  */
 export const HOST_TEMPLATE = `
   <div class="component-host" [class.full-height]="!!component().fullscreen">
@@ -40,13 +45,19 @@ export const HOST_TEMPLATE = `
         <module-text-component [component]="component()"></module-text-component>
       }
       @case ('list') {
-        @defer (on immediate) {
-          <module-list-component
-            [component]="component()"
-            [moduleType]="hostModuleType()"
-            [moduleBackgroundColor]="moduleBackgroundColor()"
-            [apiItems]="hostApiItems()"
-          ></module-list-component>
+        @if (widgetAhead(); as widget) {
+          <ng-container
+            *ngComponentOutlet="widget; inputs: { component: component(), moduleType: hostModuleType(), moduleBackgroundColor: moduleBackgroundColor(), apiItems: hostApiItems() }"
+          ></ng-container>
+        } @else {
+          @defer (on immediate) {
+            <module-list-component
+              [component]="component()"
+              [moduleType]="hostModuleType()"
+              [moduleBackgroundColor]="moduleBackgroundColor()"
+              [apiItems]="hostApiItems()"
+            ></module-list-component>
+          }
         }
       }
       @case ('image') {
@@ -67,9 +78,15 @@ export const HOST_TEMPLATE = `
         }
       }
       @case ('html') {
-        @defer (on immediate) {
+        @if (widgetAhead(); as widget) {
           @for (record of [component()]; track record) {
-            <module-html-component [component]="record"></module-html-component>
+            <ng-container *ngComponentOutlet="widget; inputs: { component: record }"></ng-container>
+          }
+        } @else {
+          @defer (on immediate) {
+            @for (record of [component()]; track record) {
+              <module-html-component [component]="record"></module-html-component>
+            }
           }
         }
       }
@@ -178,6 +195,13 @@ export abstract class ComponentHost {
   readonly component = input<ComponentConfig>({});
   /** Background colour of the showing page. */
   readonly moduleBackgroundColor = input<string | undefined>(undefined);
+
+  /** The class of this entry's widget where its code was fetched ahead; the template then skips the block. */
+  readonly widgetAhead = computed<Type<unknown> | undefined>(() => {
+    const type = this.component().type;
+    const ahead = widgetsAhead();
+    return typeof type === 'string' && Object.hasOwn(ahead, type) ? ahead[type] : undefined;
+  });
 
   /** Only a module's host has a module and loaded data. */
   hostModuleId(): string | number | undefined {
