@@ -4,8 +4,11 @@ import { expect, frameShown, test } from './fixtures';
 
 const team = (page: Page) => page.locator('[data-test="module-page"][data-module-id="202"]');
 
-/** The Team list with 1,000 rows (every tenth with a group of its own when `grouped`) in the layout `style`. */
-async function openLongList(page: Page, style: 'list' | 'cards', grouped = false): Promise<void> {
+/**
+ * The Team list with 1,000 rows (every tenth with a group of its own when `grouped`, every third with a
+ * slide-out button when `buttons`) in the layout `style`.
+ */
+async function openLongList(page: Page, style: 'list' | 'cards', grouped = false, buttons = false): Promise<void> {
   await changeConfig(
     page,
     `const list = c.components['2101'];
@@ -17,6 +20,7 @@ async function openLongList(page: Page, style: 'list' | 'cards', grouped = false
       subtext: i % 7 === 0 ? 'A longer line of text that wraps onto a second line on a phone, so rows differ in height' : 'Short',
       wrapText: true,
       group: ${grouped} ? 'Group ' + String(Math.floor(i / 10)).padStart(3, '0') : undefined,
+      button: ${buttons} && i % 3 === 0 ? { text: 'Call ' + (i + 1), detailPage: { title: 'Call', components: [] } } : undefined,
       detailPage: { title: 'Row ' + (i + 1), components: [{ id: 1, sequence: 1, type: 'text', text: 'Details of row ' + (i + 1) }] },
     }));`,
   );
@@ -96,6 +100,49 @@ test.describe('long lists', () => {
     expect(blank).toBe(0);
     // the drawn rows stay near the screen
     await expect.poll(() => rows.count()).toBeLessThan(60);
+  });
+
+  test('a row drawn in the view of a row that left shows its own texts and none of the other row\'s state', async ({ page }) => {
+    await openLongList(page, 'list', true, true);
+    const opened = team(page).locator('ion-item-sliding[data-window-index="1"]');
+    await opened.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.open('end'));
+    await expect(opened).toHaveClass(/item-sliding-active-slide/);
+    // half a screen a frame, down past a few hundred rows and back up, as a thumb scrolls
+    const drawn = await team(page).evaluate(async (content) => {
+      const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      for (const direction of [1, -1]) {
+        for (let step = 0; step < 40; step++) {
+          scroller.scrollTop += (direction * scroller.clientHeight) / 2;
+          await frame();
+          await frame();
+        }
+      }
+      for (let step = 0; step < 10; step++) {
+        scroller.scrollTop += scroller.clientHeight / 2;
+        await frame();
+      }
+      const rows = Array.from(content.querySelectorAll<HTMLElement>('[data-window-index]:not(.list-window-parked)'));
+      return Promise.all(
+        rows.map(async (row) => ({
+          index: Number(row.dataset['windowIndex']),
+          text: (row.querySelector('h2') ?? row.querySelector('ion-label'))?.textContent?.trim(),
+          button: row.querySelector('ion-item-option')?.textContent?.trim() ?? null,
+          open: row.tagName === 'ION-ITEM-SLIDING' && (await (row as HTMLIonItemSlidingElement).getOpenAmount()) !== 0,
+        })),
+      );
+    });
+    expect(drawn.length).toBeGreaterThan(20);
+    // a group of ten rows under its header, eleven entries a group
+    const expected = (index: number) => {
+      const group = Math.floor(index / 11);
+      const row = group * 10 + (index % 11);
+      return index % 11 === 0
+        ? { text: 'Group ' + String(group).padStart(3, '0'), button: null }
+        : { text: 'Row ' + row, button: (row - 1) % 3 === 0 ? 'Call ' + row : null };
+    };
+    expect(drawn.map(({ index, text, button }) => ({ index, text, button }))).toEqual(drawn.map(({ index }) => ({ index, ...expected(index) })));
+    expect(drawn.filter((row) => row.open)).toEqual([]);
   });
 
   test('grouped list: the group headers scroll with their rows', async ({ page }) => {

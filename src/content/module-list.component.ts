@@ -47,11 +47,13 @@ import { BaseComponent } from './base-component';
 import { ItemPadding, ListLayoutSettings } from './list/list-layout-settings';
 import { groupEntries, sortWhenSequenced } from './list/list-order';
 import { ListRow } from './list/list-row';
+import { RowSlots, SlotEntry } from './list/row-slots';
 import { ListItem } from './records/list-item';
 import { ListItemButton } from './records/list-item-button';
 import { ModuleSeparatorComponent } from './text/module-separator.component';
 import { MarkupDirective } from '../core/ui/markup.directive';
 import type { ListWindow, WindowRange } from './list/list-window';
+import { PARKED_CLASS, WINDOW_INDEX_ATTRIBUTE } from './list/list-window-names';
 
 export type { ListRow } from './list/list-row';
 
@@ -70,6 +72,8 @@ const WINDOW_FROM = 50;
 const WINDOWED_STYLES = new Set<unknown>([undefined, null, '', 'list', 'cards']);
 /** Rows drawn while the window finds its scroller. */
 const FIRST_WINDOW_ROWS = 12;
+/** Views of rows that left a windowed list kept for the rows that come in (a wheel step brings about six). */
+const PARKED_ROWS = 12;
 
 const DEFAULT_PADDING_VERTICAL = '7.1875vw';
 const DEFAULT_PADDING_HORIZONTAL = '10vw';
@@ -142,8 +146,47 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
     }
     return this.component()['listStyle'] === 'animated_list' ? rows : rows.slice(0, this.revealed());
   });
-  /** Position of the first drawn row in the whole list. */
-  readonly windowStart = computed(() => this.windowRange()?.start ?? 0);
+  private readonly slots = new RowSlots<ListRow>(PARKED_ROWS);
+  private readonly unwindowed = new WeakMap<ListRow, SlotEntry<ListRow>>();
+  /** A windowed list's rows with their slide-out buttons open, and the position each was opened at. */
+  private readonly openRows = new Map<HTMLIonItemSlidingElement, string | null>();
+  /** Ionic reports every move of a row's slide (a native listener: a move is no reason to check the list). */
+  private readonly onDrag = (event: Event) => {
+    const sliding = event.target as HTMLIonItemSlidingElement;
+    if (!this.windowRange() || sliding.tagName !== 'ION-ITEM-SLIDING') {
+      return;
+    }
+    if ((event as CustomEvent<{ amount?: number }>).detail?.amount) {
+      this.openRows.set(sliding, sliding.getAttribute(WINDOW_INDEX_ATTRIBUTE));
+    } else {
+      this.openRows.delete(sliding);
+    }
+  };
+  /**
+   * What the list and cards layouts draw: a windowed list's rows keyed by the view they take over (rows that
+   * leave lend theirs to the rows that come in), any other list's by their record.
+   */
+  readonly drawnRows = computed<SlotEntry<ListRow>[]>(() => {
+    const rows = this.items();
+    const range = this.windowRange();
+    if (!range) {
+      this.slots.clear();
+      return this.shownItems().map((row) => {
+        let entry = this.unwindowed.get(row);
+        if (!entry) {
+          entry = { key: '', index: -1, row, parked: false };
+          this.unwindowed.set(row, entry);
+        }
+        return entry;
+      });
+    }
+    return this.slots.place(
+      range.start,
+      Math.min(range.end, rows.length),
+      (index) => rows[index],
+      (index) => this.reuseKind(rows[index]),
+    );
+  });
   private listWindow: ListWindow | undefined;
   private windowStarting = false;
   private destroyed = false;
@@ -180,6 +223,7 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
       }
       if (this.listWindow) {
         this.listWindow.measure();
+        this.closeHandedOver();
       } else if (this.windowRange() && !this.windowStarting) {
         void this.startWindow();
       }
@@ -240,12 +284,15 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
     }
     this.paddingStyleString = this.getPaddingStyleString;
     document.addEventListener(UPDATE_LAYOUT_EVENT, this.onUpdateLayout);
+    this.host.addEventListener('ionDrag', this.onDrag);
     this.initialised = true;
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     document.removeEventListener(UPDATE_LAYOUT_EVENT, this.onUpdateLayout);
+    this.host.removeEventListener('ionDrag', this.onDrag);
+    this.openRows.clear();
     clearTimeout(this.revealTimer);
     this.revealing?.();
     this.listWindow?.destroy();
@@ -321,6 +368,28 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
       this.revealed.set(this.items().length);
     } finally {
       done();
+    }
+  }
+
+  /**
+   * Rows that can take each other's views: the same template, and the same pictures, since the picture cache
+   * reads an image's address once, when its view is made.
+   */
+  private reuseKind(row: ListRow): string {
+    if (row.isListHeader) {
+      return 'header';
+    }
+    const item = row.item;
+    return ['row', row.thumbnailUrl, item.imageUrl, item.avatarUrl].map((part) => part ?? '').join(' ');
+  }
+
+  /** A row left with its slide-out buttons open: its view must not show them open for the row that takes it. */
+  private closeHandedOver(): void {
+    for (const [sliding, index] of this.openRows) {
+      if (!sliding.isConnected || sliding.classList.contains(PARKED_CLASS) || sliding.getAttribute(WINDOW_INDEX_ATTRIBUTE) !== index) {
+        this.openRows.delete(sliding);
+        void sliding.close();
+      }
     }
   }
 

@@ -1,4 +1,5 @@
 import { Virtualizer, VirtualizerOptions, elementScroll, observeElementOffset, observeElementRect } from '@tanstack/virtual-core';
+import { PARKED_CLASS, WINDOW_INDEX_ATTRIBUTE } from './list-window-names';
 
 /** The rows to draw and the space that stands for the rows above and below them. */
 export interface WindowRange {
@@ -9,8 +10,6 @@ export interface WindowRange {
   after: number;
 }
 
-/** Attribute that names a drawn row's position in the whole list. */
-export const WINDOW_INDEX_ATTRIBUTE = 'data-window-index';
 
 /** Rows the virtualizer itself reports beyond each edge of the visible part (the window draws its own). */
 const OVERSCAN = 6;
@@ -47,7 +46,8 @@ export class ListWindow {
   /** The last scroll's direction, 1 down (and before any scroll) or -1 up, and the offset it was read at. */
   private direction = 1;
   private lastOffset = 0;
-  private readonly measured = new WeakSet<HTMLElement>();
+  /** The position each drawn row was measured for: a row's view may be handed to another row. */
+  private readonly measured = new WeakMap<HTMLElement, string>();
   /** Sum and count of the measured sizes of each kind of row, which stand for the rows not drawn yet. */
   private readonly sizes = new Map<string, { total: number; count: number }>();
   private readonly sizeOf = new Map<number, number>();
@@ -96,9 +96,13 @@ export class ListWindow {
    * virtualizer follows its later changes of size itself). Called after each drawing of the list.
    */
   measure(): void {
-    const fresh = Array.from(this.list.querySelectorAll<HTMLElement>(`[${WINDOW_INDEX_ATTRIBUTE}]`)).filter((row) => !this.measured.has(row));
+    const fresh = Array.from(this.list.querySelectorAll<HTMLElement>(`[${WINDOW_INDEX_ATTRIBUTE}]:not(.${PARKED_CLASS})`)).filter(
+      (row) => this.measured.get(row) !== row.getAttribute(WINDOW_INDEX_ATTRIBUTE),
+    );
     for (const row of fresh) {
-      this.measured.add(row);
+      this.measured.set(row, row.getAttribute(WINDOW_INDEX_ATTRIBUTE) ?? '');
+      // observed again: a view handed over keeps its size, and the observer reports only a change of it
+      this.fresh?.unobserve(row);
       this.fresh?.observe(row);
     }
     if (!this.fresh && fresh.length) {
@@ -119,7 +123,7 @@ export class ListWindow {
     // Rows that left the list are let go first.
     this.virtualizer.measureElement(null);
     for (const row of rows) {
-      if (row.isConnected) {
+      if (row.isConnected && !row.classList.contains(PARKED_CLASS)) {
         this.virtualizer.measureElement(row);
       }
     }
@@ -263,13 +267,17 @@ export class ListWindow {
    */
   private rowSize(row: HTMLElement): number {
     const index = Number(row.getAttribute(WINDOW_INDEX_ATTRIBUTE));
+    if (row.classList.contains(PARKED_CLASS)) {
+      // hidden since its row left: the row keeps the size it had
+      return this.sizeOf.get(index) ?? this.options.estimateSize(index);
+    }
     if (row.tagName.startsWith('ION-') && !row.classList.contains('hydrated')) {
       // Not drawn by its framework yet: its size comes when it is (the virtualizer watches it).
       return this.options.estimateSize(index);
     }
     const next = row.nextElementSibling as HTMLElement | null;
     let size: number;
-    if (next?.hasAttribute(WINDOW_INDEX_ATTRIBUTE)) {
+    if (next?.hasAttribute(WINDOW_INDEX_ATTRIBUTE) && !next.classList.contains(PARKED_CLASS)) {
       size = next.offsetTop - row.offsetTop;
     } else {
       const style = getComputedStyle(row);
