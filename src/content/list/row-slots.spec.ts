@@ -8,25 +8,26 @@ const keysOf = (entries: SlotEntry<string>[]) => new Map(entries.filter((entry) 
 
 describe('RowSlots', () => {
   it('hands the views of rows that left to the rows that come in, a header to a header, keys unique', () => {
-    const cases: { name: string; from: [number, number]; to: [number, number]; reused: [number, number][] }[] = [
+    const cases: { name: string; steps: [number, number][]; reused: [number, number][] }[] = [
       // rows 1 to 3 left at the top; 11 and 12 come in below and take the first two (10, a header, a view of its own)
-      { name: 'down', from: [1, 10], to: [4, 13], reused: [[1, 11], [2, 12]] },
-      // rows 17 to 19 left below; 7 to 9 come in above
-      { name: 'up', from: [11, 20], to: [7, 16], reused: [[16, 7], [17, 8], [18, 9]] },
+      { name: 'down', steps: [[1, 10], [4, 13]], reused: [[1, 11], [2, 12]] },
+      // rows 16 to 19 left below; 7 to 9 come in above and take the last three, from the end
+      { name: 'up', steps: [[11, 20], [11, 16], [7, 16]], reused: [[19, 7], [18, 8], [17, 9]] },
     ];
-    for (const { name, from, to, reused } of cases) {
+    for (const { name, steps, reused } of cases) {
       const slots = new RowSlots<string>(12);
-      const before = slots.place(from[0], from[1], rowAt, kind);
-      const after = slots.place(to[0], to[1], rowAt, kind);
+      const placed = steps.map(([start, end]) => slots.place(start, end, rowAt, kind));
+      const [first, before, after] = [placed[0], placed.at(-2)!, placed.at(-1)!];
+      const to = steps.at(-1)!;
       const keys = after.map((entry) => entry.key);
       expect(new Set(keys).size, name).toBe(keys.length);
-      const was = keysOf(before);
+      const was = keysOf(first);
       const now = keysOf(after);
       for (const [left, came] of reused) {
         expect(now.get(came), `${name}: ${came} takes ${left}'s view`).toBe(was.get(left));
       }
       // what stays drawn keeps its view and its entry (nothing to check again)
-      for (const entry of after.filter((entry) => !entry.parked && was.has(entry.index))) {
+      for (const entry of after.filter((entry) => !entry.parked && before.some((old) => old.index === entry.index && !old.parked))) {
         expect(entry, `${name}: ${entry.index}`).toBe(before.find((old) => old.index === entry.index));
       }
       // drawn rows in order, their content that of their position; then the parked views
@@ -45,14 +46,16 @@ describe('RowSlots', () => {
     expect(after.filter((entry) => entry.parked)).toHaveLength(4);
   });
 
-  it('a row that comes back finds its own parked view, unchanged', () => {
+  it('parks the views of rows that left in the order the loop finds them: those from below first', () => {
     const slots = new RowSlots<string>(12);
-    const first = slots.place(0, 10, rowAt, kind);
-    slots.place(0, 6, rowAt, kind);
-    const back = slots.place(0, 10, rowAt, kind);
-    expect(back).toEqual(first);
-    expect(back[8]).not.toBe(first[8]);
-    expect(back.filter((entry) => entry.parked)).toHaveLength(0);
+    const before = slots.place(1, 10, rowAt, kind);
+    const key = (index: number) => before.find((entry) => entry.index === index)?.key;
+    const after = slots.place(3, 8, rowAt, kind);
+    expect(after.filter((entry) => entry.parked).map((entry) => entry.key)).toEqual([8, 9, 1, 2].map(key));
+    // a row that comes back above takes the last parked view, one below the first
+    const back = slots.place(2, 9, rowAt, kind);
+    expect(back.find((entry) => entry.index === 2)?.key).toBe(key(2));
+    expect(back.find((entry) => entry.index === 8)?.key).toBe(key(8));
   });
 
   it('keeps at most its capacity of parked views, and none after a clear', () => {

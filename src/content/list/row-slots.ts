@@ -17,8 +17,11 @@ interface Slot<T> {
 /**
  * Hands the views of rows that left a windowed list to the rows that come in, so a new row is a rebinding of a
  * drawn one rather than a new view whose components render from scratch. The views of rows that left wait
- * parked (hidden, after the drawn rows, in the order the loop then finds them) until a row of the same kind
- * takes them; a row that comes back finds its own view if it is still parked.
+ * parked (hidden, after the drawn rows) until a row of the same kind takes them. Which view a row takes
+ * follows the way Angular's loop reorders its views, so that it moves only the views that change places: a
+ * row that comes in below takes the first parked view (it stands there already), one that comes in above
+ * the last (the loop moves a last view to the front in one step, where for any other it would move every
+ * view before it).
  */
 export class RowSlots<T> {
   /** Drawn rows by position in the list. */
@@ -48,6 +51,27 @@ export class RowSlots<T> {
         below.push(slot);
       }
     }
+    const drawn = new Map<number, Slot<T>>();
+    // with nothing kept (a jump), every row counts as coming in below
+    const firstKept = kept.size ? Math.min(...kept.keys()) : start;
+    const entries: SlotEntry<T>[] = [];
+    const take = (index: number, slot: Slot<T> | undefined) => {
+      const row = rowAt(index);
+      if (!slot) {
+        slot = { key: 's' + this.nextKey++, kind: kind(index), entry: { key: '', index, row, parked: false } };
+        slot.entry.key = slot.key;
+      }
+      const entry = slot.entry;
+      if (entry.index !== index || entry.row !== row || entry.parked) {
+        slot.entry = { key: slot.key, index, row, parked: false };
+      }
+      drawn.set(index, slot);
+      entries[index - start] = slot.entry;
+    };
+    // Rows that come in above take the last parked views before anything else is parked behind them.
+    for (let index = start; index < Math.min(end, firstKept); index++) {
+      take(index, this.takeParked(kind(index), true));
+    }
     // Rows that left below stand just before the parked views already, those above move there: the first go
     // in front, the second behind (as far as there is room), so the loop moves only what it must.
     above.sort((a, b) => a.entry.index - b.entry.index);
@@ -58,22 +82,8 @@ export class RowSlots<T> {
         this.park.push(slot);
       }
     }
-    const drawn = new Map<number, Slot<T>>();
-    const entries: SlotEntry<T>[] = [];
-    for (let index = start; index < end; index++) {
-      const row = rowAt(index);
-      const rowKind = kind(index);
-      let slot = kept.get(index) ?? this.takeParked(index, rowKind);
-      if (!slot) {
-        slot = { key: 's' + this.nextKey++, kind: rowKind, entry: { key: '', index, row, parked: false } };
-        slot.entry.key = slot.key;
-      }
-      const entry = slot.entry;
-      if (entry.index !== index || entry.row !== row || entry.parked) {
-        slot.entry = { key: slot.key, index, row, parked: false };
-      }
-      drawn.set(index, slot);
-      entries.push(slot.entry);
+    for (let index = Math.max(start, Math.min(end, firstKept)); index < end; index++) {
+      take(index, kept.get(index) ?? this.takeParked(kind(index), false));
     }
     this.drawn = drawn;
     for (const slot of this.park) {
@@ -91,11 +101,16 @@ export class RowSlots<T> {
     this.park = [];
   }
 
-  /** The row's own view if it is still parked, else the first parked view of its kind. */
-  private takeParked(index: number, kind: string): Slot<T> | undefined {
-    let at = this.park.findIndex((slot) => slot.kind === kind && slot.entry.index === index);
-    if (at < 0) {
-      at = this.park.findIndex((slot) => slot.kind === kind);
+  /** The first parked view of the kind, or the last for a row that comes in above the drawn ones. */
+  private takeParked(kind: string, above: boolean): Slot<T> | undefined {
+    let at = -1;
+    for (let i = 0; i < this.park.length; i++) {
+      if (this.park[i].kind === kind) {
+        at = i;
+        if (!above) {
+          break;
+        }
+      }
     }
     return at < 0 ? undefined : this.park.splice(at, 1)[0];
   }
