@@ -372,15 +372,15 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
   }
 
   /**
-   * Rows that can take each other's views: the same template, and the same pictures, since the picture cache
-   * reads an image's address once, when its view is made.
+   * Rows that can take each other's views: the same template (with slide-out buttons or without), and the
+   * same pictures, since the picture cache reads an image's address once, when its view is made.
    */
   private reuseKind(row: ListRow): string {
     if (row.isListHeader) {
       return 'header';
     }
     const item = row.item;
-    return ['row', row.thumbnailUrl, item.imageUrl, item.avatarUrl].map((part) => part ?? '').join(' ');
+    return [item.button ? 'sliding' : 'row', row.thumbnailUrl, item.imageUrl, item.avatarUrl].map((part) => part ?? '').join(' ');
   }
 
   /** A row left with its slide-out buttons open: its view must not show them open for the row that takes it. */
