@@ -35,4 +35,18 @@ test.describe('demo apps', () => {
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(100);
     expect(pageErrors).toEqual([]);
   });
+
+  test("the shop's About us page opens with the bistro's heading above its text", async ({ page }) => {
+    await page.goto('/?app=shop#/module/303');
+    await frameShown(page);
+    const about = page.locator('ion-content[data-module-id="303"]');
+    const heading = about.locator('module-header-component h2');
+    await expect(heading).toBeVisible();
+    await expect(heading).toHaveText('Corner Bistro French home cooking since 2009');
+    await expect(about.locator('module-text-component')).toContainText('cooked in our kitchen');
+    const [top, text] = [await heading.boundingBox(), await about.locator('module-text-component').boundingBox()];
+    expect(top!.height).toBeGreaterThan(20);
+    expect(top!.y + top!.height).toBeLessThanOrEqual(text!.y + 1);
+  });
+
 });

@@ -133,6 +133,27 @@ test('every composed demo app has one record per id: each page shows its own com
   assert.deepEqual(idProblems(mixed), ['component 2201 shows in modules 209 and 210', 'module 210 has two components at 1: 2201 and 2901']);
 });
 
+/** The records of a type anywhere in a configuration: the page components and those of inline detail pages. */
+function recordsOfType(node, type, found = []) {
+  if (Array.isArray(node)) {
+    node.forEach((entry) => recordsOfType(entry, type, found));
+  } else if (node && typeof node === 'object') {
+    if (node.type === type) {
+      found.push(node);
+    }
+    Object.values(node).forEach((entry) => recordsOfType(entry, type, found));
+  }
+  return found;
+}
+
+test('every heading of every demo app has the text it shows (a header draws its `text` alone)', () => {
+  for (const name of DEMO_APPS) {
+    const headings = recordsOfType(composeDemoConfig(name), 'header');
+    assert.ok(headings.length > 0, name);
+    assert.deepEqual(headings.filter((heading) => !String(heading.text ?? '').trim()).map((heading) => heading.id), [], name);
+  }
+});
+
 test('the dark app names a light colour for every heading, on its dark background', () => {
   const dark = composeDemoConfig('dark');
   const headings = Object.values(dark.components).filter((component) => component.type === 'header');

@@ -181,8 +181,7 @@ export default {
       id: 3003,
       type: 'header',
       sequence: 1,
-      title: 'Corner Bistro',
-      subtitle: 'French home cooking since 2009'
+      text: 'Corner Bistro <small>French home cooking since 2009</small>'
     },
     3004: {
       id: 3004,
