@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, frameShown, test } from './fixtures';
 
 test.describe('demo apps', () => {
@@ -49,4 +50,16 @@ test.describe('demo apps', () => {
     expect(top!.y + top!.height).toBeLessThanOrEqual(text!.y + 1);
   });
 
+  test("the dark demo's owner card on the Team page reads on the dark background", async ({ page }) => {
+    await page.goto('/?app=dark#/module/202');
+    await frameShown(page);
+    const card = page.locator('ion-content[data-module-id="202"] [data-test="profile-card-text"]');
+    await expect(card.locator('[data-test="profile-card-title"]')).toHaveText('Marta Costa');
+    await expect(card.locator('[data-test="profile-card-subtext"]')).toContainText('Say hello');
+    // the page's push has ended: axe reads the colours where the card stands
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    const results = await new AxeBuilder({ page }).include('ion-content[data-module-id="202"] [data-test="profile-card-text"]').withRules(['color-contrast']).analyze();
+    expect(results.violations.flatMap((violation) => violation.nodes.map((node) => node.failureSummary))).toEqual([]);
+    expect(results.passes.flatMap((rule) => rule.nodes)).not.toHaveLength(0);
+  });
 });

@@ -154,9 +154,9 @@ test('every heading of every demo app has the text it shows (a header draws its 
   }
 });
 
-test('the dark app names a light colour for every heading, on its dark background', () => {
+test('the dark app names a light colour for every heading and profile card, on its dark background', () => {
   const dark = composeDemoConfig('dark');
-  const headings = Object.values(dark.components).filter((component) => component.type === 'header');
+  const headings = Object.values(dark.components).filter((component) => component.type === 'header' || component.type === 'profile');
   assert.ok(headings.length >= 8);
   const light = (colour) => /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour ?? '')?.slice(1).every((part) => parseInt(part, 16) >= 0xd0);
   assert.deepEqual(headings.filter((heading) => !light(heading.textColor)).map((heading) => heading.id), []);

@@ -3,10 +3,13 @@ import { BASE } from '../base.mjs';
 
 export const description = 'tab bar layout, dark theme';
 
-/** A header's default colour is the CSS initial one (black): every heading of a dark app names its own. */
+/**
+ * A header's default colour is the CSS initial one (black), and the owner's profile card names the light app's
+ * dark brown, drawn below its band on the page's background: every heading and card of a dark app names its own.
+ */
 const LIGHT_HEADINGS = Object.fromEntries(
   Object.values(BASE.components)
-    .filter((component) => component.type === 'header')
+    .filter((component) => component.type === 'header' || component.type === 'profile')
     .map((component) => [component.id, { textColor: '#f4f4f4' }]),
 );
 
