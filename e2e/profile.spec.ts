@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Browser, Page } from '@playwright/test';
 import { firebaseUser } from './firebase-session';
 import { expect, frameShown, openUserMenuAt, test } from './fixtures';
@@ -217,5 +218,21 @@ test.describe('login and registration', () => {
     await expect(login.locator('[data-test="facebook-error"]')).toHaveText('Something went wrong. Please try again.');
     await expect(login).toBeVisible();
     await expect(page.locator('loading-component')).toHaveCount(0);
+  });
+
+  test("the dark theme's error red reads on its dark greys: a failed sign-in's message", async ({ page, request }) => {
+    await page.goto('/?app=dark');
+    await frameShown(page);
+    await signedInProfile(page, request, 'demoDark0001');
+    await openLoginPage(page);
+    const login = page.locator('profile-login-page');
+    await login.locator('[data-test="login-switch"]').click();
+    await fillLogin(page, 'nobody@example.org', 'wrong12');
+    await login.locator('[data-test="login-submit"]').click();
+    await expect(login.locator('[data-test="login-error"]')).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    const results = await new AxeBuilder({ page }).include('profile-login-page [data-test="login-error"]').withRules(['color-contrast']).analyze();
+    expect(results.violations.flatMap((violation) => violation.nodes.map((node) => node.failureSummary))).toEqual([]);
+    expect(results.passes.flatMap((rule) => rule.nodes)).not.toHaveLength(0);
   });
 });

@@ -336,6 +336,13 @@ export class ThemeWidgetStyles {
         '--ion-text-color-rgb': '187, 187, 187',
         '--ion-background-color': '#111111',
         '--ion-background-color-rgb': '17, 17, 17',
+        // the framework's own dark red for errors: its light theme's reads at 3:1 on the dark greys
+        '--ion-color-danger': '#ff4961',
+        '--ion-color-danger-rgb': '255, 73, 97',
+        '--ion-color-danger-contrast': '#000',
+        '--ion-color-danger-contrast-rgb': '0, 0, 0',
+        '--ion-color-danger-shade': '#e04055',
+        '--ion-color-danger-tint': '#ff5b71',
       }),
       r(m(A, 'ion-app{m}', '{m} ion-app'), { background: '#111111' }),
       r(m(A, 'ion-content{m}'), { '--color': '#bbbbbb', '--background': '#111111' }),
