@@ -63,6 +63,34 @@ test.describe('the user menu', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  for (const [screen, size] of [
+    ['phone', { width: 390, height: 844 }],
+    ['desktop', { width: 1280, height: 800 }],
+  ] as const) {
+    test(`the foot's imprint and privacy buttons stay inside the menu with the German app's long word, on a ${screen}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.goto('/?app=tile');
+      await frameShown(page);
+      const shown = await openMenu(page);
+      await expect(shown.locator('[data-test="user-profile-privacy"]')).toHaveText(/Datenschutzerklärung/i);
+      await expect(shown.locator('[data-test="user-profile-imprint"]')).toHaveText(/Impressum/i);
+      await expect.poll(() => shown.evaluate((host) => host.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0);
+      const content = (await shown.locator('[data-test="user-profile"]').boundingBox())!;
+      for (const test of ['user-profile-imprint', 'user-profile-privacy']) {
+        const button = shown.locator(`[data-test="${test}"]`);
+        const edge = (await button.boundingBox())!;
+        expect(edge.x, test).toBeGreaterThanOrEqual(content.x - 1);
+        expect(edge.x + edge.width, test).toBeLessThanOrEqual(content.x + content.width + 1);
+        // the label itself is drawn whole, not cut at the button's edge
+        const whole = await button.evaluate((host) => {
+          const inner = host.shadowRoot?.querySelector('.button-native') as HTMLElement | null;
+          return !!inner && inner.scrollWidth <= inner.clientWidth + 1;
+        });
+        expect(whole, test + ' label').toBe(true);
+      }
+    });
+  }
+
   test('share offers its own sheet where the browser has no Web Share', async ({ page }) => {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }));
     await page.goto('/');

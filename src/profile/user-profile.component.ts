@@ -51,7 +51,8 @@ function hasKey(record: unknown, key: string): boolean {
     user-profile .kx-component-profile ion-item { --border-width: 0; --inner-border-width: 0; }
     user-profile .user-profile-update { margin-top: 20px; }
     user-profile .user-profile-foot { padding: 16px; }
-    user-profile .user-profile-foot-row { display: flex; align-items: center; }
+    /* a long word (German's privacy policy) moves to a line of its own rather than past the menu's edge */
+    user-profile .user-profile-foot-row { display: flex; flex-wrap: wrap; align-items: center; }
     user-profile .user-profile-privacy { margin-inline-start: auto; }
   `,
   template: `
