@@ -114,14 +114,13 @@ export function sortImports(code) {
 }
 
 /**
- * What the start of every layout fetches beside the start-up, by the names their chunks export: the pages
- * the first frame can open, the start-up's services, the frame's menus and their content, the storage,
- * the icon runtime's path, Ionic's input helpers and the start page's loader. A layout's home page
- * (`...LayoutPage`) is fetched for its layout alone.
+ * What the start of every layout fetches beside the start-up, by the names their chunks export: the module
+ * page, the start-up's services, the frame's menus and their content, the storage, the icon runtime's path,
+ * Ionic's input helpers and the start page's loader. A layout's home page (`...LayoutPage`) is fetched for
+ * its layout alone; the details page, fetched once the first page shows, and what it alone brings stay out.
  */
 export const START_EXPORTS = [
   'ModulePage',
-  'ModuleDetailsPage',
   'SUBSYSTEM_SERVICES',
   'IonMenu',
   'IonSplitPane',

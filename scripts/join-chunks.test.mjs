@@ -61,7 +61,7 @@ function writeBuild(dir, pageText = 'page') {
   return files;
 }
 
-test("the start groups: what every start loads and what two layouts share in one, what each layout's page alone brings in its own; the pages, the rest and the start-up left out", () => {
+test("the start groups: what every start loads and what two layouts share in one, what each layout's page alone brings in its own; the pages, the details page's own parts, the rest and the start-up left out", () => {
   const dir = mkdtempSync(join(tmpdir(), 'join-chunks-'));
   try {
     const files = writeBuild(dir);
@@ -69,7 +69,7 @@ test("the start groups: what every start loads and what two layouts share in one
     const read = (name) => scripts.get(name) ?? '';
     const startup = staticClosure('main-m.js', read);
     assert.deepEqual(startGroups(scripts, startup, 'main-m.js', read), {
-      shared: ['chunk-menu.js', 'chunk-mm.js', 'chunk-s.js', 'chunk-x.js', 'chunk-y.js', 'chunk-z.js'],
+      shared: ['chunk-menu.js', 'chunk-mm.js', 'chunk-s.js', 'chunk-x.js', 'chunk-y.js'],
       layouts: [['chunk-l.js'], ['chunk-t.js']],
     });
     assert.deepEqual(exportedNames('var a;export{a as ModulePage,b as t,c};'), ['ModulePage', 't', 'c']);
@@ -95,9 +95,9 @@ test('a joined build still loads every page with its exports, the start loading 
     // each page from its own chunk, the menu from the start's
     assert.equal(targets.size, 6);
     const holds = (name, value) => new RegExp(`["'\`]${value}["'\`]`).test(code(name));
-    const startFile = [...targets].find((name) => holds(name, 'x') && holds(name, 'z'));
+    const startFile = [...targets].find((name) => holds(name, 'x') && holds(name, 'mm'));
     assert.ok(startFile, 'one chunk holds what the start loads');
-    assert.ok(!holds(startFile, 'w'), 'the chat page stays out of it');
+    assert.ok(!holds(startFile, 'w') && !holds(startFile, 'z'), "the chat page and the details page's own parts stay out of it");
     assert.ok(code('index.html').includes(`<link rel="modulepreload" href="${startFile}"><script src="${mainFile}" type="module">`));
   } finally {
     rmSync(dir, { recursive: true, force: true });

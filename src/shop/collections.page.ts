@@ -476,7 +476,7 @@ export class CollectionsPage implements OnInit, OnDestroy {
       return;
     }
     this.isMapPageOpened = true;
-    nav.push(PageService.getModuleDetailsPage(), { page }).catch((error: unknown) => {
+    PageService.openModuleDetailsPage((details) => nav.push(details, { page })).catch((error: unknown) => {
       this.isMapPageOpened = false;
       Logger.error(error, undefined, 'opening the catalogue map');
     });

@@ -136,7 +136,8 @@ export class ModuleSliderComponent extends BaseComponent implements OnInit, Afte
       Logger.warn('no navigation to open the gallery on');
       return;
     }
-    nav.push(PageService.getModuleDetailsPage(), { page: this.createDetailsPage(index) }).catch((error) => Logger.error(error));
+    const page = this.createDetailsPage(index);
+    PageService.openModuleDetailsPage((details) => nav.push(details, { page })).catch((error) => Logger.error(error));
   }
 
   /** The orientation is locked again before the slider is gone for good. */

@@ -159,6 +159,6 @@ export class ModuleThumbnailsComponent extends BaseComponent implements OnInit {
       Logger.warn('no navigation to open the gallery on');
       return;
     }
-    nav.push(PageService.getModuleDetailsPage(), { page }).catch((error) => Logger.error(error));
+    PageService.openModuleDetailsPage((details) => nav.push(details, { page })).catch((error) => Logger.error(error));
   }
 }

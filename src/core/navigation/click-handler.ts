@@ -49,7 +49,7 @@ export class ClickHandler extends ItemNavigation {
           return;
         case 'detail':
           this.events.publish(DETAIL_PAGE_OPENED_EVENT);
-          this.push(nav, PageService.getModuleDetailsPage(), { page: item.detailPage });
+          PageService.openModuleDetailsPage((page) => this.push(nav, page, { page: item.detailPage })).catch((error) => Logger.error(error));
           return;
         case 'module':
           this.openModule(item as ModuleConfig, nav);

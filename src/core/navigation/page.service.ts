@@ -40,13 +40,36 @@ export class PageService {
   }
 
   /**
-   * The pages that the configuration can open from the first frame: the module and details pages, and
-   * the catalogue page where a module is a catalogue (its chunk is the largest, and most apps have none).
+   * The pages that the configuration can open from the first frame: the module page, and the catalogue
+   * page where a module is a catalogue (its chunk is the largest, and most apps have none). The details
+   * page opens from a tap (or the tab bar's More tab) and is fetched once the first page shows, or when
+   * it is first opened (`openModuleDetailsPage`).
    */
   static firstFramePages(): Array<keyof CorePages> {
     const modules = AppConfig.config().modules;
     const catalogue = !!modules && typeof modules === 'object' && Object.values(modules).some((module) => PageService.isCatalogueType(module?.type));
-    return catalogue ? ['modulePage', 'moduleDetailsPage', 'collectionsPage'] : ['modulePage', 'moduleDetailsPage'];
+    return catalogue ? ['modulePage', 'collectionsPage'] : ['modulePage'];
+  }
+
+  /** Whether the page's class can be had from its getter now. */
+  static hasPage(name: keyof CorePages): boolean {
+    return !!PageService.pages[name];
+  }
+
+  /**
+   * Opens the details page with `open`: at once when its class is there, else once its chunk has come
+   * (a tap before the first page's idle time fetches it).
+   */
+  static openModuleDetailsPage<T>(open: (page: Type<unknown>) => T | Promise<T>): Promise<T> {
+    if (PageService.hasPage('moduleDetailsPage')) {
+      // At once, so the push starts in the tap's own task.
+      try {
+        return Promise.resolve(open(PageService.getModuleDetailsPage()));
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    return PageService.pagesReady(['moduleDetailsPage']).then(() => open(PageService.getModuleDetailsPage()));
   }
 
   /**

@@ -12,6 +12,8 @@ import { LayoutService } from '../../core/navigation/layout.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CollectionsPage } from '../../shop/collections.page';
 import { TabbarLayoutPage } from './tabbar-layout.page';
+import { PageService } from '../../core/navigation/page.service';
+import { registerSubsystems } from '../../core/startup/subsystem-registrations';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -91,6 +93,28 @@ describe('TabbarLayoutPage', () => {
     }
     expect(page.rootParams(tabs[4])).toEqual({ page: more });
     expect(page.rootParams(tabs[4])).toBe(page.rootParams(tabs[4]));
+  });
+
+  it("the More tab gets the details page when it is first shown, where the page's chunk has not come yet", async () => {
+    let arrive: (page: unknown) => void = () => undefined;
+    PageService.registerPages({ moduleDetailsPage: undefined });
+    PageService.registerPageLoaders({ moduleDetailsPage: () => new Promise((resolve) => (arrive = resolve as never)) });
+    try {
+      const modules = modulesOf(6);
+      const { page } = setup({ modules, rootModules: Object.fromEntries(Object.keys(modules).map((key) => [key, true])) });
+      await settle();
+      expect(page.tabs()[4].rootPage).toBeUndefined();
+      page.onTabTap(4);
+      expect(page.visited().has(4)).toBe(true);
+      expect(page.tabs()[4].rootPage).toBeUndefined();
+      arrive(ModuleDetailsPage);
+      await vi.waitUntil(() => page.tabs()[4].rootPage === ModuleDetailsPage);
+      expect(page.tabs().slice(0, 4).map((tab) => tab.rootPage)).toEqual([ModulePage, ModulePage, ModulePage, ModulePage]);
+      expect(page.rootParams(page.tabs()[4])).toEqual({ page: page.tabs()[4].page });
+    } finally {
+      registerSubsystems();
+      await PageService.pagesReady();
+    }
   });
 
   it('chooses the page of a tab by type: catalogues for "COLLECTION" anywhere (case-sensitive), else the module page', () => {

@@ -22,9 +22,9 @@ import { yieldToBrowser } from '../../core/utils/idle';
 /** A tab's record: a configured module, or the More page. */
 export type TabRecord = ModuleConfig & Pick<InlinePage, 'isMorePage'>;
 
-/** One tab: the page class at its root and the record it shows. */
+/** One tab: the page class at its root (the More tab's once its chunk is there) and the record it shows. */
 export interface TabEntry {
-  rootPage: Type<unknown>;
+  rootPage: Type<unknown> | undefined;
   page: TabRecord;
 }
 
@@ -66,7 +66,7 @@ const TAB_FIELDS = ['index', 'isRootModule', 'iconColor'] as const;
       <div class="tabbar-stacks" data-test="tabbar" [attr.data-tab-container]="ref">
         @for (tab of tabs(); track $index; let i = $index) {
           <div class="tabbar-stack" [class.tabbar-stack-hidden]="i !== selectedIndex()" [attr.data-tab-stack]="i">
-            @if (visited().has(i)) {
+            @if (visited().has(i) && tab.rootPage) {
               <ion-nav [attr.data-tab-nav]="i" [root]="tab.rootPage" [rootParams]="rootParams(tab)" [swipeGesture]="true"
                 (ionNavDidChange)="onTabNavChange(i, $event)"></ion-nav>
             }
@@ -144,9 +144,23 @@ export class TabbarLayoutPage extends BaseLayout implements OnDestroy {
       .then(() => {
         if (!this.destroyed) {
           this.visited.update((set) => (set.has(first) ? set : new Set([first, ...set])));
+          this.fillVisitedRoots();
         }
       })
       .finally(building);
+  }
+
+  /** A shown tab without its root page class (the More tab before the details page's chunk came) gets it. */
+  private fillVisitedRoots(): void {
+    const visited = this.visited();
+    if (!this.tabs().some((tab, index) => !tab.rootPage && visited.has(index))) {
+      return;
+    }
+    PageService.openModuleDetailsPage((page) => {
+      if (!this.destroyed) {
+        this.tabs.update((tabs) => tabs.map((tab) => (!tab.rootPage && tab.page.isMorePage ? { ...tab, rootPage: page } : tab)));
+      }
+    }).catch((error) => Logger.error(error, undefined, 'loading the More tab'));
   }
 
   /**
@@ -261,10 +275,11 @@ export class TabbarLayoutPage extends BaseLayout implements OnDestroy {
     });
   }
 
-  getPageForType(list: Array<TabRecord>, i: number): Type<unknown> {
+  /** The More tab's page is the details page, fetched when the tab is first shown unless it is there already. */
+  getPageForType(list: Array<TabRecord>, i: number): Type<unknown> | undefined {
     const record = list[i];
     if (record?.isMorePage) {
-      return PageService.getModuleDetailsPage();
+      return PageService.hasPage('moduleDetailsPage') ? PageService.getModuleDetailsPage() : undefined;
     }
     return PageService.isCatalogueType(record?.type) ? PageService.getCollectionsPage() : PageService.getModulePage();
   }
@@ -432,6 +447,7 @@ export class TabbarLayoutPage extends BaseLayout implements OnDestroy {
       this.visited.set(new Set([0]));
       queueMicrotask(() => this.onTabSelected(0));
     }
+    this.fillVisitedRoots();
   }
 
   /** Shows a tab: the pages of both tabs hear that they are left and entered, as on a page change. */
@@ -444,6 +460,7 @@ export class TabbarLayoutPage extends BaseLayout implements OnDestroy {
       this.fireLifecycle(index, ['ionViewWillEnter', 'ionViewDidEnter']);
     } else {
       this.visited.update((set) => new Set([...set, index]));
+      this.fillVisitedRoots();
     }
     this.onTabSelected(index);
   }

@@ -141,9 +141,8 @@ export class ActivitiesPage extends BaseModalPage implements OnInit {
       return;
     }
     const nav = this.nav;
-    // The details page is a chunk of its own, fetched at start.
-    PageService.pagesReady()
-      .then(() => nav.push(PageService.getModuleDetailsPage(), { page: this.createDetailsObject(activity) }))
+    // The details page is a chunk of its own, fetched once the first page shows.
+    PageService.openModuleDetailsPage((details) => nav.push(details, { page: this.createDetailsObject(activity) }))
       .catch((error) => Logger.error(error, undefined, 'activity detail'));
   }
 
