@@ -13,6 +13,9 @@ const COMPOSITION_ROOT = [
   'core/startup/app-providers.ts',
   'core/startup/subsystem-registrations.ts',
   'core/startup/subsystem-services.ts',
+  'core/startup/later-services.ts',
+  'core/startup/later-services-start.ts',
+  'core/startup/native-bars.ts',
 ];
 const SRC = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src');
 

@@ -4,6 +4,7 @@ import { bootstrapApplication } from '@angular-browser-chunk';
 import { AppConfig } from './core/config/app-config';
 import { AppRootComponent } from './core/startup/app-root.component';
 import { LocaleIdFactory, appProviders, loadSubsystemServices } from './core/startup/app-providers';
+import { laterServicesAtStart, loadLaterServices } from './core/startup/later-services-loader';
 import { BuildType } from './core/config/config-types';
 import { DeviceService } from './core/device/device.service';
 import { FirebaseClient } from './core/data/firebase-client';
@@ -27,6 +28,9 @@ if (AppConfig.config().layout?.type !== 'modern') {
 LocaleData.load(LocaleIdFactory());
 // Errors reach the start-up chain, which waits for these services.
 loadSubsystemServices().catch(() => undefined);
+if (laterServicesAtStart()) {
+  loadLaterServices().catch(() => undefined);
+}
 // Once, from the configuration script; the SDK itself is loaded when the app first needs it.
 FirebaseClient.configure();
 

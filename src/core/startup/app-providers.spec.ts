@@ -13,8 +13,8 @@ import {
   NetworkPluginToken,
   appProviders,
   buildTypeProviders,
-  loadSubsystemServices,
 } from './app-providers';
+import { loadLaterServices } from './later-services-loader';
 import { languageFolder } from './language-files';
 import { DeviceService } from '../device/device.service';
 import { ModalService } from '../ui/modal.service';
@@ -82,8 +82,8 @@ function resolveAll(buildType: string) {
 }
 
 describe('build-type factories', () => {
-  // The chat variants come with the subsystems' chunk, which the start-up chain waits for.
-  beforeAll(() => loadSubsystemServices());
+  // The chat variants come with the later services' chunk.
+  beforeAll(() => loadLaterServices());
   afterEach(() => TestBed.resetTestingModule());
 
   const table: Array<[buildType: string, chat: unknown, native: boolean]> = [

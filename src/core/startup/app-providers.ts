@@ -31,6 +31,7 @@ import { FilterRecord, FilterRecordSource } from '../access/filter-record-source
 import type { FirebaseProvider } from '../data/firebase.provider';
 import { DatabaseRecord, RegistrationRecordSource } from '../profile/registration-record-source';
 import { Observable, from, switchMap } from 'rxjs';
+import { laterServicesIfLoaded } from './later-services-loader';
 import { ChatService } from '../../engagement/chat.service';
 import { CartCount } from '../contracts/cart-count';
 import { CollectionMaps } from '../contracts/collection-maps';
@@ -68,8 +69,8 @@ let subsystemServices: SubsystemServiceSet | undefined;
 let subsystemServicesLoading: Promise<SubsystemServiceSet> | undefined;
 
 /**
- * Fetches the chunk of the higher subsystems' services (theme CSS, back button, badges, cart, addresses,
- * catalogue, chat, notifications, outside widgets), once; `main.ts` starts it beside the start-up's first reads, and the start-up chain
+ * Fetches the chunk of the higher subsystems' services that the start-up starts (theme CSS, back button,
+ * badges, outside widgets, the profile), once; `main.ts` starts it beside the start-up's first reads, and the start-up chain
  * waits for it before it starts any of them.
  */
 export function loadSubsystemServices(): Promise<SubsystemServiceSet> {
@@ -86,7 +87,11 @@ export function loadedSubsystemServices(): SubsystemServiceSet {
 }
 
 export function ChatServiceFactory(): ChatService {
-  return loadedSubsystemServices().createChatService(inject(Injector), buildType() === BuildType.DYNAMIC);
+  const services = laterServicesIfLoaded();
+  if (!services) {
+    throw new Error('the chat was asked for before its chunk loaded');
+  }
+  return services.createChatService(inject(Injector), buildType() === BuildType.DYNAMIC);
 }
 
 export function NetworkServiceFactory(plugin: NetworkPlugin): NetworkService {
@@ -164,11 +169,12 @@ export function databaseSourceProviders(): Provider[] {
 /** What the core and the frame reach of the higher subsystems, through tokens of the core. */
 export function subsystemProviders(): Provider[] {
   return [
-    { provide: ChatFeed, useExisting: ChatService },
-    { provide: CartCount, useFactory: () => inject(loadedSubsystemServices().CartService) },
+    // Stand-ins until the later services' chunk has come (`subsystem-services.ts`).
+    { provide: ChatFeed, useFactory: () => loadedSubsystemServices().laterChatFeed(inject(Injector)) },
+    { provide: CartCount, useFactory: () => loadedSubsystemServices().laterCartCount(inject(Injector)) },
     { provide: ExternalWidgetUrls, useFactory: () => inject(loadedSubsystemServices().ExternalService) },
-    { provide: CollectionMaps, useFactory: () => inject(loadedSubsystemServices().CollectionService) },
-    { provide: PositionWatcher, useFactory: () => inject(loadedSubsystemServices().GeolocationService) },
+    { provide: CollectionMaps, useFactory: () => loadedSubsystemServices().laterCollectionMaps(inject(Injector)) },
+    { provide: PositionWatcher, useFactory: () => loadedSubsystemServices().laterPositionWatcher(inject(Injector)) },
   ];
 }
 

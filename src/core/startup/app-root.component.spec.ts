@@ -28,6 +28,8 @@ import { NotificationService } from '../../engagement/notification.service';
 import { ChatService } from '../../engagement/chat.service';
 import { UserProfileAnalyticsService } from '../profile/user-profile-analytics.service';
 import { BackButtonService } from '../../frame/back-button.service';
+import { AddressService } from '../../shop/address.service';
+import { CartService } from '../../shop/cart.service';
 
 // Own-host cart links open the page the composition root registers.
 PageRegistry.register(PageRegistry.CART_PAGE, async () => CartPage);
@@ -100,6 +102,8 @@ function setup(options: Setup = {}) {
     notification: { initializeService: vi.fn() },
     chat: { init: vi.fn(), unsubscribe: vi.fn(), unreadChatMessages$: of(0) },
     profileAnalytics: { init: vi.fn() },
+    cart: { init: vi.fn(), loadProductsFromProfile: vi.fn(() => Promise.resolve()) },
+    addresses: { init: vi.fn(), loadAddressesFromProfile: vi.fn(() => Promise.resolve()) },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -118,6 +122,8 @@ function setup(options: Setup = {}) {
       { provide: NotificationService, useValue: fakes.notification },
       { provide: ChatService, useValue: fakes.chat },
       { provide: UserProfileAnalyticsService, useValue: fakes.profileAnalytics },
+      { provide: CartService, useValue: fakes.cart },
+      { provide: AddressService, useValue: fakes.addresses },
       { provide: BackButtonService, useValue: { init: vi.fn() } },
       { provide: WindowWrapper, useValue: window },
       { provide: AuthService, useValue: { loginFacebookUserOnAndroidHomescreen: vi.fn(() => Promise.resolve()) } },
@@ -161,9 +167,41 @@ describe('AppRootComponent', () => {
       expect(fakes.contentSync.fetchLatestLibrary).toHaveBeenCalledTimes(1);
       events.publish('profile:initialized:event', 'uid1');
       events.publish('profile:initialized:event', 'uid1');
+      await vi.waitUntil(() => fakes.chat.init.mock.calls.length === 2);
       expect(fakes.notification.initializeService).toHaveBeenCalledTimes(2);
       expect(fakes.profileAnalytics.init).toHaveBeenCalledTimes(2);
-      expect(fakes.chat.init).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      { name: 'a shop', extra: { shopSettings: { currency: 'EUR' } }, beforeFrame: true },
+      { name: 'a catalogue', extra: { modules: { 7: { id: 7, type: 'COLLECTION_LIST' } } }, beforeFrame: true },
+      { name: 'neither', extra: {}, beforeFrame: false },
+    ])('with $name the cart and the addresses start before the hand-over: $beforeFrame', async ({ extra, beforeFrame }) => {
+      const config = { randomId: 'app1', version: 4, language: 'en', provider: { buildType: 'webapp', appBasePath: '/' }, ...extra };
+      const { layoutReady, fakes, signedIn } = setup({ config: config as AppConfiguration });
+      const startedAtHandOver = new Promise<boolean>((resolve) => layoutReady.mockImplementation(() => resolve(fakes.cart.init.mock.calls.length > 0)));
+      expect(await startedAtHandOver).toBe(beforeFrame);
+      await signedIn;
+      // without a shop, once the first page shows
+      await vi.waitUntil(() => fakes.cart.init.mock.calls.length > 0);
+      expect(fakes.cart.init).toHaveBeenCalledTimes(1);
+      expect(fakes.addresses.init).toHaveBeenCalledTimes(1);
+    });
+
+    it('a sign-in before the cart and the addresses started makes them read the profile once; later ones are theirs', async () => {
+      const { layoutReady, events, fakes, signedIn } = setup();
+      // in the task after the hand-over, before the first page shows
+      layoutReady.mockImplementation(() => setTimeout(() => events.publish('profile:initialized:event', 'uid1')));
+      await vi.waitUntil(() => fakes.chat.init.mock.calls.length === 1);
+      expect(fakes.cart.init).toHaveBeenCalledTimes(1);
+      expect(fakes.cart.loadProductsFromProfile).toHaveBeenCalledWith('uid1');
+      expect(fakes.addresses.loadAddressesFromProfile).toHaveBeenCalledTimes(1);
+      await signedIn;
+      events.publish('profile:initialized:event', 'uid2');
+      await vi.waitUntil(() => fakes.chat.init.mock.calls.length === 2);
+      expect(fakes.cart.init).toHaveBeenCalledTimes(1);
+      expect(fakes.cart.loadProductsFromProfile).toHaveBeenCalledTimes(1);
+      expect(fakes.addresses.loadAddressesFromProfile).toHaveBeenCalledTimes(1);
     });
 
     it('reports a failed waited step once and still shows the frame and checks the bundle', async () => {

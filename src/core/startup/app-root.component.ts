@@ -13,13 +13,12 @@ import {
 import { NgComponentOutlet } from '@angular/common';
 import { Platform } from '../utils/platform';
 import { TranslateService, TranslationObject } from '@ngx-translate/core';
-import { Keyboard } from '@capacitor/keyboard';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { firstValueFrom } from 'rxjs';
 import { SHIPPED_LANGUAGES } from '../config/shipped-languages';
 import { AppConfig } from '../config/app-config';
 import { loadSubsystemServices, loadedSubsystemServices } from './app-providers';
+import { laterServicesAtStart, loadLaterServices } from './later-services-loader';
 import { LanguageFiles } from './language-files';
 import { BundleInfo } from '../config/bundle-info';
 import { ContentSyncService } from '../sync/content-sync.service';
@@ -43,7 +42,6 @@ import { ReloadOffer } from '../ui/reload-offer';
 import { whenCodeReachable } from '../utils/code-reachable';
 import { AppLayoutComponent } from '../../frame/app-layout.component';
 import { BaseLayout } from '../../frame/layouts/base-layout';
-import { ChatService } from '../../engagement/chat.service';
 
 /** A language file that does not answer in this time counts as missing. */
 const LANGUAGE_FILE_TIMEOUT_MS = 10000;
@@ -116,8 +114,14 @@ export class AppRootComponent implements OnDestroy {
     await this.contentSyncService.fetchAppConfigFromCache();
     this.contentSyncService.fetchLatestAppConfig();
     await this.utilsService.lockScreenOrientation();
-    // The subsystems' services have been loading since the bundle ran; they start below.
-    await Promise.all([this.setupTranslations(AppConfig.config().language), LocaleData.ready(), loadSubsystemServices()]);
+    // The subsystems' services have been loading since the bundle ran (the later ones too in an app with
+    // a shop); they start below.
+    await Promise.all([
+      this.setupTranslations(AppConfig.config().language),
+      LocaleData.ready(),
+      loadSubsystemServices(),
+      ...(laterServicesAtStart() ? [loadLaterServices()] : []),
+    ]);
     await yieldToBrowser();
     if (this.destroyed) {
       return;
@@ -150,8 +154,13 @@ export class AppRootComponent implements OnDestroy {
       if (this.destroyed) {
         return;
       }
-      // The pages the first frame did not wait for (the catalogue page of an app without catalogues).
+      // The pages the first frame did not wait for (the details page; the catalogue page of an app
+      // without catalogues) and the services nothing of the first page needs.
       PageService.pagesReady().catch((error) => Logger.warn('pages not preloaded', error));
+      this.injector
+        .get(loadedSubsystemServices().LaterServicesStart)
+        .start()
+        .catch((error) => Logger.warn('later services not started', error));
     });
     // The profile and the gates come with the chunk of the started services, out of the first frame.
     await this.injector.get(loadedSubsystemServices().UserProfileService).initializeUserAfter(firstPageIdle);
@@ -161,33 +170,19 @@ export class AppRootComponent implements OnDestroy {
     }
   }
 
-  /** Web PayPal orders of abandoned payments go after a day; the service loads only for a shop. */
-  private removeStalePayPalOrders(): void {
-    if (!AppConfig.config().shopSettings) {
-      return;
-    }
-    import('../../shop/paypal/paypal.service')
-      .then(({ PayPalService }) => this.injector.get(PayPalService).removeStaleOrders())
-      .catch((error) => Logger.warn('stale PayPal orders were not removed', error));
-  }
-
   // The services the chain starts are taken from the injector where it starts them, so they are built
   // then rather than in the app's creation task.
   private startServices(): void {
     const config = AppConfig.config();
     Logger.log('init app ' + config.randomId + ', version ' + config.version);
-    if (this.utilsService.isNative()) {
-      Keyboard.setAccessoryBarVisible({ isVisible: true }).catch((error) => Logger.warn('keyboard bar', error));
-    }
     const services = loadedSubsystemServices();
+    services.setupNativeBars(this.utilsService, 'keyboard');
     this.injector.get(services.CookieConsentService).init();
-    this.injector.get(services.AddressService).init();
-    this.injector.get(services.CartService).init();
-    this.removeStalePayPalOrders();
+    this.injector.get(services.LaterServicesStart).startWithFrame();
     this.injector.get(services.BadgeService).init();
     this.injector.get(services.CustomCssService).init();
     this.injector.get(services.BackButtonService).init(this.window.document.querySelector('ion-app'));
-    this.setupStatusBar();
+    services.setupNativeBars(this.utilsService, 'status');
     this.setupSimulatorUpdateListener();
     this.injector.get(services.IframeCommunicatorService).init();
   }
@@ -198,14 +193,10 @@ export class AppRootComponent implements OnDestroy {
     this.handOverToFrame();
     this.setErrorContext();
     this.startAnalytics();
-    this.events.subscribe(ProfileKeys.PROFILE_INITIALIZED_EVENT, () => {
-      if (this.destroyed) {
-        return;
+    this.events.subscribe(ProfileKeys.PROFILE_INITIALIZED_EVENT, (uid: unknown) => {
+      if (!this.destroyed) {
+        this.injector.get(loadedSubsystemServices().LaterServicesStart).signedIn(uid, () => !this.destroyed);
       }
-      const services = loadedSubsystemServices();
-      this.injector.get(services.NotificationService).initializeService();
-      this.injector.get(services.UserProfileAnalyticsService).init();
-      this.injector.get(ChatService).init();
     });
     this.startLibraryCheck();
     this.offerAddToHomescreen();
@@ -331,23 +322,6 @@ export class AppRootComponent implements OnDestroy {
         return true;
       })
       .catch(() => false);
-  }
-
-  /** iOS native builds only: the status bar takes the header colour. */
-  setupStatusBar(): void {
-    if (!this.utilsService.isNative() || !this.utilsService.isIOS()) {
-      return;
-    }
-    const color = AppConfig.config().layout?.headerBackgroundColor;
-    const calls: Array<Promise<unknown>> = [StatusBar.setOverlaysWebView({ overlay: false })];
-    if (color) {
-      calls.push(StatusBar.setBackgroundColor({ color }));
-      // The colour helpers are the theme's, fetched here rather than carried by the first frame.
-      calls.push(import('../../frame/theme/color-utils').then(({ ColorUtils }) => StatusBar.setStyle({ style: ColorUtils.isDark(color) ? Style.Dark : Style.Default })));
-    } else {
-      calls.push(StatusBar.setStyle({ style: Style.Default }));
-    }
-    calls.forEach((call) => call.catch((error) => Logger.warn('status bar', error)));
   }
 
   /** The builder preview replaces the configuration and tells us with "update-layout". */

@@ -2,6 +2,7 @@ import { DeepLinkPages } from '../../frame/deep-link-pages';
 import { ShopPages } from '../../shop/cart/shop-pages';
 import { PageRegistry } from '../navigation/page-registry';
 import { PageService } from '../navigation/page.service';
+import { loadLaterServices } from './later-services-loader';
 
 /**
  * Hands the pages and components of the higher subsystems to the core's registries, once, before the
@@ -50,7 +51,10 @@ export function registerSubsystems(): void {
     import('../../engagement/coupons/coupon-groups.component').then((m) => m.CouponGroupsComponent),
   );
   PageRegistry.register(PageRegistry.MY_COUPONS_PAGE, () => import('../../engagement/coupons/my-coupons.page').then((m) => m.MyCouponsPage));
-  PageRegistry.register(PageRegistry.CHAT_PAGE, () => import('../../engagement/chat/chat.page').then((m) => m.ChatPage));
+  // The chat page takes the chat service, which comes with the later services.
+  PageRegistry.register(PageRegistry.CHAT_PAGE, () =>
+    loadLaterServices().then(() => import('../../engagement/chat/chat.page').then((m) => m.ChatPage)),
+  );
   DeepLinkPages.chatPage = () => PageRegistry.load(PageRegistry.CHAT_PAGE);
   ShopPages.checkoutPage = () => import('../../shop/checkout/checkout.page').then((m) => m.CheckoutPage);
   DeepLinkPages.profileFormPage = () => import('../../profile/edit/modal-profile-form.page').then((m) => m.ModalProfileFormPage);

@@ -1,69 +1,101 @@
 import { Injector } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { AlertService } from '../ui/alert.service';
-import { ApiProvider } from '../data/api.provider';
+import { from, startWith, switchMap } from 'rxjs';
+import { CartCount } from '../contracts/cart-count';
+import { ChatFeed } from '../contracts/chat-feed';
+import { CollectionMaps } from '../contracts/collection-maps';
+import { PositionWatcher } from '../contracts/position-watcher';
+import { Logger } from '../logging/logger';
+import { ChatService } from '../../engagement/chat.service';
+import { laterServicesIfLoaded, loadLaterServices, whenLaterServices } from './later-services-loader';
+import { LaterServicesStart } from './later-services-start';
+import { setupNativeBars } from './native-bars';
 import { CookieConsentService } from '../bridge/cookie-consent.service';
 import { IframeCommunicatorService } from '../bridge/iframe-communicator.service';
-import { DeepLinkService } from '../navigation/deep-link.service';
-import { Events } from '../utils/events';
-import { FirebaseProvider } from '../data/firebase.provider';
-import { ModalService } from '../ui/modal.service';
-import { UserProfileAnalyticsService } from '../profile/user-profile-analytics.service';
 import { UserProfileService } from '../profile/user-profile.service';
-import { UtilsService } from '../utils/utils.service';
-import { ChatService } from '../../engagement/chat.service';
-import { FirebaseChatService } from '../../engagement/firebase-chat.service';
-import { NotificationService } from '../../engagement/notification.service';
-import { PreviewChatService } from '../../engagement/preview-chat.service';
 import { BackButtonService } from '../../frame/back-button.service';
 import { BadgeService } from '../../frame/toolbar/badge.service';
 import { CustomCssService } from '../../frame/theme/custom-css.service';
 import { ExternalService } from '../../content/external.service';
-import { AddressService } from '../../shop/address.service';
-import { CartService } from '../../shop/cart.service';
-import { CollectionService } from '../../shop/catalogue/collection.service';
-import { GeolocationService } from '../../shop/catalogue/geolocation.service';
 
-/** The chat of the build type: the preview has no database and answers from the builder's texts. */
-function createChatService(injector: Injector, preview: boolean): ChatService {
-  const translate = injector.get(TranslateService);
-  if (preview) {
-    return new PreviewChatService(translate);
-  }
-  return new FirebaseChatService(
-    injector.get(AlertService),
-    injector.get(ApiProvider),
-    injector.get(DeepLinkService),
-    injector.get(Events),
-    injector.get(FirebaseProvider),
-    injector.get(ModalService),
-    injector.get(UserProfileAnalyticsService),
-    injector.get(UserProfileService),
-    injector.get(UtilsService),
-    translate,
-  );
+/**
+ * The chat's unread count and feed for the badges and the sign-in, before the chat's chunk has come: the
+ * count is 0 until then, and a start or stop of the feed is handed on once it is there.
+ */
+function laterChatFeed(injector: Injector): ChatFeed {
+  const chat = () => injector.get(ChatService);
+  const whenHere = (act: (feed: ChatFeed) => void) => {
+    if (laterServicesIfLoaded()) {
+      act(chat());
+      return;
+    }
+    whenLaterServices()
+      .then(() => act(chat()))
+      .catch((error) => Logger.error(error, undefined, 'chat feed'));
+  };
+  return {
+    unreadChatMessages$: from(whenLaterServices()).pipe(
+      switchMap(() => chat().unreadChatMessages$),
+      startWith(0),
+    ),
+    init: () => whenHere((feed) => feed.init()),
+    unsubscribe: () => whenHere((feed) => feed.unsubscribe()),
+  };
+}
+
+/** The cart's count for the badges: 0 until the cart's chunk has come, then the cart's own. */
+function laterCartCount(injector: Injector): CartCount {
+  return {
+    totalQuantity$: from(whenLaterServices()).pipe(
+      switchMap((services) => injector.get(services.CartService).totalQuantity$),
+      startWith(0),
+    ),
+  };
+}
+
+/** The catalogue's places for a map; a map's use fetches the catalogue's chunk when it is not there. */
+function laterCollectionMaps(injector: Injector): CollectionMaps {
+  // The catalogue's own records are a wider form of the contract's.
+  const collections = (): CollectionMaps => {
+    const services = laterServicesIfLoaded();
+    if (!services) {
+      throw new Error('the catalogue was asked for before its chunk loaded');
+    }
+    return injector.get(services.CollectionService) as unknown as CollectionMaps;
+  };
+  return {
+    returnMapComponent: (locations, id, retrieveLocationsByBoundingBox, showUserPosition) =>
+      collections().returnMapComponent(locations, id, retrieveLocationsByBoundingBox, showUserPosition),
+    retrieveMapLocationsByBoundingBox: (bounds) => loadLaterServices().then(() => collections().retrieveMapLocationsByBoundingBox(bounds)),
+  };
+}
+
+/** The device's position for a map's own marker; the first watch fetches the later chunk when it is not there. */
+function laterPositionWatcher(injector: Injector): PositionWatcher {
+  return {
+    watchPosition: () => from(loadLaterServices()).pipe(switchMap((services) => injector.get(services.GeolocationService).watchPosition())),
+  };
 }
 
 /**
- * The services of the higher subsystems that the start-up starts (the theme's CSS, the back button, the
- * badges among them) and the core's tokens stand for, and the core's own that start with them (the cookie
- * banner, the builder's message bridge, the profile analytics once the profile is known). Only
- * `app-providers.ts` imports this file, with `import()`, so they come as one chunk beside the start-up's
- * first reads and stay out of the first frame.
+ * The services of the higher subsystems that the start-up starts before the frame (the theme's CSS, the
+ * back button, the badges), the outside widgets' addresses that a first page's widget asks for, the
+ * core's own that start with them (the cookie banner, the builder's message bridge) and the profile,
+ * signed in once the first page shows, and the native bars' set-up. Only `app-providers.ts` imports this file, with `import()`, so they
+ * come as one chunk beside the start-up's first reads and stay out of the first frame; the services that
+ * nothing of the first page needs come later (`later-services.ts`).
  */
 export const SUBSYSTEM_SERVICES = {
-  AddressService,
   BackButtonService,
   BadgeService,
-  CartService,
-  CollectionService,
   CookieConsentService,
   CustomCssService,
   ExternalService,
-  GeolocationService,
   IframeCommunicatorService,
-  NotificationService,
-  UserProfileAnalyticsService,
+  LaterServicesStart,
   UserProfileService,
-  createChatService,
+  laterCartCount,
+  laterChatFeed,
+  laterCollectionMaps,
+  laterPositionWatcher,
+  setupNativeBars,
 };
