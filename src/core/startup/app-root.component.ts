@@ -6,7 +6,6 @@ import {
   Renderer2,
   Type,
   ViewEncapsulation,
-  afterNextRender,
   inject,
   signal,
 } from '@angular/core';
@@ -199,23 +198,13 @@ export class AppRootComponent implements OnDestroy {
       }
     });
     this.startLibraryCheck();
-    this.offerAddToHomescreen();
-  }
-
-  /** The hint comes as a chunk, in iOS browser tabs only; it listens from its creation, drawn with the next render. */
-  private offerAddToHomescreen(): void {
-    if (!this.utilsService.offersAddToHomescreen()) {
-      return;
-    }
-    import('../../frame/toolbar/tooltip.component')
-      .then(({ TooltipComponent }) => {
-        if (this.destroyed) {
-          return;
-        }
-        this.homescreenHint.set(TooltipComponent);
-        afterNextRender(() => this.utilsService.handleAddToHomescreen(), { injector: this.injector });
-      })
-      .catch((error) => Logger.warn('home-screen hint not loaded', error));
+    // The home-screen hint, in iOS browser tabs only; drawn by the root once its chunk has come.
+    loadedSubsystemServices().offerAddToHomescreen(this.injector, (hint) => {
+      if (!this.destroyed) {
+        this.homescreenHint.set(hint);
+      }
+      return !this.destroyed;
+    });
   }
 
   private handOverToFrame(): void {

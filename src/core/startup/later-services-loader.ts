@@ -40,9 +40,7 @@ export function laterServicesIfLoaded(): LaterServiceSet | undefined {
  * with the others, as a cart or catalogue page may open from the first frame or its entry link.
  */
 export function laterServicesAtStart(): boolean {
-  const config = AppConfig.config();
-  const modules = config.modules;
-  return !!config.shopSettings || (!!modules && typeof modules === 'object' && Object.values(modules).some((module) => PageService.isCatalogueType(module?.type)));
+  return !!AppConfig.config().shopSettings || PageService.firstFramePages().includes('collectionsPage');
 }
 
 /** Resolves when the later set has come, whoever fetched it; asks for nothing itself. */

@@ -1,4 +1,5 @@
-import { Injector } from '@angular/core';
+import { Injector, Type, afterNextRender } from '@angular/core';
+import { UtilsService } from '../utils/utils.service';
 import { from, startWith, switchMap } from 'rxjs';
 import { CartCount } from '../contracts/cart-count';
 import { ChatFeed } from '../contracts/chat-feed';
@@ -77,6 +78,24 @@ function laterPositionWatcher(injector: Injector): PositionWatcher {
 }
 
 /**
+ * The home-screen hint, in iOS browser tabs only: its chunk is fetched, handed to the root (`show`, false
+ * when the root is gone) and listens from its creation, drawn with the next render.
+ */
+function offerAddToHomescreen(injector: Injector, show: (hint: Type<unknown>) => boolean): void {
+  const utils = injector.get(UtilsService);
+  if (!utils.offersAddToHomescreen()) {
+    return;
+  }
+  import('../../frame/toolbar/tooltip.component')
+    .then(({ TooltipComponent }) => {
+      if (show(TooltipComponent)) {
+        afterNextRender(() => utils.handleAddToHomescreen(), { injector });
+      }
+    })
+    .catch((error) => Logger.warn('home-screen hint not loaded', error));
+}
+
+/**
  * The services of the higher subsystems that the start-up starts before the frame (the theme's CSS, the
  * back button, the badges), the outside widgets' addresses that a first page's widget asks for, the
  * core's own that start with them (the cookie banner, the builder's message bridge) and the profile,
@@ -97,5 +116,6 @@ export const SUBSYSTEM_SERVICES = {
   laterChatFeed,
   laterCollectionMaps,
   laterPositionWatcher,
+  offerAddToHomescreen,
   setupNativeBars,
 };
