@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { expect, frameShown, test } from './fixtures';
 
@@ -109,6 +110,45 @@ test.describe('list layouts', () => {
     await expect(items.nth(0).locator('img.animated-picture')).toHaveAttribute('alt', "Chef's choice image");
     await expect(list.locator('.space-block')).toHaveCount(1);
     await page.screenshot({ path: 'test-results/list-animated.png' });
+  });
+
+  // The caption stands on the picture, faded over the header colour: whatever the picture shows where the caption
+  // stands, its texts read. Axe cannot read colours over a picture, so the picture is swapped for its two extremes:
+  // a flat white or black at the opacity the picture has.
+  test('animated list of the dark app: the active caption reads over a white or a black picture', async ({ page, pageErrors }, info) => {
+    const highlights = await openFromWelcome(page, '205', 'dark');
+    const active = highlights.locator('#animatedList .item-container.active');
+    await expect(active.locator('img.animated-picture')).toHaveClass(/opacity-1/);
+    await expect(active.locator('figcaption')).toHaveCSS('opacity', '1');
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await page.screenshot({ path: info.outputPath('animated-dark.png') });
+    for (const extreme of [255, 0]) {
+      await active.locator('figure').evaluate((figure: HTMLElement, channel) => {
+        const picture = figure.querySelector<HTMLElement>('img.animated-picture')!;
+        const opacity = Number(getComputedStyle(picture).opacity);
+        picture.style.visibility = 'hidden';
+        figure.style.backgroundColor = '';
+        const [r, g, b] = (getComputedStyle(figure).backgroundColor.match(/\d+/g) ?? []).map(Number);
+        const mix = (value: number) => Math.round(value + (channel - value) * opacity);
+        figure.style.backgroundColor = `rgb(${mix(r)}, ${mix(g)}, ${mix(b)})`;
+      }, extreme);
+      const results = await new AxeBuilder({ page }).include('#animatedList .item-container.active figcaption').withRules(['color-contrast']).analyze();
+      // a colour axe could not read counts as a failure too
+      const failures = [...results.violations, ...results.incomplete].flatMap((rule) => rule.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`));
+      expect(failures, `over ${extreme ? 'white' : 'black'}`).toEqual([]);
+      // the title, the category, the group and the price, each with a colour axe could read
+      expect(results.passes.flatMap((rule) => rule.nodes)).toHaveLength(4);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('animated list of the light app: a caption whose colours fall short on their own keeps its look', async ({ page }, info) => {
+    const highlights = await openFromWelcome(page, '205');
+    const caption = highlights.locator('#animatedList .item-container.active figcaption');
+    await expect(caption).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: info.outputPath('animated-light.png') });
+    await expect(caption).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(caption).toHaveCSS('padding', '0px 16px');
   });
 
   test('with a sixth root module, "#/module/<id>" still opens the right tab after More was shown', async ({ page, pageErrors }) => {

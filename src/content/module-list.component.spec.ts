@@ -277,6 +277,29 @@ describe('ModuleListComponent: the animated settings', () => {
   });
 });
 
+describe('ModuleListComponent: the animated caption\'s backing', () => {
+  // the layout's header colour #101010 under the header button colour #fefefe
+  it.each<[string, Record<string, unknown>, Partial<ListItem>, RegExp | null]>([
+    ['a strong picture under light texts: the header colour, partly opaque', { activeImageOpacity: 0.8 }, {}, /^rgba\(16, 16, 16, 0\.[1-9]\d?\)$/],
+    ['texts that read over any picture this faded', { activeImageOpacity: 0.4 }, {}, null],
+    ['no picture shows', { activeImageOpacity: 0 }, {}, null],
+    ["the item's own colours count", { activeImageOpacity: 0.8 }, { itemBackgroundColor: '#ffffff', labelColor: '#000000' }, null],
+    ["the item's own background under readable texts", { activeImageOpacity: 0.8, detailsTextColor: '#000000' }, { itemBackgroundColor: '#ffffff', labelColor: '#000000' }, /^rgba\(255, 255, 255, 0\.[1-9]\d?\)$/],
+    ['a title that falls short on the plain colour keeps its look', { activeImageOpacity: 0.8, titleTextColor: '#333333' }, {}, null],
+    ['a colour that is no hexadecimal one', { activeImageOpacity: 0.8, titleTextColor: 'teal' }, {}, null],
+  ])('%s', async (_, listLayout, item, expected) => {
+    const { list, element } = await setup({ type: 'list', listStyle: 'animated_list', items: [{ title: 'A', ...item }], listLayout });
+    const backing = list.captionBacking(list.items()[0].item);
+    if (expected) {
+      expect(backing).toMatch(expected);
+    } else {
+      expect(backing).toBeNull();
+    }
+    const caption = element.querySelector('figcaption') as HTMLElement;
+    expect(caption.classList.contains('caption-backed')).toBe(!!expected);
+  });
+});
+
 describe('ModuleListComponent: taps', () => {
   it('a website entry (any case) goes through the gate; a refusal does nothing', async () => {
     const { list, utils, auth } = await setup({ type: 'list', items: [{ id: 2, title: 'Two', type: 'WebSite' }] }, { gate: () => Promise.resolve(false) });

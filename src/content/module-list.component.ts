@@ -39,6 +39,7 @@ import { ComponentType } from '../core/config/component-type';
 import { AppConfiguration, ComponentConfig } from '../core/config/config-types';
 import { ImageCacheDirective } from '../core/ui/image-cache.directive';
 import { ComponentService } from '../core/navigation/component.service';
+import { ColorUtils } from '../frame/theme/color-utils';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
 import { Logger } from '../core/logging/logger';
 import { PageService } from '../core/navigation/page.service';
@@ -630,6 +631,45 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
   /** The list's style of entry buttons; an entry's clear button has no fill. */
   readonly listButtonStyle = computed(() => (this.component(), this.getButtonStyle()));
   readonly clearButtonStyle = computed(() => ({ ...this.listButtonStyle(), '--background': 'transparent', 'background-color': 'transparent' }));
+
+  private readonly captionBackings = new Map<string, string | null>();
+
+  /**
+   * The backing of an animated caption: the figure's own colour, just opaque enough that the caption reads
+   * over the faded picture whatever it shows (white or black where the caption stands). None where the
+   * texts already read over any picture, or where they fall short even on the plain colour: no backing
+   * makes those read, so the caption keeps its look.
+   */
+  captionBacking(item: ListItem): string | null {
+    const ground = ColorUtils.hexToRgb(item.itemBackgroundColor || this.activeImageBackgroundColor);
+    const texts = [item.labelColor || this.titleTextColor, this.detailsTextColor];
+    const picture = Math.min(Math.max(this.activeImageOpacityValue, 0), 1);
+    const key = JSON.stringify([ground, texts, picture]);
+    if (!this.captionBackings.has(key)) {
+      this.captionBackings.set(key, ground ? ModuleListComponent.backingOf(ground, texts, picture) : null);
+    }
+    return this.captionBackings.get(key) ?? null;
+  }
+
+  private static backingOf(ground: { r: number; g: number; b: number }, texts: Array<string | undefined>, picture: number): string | null {
+    const hex = (r: number, g: number, b: number) => '#' + [r, g, b].map((value) => Math.round(value).toString(16).padStart(2, '0')).join('');
+    const base = hex(ground.r, ground.g, ground.b);
+    if (texts.some((text) => !(ColorUtils.contrastRatio(text, base) >= ColorUtils.TEXT_CONTRAST))) {
+      return null;
+    }
+    // in hundredths, the least backing under which both extremes of the picture leave every text readable
+    for (let hundredths = 0; hundredths < 100; hundredths++) {
+      const weight = (1 - hundredths / 100) * picture;
+      const readable = [0, 255].every((extreme) => {
+        const shown = hex(...([ground.r, ground.g, ground.b].map((channel) => channel + (extreme - channel) * weight) as [number, number, number]));
+        return texts.every((text) => ColorUtils.contrastRatio(text, shown) >= ColorUtils.TEXT_CONTRAST);
+      });
+      if (readable) {
+        return hundredths ? `rgba(${ground.r}, ${ground.g}, ${ground.b}, ${hundredths / 100})` : null;
+      }
+    }
+    return base;
+  }
 
   pictureOpacity(row: ListRow): number {
     return !this.animateItems || row.index === this.activeItemIndex() ? this.activeImageOpacityValue : this.imageOpacityValue;
