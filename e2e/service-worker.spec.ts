@@ -1,4 +1,5 @@
 import { APIRequestContext, Page, chromium } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -54,6 +55,33 @@ async function iconsCached(page: Page, names: string[]): Promise<void> {
       { timeout: INSTALL_TIMEOUT },
     )
     .toEqual([]);
+}
+
+/** A value of the app's offline store (its IndexedDB database, keys under the app's id), or null. */
+function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (name) =>
+      new Promise<unknown>((resolve) => {
+        const wanted = `${(window as unknown as { APPCONFIG: { randomId: string } }).APPCONFIG.randomId}_${name}`;
+        const open = indexedDB.open('__appshell');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const read = db.transaction('_ionickv').objectStore('_ionickv').get(wanted);
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result ?? null);
+          };
+          read.onerror = () => resolve(null);
+        };
+        open.onerror = () => resolve(null);
+      }),
+    key,
+  );
 }
 
 /** Asks the browser for a new version of the worker; resolves with the new worker's final state. */
@@ -112,6 +140,26 @@ test.describe('the web app worker', () => {
     expect(await page.evaluate(() => fetch('assets_dev/fonts/fontello_kx3.css').then((reply) => reply.status))).toBe(200);
     // The same icons, each with its picture.
     await expect.poll(() => shownIcons(page)).toEqual({ shown: online.shown, drawn: online.shown });
+  });
+
+  test("a configured profile card shows its picture offline after one online visit, from the app's image store", async ({ page }) => {
+    await page.goto(`${site.origin}/#/module/202`);
+    await frameShown(page);
+    const picture = page.locator('ion-content[data-module-id="202"] [data-test="profile-card-image"]').first();
+    const drawn = () => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    await expect.poll(drawn).toBe(true);
+    const address = (await picture.getAttribute('src')) as string;
+    expect(address).toBe(`${site.origin}/demo/images/marta.svg`);
+    await installed(page);
+    await expect.poll(() => storedValue(page, 'image_cache_' + createHash('md5').update(address).digest('hex'))).toMatch(/^data:image\/svg\+xml;base64,/);
+    // the worker keeps no copy of the demo's pictures: offline, the store alone has it
+    expect(await page.evaluate((wanted) => caches.match(wanted).then((answer) => !!answer), address)).toBe(false);
+
+    await site.goOffline();
+    await page.reload();
+    await frameShown(page);
+    await expect(picture).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/);
+    await expect.poll(drawn).toBe(true);
   });
 
   test('a precached file asked with "utm_" parameters comes from the precache, with another parameter from the network; hashed files are stored under their own address', async ({ page }) => {

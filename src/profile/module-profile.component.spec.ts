@@ -1,17 +1,33 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { AppConfig } from '../core/config/app-config';
+import { HttpClient } from '@angular/common/http';
+import { OfflineStorageService } from '../core/data/offline-storage.service';
+import { ImageCacheDirective } from '../core/ui/image-cache.directive';
 import { ModalService } from '../core/ui/modal.service';
+import { UtilsService } from '../core/utils/utils.service';
 import { MarkupDirective } from '../core/ui/markup.directive';
 import { ModuleProfileComponent, ProfileCardRecord } from './module-profile.component';
 
 describe('ModuleProfileComponent', () => {
   const modals = { getCustomModal: vi.fn(async () => ({ present: async () => undefined })) };
 
+  // every picture has a stored copy
+  const STORED = 'data:image/png;base64,iVBORw0KGgo=';
+  const store = { hasKey: vi.fn(async () => true), get: vi.fn(async () => STORED), set: vi.fn(async () => undefined) };
+
   function render(record: ProfileCardRecord, showEdit: boolean, theme = 'light') {
     AppConfig.setConfig({ randomId: 'app1', layout: { primaryColor: 'rgb(1, 2, 3)', theme } });
-    TestBed.configureTestingModule({ providers: [{ provide: ModalService, useValue: modals }] });
-    TestBed.overrideComponent(ModuleProfileComponent, { set: { imports: [MarkupDirective], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalService, useValue: modals },
+        { provide: OfflineStorageService, useValue: store },
+        { provide: UtilsService, useValue: { isDynamic: () => false } },
+        { provide: HttpClient, useValue: {} },
+      ],
+    });
+    TestBed.overrideComponent(ModuleProfileComponent, { set: { imports: [MarkupDirective, ImageCacheDirective], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     const fixture = TestBed.createComponent(ModuleProfileComponent);
     fixture.componentRef.setInput('component', record);
     fixture.componentRef.setInput('showEdit', showEdit);
@@ -50,6 +66,17 @@ describe('ModuleProfileComponent', () => {
     find('text')!.click();
     await Promise.resolve();
     expect(modals.getCustomModal).not.toHaveBeenCalled();
+  });
+
+  it("a configured card shows its picture's stored copy; the user's own, whose picture may change under the same address, never", async () => {
+    const configured = render({ imageUrl: 'https://x/owner.png', text: 'T' }, false);
+    await vi.waitFor(() => expect(configured.find('image')!.getAttribute('src')).toBe(STORED));
+    TestBed.resetTestingModule();
+    store.hasKey.mockClear();
+    const own = render({ imageUrl: 'https://x/me.png', text: 'T' }, true);
+    expect(own.fixture.debugElement.query(By.directive(ImageCacheDirective))).toBeNull();
+    expect(own.find('image')!.getAttribute('src')).toBe('https://x/me.png');
+    expect(store.hasKey).not.toHaveBeenCalled();
   });
 
   it.each([

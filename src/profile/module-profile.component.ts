@@ -8,6 +8,7 @@ import { CustomCssService } from '../frame/theme/custom-css.service';
 import { AppConfig } from '../core/config/app-config';
 import { ComponentType } from '../core/config/component-type';
 import { Logger } from '../core/logging/logger';
+import { ImageCacheDirective } from '../core/ui/image-cache.directive';
 import { ModalService } from '../core/ui/modal.service';
 import { BaseComponent } from '../content/base-component';
 import { MarkupDirective } from '../core/ui/markup.directive';
@@ -34,7 +35,7 @@ export interface ProfileCardRecord {
   selector: 'module-profile-component',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MarkupDirective, IonItem, IonIcon],
+  imports: [MarkupDirective, ImageCacheDirective, IonItem, IonIcon],
   styles: `
     module-profile-component { display: block; }
     module-profile-component .profile-component { --padding-start: 0; --inner-padding-end: 0; --background: transparent; }
@@ -78,15 +79,28 @@ export interface ProfileCardRecord {
       <div class="profile-component-body">
         @if (record.imageUrl) {
           <div class="profile-component-layer" data-test="profile-card-band" [style.background-color]="record.backgroundColor || primaryColor"></div>
-          <img
-            class="profile-component-image"
-            alt=""
-            data-test="profile-card-image"
-            [src]="record.imageUrl"
-            [style.border-radius]="radiusOf(record)"
-            [style.background-color]="dark ? '#242424' : '#fff'"
-            (click)="onEdit()"
-          />
+          <!-- the user's own picture may change under the same address: only a configured card keeps a stored copy -->
+          @if (showEdit()) {
+            <img
+              class="profile-component-image"
+              alt=""
+              data-test="profile-card-image"
+              [src]="record.imageUrl"
+              [style.border-radius]="radiusOf(record)"
+              [style.background-color]="dark ? '#242424' : '#fff'"
+              (click)="onEdit()"
+            />
+          } @else {
+            <img
+              image-cache
+              class="profile-component-image"
+              alt=""
+              data-test="profile-card-image"
+              [src]="record.imageUrl"
+              [style.border-radius]="radiusOf(record)"
+              [style.background-color]="dark ? '#242424' : '#fff'"
+            />
+          }
         }
         <div class="profile-component-text" data-test="profile-card-text" [style.color]="record.textColor || primaryColor" (click)="onEdit()">
           @if (record.text) {
