@@ -122,3 +122,29 @@ export async function receiveLink(page: Page, href: string): Promise<void> {
   await page.click('#incoming-link');
   await page.evaluate(() => document.getElementById('incoming-link')?.remove());
 }
+
+/** One entry of the shell's browser store as the storage module keeps it in IndexedDB (null when absent). */
+export function readStored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('__appshell');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(wanted);
+          request.onsuccess = () => {
+            db.close();
+            resolve(request.result ?? null);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    key,
+  );
+}

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { testPorts } from '../backend/ports.mjs';
 import { firebaseUser } from './firebase-session';
-import { collectPageErrors, expect, frameShown, openUserMenuAt, test } from './fixtures';
+import { collectPageErrors, expect, frameShown, openUserMenuAt, readStored, test } from './fixtures';
 import { WorkerSite, startWorkerSite } from './harness/worker-site';
 
 test.use({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
@@ -55,33 +55,6 @@ async function iconsCached(page: Page, names: string[]): Promise<void> {
       { timeout: INSTALL_TIMEOUT },
     )
     .toEqual([]);
-}
-
-/** A value of the app's offline store (its IndexedDB database, keys under the app's id), or null. */
-function storedValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (name) =>
-      new Promise<unknown>((resolve) => {
-        const wanted = `${(window as unknown as { APPCONFIG: { randomId: string } }).APPCONFIG.randomId}_${name}`;
-        const open = indexedDB.open('__appshell');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_ionickv')) {
-            db.close();
-            resolve(null);
-            return;
-          }
-          const read = db.transaction('_ionickv').objectStore('_ionickv').get(wanted);
-          read.onsuccess = () => {
-            db.close();
-            resolve(read.result ?? null);
-          };
-          read.onerror = () => resolve(null);
-        };
-        open.onerror = () => resolve(null);
-      }),
-    key,
-  );
 }
 
 /** Asks the browser for a new version of the worker; resolves with the new worker's final state. */
@@ -151,7 +124,9 @@ test.describe('the web app worker', () => {
     const address = (await picture.getAttribute('src')) as string;
     expect(address).toBe(`${site.origin}/demo/images/marta.svg`);
     await installed(page);
-    await expect.poll(() => storedValue(page, 'image_cache_' + createHash('md5').update(address).digest('hex'))).toMatch(/^data:image\/svg\+xml;base64,/);
+    const prefix = await page.evaluate(() => (window as unknown as { APPCONFIG: { randomId: string } }).APPCONFIG.randomId);
+    const key = `${prefix}_image_cache_${createHash('md5').update(address).digest('hex')}`;
+    await expect.poll(() => readStored(page, key)).toMatch(/^data:image\/svg\+xml;base64,/);
     // the worker keeps no copy of the demo's pictures: offline, the store alone has it
     expect(await page.evaluate((wanted) => caches.match(wanted).then((answer) => !!answer), address)).toBe(false);
 

@@ -1,32 +1,5 @@
-import { Page } from '@playwright/test';
-import { expect, frameShown, test } from './fixtures';
+import { expect, frameShown, readStored, test } from './fixtures';
 import { answerTo, ask, openWidget } from './widget-probe';
-
-/** Reads one entry of the shell's browser store as the storage module keeps it in IndexedDB. */
-function readStored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('__appshell');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_ionickv')) {
-            db.close();
-            resolve(null);
-            return;
-          }
-          const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(wanted);
-          request.onsuccess = () => {
-            db.close();
-            resolve(request.result ?? null);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-    key,
-  );
-}
 
 test.describe('offline storage', () => {
   test('the browser id the shell stores under the app prefix survives a reload', async ({ page }) => {

@@ -74,7 +74,7 @@ export interface ProfileCardRecord {
   `,
   template: `
     @let record = card();
-        @let dark = isDark();
+    @let dark = isDark();
     <ion-item class="profile-component" lines="none" data-test="profile-card">
       <div class="profile-component-body">
         @if (record.imageUrl) {
