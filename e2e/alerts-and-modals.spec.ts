@@ -21,9 +21,6 @@ async function openGateModal(page: Page) {
 
 // Alerts and modals over a module page keep the page and its place in the browser history.
 test.describe('alerts and modals', () => {
-  // Chunks the page still fetches when a test ends would reach a route handler whose response is gone.
-  test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
-
   test('the no-internet alert of a failing list shows, closes, and leaves the page and its hash', async ({ page, pageErrors }) => {
     await page.route(/\/api\/lists\/news/, (route) => route.abort());
     await openModule(page, '101');

@@ -37,6 +37,12 @@ export const test = base.extend<{ consoleLines: string[]; pageErrors: Error[]; k
       await closeHomescreenHint(context);
     }
     await use(context);
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+  },
+  // A fetch that a route handler still awaits when the test ends would fail the test once the page closes.
+  page: async ({ page }, use) => {
+    await use(page);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   },
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
