@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
+import { AuthGate } from '../core/access/auth-gate';
 import { AuthService } from '../core/access/auth.service';
 import { AppConfig } from '../core/config/app-config';
 import { ModuleAuthorization } from '../core/config/config-types';
@@ -28,6 +29,8 @@ async function setup(authorization: ModuleAuthorization | ModuleAuthorization[] 
   const fixture = TestBed.createComponent(ModuleAuthorizationComponent);
   fixture.componentRef.setInput('moduleId', 7);
   fixture.detectChanges();
+  // The gates' code comes after the panel shows.
+  await TestBed.inject(AuthGate).service();
   const element = fixture.nativeElement as HTMLElement;
   const emitted: unknown[] = [];
   fixture.componentInstance.authorized.subscribe(() => emitted.push(true));

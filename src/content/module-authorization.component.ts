@@ -6,7 +6,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthService } from '../core/access/auth.service';
+import { AuthGate } from '../core/access/auth-gate';
+import type { AuthService } from '../core/access/auth.service';
 import { AppConfig } from '../core/config/app-config';
 import { AuthorizationType } from '../core/config/authorization-type';
 import { ModuleAuthorization } from '../core/config/config-types';
@@ -99,7 +100,10 @@ import { UtilsService } from '../core/utils/utils.service';
   `,
 })
 export class ModuleAuthorizationComponent implements OnInit, OnDestroy {
-  private readonly authService = inject(AuthService);
+  private readonly authGate = inject(AuthGate);
+  /** The gates' service once its code has come (it is fetched with the panel). */
+  private authService: AuthService | undefined;
+  private destroyed = false;
   private readonly pageService = inject(PageService);
 
   readonly moduleId = input<string | number>();
@@ -128,16 +132,26 @@ export class ModuleAuthorizationComponent implements OnInit, OnDestroy {
       this.segmentAuthText = typeof segment.alternateText === 'string' ? segment.alternateText : '';
       this.segmentValid.set(false);
     }
-    this.subscription = this.authService.filterAuthSuccessful
-      .pipe(filter((verdicts) => !!verdicts && Object.keys(verdicts).length > 0))
-      .subscribe((verdicts) => {
-        // Until its own verdict comes, a segment gate keeps its text: verdicts of other modules say nothing of it.
-        const verdict = verdicts[String(id)];
-        this.segmentValid.set(verdict === undefined ? !segment : verdict === true);
-      });
+    this.authGate.service().then(
+      (service) => {
+        this.authService = service;
+        if (this.destroyed) {
+          return;
+        }
+        this.subscription = service.filterAuthSuccessful
+          .pipe(filter((verdicts) => !!verdicts && Object.keys(verdicts).length > 0))
+          .subscribe((verdicts) => {
+            // Until its own verdict comes, a segment gate keeps its text: verdicts of other modules say nothing of it.
+            const verdict = verdicts[String(id)];
+            this.segmentValid.set(verdict === undefined ? !segment : verdict === true);
+          });
+      },
+      (error) => Logger.error(error, undefined, 'module authorization'),
+    );
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.subscription?.unsubscribe();
   }
 
@@ -149,9 +163,10 @@ export class ModuleAuthorizationComponent implements OnInit, OnDestroy {
   }
 
   submitPasswordAuth(password: string): void {
-    if (!UtilsService.isSha3Loaded()) {
-      // Typed before the digest arrived: checked once it has (a failed load counts as a wrong password).
-      UtilsService.loadSha3().then(
+    const service = this.authService;
+    if (!UtilsService.isSha3Loaded() || !service) {
+      // Typed before the digest or the gates' code arrived: checked once both have (a failed load counts as a wrong password).
+      Promise.all([UtilsService.loadSha3(), this.authGate.service()]).then(
         () => this.submitPasswordAuth(password),
         () => this.passValid.set(false),
       );
@@ -159,7 +174,7 @@ export class ModuleAuthorizationComponent implements OnInit, OnDestroy {
     }
     let correct = false;
     try {
-      correct = this.authService.checkIfPasswordCorrect(password, this.moduleId());
+      correct = service.checkIfPasswordCorrect(password, this.moduleId());
     } catch {
       correct = false;
     }

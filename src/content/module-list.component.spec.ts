@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { AppConfig } from '../core/config/app-config';
-import { AuthService } from '../core/access/auth.service';
+import { AuthGate } from '../core/access/auth-gate';
 import { ComponentConfig } from '../core/config/config-types';
 import { OfflineStorageService } from '../core/data/offline-storage.service';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
@@ -38,16 +36,15 @@ async function setup(component: ComponentConfig, options: Options = {}) {
     isDynamic: () => false,
   };
   const auth = { handleOnClickAuthorization: vi.fn(options.gate ?? (() => Promise.resolve(true))) };
+  // The rows' pictures are cached through the browser's fetch, which is never answered here.
+  vi.spyOn(window, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));
   TestBed.configureTestingModule({
     imports: [ModuleListComponent],
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService(),
-      // The rows' pictures are cached through HttpClient; no request may outlive the file.
-      provideHttpClient(),
-      provideHttpClientTesting(),
       { provide: UtilsService, useValue: utils },
-      { provide: AuthService, useValue: auth },
+      { provide: AuthGate, useValue: auth },
       { provide: DeepLinkService, useValue: { getNav: () => 'main-nav' } },
       { provide: CustomCssService, useValue: { getDefaultBackgroundColor: () => '#ffffff' } },
       { provide: OfflineStorageService, useValue: { get: () => Promise.resolve(null), set: () => Promise.resolve(), hasKey: () => Promise.resolve(false) } },

@@ -33,7 +33,8 @@ import { IonNav } from '../core/navigation/ion-nav';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthService } from '../core/access/auth.service';
+import { AuthGate } from '../core/access/auth-gate';
+import { ModuleGate } from '../core/navigation/module-gate';
 import { AppConfig } from '../core/config/app-config';
 import { ComponentType } from '../core/config/component-type';
 import { AppConfiguration, ComponentConfig } from '../core/config/config-types';
@@ -115,7 +116,7 @@ const DEFAULT_PADDING_HORIZONTAL = '10vw';
 })
 export class ModuleListComponent extends BaseComponent implements OnInit, OnChanges, OnDestroy {
   private readonly pageService = inject(PageService);
-  private readonly authService = inject(AuthService);
+  private readonly authGate = inject(AuthGate);
   private readonly utilsService = inject(UtilsService);
   private readonly deepLinkService = inject(DeepLinkService);
   private readonly nav = inject(IonNav, { optional: true });
@@ -496,8 +497,8 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
     if (!item || item.disabled) {
       return;
     }
-    if (typeof item.type === 'string' && AuthService.ON_CLICK_AUTH_MODULE_TYPES.includes(item.type.toLowerCase())) {
-      const authorized = await this.authService.handleOnClickAuthorization(item.id, item.title).catch((error) => {
+    if (typeof item.type === 'string' && ModuleGate.ON_CLICK_AUTH_MODULE_TYPES.includes(item.type.toLowerCase())) {
+      const authorized = await this.authGate.handleOnClickAuthorization(item.id, item.title).catch((error) => {
         Logger.error(error);
         return false;
       });

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ElementRef, Injector, provideZonelessChangeDetection } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
-import { AuthService } from '../core/access/auth.service';
+import { AuthGate } from '../core/access/auth-gate';
 import { AppConfig } from '../core/config/app-config';
 import { AppConfiguration, ModuleConfig } from '../core/config/config-types';
 import { ApiProvider } from '../core/data/api.provider';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
 import { Events } from '../core/utils/events';
-import { UserProfileService } from '../core/profile/user-profile.service';
+import { ProfileLoader } from '../core/profile/profile-loader';
 import { AlertService } from '../core/ui/alert.service';
 import { UtilsService } from '../core/utils/utils.service';
 import { Completable, ModulePage } from './module.page';
@@ -52,8 +52,8 @@ function setup({ module, components = {}, answers, gate, options }: Setup) {
       { provide: DeepLinkService, useValue: deepLink },
       { provide: ApiProvider, useValue: api },
       { provide: AlertService, useValue: alerts },
-      { provide: UserProfileService, useValue: profile },
-      { provide: AuthService, useValue: auth },
+      { provide: ProfileLoader, useValue: { whenHere: () => Promise.resolve(profile) } },
+      { provide: AuthGate, useValue: auth },
       { provide: UtilsService, useValue: utils },
     ],
   });
@@ -65,16 +65,29 @@ function setup({ module, components = {}, answers, gate, options }: Setup) {
   return { page, deepLink, api, alerts, profile, auth, utils, events };
 }
 
+/** The gate's answer, the profile and the API provider's code (fetched with the first read) have come. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
 async function enter(page: ModulePage): Promise<void> {
   page.ionViewWillEnter();
   page.ionViewDidEnter();
-  await Promise.resolve();
-  await Promise.resolve();
+  await settle();
 }
 
 const LIST = { '11': { id: 11, type: 'list', dataSource: 'api', apiGetEndpoint: 'https://h/api/lists/news' } };
 const newsModule: ModuleConfig = { id: 5, title: 'News', type: 'CONTENT', components: { '11': true } };
 const element = () => ({ complete: vi.fn(() => undefined) }) satisfies Completable;
+
+// The API provider's code comes with a page's first read and every read after it starts at once, as the
+// tests below expect: one page reads first.
+beforeAll(async () => {
+  const { page, api } = setup({ module: newsModule, components: LIST });
+  await enter(page);
+  await vi.waitFor(() => expect(api.jsonpPageable).toHaveBeenCalled());
+  TestBed.resetTestingModule();
+});
 
 describe('ModulePage: API lists', () => {
   it.each<[number, number, number, boolean]>([
@@ -185,8 +198,7 @@ describe('ModulePage: stamp cards, entrances and the gate', () => {
     // A module without a gate draws no lock before the answer: it would flash on an open page.
     expect([page.authChecked(), page.isAuthorized()]).toEqual([false, false]);
     answers.forEach((resolve) => resolve(false));
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(api.jsonpPageable).toHaveBeenCalledTimes(1);
     expect(page.isAuthorized()).toBe(true);
   });
@@ -205,6 +217,7 @@ describe('ModulePage: stamp cards, entrances and the gate', () => {
     expect(api.jsonpPageable).not.toHaveBeenCalled();
     expect([page.authChecked(), page.isAuthorized()]).toEqual([true, false]);
     page.onAuthorized();
+    await settle();
     expect(api.jsonpPageable).toHaveBeenCalledTimes(1);
 
     TestBed.resetTestingModule();

@@ -19,18 +19,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '../core/navigation/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, filter, first } from 'rxjs';
-import { AuthService } from '../core/access/auth.service';
+import { Observable, Subscription, filter, first, from, switchMap } from 'rxjs';
+import { AuthGate } from '../core/access/auth-gate';
 import { AppConfig, DETAIL_PAGE_CLOSED_EVENT, DETAIL_PAGE_OPENED_EVENT, REFRESH_COUPONS_EVENT, SEGMENT_CHANGED_EVENT } from '../core/config/app-config';
 import { ComponentConfig, ModuleConfig, ToolbarSettings } from '../core/config/config-types';
-import { ApiProvider } from '../core/data/api.provider';
 import { NetworkService } from '../core/utils/network.service';
 import { Logger } from '../core/logging/logger';
 import { ComponentService } from '../core/navigation/component.service';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
 import { Events } from '../core/utils/events';
 import { PageService } from '../core/navigation/page.service';
-import { UserProfileService } from '../core/profile/user-profile.service';
+import { ProfileLoader } from '../core/profile/profile-loader';
+import { profileIcon } from '../core/profile/profile-icon';
 import { UserSessionEventType } from '../core/config/user-session-event-type';
 import { AlertService } from '../core/ui/alert.service';
 import { ImageCacheDirective } from '../core/ui/image-cache.directive';
@@ -63,6 +63,10 @@ export interface Completable {
 }
 
 const PROFILE_MENU_ID = 'userprofile';
+
+type ApiCode = typeof import('../core/data/api.provider');
+/** The API provider's code once a page has fetched it. */
+let apiCode: ApiCode | undefined;
 const SIDE_MENU_ID = 'sidemenu';
 
 /** The page of one configured module: its bar, toolbars, gate, components and API data. */
@@ -250,9 +254,9 @@ export class ModulePage implements OnDestroy {
   private readonly deepLinkService = inject(DeepLinkService);
   private readonly utilsService = inject(UtilsService);
   private readonly events = inject(Events);
-  private readonly userProfileService = inject(UserProfileService);
-  private readonly authService = inject(AuthService);
-  private readonly apiProvider = inject(ApiProvider);
+  private readonly profiles = inject(ProfileLoader);
+  private readonly authGate = inject(AuthGate);
+  private readonly injector = inject(Injector);
   private readonly apiDataConversionService = inject(ApiDataConversionService);
   private readonly alertService = inject(AlertService);
   private readonly menuController = inject(MenuController, { optional: true });
@@ -331,7 +335,7 @@ export class ModulePage implements OnDestroy {
    * active segment's, and whether a bar has segments. A gated module draws its lock first: nothing.
    */
   static firstCode(record: ModuleConfig, injector: Injector): { widgets: string[]; segments: boolean } {
-    if (!record || typeof record !== 'object' || injector.get(AuthService).hasGate(record.id)) {
+    if (!record || typeof record !== 'object' || injector.get(AuthGate).hasGate(record.id)) {
       return { widgets: [], segments: false };
     }
     const components = injector.get(ComponentService);
@@ -346,7 +350,7 @@ export class ModulePage implements OnDestroy {
   }
 
   get profileIcon(): string {
-    return UserProfileService.profileIcon;
+    return profileIcon();
   }
 
   isDetailPageOpened = false;
@@ -374,7 +378,7 @@ export class ModulePage implements OnDestroy {
     }
     this.options = this.options ?? {};
     this.module.set(module);
-    this.authChecked.set(this.authService.hasGate(module.id));
+    this.authChecked.set(this.authGate.hasGate(module.id));
     this.footer.set(module.footer);
     this.components.set(this.getComponents(module.components));
     const header = module.header;
@@ -399,7 +403,7 @@ export class ModulePage implements OnDestroy {
     const module = this.module();
     this.layout.set(AppConfig.config().layout ?? {});
     this.entranceWithoutLoad = false;
-    this.authService
+    this.authGate
       .doesModuleRequireAuth(module.id)
       .then((required) => {
         this.isAuthorized.set(!required);
@@ -434,7 +438,11 @@ export class ModulePage implements OnDestroy {
       } else {
         this.deepLinkService.changeLocation(hash);
       }
-      this.userProfileService.addUserSessionEvent(UserSessionEventType.ModuleEntrance, { moduleId: module.id }).catch((error) => Logger.error(error));
+      // Recorded when the profile has come (it loads once the first page shows).
+      this.profiles
+        .whenHere()
+        .then((profile) => profile.addUserSessionEvent(UserSessionEventType.ModuleEntrance, { moduleId: module.id }))
+        .catch((error) => Logger.error(error));
     }
     this.deepLinkService.handleHardwareBackButton();
     // Only while shown: the header bar of another page on the stack switches that page alone.
@@ -554,13 +562,14 @@ export class ModulePage implements OnDestroy {
     if (this.apiItems()[id] === undefined) {
       this.setItems(id, []);
     }
-    this.userProfileService.userData
+    from(this.profiles.whenHere())
       .pipe(
+        switchMap((profile) => profile.userData),
         filter((user) => !!user && Object.keys(user).length > 0),
         first(),
       )
       .subscribe((user) => {
-        this.apiProvider.jsonpPageable<ApiPageAnswer>(String(component.apiGetEndpoint) + (user?.deviceId ?? ''), page).subscribe({
+        this.jsonpPageable(String(component.apiGetEndpoint) + (user?.deviceId ?? ''), page).subscribe({
           next: (answer) => {
             this.hideSpinner.set(true);
             if (answer && answer.data !== undefined) {
@@ -582,7 +591,7 @@ export class ModulePage implements OnDestroy {
       this.setItems(id, []);
     }
     const endpoint = String(component.apiGetEndpoint);
-    this.apiProvider.jsonpPageable<ApiPageAnswer>(endpoint, this.apiPage).subscribe({
+    this.jsonpPageable(endpoint, this.apiPage).subscribe({
       next: (answer) => {
         this.hideSpinner.set(true);
         const fresh = this.apiDataConversionService.processApiData(answer?.data, component);
@@ -635,7 +644,7 @@ export class ModulePage implements OnDestroy {
     this.isInfiniteScrollEnabled.set(true);
     const id = this.idOf(component);
     const endpoint = String(component.apiGetEndpoint);
-    this.apiProvider.jsonpPageable<ApiPageAnswer>(endpoint, 1).subscribe({
+    this.jsonpPageable(endpoint, 1).subscribe({
       next: (answer) => {
         const items = sortByTimeStamp(this.apiDataConversionService.processApiData(answer?.data, component));
         this.setItems(id, items);
@@ -664,6 +673,23 @@ export class ModulePage implements OnDestroy {
   populateEventsMap(component: ComponentConfig): void {
     const items = this.apiItems()[this.idOf(component)];
     this.footer.set(footerWithEvents(this.module().footer, eventLocations(Array.isArray(items) ? (items as ListItem[]) : [])));
+  }
+
+  /**
+   * One page of an API list. The API provider (with the HTTP client) is fetched with the first page that
+   * has one; from then on a read starts at once.
+   */
+  private jsonpPageable(endpoint: string, page: number): Observable<ApiPageAnswer> {
+    const read = (code: ApiCode) => this.injector.get(code.ApiProvider).jsonpPageable<ApiPageAnswer>(endpoint, page);
+    if (apiCode) {
+      return read(apiCode);
+    }
+    return from(import('../core/data/api.provider')).pipe(
+      switchMap((code) => {
+        apiCode = code;
+        return read(code);
+      }),
+    );
   }
 
   private onApiError(endpoint: string, error: unknown, element?: Completable): void {

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { EMPTY, Subscription, catchError, concat } from 'rxjs';
+import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, ViewEncapsulation, inject, signal, ɵbypassSanitizationTrustHtml as trustHtml } from '@angular/core';
+import type { SafeHtml } from '@angular/platform-browser';
+import { EMPTY, Subscription, catchError, concat, from, switchMap } from 'rxjs';
 import { AppConfig } from '../../core/config/app-config';
 import { ComponentType } from '../../core/config/component-type';
-import { FirebaseProvider, ReadRecord } from '../../core/data/firebase.provider';
+import type { ReadRecord } from '../../core/data/firebase.provider';
 import { Logger } from '../../core/logging/logger';
 import { ComponentService } from '../../core/navigation/component.service';
 import { AlertService } from '../../core/ui/alert.service';
@@ -42,10 +42,9 @@ import { sanitizeHtml } from './html-sanitizer';
   `,
 })
 export class ModuleHtmlComponent extends BaseComponent implements OnInit, OnDestroy {
-  private readonly firebaseProvider = inject(FirebaseProvider);
+  private readonly injector = inject(Injector);
   private readonly alertService = inject(AlertService);
   private readonly utilsService = inject(UtilsService);
-  private readonly sanitizer = inject(DomSanitizer);
 
   readonly html = signal<SafeHtml | ''>('');
   readonly itemStyle = signal<unknown>(undefined);
@@ -82,15 +81,22 @@ export class ModuleHtmlComponent extends BaseComponent implements OnInit, OnDest
         this.closeLoader();
       }
     });
-    const path = '/components/' + FirebaseProvider.cleanKey(String(id));
-    // The live watch only adds changes: its failure leaves the block as it is.
-    const changes = this.firebaseProvider.retrieveDataAsObjectObservable(path).pipe(
-      catchError((error) => {
-        Logger.warn('html component ' + String(id) + ' no longer follows the database', error);
-        return EMPTY;
+    // The database provider is fetched with the first block that reads from it.
+    const records = from(import('../../core/data/firebase.provider')).pipe(
+      switchMap(({ FirebaseProvider }) => {
+        const provider = this.injector.get(FirebaseProvider);
+        const path = '/components/' + FirebaseProvider.cleanKey(String(id));
+        // The live watch only adds changes: its failure leaves the block as it is.
+        const changes = provider.retrieveDataAsObjectObservable(path).pipe(
+          catchError((error) => {
+            Logger.warn('html component ' + String(id) + ' no longer follows the database', error);
+            return EMPTY;
+          }),
+        );
+        return concat(provider.retrieveComponentData(id), changes);
       }),
     );
-    this.subscription = concat(this.firebaseProvider.retrieveComponentData(id), changes).subscribe({
+    this.subscription = records.subscribe({
       next: (record: ReadRecord) => {
         this.show(record?.['value'], record?.['style']);
         this.closeLoader();
@@ -130,7 +136,9 @@ export class ModuleHtmlComponent extends BaseComponent implements OnInit, OnDest
     const absolute = UtilsService.convertRelativePathsToAbsoulute(text, AppConfig.config().provider?.apiHostName);
     const safe = await sanitizeHtml(absolute);
     // Trusted only after the sanitiser above removed scripts, handlers and script addresses.
-    return safe ? this.sanitizer.bypassSecurityTrustHtml(safe) : '';
+    // The core's own mark of trusted markup (what `DomSanitizer.bypassSecurityTrustHtml` returns), as the
+    // platform's file would bring the HTTP client to the first page.
+    return safe ? trustHtml(safe) : '';
   }
 
   /** The configured JSON style text as an object; anything else gives none. */

@@ -92,7 +92,8 @@ describe('ModuleHtmlComponent', () => {
     const database = { once: new Subject<ReadRecord>(), live: new Subject<ReadRecord>() };
     const { dismiss, firebase } = setup({}, database);
     const { element } = create(ModuleHtmlComponent, { id: 7, type: 'html', dataSource: 'firebase_object' });
-    expect(firebase.retrieveComponentData).toHaveBeenCalledWith(7);
+    // The database provider's code is fetched with the first block that reads from it.
+    await vi.waitFor(() => expect(firebase.retrieveComponentData).toHaveBeenCalledWith(7));
     database.once.next({ $key: '7', value: '<p>First</p>', style: '{"color":"red"}' });
     database.once.complete();
     await vi.waitFor(() => expect(element.querySelector('.html-component')?.textContent).toBe('First'));
@@ -105,6 +106,7 @@ describe('ModuleHtmlComponent', () => {
     const failing = { once: new Subject<ReadRecord>(), live: new Subject<ReadRecord>() };
     const second = setup({}, failing);
     const broken = create(ModuleHtmlComponent, { id: 8, type: 'html', dataSource: 'firebase_object' });
+    await vi.waitFor(() => expect(second.firebase.retrieveComponentData).toHaveBeenCalledWith(8));
     failing.once.error(new Error('empty cache'));
     await vi.waitFor(() => expect(second.alerts.presentNoInternetConnectionAlert).toHaveBeenCalled());
     await vi.waitFor(() => expect(second.dismiss).toHaveBeenCalled());

@@ -7,6 +7,7 @@ import { ModuleAuthorization } from '../config/config-types';
 import { ConfigService } from '../config/config.service';
 import { DeepLinkService } from '../navigation/deep-link.service';
 import { ModuleGate } from '../navigation/module-gate';
+import { authorizationEntries, gateEntry, hasGateEntry } from './authorization-entries';
 import { FacebookNativePlugin } from './facebook-native-plugin';
 import { FacebookLoginAnswer, FacebookUserData } from './facebook-user-data';
 import { FacebookGlobal, FacebookWebSdk } from './facebook-web-sdk';
@@ -90,8 +91,7 @@ export class AuthService extends ModuleGate {
 
   /** Whether the module has a password or segment gate at all (whether it is open now is `doesModuleRequireAuth`'s). */
   hasGate(moduleId: string | number | undefined): boolean {
-    const entries = this.authorizationEntries(moduleId);
-    return !!(this.firstEntry(entries, AuthorizationType.password) || this.firstEntry(entries, AuthorizationType.segment));
+    return hasGateEntry(this.authorizationEntries(moduleId));
   }
 
   /** Whether the module's gate must be shown now. */
@@ -179,16 +179,15 @@ export class AuthService extends ModuleGate {
   }
 
   private authorizationEntries(moduleId: string | number | undefined): ModuleAuthorization[] {
-    return this.toList(this.pageService.getPage(moduleId).authorization);
+    return authorizationEntries(this.pageService.getPage(moduleId).authorization);
   }
 
   private toList(entries: ModuleAuthorization[] | ModuleAuthorization | null | undefined): ModuleAuthorization[] {
-    const list = Array.isArray(entries) ? entries : entries && typeof entries === 'object' ? [entries] : [];
-    return list.filter((entry): entry is ModuleAuthorization => !!entry && typeof entry === 'object');
+    return authorizationEntries(entries);
   }
 
   private firstEntry(entries: ModuleAuthorization[], type: AuthorizationType): ModuleAuthorization | undefined {
-    return entries.find((entry) => entry.type === AuthorizationType[type]);
+    return gateEntry(entries, type);
   }
 
   // ---- registration ----

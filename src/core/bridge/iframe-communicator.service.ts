@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { filter, firstValueFrom } from 'rxjs';
 import { IframeMessageMethod } from './iframe-message-method';
 import { Logger } from '../logging/logger';
-import { UserProfileService } from '../profile/user-profile.service';
+import { ProfileLoader } from '../profile/profile-loader';
 import { WidgetOrigin } from './widget-origin';
 import { WindowWrapper } from '../utils/window-wrapper';
 
@@ -29,7 +29,7 @@ export function isEmptyValue(value: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class IframeCommunicatorService {
   private readonly window = inject(WindowWrapper);
-  private readonly userProfileService = inject(UserProfileService);
+  private readonly profiles = inject(ProfileLoader);
   private listening = false;
 
   init(): void {
@@ -58,10 +58,12 @@ export class IframeCommunicatorService {
       this.send(message, source, replyOrigin);
       return;
     }
-    await firstValueFrom(this.userProfileService.userData.pipe(filter((details) => details !== null && details !== undefined)));
+    // The profile's code is fetched if the first page has not brought it yet.
+    const profile = await this.profiles.load();
+    await firstValueFrom(profile.userData.pipe(filter((details) => details !== null && details !== undefined)));
     switch (message.method) {
       case IframeMessageMethod.USERID:
-        message.value = this.userProfileService.profileId;
+        message.value = profile.profileId;
         break;
       case IframeMessageMethod.GET:
         if (this.validateCustomData(message)) {
@@ -104,7 +106,7 @@ export class IframeCommunicatorService {
   }
 
   async handleGet(origin: string, message: IframeMessage): Promise<void> {
-    const snapshot = await this.userProfileService.getCustomUserData(origin, message);
+    const snapshot = await (await this.profiles.load()).getCustomUserData(origin, message);
     const value = snapshot?.data()?.[message.type as string];
     if (isEmptyValue(value)) {
       message.error = 'returned value is empty';
@@ -113,6 +115,6 @@ export class IframeCommunicatorService {
   }
 
   async handleSet(origin: string, message: IframeMessage): Promise<void> {
-    await this.userProfileService.setCustomUserData(origin, message);
+    await (await this.profiles.load()).setCustomUserData(origin, message);
   }
 }

@@ -13,9 +13,17 @@ import { RandomNameProvider } from '../data/random-name.provider';
 import { UserProfileService } from './user-profile.service';
 import { UserSessionEventType } from '../config/user-session-event-type';
 import { UtilsService } from '../utils/utils.service';
+import { ProfileStart } from './profile-start';
 
 function setup(
-  options: { login?: () => Promise<{ uid: string }>; createUser?: () => Promise<{ uid: string }>; uuid?: () => Promise<string>; utils?: Record<string, unknown> } = {},
+  options: {
+    login?: () => Promise<{ uid: string }>;
+    createUser?: () => Promise<{ uid: string }>;
+    uuid?: () => Promise<string>;
+    utils?: Record<string, unknown>;
+    /** The start-up's wait, scheduled before the service is built. */
+    startAfter?: Promise<void>;
+  } = {},
 ) {
   AppConfig.setConfig({ randomId: 'app1', provider: { buildType: 'webapp' }, profile: { registration: { email: false, facebook: true } } });
   const store = new Map<string, unknown>();
@@ -62,7 +70,8 @@ function setup(
       },
     ],
   });
-  return { service: TestBed.inject(UserProfileService), firebase, firestore, store };
+  const startUp = options.startAfter && TestBed.inject(ProfileStart).schedule(options.startAfter);
+  return { service: TestBed.inject(UserProfileService), firebase, firestore, store, startUp };
 }
 
 describe('UserProfileService', () => {
@@ -120,6 +129,17 @@ describe('UserProfileService', () => {
     const failing = setup({ login: () => Promise.reject({ code: 'auth/network-request-failed' }) });
     failing.service.initializeUserAfter(new Promise<void>(() => undefined));
     await expect(failing.service.isLoggedAfterSignIn()).resolves.toBe(false);
+  });
+
+  it("built after the start-up scheduled its sign-in (the service's code comes later), it keeps that schedule", async () => {
+    let frameDrawn!: () => void;
+    const { service, firebase, startUp } = setup({ startAfter: new Promise<void>((resolve) => (frameDrawn = resolve)) });
+    await Promise.resolve();
+    expect(firebase.login).not.toHaveBeenCalled();
+    await expect(service.isLoggedAfterSignIn()).resolves.toBe(true);
+    frameDrawn();
+    await startUp;
+    expect(firebase.login).toHaveBeenCalledTimes(1);
   });
 
   it('a heartbeat tick without a signed-in profile writes nothing; with one it refreshes the session', async () => {

@@ -22,6 +22,8 @@ import { ProfileCounters } from './profile-counters';
 import { ProfileDeepLink } from './profile-deep-link';
 import { ProfileHost, QueuedCall } from './profile-host';
 import { ProfileKeys } from './profile-keys';
+import { ProfileStart } from './profile-start';
+import { profileIcon } from './profile-icon';
 import { ProfileUpdates } from './profile-updates';
 import { PushIds } from './push-ids';
 import { CustomDataSnapshot, UserSideRecords } from './user-side-records';
@@ -107,6 +109,8 @@ export class UserProfileService implements ProfileHost {
 
   constructor() {
     this.setupAddToHomescreenEventListener();
+    // The start-up scheduled its sign-in before this code came (or schedules it later).
+    inject(ProfileStart).built(this);
   }
 
   // ---- identity ----
@@ -265,7 +269,7 @@ export class UserProfileService implements ProfileHost {
   }
 
   static get profileIcon(): string {
-    return AppConfig.config().profile?.icon || 'person';
+    return profileIcon();
   }
 
   updateProfile(partial: UserDetails): Promise<void> {

@@ -161,8 +161,8 @@ export class AppRootComponent implements OnDestroy {
         .start()
         .catch((error) => Logger.warn('later services not started', error));
     });
-    // The profile and the gates come with the chunk of the started services, out of the first frame.
-    await this.injector.get(loadedSubsystemServices().UserProfileService).initializeUserAfter(firstPageIdle);
+    // The profile's code comes once the first page shows (or with a page or tap that needs it sooner).
+    await loadedSubsystemServices().startProfile(this.injector, firstPageIdle, () => !this.destroyed);
     if (this.utilsService.isAndroidHomescreen) {
       const { AuthService } = await import('../access/auth.service');
       await this.injector.get(AuthService).loginFacebookUserOnAndroidHomescreen();

@@ -12,7 +12,9 @@ import { LaterServicesStart } from './later-services-start';
 import { setupNativeBars } from './native-bars';
 import { CookieConsentService } from '../bridge/cookie-consent.service';
 import { IframeCommunicatorService } from '../bridge/iframe-communicator.service';
-import { UserProfileService } from '../profile/user-profile.service';
+import { ProfileLoader } from '../profile/profile-loader';
+import { ProfileStart } from '../profile/profile-start';
+import { whenCodeReachable } from '../utils/code-reachable';
 import { BackButtonService } from '../../frame/back-button.service';
 import { BadgeService } from '../../frame/toolbar/badge.service';
 import { CustomCssService } from '../../frame/theme/custom-css.service';
@@ -96,10 +98,23 @@ function offerAddToHomescreen(injector: Injector, show: (hint: Type<unknown>) =>
 }
 
 /**
+ * The start-up's device sign-in: scheduled on `wait` (the first page shown and the browser idle), when the
+ * profile's code is fetched too, unless a page or tap needed it sooner. Resolves when the sign-in ended.
+ */
+function startProfile(injector: Injector, wait: Promise<void>, isActive: () => boolean): Promise<void> {
+  const signedIn = injector.get(ProfileStart).schedule(wait);
+  void wait
+    .then(() => whenCodeReachable())
+    .then(() => (isActive() ? injector.get(ProfileLoader).load() : undefined))
+    .catch((error) => Logger.error(error, undefined, 'profile not loaded'));
+  return signedIn;
+}
+
+/**
  * The services of the higher subsystems that the start-up starts before the frame (the theme's CSS, the
  * back button, the badges), the outside widgets' addresses that a first page's widget asks for, the
- * core's own that start with them (the cookie banner, the builder's message bridge) and the profile,
- * signed in once the first page shows, and the native bars' set-up. Only `app-providers.ts` imports this file, with `import()`, so they
+ * core's own that start with them (the cookie banner, the builder's message bridge), the profile's start
+ * (its code fetched once the first page shows) and the native bars' set-up. Only `app-providers.ts` imports this file, with `import()`, so they
  * come as one chunk beside the start-up's first reads and stay out of the first frame; the services that
  * nothing of the first page needs come later (`later-services.ts`).
  */
@@ -111,11 +126,11 @@ export const SUBSYSTEM_SERVICES = {
   ExternalService,
   IframeCommunicatorService,
   LaterServicesStart,
-  UserProfileService,
   laterCartCount,
   laterChatFeed,
   laterCollectionMaps,
   laterPositionWatcher,
   offerAddToHomescreen,
   setupNativeBars,
+  startProfile,
 };

@@ -1,7 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
-import { Observable, of, throwError } from 'rxjs';
 import { ImageCacheDirective } from './image-cache.directive';
 import { OfflineStorageService } from '../data/offline-storage.service';
 import { UtilsService } from '../utils/utils.service';
@@ -24,20 +22,24 @@ class Host {
   readonly background = signal(false);
 }
 
-function setup(options: { dynamic?: boolean; store?: Map<string, unknown>; download?: () => Observable<Blob> } = {}) {
+// What the directive reads of an answer (the test document's Blob is not the runtime's, which a real Response wants).
+const answer = (type: string, body: BlobPart, status = 200) =>
+  Promise.resolve({ ok: status >= 200 && status < 300, status, blob: () => Promise.resolve(new Blob([body], { type })) } as Response);
+const png = () => answer('image/png', new Uint8Array([137, 80, 78, 71]));
+
+function setup(options: { dynamic?: boolean; store?: Map<string, unknown>; download?: () => Promise<Response> } = {}) {
   const store = options.store ?? new Map<string, unknown>();
   const storage = {
     hasKey: vi.fn(async (k: string) => store.has(k)),
     get: vi.fn(async (k: string) => store.get(k) ?? null),
     set: vi.fn(async (k: string, value: unknown) => void store.set(k, value)),
   };
-  const http = { get: vi.fn(options.download ?? (() => of(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })))) };
+  const http = { get: vi.spyOn(window, 'fetch').mockImplementation(options.download ?? png) };
   TestBed.configureTestingModule({
     imports: [Host],
     providers: [
       provideZonelessChangeDetection(),
       { provide: OfflineStorageService, useValue: storage },
-      { provide: HttpClient, useValue: http },
       { provide: UtilsService, useValue: { isDynamic: () => !!options.dynamic } },
     ],
   });
@@ -55,14 +57,16 @@ async function show(src: string, background = false) {
 }
 
 describe('ImageCacheDirective', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('the first showing stores the downloaded image and keeps the network address; the second shows the stored copy', async () => {
     const { store, http } = setup();
     const first = await show('https://img.example/a.png');
     expect(first.getAttribute('src')).toBe('https://img.example/a.png');
-    expect(http.get).toHaveBeenCalledWith('https://img.example/a.png', { responseType: 'blob' });
+    expect(http.get).toHaveBeenCalledWith('https://img.example/a.png');
     await vi.waitFor(() => expect(store.get(key('https://img.example/a.png'))).toBe('data:image/png;base64,iVBORw=='));
 
-    http.get.mockImplementation(() => throwError(() => new Error('offline')));
+    http.get.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
     const second = await show('https://img.example/a.png');
     await vi.waitFor(() => expect(second.getAttribute('src')).toBe('data:image/png;base64,iVBORw=='));
     expect(http.get).toHaveBeenCalledTimes(1);
@@ -91,9 +95,10 @@ describe('ImageCacheDirective', () => {
     expect(http.get).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Observable<Blob>]>([
-    ['an unreachable image', () => throwError(() => new Error('404 Not Found'))],
-    ['an answer that is no image', () => of(new Blob(['<html>'], { type: 'text/html' }))],
+  it.each<[string, () => Promise<Response>]>([
+    ['an unreachable image', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an error answer', () => answer('image/png', new Uint8Array([137, 80, 78, 71]), 404)],
+    ['an answer that is no image', () => answer('text/html', '<html>')],
   ])('%s leaves a warning and no entry', async (_name, download) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { storage } = setup({ download });

@@ -1,6 +1,4 @@
 import { AfterViewInit, Directive, ElementRef, inject, input } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
 import { Logger } from '../logging/logger';
 import { OfflineStorageService } from '../data/offline-storage.service';
 import { UtilsService } from '../utils/utils.service';
@@ -22,7 +20,6 @@ export class ImageCacheDirective implements AfterViewInit {
   private readonly element = inject(ElementRef).nativeElement as HTMLElement;
   private readonly offlineStorageService = inject(OfflineStorageService);
   private readonly utilsService = inject(UtilsService);
-  private readonly http = inject(HttpClient);
 
   ngAfterViewInit(): void {
     if (this.utilsService.isDynamic()) {
@@ -87,7 +84,12 @@ export class ImageCacheDirective implements AfterViewInit {
   }
 
   private async download(address: string): Promise<string> {
-    const blob = await firstValueFrom(this.http.get(address, { responseType: 'blob' }));
+    // The browser's own fetch: the HTTP client would bring its code to the first page.
+    const response = await fetch(address);
+    if (!response.ok) {
+      throw new Error(`image answered ${response.status}: ${address}`);
+    }
+    const blob = await response.blob();
     if (!blob.type.startsWith('image/')) {
       throw new Error('not an image: ' + address);
     }

@@ -13,9 +13,11 @@ class HostComponent {
 }
 
 describe('MarkupDirective', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   async function render(value: unknown) {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
-    const sanitize = vi.spyOn(TestBed.inject(DomSanitizer), 'sanitize');
+    const sanitize = vi.spyOn(MarkupDirective, 'sanitize');
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.value.set(value);
     await fixture.whenStable();

@@ -1,5 +1,5 @@
-import { Directive, ElementRef, Input, SecurityContext, inject } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { Directive, ElementRef, Input, inject, ɵɵsanitizeHtml as sanitizeHtml } from '@angular/core';
+import type { SafeHtml } from '@angular/platform-browser';
 
 /** Text that renders the same as markup and as plain text: no tag, no entity. */
 const PLAIN_TEXT = /^[^<&]*$/;
@@ -17,7 +17,15 @@ const BEYOND_INLINE_TAGS = /<(?!\/?(?:b|i|u|s|em|strong|small|mark|sub|sup|span|
 @Directive({ selector: '[markup]' })
 export class MarkupDirective {
   private readonly element = inject(ElementRef).nativeElement as HTMLElement;
-  private readonly sanitizer = inject(DomSanitizer);
+
+  /**
+   * The sanitiser of a template's `[innerHTML]` (the platform's `DomSanitizer` without a sanitiser of the
+   * app's own), taken from the core: the platform's file also imports the HTTP client, which would then be
+   * fetched with every page that shows markup.
+   */
+  static sanitize(value: string | SafeHtml): string {
+    return String(sanitizeHtml(value) ?? '');
+  }
 
   @Input() set markup(value: string | number | SafeHtml | null | undefined) {
     const text = typeof value === 'number' ? String(value) : value;
@@ -28,7 +36,7 @@ export class MarkupDirective {
     } else if (typeof text === 'string' && !BEYOND_INLINE_TAGS.test(text)) {
       this.element.innerHTML = text;
     } else {
-      this.element.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '';
+      this.element.innerHTML = MarkupDirective.sanitize(text);
     }
   }
 }

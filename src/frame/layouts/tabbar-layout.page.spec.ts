@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ModuleDetailsPage } from '../../content/module-details.page';
 import { ModulePage } from '../../content/module.page';
 import { AppConfig } from '../../core/config/app-config';
-import { AuthService } from '../../core/access/auth.service';
+import { AuthGate } from '../../core/access/auth-gate';
 import { AppConfiguration, ModuleConfig } from '../../core/config/config-types';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
 import { Events } from '../../core/utils/events';
@@ -49,7 +49,7 @@ function setup(config: AppConfiguration, options: { currentHash?: string; requir
       provideTranslateService({ lang: 'en' }),
       { provide: DeepLinkService, useValue: deepLinks },
       { provide: UtilsService, useValue: utils },
-      { provide: AuthService, useValue: auth },
+      { provide: AuthGate, useValue: auth },
       { provide: LayoutService, useValue: layout },
       { provide: ElementRef, useValue: new ElementRef(host) },
     ],

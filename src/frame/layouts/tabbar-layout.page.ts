@@ -6,7 +6,7 @@ import { IonNav } from '../../core/navigation/ion-nav';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { TranslateService } from '@ngx-translate/core';
-import { AuthService } from '../../core/access/auth.service';
+import { AuthGate } from '../../core/access/auth-gate';
 import { ContentSyncService } from '../../core/sync/content-sync.service';
 import { ModuleConfig } from '../../core/config/config-types';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
@@ -98,7 +98,7 @@ export class TabbarLayoutPage extends BaseLayout implements OnDestroy {
 
   readonly layoutName: string = 'tabbar';
 
-  private readonly authService = inject(AuthService);
+  private readonly authGate = inject(AuthGate);
   private readonly events = inject(Events);
   private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -340,7 +340,7 @@ export class TabbarLayoutPage extends BaseLayout implements OnDestroy {
     if (!record) {
       return;
     }
-    this.authService
+    this.authGate
       .doesModuleRequireAuth(record.id)
       .then((required) => {
         if (!required && record.url) {

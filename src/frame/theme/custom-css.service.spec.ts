@@ -298,7 +298,6 @@ describe('CustomCssService', () => {
 
 describe('CustomCssService custom icon font', () => {
   const fontElements = () => Array.from(document.head.querySelectorAll('style')).filter((element) => element.textContent?.includes('kxicon'));
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   afterEach(() => {
     fontElements().forEach((element) => element.remove());
@@ -324,12 +323,13 @@ describe('CustomCssService custom icon font', () => {
     fakeApi.getCss.mockResolvedValueOnce({ _body: '.kxicon3:before{content:"c"}' });
     const service = start({ customFontCssUrl: 'https://fonts.example/app.css' });
     service.initializeCustomFont();
-    await settle();
+    // The API provider's code is fetched with the first custom font.
+    await vi.waitFor(() => expect(fontElements()).toHaveLength(1));
     expect(fakeApi.getCss).toHaveBeenCalledWith('https://fonts.example/app.css');
     expect(fontElements().map((element) => element.textContent)).toEqual(["[aria-label^='kxicon3']:before{content:\"c\"}"]);
     fakeApi.getCss.mockResolvedValueOnce('.kxicon4:before{content:"d"}');
     service.initializeCustomFont();
-    await settle();
+    await vi.waitFor(() => expect(fontElements()[0]?.textContent).toContain('kxicon4'));
     expect(fontElements()).toHaveLength(1);
     AppConfig.setConfig({ randomId: 'a', layout: {}, provider: {} });
     service.initializeCustomFont();
@@ -346,7 +346,6 @@ describe('CustomCssService custom icon font', () => {
     fakeApi.getCss.mockRejectedValueOnce('empty cache');
     AppConfig.setConfig({ randomId: 'a', layout: {}, provider: { customFontCssUrl: 'https://fonts.example/app.css' } });
     service.initializeCustomFont();
-    await settle();
-    expect(errors).toHaveBeenCalledWith('Failed to retrieve custom css: empty cache');
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('Failed to retrieve custom css: empty cache'));
   });
 });

@@ -1,8 +1,7 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
 import { LayoutSettings } from '../../core/config/config-types';
 import { ContentSyncService } from '../../core/sync/content-sync.service';
-import { ApiProvider } from '../../core/data/api.provider';
 import { Events } from '../../core/utils/events';
 import { Logger } from '../../core/logging/logger';
 import { ColorUtils } from './color-utils';
@@ -32,7 +31,7 @@ export class CustomCssService {
 
   private readonly events = inject(Events);
   private readonly document = inject(DOCUMENT);
-  private readonly apiProvider = inject(ApiProvider);
+  private readonly injector = inject(Injector);
   /** The custom icon font's style element, or none. */
   private fontCss: HTMLStyleElement | null = null;
 
@@ -163,8 +162,9 @@ export class CustomCssService {
       Logger.warn('custom font sheet refused, only https addresses are loaded: ' + url);
       return;
     }
-    this.apiProvider
-      .getCss(url)
+    // The API provider (with the HTTP client) is fetched only for a custom font.
+    import('../../core/data/api.provider')
+      .then(({ ApiProvider }) => this.injector.get(ApiProvider).getCss(url))
       .then((answer) => {
         this.fontCss = this.appendStyle(this.processFontCss(answer), this.fontCss);
       })
