@@ -162,7 +162,7 @@ export class AppRootComponent implements OnDestroy {
         .catch((error) => Logger.warn('later services not started', error));
     });
     // The profile's code comes once the first page shows (or with a page or tap that needs it sooner).
-    await loadedSubsystemServices().startProfile(this.injector, firstPageIdle, () => !this.destroyed);
+    await loadedSubsystemServices().startProfile(this.injector, firstPageIdle);
     if (this.utilsService.isAndroidHomescreen) {
       const { AuthService } = await import('../access/auth.service');
       await this.injector.get(AuthService).loginFacebookUserOnAndroidHomescreen();

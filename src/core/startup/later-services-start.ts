@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AppConfig } from '../config/app-config';
 import { Logger } from '../logging/logger';
+import { ProfileLoader } from '../profile/profile-loader';
 import { ChatService } from '../../engagement/chat.service';
 import { LaterServiceSet, laterServicesAtStart, laterServicesIfLoaded, loadLaterServices } from './later-services-loader';
 
@@ -34,8 +35,15 @@ export class LaterServicesStart {
       .catch((error) => Logger.warn('stale PayPal orders were not removed', error));
   }
 
-  /** The chunk, fetched if it is not there, with the cart and the addresses started. */
+  /**
+   * The chunk, fetched if it is not there, with the cart and the addresses started; and the profile's code
+   * (the service, the sign-in, the database providers), which nothing of the first page waits for either.
+   */
   start(): Promise<LaterServiceSet> {
+    this.injector
+      .get(ProfileLoader)
+      .load()
+      .catch((error) => Logger.error(error, undefined, 'profile not loaded'));
     return loadLaterServices().then((services) => {
       this.init(services);
       return services;

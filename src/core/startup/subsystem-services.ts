@@ -12,9 +12,7 @@ import { LaterServicesStart } from './later-services-start';
 import { setupNativeBars } from './native-bars';
 import { CookieConsentService } from '../bridge/cookie-consent.service';
 import { IframeCommunicatorService } from '../bridge/iframe-communicator.service';
-import { ProfileLoader } from '../profile/profile-loader';
 import { ProfileStart } from '../profile/profile-start';
-import { whenCodeReachable } from '../utils/code-reachable';
 import { BackButtonService } from '../../frame/back-button.service';
 import { BadgeService } from '../../frame/toolbar/badge.service';
 import { CustomCssService } from '../../frame/theme/custom-css.service';
@@ -98,16 +96,12 @@ function offerAddToHomescreen(injector: Injector, show: (hint: Type<unknown>) =>
 }
 
 /**
- * The start-up's device sign-in: scheduled on `wait` (the first page shown and the browser idle), when the
- * profile's code is fetched too, unless a page or tap needed it sooner. Resolves when the sign-in ended.
+ * The start-up's device sign-in, begun on `wait` (the first page shown and the browser idle) by whoever
+ * builds the profile service; its code comes with the later services (`LaterServicesStart.start`) unless a
+ * page or tap needed it sooner. Resolves when the sign-in ended.
  */
-function startProfile(injector: Injector, wait: Promise<void>, isActive: () => boolean): Promise<void> {
-  const signedIn = injector.get(ProfileStart).schedule(wait);
-  void wait
-    .then(() => whenCodeReachable())
-    .then(() => (isActive() ? injector.get(ProfileLoader).load() : undefined))
-    .catch((error) => Logger.error(error, undefined, 'profile not loaded'));
-  return signedIn;
+function startProfile(injector: Injector, wait: Promise<void>): Promise<void> {
+  return injector.get(ProfileStart).schedule(wait);
 }
 
 /**
