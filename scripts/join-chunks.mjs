@@ -141,6 +141,8 @@ export const START_EXPORTS = [
  */
 const OWN_CHUNK = /^(?:[A-Z]\w*(?:Page|Component)|SUBSYSTEM_SERVICES)$/;
 const START_GROUP = 'start';
+/** The page that every layout's first frame waits for, preloaded by the start page. */
+const FIRST_PAGE = 'ModulePage';
 const LAYOUT_PAGE = /^[A-Z]\w*LayoutPage$/;
 
 /** The names a built chunk exports (`export{a as B,c}`). */
@@ -288,12 +290,15 @@ export async function joinChunks(dist) {
     writeFileSync(join(dist, names.get(name)), written.get(names.get(name)));
   }
   // The start page preloads all that the main bundle imports statically (the start-up's chunk and the
-  // joiner's small helper chunk), so none waits for the one that imports it, and the start's shared chunk,
-  // fetched and compiled beside the start-up and run when imported. In the head they came sooner from the
-  // worker but delayed the first paint of a cold start (docs/performance.md).
+  // joiner's small helper chunk), so none waits for the one that imports it, the start's shared chunk,
+  // fetched and compiled beside the start-up and run when imported, and the module page, which every
+  // layout's first frame waits for: asked by the main bundle, it began a round of its own on a link left
+  // idle while the main bundle ran. In the head they came sooner from the worker but delayed the first
+  // paint of a cold start (docs/performance.md).
   const mainFile = names.get(entry.fileName);
   const startFile = chunks.find((file) => file.name === START_GROUP && !file.isEntry)?.fileName;
-  const preloads = [...[...staticClosure(mainFile, (name) => written.get(name) ?? '')].sort(), ...(startFile ? [names.get(startFile)] : [])]
+  const pageFile = chunks.find((file) => !file.isEntry && file.exports.includes(FIRST_PAGE))?.fileName;
+  const preloads = [...[...staticClosure(mainFile, (name) => written.get(name) ?? '')].sort(), ...[startFile, pageFile].filter(Boolean).map((name) => names.get(name))]
     .map((name) => `<link rel="modulepreload" href="${name}">`)
     .join('');
   const indexFile = join(dist, 'index.html');

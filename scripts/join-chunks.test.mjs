@@ -78,7 +78,7 @@ test("the start groups: what every start loads and what two layouts share in one
   }
 });
 
-test('a joined build still loads every page with its exports, the start loading one chunk beside the start-up, preloaded with it', async () => {
+test('a joined build still loads every page with its exports, the start loading one chunk beside the start-up, preloaded with it and the module page', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'join-chunks-'));
   try {
     writeBuild(dir);
@@ -98,7 +98,8 @@ test('a joined build still loads every page with its exports, the start loading 
     const startFile = [...targets].find((name) => holds(name, 'x') && holds(name, 'mm'));
     assert.ok(startFile, 'one chunk holds what the start loads');
     assert.ok(!holds(startFile, 'w') && !holds(startFile, 'z'), "the chat page and the details page's own parts stay out of it");
-    assert.ok(code('index.html').includes(`<link rel="modulepreload" href="${startFile}"><script src="${mainFile}" type="module">`));
+    const pageFile = [...targets].find((name) => holds(name, 'page'));
+    assert.ok(code('index.html').includes(`<link rel="modulepreload" href="${startFile}"><link rel="modulepreload" href="${pageFile}"><script src="${mainFile}" type="module">`));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
