@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { IframeCommunicatorService, IframeMessage, isEmptyValue } from './iframe-communicator.service';
+import { ProfileLoader } from '../profile/profile-loader';
 import { UserProfileService } from '../profile/user-profile.service';
 import { WidgetOrigin } from './widget-origin';
 import { WindowWrapper } from '../utils/window-wrapper';
@@ -33,7 +34,8 @@ function setup() {
   const source = { postMessage: (message: IframeMessage, origin: string) => replies.push({ message, origin }) };
   const post = (data: unknown, origin = ORIGIN) =>
     listeners.forEach((listener) => listener({ origin, data, source } as unknown as MessageEvent));
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // The answers wait for the profile's code (fetched with the first message that needs it), then a task.
+  const settle = () => TestBed.inject(ProfileLoader).load().then(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { profile, replies, post, settle, service };
 }
 
