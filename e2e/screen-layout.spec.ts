@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { firebaseUser } from './firebase-session';
+import { changeConfig } from './config-change';
 import { expect, frameShown, openUserMenuAt, test } from './fixtures';
 import { ADDRESS, SOUP, fillInline, inCheckout, openCheckout, seedCart } from './shop-checkout';
 
@@ -320,6 +321,32 @@ test.describe('layout', () => {
     await settledBox(title);
     expect(await textWhole(title)).toBe(true);
     await shot(page, 'privacy-title');
+  });
+
+  test('long module titles stay in their bar and every tab stays on the screen', async ({ page }) => {
+    await changeConfig(page, `for (const m of Object.values(c.modules)) { m.title = 'Our seasonal breakfast specials and ' + m.title; }`);
+    await start(page, '/');
+    const bar = page.locator('[data-test="module-page"][data-module-id="101"]').locator('xpath=ancestor::module-page//ion-header/ion-toolbar');
+    const title = bar.locator('[data-test="module-title"]');
+    await expect(title).toContainText('Our seasonal breakfast specials and Welcome');
+    // The title ends before the profile button rather than running under it, cut off on both sides.
+    await settledBox(bar);
+    const [line, profile] = [await box(bar), await box(bar.locator('[data-test="module-profile-button"]'))];
+    const heading = await title.evaluate((element) => {
+      const { x, width } = element.shadowRoot!.querySelector('.toolbar-title')!.getBoundingClientRect();
+      return { x, width };
+    });
+    expect(heading.x).toBeGreaterThanOrEqual(line.x);
+    expect(heading.x + heading.width).toBeLessThanOrEqual(profile.x + 1);
+
+    const tabs = page.locator('ion-tab-bar ion-tab-button');
+    await expect(tabs).toHaveCount(5);
+    for (const tab of await tabs.all()) {
+      const { x, width } = await box(tab);
+      expect(x, await tab.innerText()).toBeGreaterThanOrEqual(0);
+      expect(x + width, await tab.innerText()).toBeLessThanOrEqual(PHONE.width + 1);
+    }
+    await shot(page, 'long-titles');
   });
 
   test('an overnight block of the business hours leaves the next day\'s name readable', async ({ page }) => {
