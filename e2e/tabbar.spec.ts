@@ -147,3 +147,50 @@ test.describe('tab bar', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+test.describe('the tab bar at the keyboard', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('Tab reaches the tabs but the selected one; Enter and Space switch to the focused tab', async ({ page }) => {
+    await start(page, '/?app=tabbar');
+    await expect(shownModule(page, '101')).toBeVisible();
+    // The start's loader holds the keyboard's focus while it fades out.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const focusedTab = () => page.evaluate(() => document.activeElement?.closest('ion-tab-button')?.getAttribute('data-tab-id') ?? null);
+    const reached: string[] = [];
+    // Through the menu beside the content, the page and its footer, up to the tab bar.
+    for (let step = 0; step < 60 && reached.length < 4; step++) {
+      await page.keyboard.press('Tab');
+      const id = await focusedTab();
+      if (id && !reached.includes(id)) {
+        reached.push(id);
+      }
+    }
+    expect(reached).toEqual(['tab-1', 'tab-2', 'tab-3', 'tab-4']);
+
+    // The focus shows, lit as a hovered tab on a shade of its own colour, and Enter selects the focused tab.
+    const focused = page.locator('ion-tab-button.ion-focused');
+    await expect(focused).toHaveAttribute('data-tab-id', 'tab-4');
+    await expect(focused).toHaveCSS('opacity', '1');
+    const shade = await focused.evaluate((button) => {
+      const anchor = button.shadowRoot!.querySelector('a')!;
+      return { colour: getComputedStyle(anchor).color, shade: getComputedStyle(anchor, '::after').backgroundColor };
+    });
+    expect(shade.shade).toBe(shade.colour);
+    await page.keyboard.press('Enter');
+    await expect(selectedTab(page)).toHaveAttribute('data-tab-id', 'tab-4');
+    await expect(shownModule(page, '105')).toBeVisible();
+    await expect.poll(() => hashOf(page.url())).toBe('#/module/105');
+
+    // Space too; the tab selected before is reachable again.
+    for (let step = 0; step < 3; step++) {
+      await page.keyboard.press('Shift+Tab');
+    }
+    await expect.poll(focusedTab).toBe('tab-1');
+    await page.keyboard.press('Space');
+    await expect(selectedTab(page)).toHaveAttribute('data-tab-id', 'tab-1');
+    await expect(shownModule(page, '102')).toBeVisible();
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(focusedTab).toBe('tab-0');
+  });
+});

@@ -2,6 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, PendingTasks, Type, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { TabButtonFocusDirective } from './tab-button-focus.directive';
 import { IonNav } from '../../core/navigation/ion-nav';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
@@ -53,9 +54,18 @@ const TAB_FIELDS = ['index', 'isRootModule', 'iconColor'] as const;
   selector: 'tabbar-layout-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonNav, IonIcon, IonLabel],
+  imports: [NgTemplateOutlet, IonNav, IonIcon, IonLabel, TabButtonFocusDirective],
   // The tab bar's elements are defined by this page's own chunk, so apps of other layouts never load them.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  // The keyboard's focus lights a tab as a pointer over it does, on a faint shade of the tab's own colour
+  // (the framework's light grey would hide a light label, and the dark theme's).
+  styles: `
+    ion-tab-bar.layout-tabbar ion-tab-button.ion-focused {
+      opacity: 1;
+      --background-focused: currentColor;
+      --background-focused-opacity: 0.12;
+    }
+  `,
   template: `
     @if (beforeUpdate()) {
       <ng-container [ngTemplateOutlet]="container" [ngTemplateOutletContext]="{ $implicit: 1 }"></ng-container>
@@ -75,8 +85,9 @@ const TAB_FIELDS = ['index', 'isRootModule', 'iconColor'] as const;
       </div>
       <ion-tab-bar slot="bottom" [class]="tabbarClasses()" [selectedTab]="'tab-' + selectedIndex()" [attr.data-tabbar-type]="tabbarType()">
         @for (tab of tabs(); track $index; let i = $index) {
-          <ion-tab-button [tab]="'tab-' + i" [attr.data-tab-id]="'tab-' + i" [attr.data-tab-module-id]="tab.page.id ?? null"
-            [disabled]="i === selectedIndex()" (click)="onTabTap(i)">
+          <!-- A click comes only from a pointer: the keys of the focused tab select it too. -->
+          <ion-tab-button tabButtonFocus [tab]="'tab-' + i" [attr.data-tab-id]="'tab-' + i" [attr.data-tab-module-id]="tab.page.id ?? null"
+            [disabled]="i === selectedIndex()" (click)="onTabTap(i)" (keyup.enter)="onTabTap(i)" (keyup.space)="onTabTap(i)">
             @if (tab.page.icon) {
               <ion-icon [name]="tab.page.icon"></ion-icon>
             }
