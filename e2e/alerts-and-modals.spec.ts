@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, frameShown, test, useListHome } from './fixtures';
+import { expect, frameShown, openUserMenuAt, test, useListHome } from './fixtures';
 
 const hashOf = (url: string) => new URL(url).hash;
 const PASSWORD = 'bistro';
@@ -132,6 +132,44 @@ test.describe('alerts and modals', () => {
     await expect(page.locator('[data-test="module-page"]')).toHaveCount(0);
     await expect.poll(() => hashOf(page.url())).toBe('#/');
     expect(pageErrors).toEqual([]);
+  });
+
+  test('a modal closed by Escape or a tap beside it takes its entry out of the browser history, as its close button does', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/?app=tabbar');
+    await frameShown(page);
+    await expect.poll(() => hashOf(page.url())).toBe('#/module/101');
+    // The index of the browser entry shown: a modal's own entry is one above the page's.
+    const entry = () => page.evaluate(() => (window as unknown as { navigation: { currentEntry: { index: number } } }).navigation.currentEntry.index);
+    const pageEntry = await entry();
+    const imprint = page.locator('ion-modal imprint-page');
+    for (const close of ['Escape', 'backdrop']) {
+      await (await openUserMenuAt(page, 'user-profile-imprint')).click();
+      await expect(imprint).toBeVisible();
+      await expect.poll(() => hashOf(page.url())).toBe('#/imprint');
+      await expect.poll(entry).toBe(pageEntry + 1);
+      if (close === 'Escape') {
+        await page.keyboard.press('Escape');
+      } else {
+        await page.mouse.click(20, 400);
+      }
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect.poll(() => hashOf(page.url()), close).toBe('#/module/101');
+      await expect.poll(entry, close).toBe(pageEntry);
+      await expect(page.locator('[data-test="module-page"][data-module-id="101"]')).toBeVisible();
+    }
+    // The same for the password modal of a gated module, which repeats the page's hash.
+    await openGateModal(page);
+    await expect.poll(entry).toBe(pageEntry + 1);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect.poll(entry, 'the gate').toBe(pageEntry);
+
+    // A reload shows the page, not a closed modal.
+    await page.reload();
+    await frameShown(page);
+    await expect(page.locator('[data-test="module-page"][data-module-id="101"]')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
   test("the browser's back button closes the modal and keeps the page underneath", async ({ page }) => {

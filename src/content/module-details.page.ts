@@ -24,6 +24,7 @@ import { ProfileBadgeComponent } from '../frame/menus/profile-badge.component';
 import { ToolbarComponent } from '../frame/toolbar/toolbar.component';
 import { ModuleDetailsComponent } from './module-details.component';
 import { injectTopModal } from '../core/ui/overlay-controllers';
+import { markCloseBesideAsBackStep } from '../core/ui/base-modal.page';
 import { MarkupDirective } from '../core/ui/markup.directive';
 import { ModalFrameComponent } from '../core/ui/modal-frame.component';
 import { PageData } from './page-data';
@@ -123,6 +124,10 @@ export class ModuleDetailsPage implements OnInit, OnDestroy {
   isMorePage = false;
   deepLink: string | undefined;
   readonly hasProfileMenu = signal(false);
+
+  constructor() {
+    markCloseBesideAsBackStep(this.deepLinkService);
+  }
 
   get profileIcon(): string {
     return UserProfileService.profileIcon;

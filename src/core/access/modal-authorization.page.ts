@@ -8,6 +8,7 @@ import { PageRegistry } from '../navigation/page-registry';
 import { ModalAuthorizationResult } from './modal-authorization-result';
 import { DeepLinkService } from '../navigation/deep-link.service';
 import { injectTopModal } from '../ui/overlay-controllers';
+import { markCloseBesideAsBackStep } from '../ui/base-modal.page';
 
 /** The gate of a module that opens on a tap, shown as a modal before the module opens. */
 @Component({
@@ -35,6 +36,7 @@ export class ModalAuthorizationPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ close: closeIcon });
+    markCloseBesideAsBackStep(this.deepLinkService);
   }
 
   ngOnInit(): void {

@@ -16,7 +16,7 @@ describe('BaseModalPage', () => {
       navBackButtonPressed: vi.fn(() => order.push('mark')),
       locationBack: vi.fn(() => order.push('back')),
     };
-    const own = { dismiss: vi.fn(async (...args: unknown[]) => (order.push('dismiss own ' + args.length), true)) };
+    const own = Object.assign(new EventTarget(), { dismiss: vi.fn(async (...args: unknown[]) => (order.push('dismiss own ' + args.length), true)) });
     const top = { dismiss: vi.fn(async () => (order.push('dismiss top'), true)) };
     TestBed.configureTestingModule({
       providers: [
@@ -27,7 +27,7 @@ describe('BaseModalPage', () => {
       ],
     });
     const fixture = TestBed.createComponent(SomeModalPage);
-    return { fixture, page: fixture.componentInstance, order };
+    return { fixture, page: fixture.componentInstance, order, own };
   }
 
   it('records itself on entry, marks its own close as a back step, and removes its entry when destroyed', async () => {
@@ -36,6 +36,17 @@ describe('BaseModalPage', () => {
     await page.close();
     fixture.destroy();
     expect(order).toEqual(['enter', 'mark', 'dismiss own 0', 'back']);
+  });
+
+  it('marks a close by Escape or a tap beside it as a back step, and no other close', () => {
+    const { fixture, order, own } = create(true);
+    const willDismiss = (role?: string) => own.dispatchEvent(new CustomEvent('ionModalWillDismiss', { detail: { role } }));
+    willDismiss(undefined);
+    willDismiss('cancel');
+    expect(order).toEqual([]);
+    willDismiss('backdrop');
+    fixture.destroy();
+    expect(order).toEqual(['mark', 'back']);
   });
 
   it('outside a modal element it dismisses the topmost modal', async () => {

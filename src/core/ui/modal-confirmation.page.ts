@@ -8,7 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
-import { injectModalViewController } from './base-modal.page';
+import { injectModalViewController, markCloseBesideAsBackStep } from './base-modal.page';
 import { DeepLinkService } from '../navigation/deep-link.service';
 import { ImageCacheDirective } from './image-cache.directive';
 import { ModalFrameComponent } from './modal-frame.component';
@@ -94,6 +94,10 @@ export class ModalConfirmationPage implements OnInit, OnDestroy {
     return seconds > 0 ? ` (${seconds})` : '';
   });
   private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    markCloseBesideAsBackStep(this.deepLinkService);
+  }
 
   ngOnInit(): void {
     const content = this.content;

@@ -31,7 +31,7 @@ import { OwnerMessageDirective } from './owner-message.directive';
 import { UserDetails } from '../../core/profile/user-details';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { AlertService } from '../../core/ui/alert.service';
-import { injectModalViewController } from '../../core/ui/base-modal.page';
+import { injectModalViewController, markCloseBesideAsBackStep } from '../../core/ui/base-modal.page';
 import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
 import { ModalService } from '../../core/ui/modal.service';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -304,6 +304,7 @@ export class ChatPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ camera, close: closeIcon, 'logo-facebook': logoFacebook, mail, notifications, send });
+    markCloseBesideAsBackStep(this.deepLinkService);
     this.chatService
       .getUserData()
       .then((user) => {

@@ -53,7 +53,7 @@ describe('CouponDetailsPage', () => {
     presentConfirmAlertWithCountdown: vi.fn(async (_options: unknown, _seconds: number, _confirm: () => void) => void order.push('confirm')),
     sendToast: vi.fn((message: string) => void order.push('toast ' + message)),
   };
-  const own = { dismiss: vi.fn(async () => (order.push('dismissed'), true)) };
+  const own = Object.assign(new EventTarget(), { dismiss: vi.fn(async () => (order.push('dismissed'), true)) });
 
   function create(coupon: Partial<ShownCoupon>) {
     const fixture = TestBed.createComponent(CouponDetailsPage);

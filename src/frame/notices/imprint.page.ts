@@ -19,6 +19,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { PageRegistry } from '../../core/navigation/page-registry';
 import { RegisteredComponent } from '../../core/navigation/registered.component';
 import { injectTopModal } from '../../core/ui/overlay-controllers';
+import { markCloseBesideAsBackStep } from '../../core/ui/base-modal.page';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 
 /** The `imprint` section of the configuration. */
@@ -103,6 +104,7 @@ export class ImprintPage implements OnDestroy {
   private switchTouched = false;
 
   constructor() {
+    markCloseBesideAsBackStep(this.deepLinkService);
     this.offlineStorageService
       .get<boolean>(ImprintPage.USE_GOOGLE_STORAGE_KEY)
       .then((stored) => {

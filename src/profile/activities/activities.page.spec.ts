@@ -26,7 +26,7 @@ describe('ActivitiesPage', () => {
         { provide: AlertService, useValue: alerts },
         { provide: UtilsService, useValue: utils },
         { provide: DeepLinkService, useValue: { handleModalEnter: vi.fn(), navBackButtonPressed: vi.fn(), locationBack: vi.fn() } },
-        { provide: IonModalToken, useValue: { dismiss: async () => true } },
+        { provide: IonModalToken, useValue: Object.assign(new EventTarget(), { dismiss: async () => true }) },
       ],
     });
     TestBed.overrideComponent(ActivitiesPage, { set: { template: '', imports: [] } });

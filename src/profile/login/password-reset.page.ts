@@ -13,7 +13,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { ApiProvider } from '../../core/data/api.provider';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
 import { AlertService } from '../../core/ui/alert.service';
-import { injectModalViewController } from '../../core/ui/base-modal.page';
+import { injectModalViewController, markCloseBesideAsBackStep } from '../../core/ui/base-modal.page';
 import { FormValidators } from '../../core/utils/form-validators';
 import { UtilsService } from '../../core/utils/utils.service';
 import { createResetPasswordLink } from './password-reset-link';
@@ -57,6 +57,7 @@ export class PasswordResetPage implements OnDestroy {
 
   constructor() {
     addIcons({ close: closeIcon, 'chevron-back-outline': chevronBackOutline });
+    markCloseBesideAsBackStep(this.deepLinkService);
   }
 
   get appIcon(): string {

@@ -26,7 +26,7 @@ function setup() {
   const modals = { getCustomModal: vi.fn(() => Promise.resolve(modal)) };
   const analytics = { updateSearchedTermsCounter: vi.fn(() => Promise.resolve()) };
   const deepLink = { navBackButtonPressed: vi.fn(), handleModalEnter: vi.fn(), locationBack: vi.fn() };
-  const view = { dismiss: vi.fn(() => Promise.resolve(true)) };
+  const view = Object.assign(new EventTarget(), { dismiss: vi.fn(() => Promise.resolve(true)) });
   const host = document.createElement('div');
   TestBed.configureTestingModule({
     providers: [
