@@ -98,6 +98,7 @@ test.describe('the cart', () => {
     // The cart is there again when the app is loaded anew.
     await startAt(page, '#showcart');
     await expect(rows(page)).toHaveCount(3);
+    await expect(cart(page).locator('[data-test="cart-empty"]')).toHaveCount(0);
 
     const second = rows(page).nth(1);
     // A swipe begun while the cart still moves in (or lays out) misses the row: swipe again until it opens.
@@ -122,9 +123,12 @@ test.describe('the cart', () => {
     await expect(cart(page).locator('[data-test="cart-remove-all"]')).toHaveAttribute('disabled', '');
     await expect(cart(page).locator('[data-test="cart-checkout"]')).toHaveAttribute('disabled', '');
     await expect(cart(page).locator('[data-test="cart-total"]')).toHaveText('€0.00');
+    // An empty cart says so rather than showing a blank page.
+    await expect(cart(page).locator('[data-test="cart-empty"]')).toHaveText('Your cart is empty.');
 
     await startAt(page, '#showcart');
     await expect(cart(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
+    await expect(cart(page).locator('[data-test="cart-empty"]')).toBeVisible();
   });
 });

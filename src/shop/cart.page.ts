@@ -74,7 +74,7 @@ const ABSOLUTE = /^(?:[a-z][a-z0-9+.-]*:|\/)/i;
     modal-cart-page .cart-quantity { display: flex; align-items: center; gap: 2px; }
     modal-cart-page .cart-quantity ion-button { --padding-start: 6px; --padding-end: 6px; margin: 0; }
     modal-cart-page .cart-quantity .cart-quantity-value { min-width: 28px; text-align: center; font-weight: 600; opacity: 1; }
-    modal-cart-page .cart-empty { text-align: center; opacity: 0.6; margin-top: 48px; }
+    modal-cart-page .cart-empty { text-align: center; color: var(--ion-text-color, #000); opacity: var(--kx-faded-text-60, 0.6); margin: 48px 16px 0; }
     modal-cart-page .cart-footer ion-toolbar { --padding-start: 16px; --padding-end: 8px; }
     /* the footer's own text colour, unfaded: a fade of it would not read on every footer colour */
     modal-cart-page .cart-total-label { font-size: 0.75em; display: block; }
@@ -139,6 +139,9 @@ const ABSOLUTE = /^(?:[a-z][a-z0-9+.-]*:|\/)/i;
           </ion-item-sliding>
         }
       </ion-list>
+      @if (isCartEmpty$ | async) {
+        <p class="cart-empty" data-test="cart-empty">{{ 'app.pages.CartPage.LABEL.EMPTY' | translate }}</p>
+      }
     </ion-content>
     <ion-footer class="cart-footer">
       <ion-toolbar>
