@@ -146,6 +146,18 @@ test.describe('the collections toolbar', () => {
     expect(searches.length - before).toBe(2);
   });
 
+  test('a search without results says so; deleting the text brings the rows back without the note', async ({ page }) => {
+    const shop = await openShop(page);
+    const empty = shop.locator('[data-test="collections-empty"]');
+    await expect(empty).toHaveCount(0);
+    await search(page, shop, 'zzz');
+    await expect(rows(shop)).toHaveCount(0);
+    await expect(empty).toHaveText('Nothing found.');
+    await search(page, shop, '');
+    await expect(rows(shop)).toHaveCount(10);
+    await expect(empty).toHaveCount(0);
+  });
+
   test('a price sort and a search, then pull-to-refresh: the configured sort comes back, still filtered', async ({ page, pageErrors }) => {
     const shop = await openShop(page);
     const sorted = nextSearch(page, (body) => body.includes('handlePrice'));

@@ -106,6 +106,12 @@ const ANIMATED_LIST = 'animated_list';
     collections-page ion-title.hide {
       display: none;
     }
+    collections-page .collections-empty {
+      margin: 48px 16px 0;
+      text-align: center;
+      color: var(--ion-text-color, #000);
+      opacity: var(--kx-faded-text-60, 0.6);
+    }
   `,
   template: `
     <ion-header>
@@ -163,6 +169,9 @@ const ANIMATED_LIST = 'animated_list';
           [activeItemIndex]="activeIndex()"
           [itemPadding]="paddingValues()"
         ></module-list-component>
+        @if (apiItems()?.length === 0) {
+          <p class="collections-empty" data-test="collections-empty">{{ 'app.pages.CollectionsPage.EMPTY' | translate }}</p>
+        }
         <ion-infinite-scroll data-test="collections-infinite" [disabled]="!loadMoreEnabled()" (ionInfinite)="loadMore($any($event.target))">
           <ion-infinite-scroll-content></ion-infinite-scroll-content>
         </ion-infinite-scroll>
