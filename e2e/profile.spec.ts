@@ -204,6 +204,37 @@ test.describe('login and registration', () => {
     await expect(page.locator('profile-login-page')).toBeVisible();
   });
 
+  test('at the keyboard: Tab reaches the password eye, the mode switch and the forgotten password, and Enter or Space works them', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/?app=list');
+    await frameShown(page);
+    await openLoginPage(page);
+    const login = page.locator('profile-login-page');
+    await expect(login.locator('[data-test="login-title"]')).toHaveText('Register');
+    /** Tabs on until the element with this data-test has the focus. */
+    const tabTo = async (name: string) => {
+      await expect(async () => {
+        await page.keyboard.press('Tab');
+        expect(await page.evaluate(() => document.activeElement?.closest('[data-test]')?.getAttribute('data-test'))).toBe(name);
+      }).toPass({ intervals: [0], timeout: 5000 });
+    };
+    const password = login.locator('[data-test="login-password"] input');
+    await password.fill('secret1');
+    await tabTo('login-password-toggle');
+    await expect(login.locator('[data-test="login-password-toggle"]')).toHaveAccessibleName('Show password');
+    await page.keyboard.press('Enter');
+    await expect(password).toHaveAttribute('type', 'text');
+    await page.keyboard.press('Space');
+    await expect(password).toHaveAttribute('type', 'password');
+
+    await tabTo('login-switch');
+    await page.keyboard.press('Enter');
+    await expect(login.locator('[data-test="login-title"]')).toHaveText('Sign in');
+    await tabTo('forgot-password');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('password-reset-page')).toBeVisible();
+  });
+
   test('without the Facebook SDK on the page the Facebook button shows the error text and the page stays', async ({ page, request }) => {
     await page.route(/\/appconfig\.js(\?.*)?$/, async (route) => {
       const response = await route.fetch();

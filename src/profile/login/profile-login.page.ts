@@ -59,7 +59,7 @@ export function normaliseEmail(email: unknown): string {
   styles: `
     .profile-login { max-width: 300px; margin: 0 auto; padding: 24px 0; }
     .profile-login .profile-login-icon { display: block; width: 100px; height: 100px; margin: 0 auto 16px; border-radius: 16px; }
-    .profile-login .password-input ion-icon.password-eye { cursor: pointer; font-size: 22px; }
+    .profile-login .password-input .password-eye { display: flex; padding: 0; border: 0; background: none; color: inherit; cursor: pointer; font-size: 22px; }
     .profile-login .forgot-password-button { display: block; text-align: right; font-size: 0.85em; margin: 8px 0; cursor: pointer; text-decoration: underline; }
     .profile-login .login-error { color: var(--ion-color-danger); font-size: 0.9em; margin: 8px 0; text-align: center; }
     .profile-login .login-separator { display: block; margin: 8px 0; font-size: 0.9em; }
@@ -89,19 +89,31 @@ export function normaliseEmail(email: unknown): string {
                   [clearOnEdit]="false"
                   [label]="loginFormInputs('password') | translate"
                 ></ion-input>
-                <ion-icon
+                <button
+                  type="button"
                   slot="end"
                   class="password-eye"
                   data-test="login-password-toggle"
-                  [name]="passwordHidden() ? 'eye-outline' : 'eye-off-outline'"
+                  [attr.aria-label]="'app.a11y.showPassword' | translate"
+                  [attr.aria-pressed]="!passwordHidden()"
                   (click)="onPasswordHiddenToggle()"
-                ></ion-icon>
+                >
+                  <ion-icon aria-hidden="true" [name]="passwordHidden() ? 'eye-outline' : 'eye-off-outline'"></ion-icon>
+                </button>
               </ion-item>
             </ion-list>
             @if (isLoginPage()) {
-              <a class="forgot-password-button" id="forgot-password-button" data-test="forgot-password" (click)="onForgotPasswordClicked()">{{
-                'app.profile.login.forgotPassword' | translate
-              }}</a>
+              <a
+                class="forgot-password-button"
+                id="forgot-password-button"
+                data-test="forgot-password"
+                role="button"
+                tabindex="0"
+                (click)="onForgotPasswordClicked()"
+                (keydown.enter)="onForgotPasswordClicked()"
+                (keydown.space)="$event.preventDefault(); onForgotPasswordClicked()"
+                >{{ 'app.profile.login.forgotPassword' | translate }}</a
+              >
             }
             <ion-button type="submit" expand="block" data-test="login-submit" [disabled]="loginForm.invalid">{{ title | translate }}</ion-button>
             @if (formError()) {
@@ -131,7 +143,16 @@ export function normaliseEmail(email: unknown): string {
       <ion-footer>
         <div class="login-footer-text kx3-content" data-test="login-footer">
           {{ footerText | translate }}
-          <span class="login-footer-button" data-test="login-switch" (click)="onChangeLoginType()">{{ footerButtonText | translate }}</span>
+          <span
+            class="login-footer-button"
+            data-test="login-switch"
+            role="button"
+            tabindex="0"
+            (click)="onChangeLoginType()"
+            (keydown.enter)="onChangeLoginType()"
+            (keydown.space)="$event.preventDefault(); onChangeLoginType()"
+            >{{ footerButtonText | translate }}</span
+          >
         </div>
       </ion-footer>
     }
