@@ -349,6 +349,17 @@ test.describe('layout', () => {
     await shot(page, 'long-titles');
   });
 
+  test("a tile's long German word breaks inside its tile rather than spilling over the next one", async ({ page }) => {
+    await changeConfig(page, `c.modules[103].title = 'Veranstaltungskalender';`);
+    await start(page, '/?app=tile');
+    const tile = page.locator('[data-test="home-page"][data-layout="tile"] [data-module-id="103"]');
+    await expect(tile).toContainText('Veranstaltungskalender');
+    const [outer, title] = [await settledBox(tile), await box(tile.locator('.layout-tile-title'))];
+    expect(title.x).toBeGreaterThanOrEqual(outer.x - 0.5);
+    expect(title.x + title.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+    await shot(page, 'tile-long-word');
+  });
+
   test('an overnight block of the business hours leaves the next day\'s name readable', async ({ page }) => {
     await start(page, '/#/module/210');
     const timeline = page.locator('[data-test="hours-timeline"]');
