@@ -242,8 +242,8 @@ export class ListWindow {
       previous &&
       previous.start === range.start &&
       previous.end === range.end &&
-      Math.round(previous.before) === Math.round(range.before) &&
-      Math.round(previous.after) === Math.round(range.after)
+      Math.abs(previous.before - range.before) < 0.01 &&
+      Math.abs(previous.after - range.after) < 0.01
     ) {
       return;
     }
@@ -275,13 +275,16 @@ export class ListWindow {
       // Not drawn by its framework yet: its size comes when it is (the virtualizer watches it).
       return this.options.estimateSize(index);
     }
+    // Rows have fractional heights (offsetTop and offsetHeight round them): a spacer a fraction off moves every
+    // drawn row by that fraction, which the browser lays out and paints anew.
     const next = row.nextElementSibling as HTMLElement | null;
+    const box = row.getBoundingClientRect();
     let size: number;
     if (next?.hasAttribute(WINDOW_INDEX_ATTRIBUTE) && !next.classList.contains(PARKED_CLASS)) {
-      size = next.offsetTop - row.offsetTop;
+      size = next.getBoundingClientRect().top - box.top;
     } else {
       const style = getComputedStyle(row);
-      size = row.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
+      size = box.height + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
     }
     const kind = this.kindOf(index);
     const sizes = this.sizes.get(kind) ?? { total: 0, count: 0 };
