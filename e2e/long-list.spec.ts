@@ -80,6 +80,46 @@ test.describe('long lists', () => {
     });
   }
 
+  for (const [style, grouped] of [['list', false], ['list', true], ['cards', false]] as const) {
+    test(`${style}${grouped ? ', grouped' : ''}: a drawn row stays where it stands while rows come and go around it`, async ({ page }) => {
+      await openLongList(page, style, grouped);
+      // once the first screen and the rows ahead are drawn and measured
+      await expect.poll(() => team(page).locator('[data-window-index]').count()).toBeGreaterThan(20);
+      // Rows are a fraction of a pixel high or more; a spacer that is a fraction off moves every drawn row.
+      const moved = await team(page).evaluate(async (content) => {
+        const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        const list = content.querySelector<HTMLElement>('ion-list.list-component, .card-list-component')!;
+        const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+        const tops = new Map<string, number>();
+        const moves: string[] = [];
+        let heights = new Set<number>();
+        for (let step = 0; step < 60; step++) {
+          if (step % 4 === 0) {
+            scroller.scrollTop += scroller.clientHeight / 2;
+          }
+          await frame();
+          // where the scroller's content starts (the list's own box moves when its first card's margin no
+          // longer collapses through it)
+          const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
+          for (const row of list.querySelectorAll<HTMLElement>('[data-window-index]:not(.list-window-parked)')) {
+            const index = row.dataset['windowIndex']!;
+            const box = row.getBoundingClientRect();
+            heights.add(box.height % 1);
+            const before = tops.get(index);
+            if (before !== undefined && before !== box.top - origin) {
+              moves.push(`${index}: ${before} to ${box.top - origin}`);
+            }
+            tops.set(index, box.top - origin);
+          }
+        }
+        heights = new Set([...heights].filter((fraction) => fraction > 0));
+        return { moves: moves.slice(0, 5), fractional: heights.size > 0 };
+      });
+      expect(moved.fractional).toBe(true);
+      expect(moved.moves).toEqual([]);
+    });
+  }
+
   test('rows ahead of the screen are drawn before a scroll reaches them, so a screen-long scroll shows no blank space', async ({ page }) => {
     await openLongList(page, 'list');
     const rows = team(page).locator('[data-window-index]');

@@ -24,6 +24,12 @@ const URGENT = 1;
 /** Rows added per step between two frames: Ionic draws the rows made since the last frame all in the next. */
 const ROWS_PER_STEP = 2;
 
+/**
+ * A length in the browser's layout units (1/64 px), in which the rows' sizes are measured: a sum a hair
+ * under one of them would be cut to the unit below and move every row after the spacer.
+ */
+const layoutUnits = (px: number) => Math.round(px * 64) / 64;
+
 interface Span {
   start: number;
   end: number;
@@ -122,7 +128,17 @@ export class ListWindow {
     }
     // Rows that left the list are let go first.
     this.virtualizer.measureElement(null);
+    // The row before a fresh one may have been measured as the last drawn row; its share of the list, to the
+    // fresh row's top, is known now.
+    const measure = new Set<HTMLElement>();
     for (const row of rows) {
+      const before = row.previousElementSibling as HTMLElement | null;
+      if (before?.hasAttribute(WINDOW_INDEX_ATTRIBUTE)) {
+        measure.add(before);
+      }
+      measure.add(row);
+    }
+    for (const row of measure) {
       if (row.isConnected && !row.classList.contains(PARKED_CLASS)) {
         this.virtualizer.measureElement(row);
       }
@@ -235,15 +251,15 @@ export class ListWindow {
     const last = measured[span.end - 1];
     const range: WindowRange =
       first && last && span.end > span.start
-        ? { start: span.start, end: span.end, before: first.start - margin, after: Math.max(0, total - (last.end - margin)) }
-        : { start: 0, end: 0, before: 0, after: total };
+        ? { start: span.start, end: span.end, before: layoutUnits(first.start - margin), after: layoutUnits(Math.max(0, total - (last.end - margin))) }
+        : { start: 0, end: 0, before: 0, after: layoutUnits(total) };
     const previous = this.lastRange;
     if (
       previous &&
       previous.start === range.start &&
       previous.end === range.end &&
-      Math.abs(previous.before - range.before) < 0.01 &&
-      Math.abs(previous.after - range.after) < 0.01
+      previous.before === range.before &&
+      previous.after === range.after
     ) {
       return;
     }
@@ -263,7 +279,7 @@ export class ListWindow {
 
   /**
    * A row's share of the list: from its top to the next drawn row's top, so collapsed margins between cards
-   * count once; the last drawn row counts its own height and bottom margin.
+   * count once; the last drawn row counts its own height and the larger of its margins.
    */
   private rowSize(row: HTMLElement): number {
     const index = Number(row.getAttribute(WINDOW_INDEX_ATTRIBUTE));
@@ -283,8 +299,9 @@ export class ListWindow {
     if (next?.hasAttribute(WINDOW_INDEX_ATTRIBUTE) && !next.classList.contains(PARKED_CLASS)) {
       size = next.getBoundingClientRect().top - box.top;
     } else {
+      // the next row's top margin, as far as it is like this one's, collapses with this one's bottom margin
       const style = getComputedStyle(row);
-      size = box.height + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
+      size = box.height + Math.max(parseFloat(style.marginTop) || 0, parseFloat(style.marginBottom) || 0);
     }
     const kind = this.kindOf(index);
     const sizes = this.sizes.get(kind) ?? { total: 0, count: 0 };
