@@ -145,6 +145,19 @@ describe('ModulePage: API lists', () => {
     expect((page.apiItems()['11'] as ListItem[]).length).toBe(15);
   });
 
+  it.each<[string, () => Observable<Answer>, boolean]>([
+    ['still loading', () => new Subject<Answer>(), false],
+    ['a failed read (the alert says why)', () => throwError(() => new Error('offline')), false],
+    ['an answer with rows', () => of({ data: news(0, 3), total: 3 }), false],
+    ['an answer without rows', () => of({ data: [], total: 0 }), true],
+    ['an answer without data', () => of({}), true],
+  ])('the list says it is empty after %s: %s', async (_case, answers, empty) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { page } = setup({ module: newsModule, components: LIST, answers });
+    await enter(page);
+    expect(page.emptyLists().has('11')).toBe(empty);
+  });
+
   it('feeds the footer map: configured places plus one per loaded event, however often it answers', async () => {
     const configured = [{ text: 'Bistro', latitude: 1, longitude: 2 }];
     const footer = { buttonsCenter: { map: { text: 'Map', detailPage: { title: 'Map', components: [{ id: 1, type: 'map', locations: configured }] } } } };

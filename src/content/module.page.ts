@@ -132,6 +132,12 @@ const SIDE_MENU_ID = 'sidemenu';
     module-page .module-website-button {
       margin: 16px;
     }
+    module-page .module-list-empty {
+      margin: 48px 16px 0;
+      text-align: center;
+      color: var(--ion-text-color, #000);
+      opacity: var(--kx-faded-text-60, 0.6);
+    }
   `,
   template: `
     <ion-header>
@@ -228,6 +234,9 @@ const SIDE_MENU_ID = 'sidemenu';
               [moduleBackgroundColor]="module().backgroundColor"
               [apiItems]="apiItems()[idOf(component)]"
             ></module-component>
+            @if (emptyLists().has(idOf(component))) {
+              <p class="module-list-empty" data-test="module-list-empty">{{ 'app.general.empty' | translate }}</p>
+            }
           }
           @if (hasApiData()) {
             @defer (on immediate) {
@@ -278,6 +287,18 @@ export class ModulePage implements OnDestroy {
   readonly activeSegment = signal<string | number | undefined>(undefined);
   /** Loaded data by component id: list items, or a stamp card's answer. */
   readonly apiItems = signal<Record<string, unknown>>({});
+  /** Lists whose read has answered: only these can say they are empty (before it, the spinner shows). */
+  private readonly answered = signal<ReadonlySet<string>>(new Set());
+  /** Ids of the API lists that answered without rows. */
+  readonly emptyLists = computed<ReadonlySet<string>>(() => {
+    const items = this.apiItems();
+    const answered = this.answered();
+    const ids = this.components()
+      .filter((component) => component.type === 'list' && ComponentService.isSourceAPI(component))
+      .map((component) => this.idOf(component))
+      .filter((id) => answered.has(id) && Array.isArray(items[id]) && (items[id] as unknown[]).length === 0);
+    return new Set(ids);
+  });
   apiPage = 1;
   readonly hasApiData = signal(false);
   readonly hideSpinner = signal(false);
@@ -598,6 +619,7 @@ export class ModulePage implements OnDestroy {
         const held = (this.apiItems()[id] as ListItem[] | undefined) ?? [];
         const items = sortByTimeStamp(mergeByItemId(fresh, Array.isArray(held) ? held : []));
         this.setItems(id, items);
+        this.markAnswered(id);
         if (ApiDataConversionService.isEventsEndpoint(endpoint)) {
           this.populateEventsMap(component);
         }
@@ -648,6 +670,7 @@ export class ModulePage implements OnDestroy {
       next: (answer) => {
         const items = sortByTimeStamp(this.apiDataConversionService.processApiData(answer?.data, component));
         this.setItems(id, items);
+        this.markAnswered(id);
         if (ApiDataConversionService.isEventsEndpoint(endpoint)) {
           this.populateEventsMap(component);
         }
@@ -702,5 +725,11 @@ export class ModulePage implements OnDestroy {
 
   private setItems(id: string, value: unknown): void {
     this.apiItems.update((all) => ({ ...all, [id]: value }));
+  }
+
+  private markAnswered(id: string): void {
+    if (!this.answered().has(id)) {
+      this.answered.update((ids) => new Set([...ids, id]));
+    }
   }
 }
