@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, Route } from '@playwright/test';
+import { changeConfig } from './config-change';
 import { expect, frameShown, test } from './fixtures';
 
 const PHONE = { width: 390, height: 844 };
@@ -99,4 +100,26 @@ test.describe('an API list without rows', () => {
     await expect(rows).toHaveCount(0);
     await expect(news.locator('[data-test="module-list-empty"]')).toHaveText('Nothing here yet.');
   });
+});
+
+test.describe('a tab bar app without root modules', () => {
+  for (const [name, change, app, viewport] of [
+    ['none', 'c.rootModules = {};', 'tabbar', PHONE],
+    ['only keys naming no module', 'c.rootModules = { 998: true, 999: true };', 'dark', PHONE],
+    ['no rootModules at all', 'delete c.rootModules;', 'tabbar', DESKTOP],
+  ] as const) {
+    test(`says so and logs why (${name}, ${app}, ${viewport.width} px)`, async ({ page, consoleLines }) => {
+      await page.setViewportSize(viewport);
+      await changeConfig(page, change);
+      await page.goto(`/?app=${app}`);
+      await frameShown(page);
+      const note = page.locator('[data-test="tabbar-empty"]');
+      await expect(note).toHaveText('Nothing here yet.');
+      await expect(note).toBeVisible();
+      await expect(page.locator('ion-tab-button')).toHaveCount(0);
+      await expectReadable(page, '[data-test="tabbar-empty"]');
+      await expect.poll(() => consoleLines.filter((line) => line.includes('no root module')).length).toBeGreaterThan(0);
+      await page.screenshot({ path: `test-results/empty-tabbar-${app}-${viewport.width}.png` });
+    });
+  }
 });

@@ -143,8 +143,24 @@ describe('TabbarLayoutPage', () => {
     expect(page.selectedIndex()).toBe(0);
   });
 
-  it('no root modules: no tabs', () => {
-    expect(setup({ modules: modulesOf(2) }).page.tabs()).toEqual([]);
+  it.each<[string, AppConfiguration['rootModules']]>([
+    ['none', undefined],
+    ['an empty map', {}],
+    ['only keys naming no module', { '98': true, '99': true }],
+  ])('root modules %s: no tabs, and an error says why; a replaced configuration with some brings them', async (_name, rootModules) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const modules = modulesOf(2);
+    const { page, events } = setup({ modules, rootModules });
+    expect(page.tabs()).toEqual([]);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toContain('no root module');
+    await settle();
+
+    AppConfig.setConfig({ modules, rootModules: { '1': true } });
+    events.publish('config:updated');
+    expect(page.tabs().map((tab) => tab.page.id)).toEqual([1]);
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
   });
 
   it.each<[string, number, { currentHash?: string; entryTab?: number }, number]>([

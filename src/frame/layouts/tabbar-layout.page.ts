@@ -6,7 +6,7 @@ import { TabButtonFocusDirective } from './tab-button-focus.directive';
 import { IonNav } from '../../core/navigation/ion-nav';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthGate } from '../../core/access/auth-gate';
 import { ContentSyncService } from '../../core/sync/content-sync.service';
 import { ModuleConfig } from '../../core/config/config-types';
@@ -54,7 +54,7 @@ const TAB_FIELDS = ['index', 'isRootModule', 'iconColor'] as const;
   selector: 'tabbar-layout-page',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonNav, IonIcon, IonLabel, TabButtonFocusDirective],
+  imports: [NgTemplateOutlet, IonNav, IonIcon, IonLabel, TabButtonFocusDirective, TranslatePipe],
   // The tab bar's elements are defined by this page's own chunk, so apps of other layouts never load them.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   // The keyboard's focus lights a tab as a pointer over it does, on a faint shade of the tab's own colour
@@ -65,6 +65,12 @@ const TAB_FIELDS = ['index', 'isRootModule', 'iconColor'] as const;
       --background-focused: currentColor;
       --background-focused-opacity: 0.12;
     }
+    tabbar-layout-page .tabbar-empty {
+      margin: 48px 16px 0;
+      text-align: center;
+      color: var(--ion-text-color, #000);
+      opacity: var(--kx-faded-text-60, 0.6);
+    }
   `,
   template: `
     @if (beforeUpdate()) {
@@ -74,6 +80,9 @@ const TAB_FIELDS = ['index', 'isRootModule', 'iconColor'] as const;
     }
     <ng-template #container let-ref>
       <div class="tabbar-stacks" data-test="tabbar" [attr.data-tab-container]="ref">
+        @if (!tabs().length) {
+          <p class="tabbar-empty" data-test="tabbar-empty">{{ 'app.general.empty' | translate }}</p>
+        }
         @for (tab of tabs(); track $index; let i = $index) {
           <div class="tabbar-stack" [class.tabbar-stack-hidden]="i !== selectedIndex()" [attr.data-tab-stack]="i">
             @if (visited().has(i) && tab.rootPage) {
@@ -427,6 +436,9 @@ export class TabbarLayoutPage extends BaseLayout implements OnDestroy {
   private buildTabs(): void {
     this.clearTabFields();
     this.tabs.set(this.getTabs(this.getTabPages(this.pages)));
+    if (!this.tabs().length) {
+      Logger.error('tab bar: no root module to show (rootModules names none of the configured modules)');
+    }
   }
 
   private clearTabFields(): void {
