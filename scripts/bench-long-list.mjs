@@ -42,9 +42,13 @@ export async function measureLongList(url, executablePath) {
     await page.goto(new URL('?app=tabbar#/module/202', url).href);
     const team = page.locator('[data-test="module-page"][data-module-id="202"]');
     await team.getByText('Row 1', { exact: true }).waitFor({ timeout: 60000 });
+    // The scroll begins on a settled page: the rows drawn ahead of the screen at the start are the start's work.
+    await team.locator('module-list-component[data-drawing]').first().waitFor({ state: 'detached' });
+    // The bench's own scripts in the page (Playwright's injected code, compiled at its first use) run once
+    // before the slowdown, so their compilation is not counted as the list's work.
+    await team.evaluate((content) => content.getBoundingClientRect().height);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => (window.__longTasks = []));
     // The heap kept: collected first, so that garbage not yet collected does not count. The collection's
     // own task is not one of the scroll's.
     const collections = [];
@@ -60,6 +64,11 @@ export async function measureLongList(url, executablePath) {
     let heapWarm = 0;
     const started = Date.now();
     await page.mouse.move(200, 500);
+    // counted from the first wheel step: the tasks before it are the set-up's
+    const counted = await page.evaluate(() => {
+      window.__longTasks = [];
+      return performance.now();
+    });
     let nodes = 0;
     // frames after a wheel step whose visible part of the page showed more than a row's height of blank space
     let blankFrames = 0;
@@ -102,7 +111,7 @@ export async function measureLongList(url, executablePath) {
     const seconds = (Date.now() - started) / 1000;
     const heap = await heapKept();
     const tasks = (await page.evaluate(() => window.__longTasks))
-      .filter((task) => !collections.some(([from, to]) => task.start >= from && task.start <= to))
+      .filter((task) => task.start >= counted && !collections.some(([from, to]) => task.start >= from && task.start <= to))
       .map((task) => task.duration);
     return { longTasks: tasks.length, longest: Math.max(0, ...tasks), nodes, heapMB: heap / 1e6, heapStartMB: heapStart / 1e6, heapWarmMB: heapWarm / 1e6, seconds, blankFrames, frames };
   } finally {
