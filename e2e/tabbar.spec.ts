@@ -151,17 +151,26 @@ test.describe('tab bar', () => {
 test.describe('the tab bar at the keyboard', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('Tab reaches the tabs but the selected one; Enter and Space switch to the focused tab', async ({ page }) => {
+  const focusedTab = (page: Page) =>
+    page.evaluate(() => document.activeElement?.closest('ion-tab-button')?.getAttribute('data-tab-id') ?? null);
+  /** Presses the key until the focus is on the tab; a module's loader may hold the focus while it shows. */
+  const tabTo = async (page: Page, id: string, key = 'Tab') => {
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    for (let step = 0; step < 60 && (await focusedTab(page)) !== id; step++) {
+      await page.keyboard.press(key);
+    }
+    expect(await focusedTab(page)).toBe(id);
+  };
+
+  test('Tab reaches the tabs but the selected one, and Enter switches to the focused tab', async ({ page }) => {
     await start(page, '/?app=tabbar');
     await expect(shownModule(page, '101')).toBeVisible();
-    // The start's loader holds the keyboard's focus while it fades out.
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const focusedTab = () => page.evaluate(() => document.activeElement?.closest('ion-tab-button')?.getAttribute('data-tab-id') ?? null);
     const reached: string[] = [];
     // Through the menu beside the content, the page and its footer, up to the tab bar.
     for (let step = 0; step < 60 && reached.length < 4; step++) {
       await page.keyboard.press('Tab');
-      const id = await focusedTab();
+      const id = await focusedTab(page);
       if (id && !reached.includes(id)) {
         reached.push(id);
       }
@@ -181,16 +190,15 @@ test.describe('the tab bar at the keyboard', () => {
     await expect(selectedTab(page)).toHaveAttribute('data-tab-id', 'tab-4');
     await expect(shownModule(page, '105')).toBeVisible();
     await expect.poll(() => hashOf(page.url())).toBe('#/module/105');
+  });
 
-    // Space too; the tab selected before is reachable again.
-    for (let step = 0; step < 3; step++) {
-      await page.keyboard.press('Shift+Tab');
-    }
-    await expect.poll(focusedTab).toBe('tab-1');
+  test('Space switches to the focused tab, and the tab selected before is reachable again', async ({ page }) => {
+    await start(page, '/?app=tabbar');
+    await expect(shownModule(page, '101')).toBeVisible();
+    await tabTo(page, 'tab-1');
     await page.keyboard.press('Space');
     await expect(selectedTab(page)).toHaveAttribute('data-tab-id', 'tab-1');
     await expect(shownModule(page, '102')).toBeVisible();
-    await page.keyboard.press('Shift+Tab');
-    await expect.poll(focusedTab).toBe('tab-0');
+    await tabTo(page, 'tab-0', 'Shift+Tab');
   });
 });

@@ -25,6 +25,7 @@ import { NetworkService } from '../../src/core/utils/network.service';
 import { PageService } from '../../src/core/navigation/page.service';
 import { RandomNameProvider } from '../../src/core/data/random-name.provider';
 import { UserProfileService } from '../../src/core/profile/user-profile.service';
+import { ProfileStart } from '../../src/core/profile/profile-start';
 import { WindowWrapper } from '../../src/core/utils/window-wrapper';
 import { OfflineStorageService } from './stubs/offline-storage.service';
 import { UtilsService } from './stubs/utils.service';
@@ -82,6 +83,7 @@ function start(stored?: OfflineStorageService): Device {
       { provide: ConfigService, useFactory: () => new ConfigService() },
       { provide: FirebaseProvider, useFactory: () => new FirebaseProvider() },
       { provide: FirestoreProvider, useFactory: () => new FirestoreProvider() },
+      { provide: ProfileStart, useFactory: () => new ProfileStart() },
       { provide: UserProfileService, useFactory: () => new UserProfileService() },
       ...databaseSourceProviders(),
       {

@@ -16,6 +16,7 @@ import { NetworkService } from '../../src/core/utils/network.service';
 import { RandomNameProvider } from '../../src/core/data/random-name.provider';
 import { UserProfileAnalyticsService } from '../../src/core/profile/user-profile-analytics.service';
 import { UserProfileService } from '../../src/core/profile/user-profile.service';
+import { ProfileStart } from '../../src/core/profile/profile-start';
 import { ChatMessage } from '../../src/engagement/chat/chat-message';
 import { ChatMessageType } from '../../src/engagement/chat/chat-message-type';
 import { FirebaseChatService } from '../../src/engagement/firebase-chat.service';
@@ -64,6 +65,7 @@ async function signedInDevice(): Promise<Device> {
       { provide: ConfigService, useFactory: () => new ConfigService() },
       { provide: FirebaseProvider, useFactory: () => new FirebaseProvider() },
       { provide: FirestoreProvider, useFactory: () => new FirestoreProvider() },
+      { provide: ProfileStart, useFactory: () => new ProfileStart() },
       { provide: UserProfileService, useFactory: () => new UserProfileService() },
       { provide: UserProfileAnalyticsService, useFactory: () => new UserProfileAnalyticsService() },
     ],

@@ -16,6 +16,7 @@ import { createFirestoreSdk, FirestoreSdkLoader } from '../../src/core/data/fire
 import { FirestoreProvider } from '../../src/core/data/firestore.provider';
 import { RandomNameProvider } from '../../src/core/data/random-name.provider';
 import { UserProfileService } from '../../src/core/profile/user-profile.service';
+import { ProfileStart } from '../../src/core/profile/profile-start';
 import { CouponService } from '../../src/engagement/coupons/coupon.service';
 import { OfflineStorageService } from './stubs/offline-storage.service';
 import { UtilsService } from './stubs/utils.service';
@@ -53,6 +54,7 @@ function startDevice(uuid: string) {
       { provide: ConfigService, useFactory: () => new ConfigService() },
       { provide: FirebaseProvider, useFactory: () => new FirebaseProvider() },
       { provide: FirestoreProvider, useFactory: () => new FirestoreProvider() },
+      { provide: ProfileStart, useFactory: () => new ProfileStart() },
       { provide: UserProfileService, useFactory: () => new UserProfileService() },
       { provide: CouponService, useFactory: () => new CouponService() },
     ],

@@ -17,6 +17,7 @@ import { RandomNameProvider } from '../../src/core/data/random-name.provider';
 import { AlertService } from '../../src/core/ui/alert.service';
 import { UserProfileAnalyticsService } from '../../src/core/profile/user-profile-analytics.service';
 import { UserProfileService } from '../../src/core/profile/user-profile.service';
+import { ProfileStart } from '../../src/core/profile/profile-start';
 import { AddressService } from '../../src/shop/address.service';
 import { CartService } from '../../src/shop/cart.service';
 import { OfflineStorageService } from './stubs/offline-storage.service';
@@ -70,6 +71,7 @@ export function startShop(ports: Parameters<typeof emulatorAddresses>[0], option
       { provide: ConfigService, useFactory: () => new ConfigService() },
       { provide: FirebaseProvider, useFactory: () => new FirebaseProvider() },
       { provide: FirestoreProvider, useFactory: () => new FirestoreProvider() },
+      { provide: ProfileStart, useFactory: () => new ProfileStart() },
       { provide: UserProfileService, useFactory: () => new UserProfileService() },
       { provide: UserProfileAnalyticsService, useFactory: () => new UserProfileAnalyticsService() },
       { provide: CartService, useFactory: () => new CartService() },

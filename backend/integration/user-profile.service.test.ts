@@ -18,6 +18,7 @@ import { NotificationIdType } from '../../src/core/config/notification-id-type';
 import { RandomNameProvider } from '../../src/core/data/random-name.provider';
 import { UserProfileAnalyticsService } from '../../src/core/profile/user-profile-analytics.service';
 import { UserProfileService } from '../../src/core/profile/user-profile.service';
+import { ProfileStart } from '../../src/core/profile/profile-start';
 import { UserSessionEventType } from '../../src/core/config/user-session-event-type';
 import { OfflineStorageService } from './stubs/offline-storage.service';
 import { UtilsService } from './stubs/utils.service';
@@ -86,6 +87,7 @@ function start(options: { uuid?: string; storage?: OfflineStorageService; native
       { provide: ConfigService, useFactory: () => new ConfigService() },
       { provide: FirebaseProvider, useFactory: () => new FirebaseProvider() },
       { provide: FirestoreProvider, useFactory: () => new FirestoreProvider() },
+      { provide: ProfileStart, useFactory: () => new ProfileStart() },
       { provide: UserProfileService, useFactory: () => new UserProfileService() },
       { provide: UserProfileAnalyticsService, useFactory: () => new UserProfileAnalyticsService() },
     ],
