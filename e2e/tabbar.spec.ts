@@ -199,6 +199,17 @@ test.describe('the tab bar at the keyboard', () => {
     await page.keyboard.press('Space');
     await expect(selectedTab(page)).toHaveAttribute('data-tab-id', 'tab-1');
     await expect(shownModule(page, '102')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // A loader shown over the page gives the focus back to the tab it came from once it goes.
+    expect(await focusedTab(page)).toBe('tab-1');
+    await page.evaluate(async () => {
+      const loader = document.createElement('ion-loading') as HTMLElement & { present(): Promise<void>; dismiss(): Promise<boolean> };
+      document.body.append(loader);
+      await loader.present();
+      await loader.dismiss();
+      loader.remove();
+    });
+    expect(await focusedTab(page)).toBe('tab-1');
     await tabTo(page, 'tab-0', 'Shift+Tab');
   });
 });

@@ -26,6 +26,9 @@ export class TabButtonFocusDirective implements AfterViewInit, OnDestroy {
             anchor.tabIndex = 0;
           }
         };
+        // The host takes no focus itself: focus given back to it (an overlay's dismissal returns it to the
+        // element focused before, here the tab a key has just selected) goes to its anchor.
+        this.element.focus = (options?: FocusOptions) => root.querySelector('a')?.focus(options);
         this.observer = new MutationObserver(keepFocusable);
         this.observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['tabindex'] });
         keepFocusable();
