@@ -63,11 +63,11 @@ export interface Completable {
 }
 
 const PROFILE_MENU_ID = 'userprofile';
+const SIDE_MENU_ID = 'sidemenu';
 
 type ApiCode = typeof import('../core/data/api.provider');
 /** The API provider's code once a page has fetched it. */
 let apiCode: ApiCode | undefined;
-const SIDE_MENU_ID = 'sidemenu';
 
 /** The page of one configured module: its bar, toolbars, gate, components and API data. */
 @Component({
