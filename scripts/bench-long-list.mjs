@@ -2,16 +2,20 @@
 // wheel at 4x CPU slowdown (as the Lighthouse preset slows the phone), in Playwright's Chromium.
 // `node scripts/bench-long-list.mjs [--dist <build>] [--against <build>]` measures the build in dist/ (or
 // --dist) on its own, or beside another build in interleaved pairs, BENCH_LIST_RUNS (5) runs each, and
-// prints the medians.
+// prints the medians. BENCH_LIST_TRACE=<folder> traces each run's scroll (from the first wheel step to the
+// end; the tracer adds its own cost, so its runs count more long tasks) into the folder (not kept with
+// BENCH_LIST_TRACE_DROP=1) and prints the main thread's work by kind, the frames' median and slowest tenth,
+// and the tasks over 40 ms with what they are made of.
 import { chromium } from '@playwright/test';
-import { resolve } from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROWS = 1000;
 const WHEEL_STEP = 400;
 
 /** One run: the long tasks while scrolling, the most DOM nodes seen, the heap at the end and the time taken. */
-export async function measureLongList(url, executablePath) {
+export async function measureLongList(url, executablePath, tracePath) {
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
@@ -53,10 +57,10 @@ export async function measureLongList(url, executablePath) {
     // own task is not one of the scroll's.
     const collections = [];
     const heapKept = async () => {
-      const from = await page.evaluate(() => performance.now());
+      const from = await page.evaluate(() => (performance.mark('bench-collecting'), performance.now()));
       await cdp.send('HeapProfiler.collectGarbage');
       const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
-      collections.push([from, await page.evaluate(() => performance.now())]);
+      collections.push([from, await page.evaluate(() => (performance.mark('bench-collected'), performance.now()))]);
       return heap;
     };
     const heapStart = await heapKept();
@@ -64,6 +68,9 @@ export async function measureLongList(url, executablePath) {
     let heapWarm = 0;
     const started = Date.now();
     await page.mouse.move(200, 500);
+    if (tracePath) {
+      await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: TRACE_CATEGORIES } });
+    }
     // counted from the first wheel step: the tasks before it are the set-up's
     const counted = await page.evaluate(() => {
       window.__longTasks = [];
@@ -109,15 +116,124 @@ export async function measureLongList(url, executablePath) {
       }
     }
     const seconds = (Date.now() - started) / 1000;
+    let trace;
+    if (tracePath) {
+      const { endTrace } = await import('./bench-warm-start.mjs');
+      const text = await endTrace(cdp);
+      if (!process.env.BENCH_LIST_TRACE_DROP) {
+        writeFileSync(tracePath, text);
+      }
+      const events = JSON.parse(text);
+      trace = traceTasks(events.traceEvents ?? events);
+    }
     const heap = await heapKept();
     const tasks = (await page.evaluate(() => window.__longTasks))
       .filter((task) => task.start >= counted && !collections.some(([from, to]) => task.start >= from && task.start <= to))
       .map((task) => task.duration);
-    return { longTasks: tasks.length, longest: Math.max(0, ...tasks), nodes, heapMB: heap / 1e6, heapStartMB: heapStart / 1e6, heapWarmMB: heapWarm / 1e6, seconds, blankFrames, frames };
+    return { longTasks: tasks.length, longest: Math.max(0, ...tasks), nodes, heapMB: heap / 1e6, heapStartMB: heapStart / 1e6, heapWarmMB: heapWarm / 1e6, seconds, blankFrames, frames, ...(trace ? { trace } : {}) };
   } finally {
     await browser.close();
   }
 }
+
+// BENCH_LIST_TRACE_CATEGORIES (comma-separated) for others: 'disabled-by-default-devtools.timeline' names the
+// functions called, at about twice the tracer's cost
+const TRACE_CATEGORIES = process.env.BENCH_LIST_TRACE_CATEGORIES?.split(',') ?? ['devtools.timeline', 'blink.user_timing', 'toplevel', 'v8'];
+const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+/** A task's work by kind: the frame's phases, the script run and the collections. */
+const PARTS = {
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'prepaint',
+  Paint: 'paint',
+  Layerize: 'layerize',
+  HitTest: 'hittest',
+  MinorGC: 'gc',
+  MajorGC: 'gc',
+  'V8.GC_SCAVENGER': 'gc',
+  'V8.GC_MARK_COMPACTOR': 'gc',
+  'V8.GCFinalizeMC': 'gc',
+  ParseHTML: 'parse',
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  FireAnimationFrame: 'script',
+  TimerFire: 'script',
+  EventDispatch: 'script',
+  RunMicrotasks: 'script',
+  'V8.Execute': 'script',
+};
+
+/**
+ * The renderer main thread's tasks of a trace: each task's duration and its work by kind (the outermost
+ * event of a kind counts, so nested script is not counted twice); the tasks of the
+ * bench's heap readings (between the marks "bench-collecting" and "bench-collected") left out.
+ */
+export function traceTasks(events) {
+  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const byThread = new Map();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (main.has(thread) && e.ph === 'X') {
+      (byThread.get(thread) ?? byThread.set(thread, []).get(thread)).push(e);
+    }
+  }
+  const [, own] = [...byThread].sort((a, b) => b[1].filter((e) => TASK_NAMES.has(e.name)).length - a[1].filter((e) => TASK_NAMES.has(e.name)).length)[0] ?? [];
+  if (!own) {
+    return { tasks: [] };
+  }
+  own.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const tasks = [];
+  let task;
+  const open = [];
+  for (const e of own) {
+    if (TASK_NAMES.has(e.name) && (!task || e.ts >= task.ts + task.dur)) {
+      task = { ts: e.ts, dur: e.dur, ms: e.dur / 1000, parts: {}, functions: {} };
+      tasks.push(task);
+      open.length = 0;
+      continue;
+    }
+    if (!task || e.ts >= task.ts + task.dur) {
+      continue;
+    }
+    while (open.length && e.ts >= open[open.length - 1].ts + open[open.length - 1].dur) {
+      open.pop();
+    }
+    const kind = PARTS[e.name];
+    if (kind && !open.some((o) => PARTS[o.name] === kind)) {
+      task.parts[kind] = (task.parts[kind] ?? 0) + e.dur / 1000;
+      if (kind === 'script') {
+        const name = e.args?.data?.functionName || e.name;
+        task.functions[name] = (task.functions[name] ?? 0) + e.dur / 1000;
+      }
+    }
+    open.push(e);
+  }
+  const from = events.filter((e) => e.name === 'bench-collecting').map((e) => e.ts);
+  const to = events.filter((e) => e.name === 'bench-collected').map((e) => e.ts);
+  const heapReading = (t) => from.some((ts, i) => t.ts + t.dur >= ts && t.ts <= (to[i] ?? Infinity));
+  const counted = tasks.filter((t) => !heapReading(t));
+  const frameTasks = counted.filter((t) => t.parts.paint || t.parts.style || t.parts.layerize);
+  const frames = frameTasks.map((t) => t.ms).sort((a, b) => a - b);
+  const totals = {};
+  for (const t of counted) {
+    for (const [kind, ms] of Object.entries(t.parts)) {
+      totals[kind] = (totals[kind] ?? 0) + ms;
+    }
+  }
+  return {
+    // seconds of each kind of work in all counted tasks
+    totals: Object.fromEntries(Object.entries(totals).map(([kind, ms]) => [kind, +(ms / 1000).toFixed(2)])),
+    tasks40to50: counted.filter((t) => t.ms > 40 && t.ms <= 50).length,
+    tasksOver50: counted.filter((t) => t.ms > 50).length,
+    over40: counted.filter((t) => t.ms > 40).map(({ ms, parts, functions }) => ({ ms: +ms.toFixed(1), parts: round(parts), functions: round(functions) })),
+    frames: frames.length,
+    frameMedian: +(frames[Math.floor(frames.length / 2)] ?? 0).toFixed(1),
+    frameSlowTenth: +(frames[Math.floor(frames.length * 0.9)] ?? 0).toFixed(1),
+    slowest: +(counted.reduce((m, t) => Math.max(m, t.ms), 0)).toFixed(1),
+  };
+}
+
+const round = (parts) => Object.fromEntries(Object.entries(parts).sort((a, b) => b[1] - a[1]).filter(([, ms]) => ms >= 0.5).map(([k, ms]) => [k, +ms.toFixed(1)]));
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -143,6 +259,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   };
   const builds = [option('--dist') ?? resolve(ROOT, 'dist', 'browser'), option('--against')].filter(Boolean);
   const runs = Number(process.env.BENCH_LIST_RUNS ?? 5);
+  const traceFolder = process.env.BENCH_LIST_TRACE;
   const chromiumPath = ensureChromium();
   const servers = [];
   const targets = [];
@@ -155,9 +272,17 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     }
     for (let run = 0; run < runs; run++) {
       for (const target of targets) {
-        const result = await measureLongList(target.url, chromiumPath);
+        const tracePath = traceFolder ? join(traceFolder, `${targets.indexOf(target)}-${run + 1}.json`) : undefined;
+        const { trace, ...result } = await measureLongList(target.url, chromiumPath, tracePath);
         target.runs.push(result);
         console.log(`run ${run + 1}/${runs} ${target.dist}: ${JSON.stringify(result)}`);
+        if (trace) {
+          const { over40, ...frames } = trace;
+          console.log(`  trace: ${JSON.stringify(frames)}, ${over40.length} tasks over 40 ms:`);
+          for (const long of over40) {
+            console.log(`    ${long.ms} ms ${JSON.stringify(long.parts)} ${JSON.stringify(long.functions)}`);
+          }
+        }
       }
     }
   } finally {
