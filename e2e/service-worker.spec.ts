@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, chromium } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Page, chromium } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -73,6 +73,29 @@ function updateWorker(page: Page): Promise<{ state: string; waiting: boolean; ac
   });
 }
 
+/**
+ * The device without a connection, and back: the context's network cut, and every document, also one
+ * loaded meanwhile, told so (a document the worker serves to an offline context still reads itself online).
+ */
+async function deviceOffline(context: BrowserContext, page: Page, offline: boolean): Promise<void> {
+  await context.setOffline(offline);
+  await page.evaluate((value) => {
+    localStorage.setItem('test-device-offline', value ? '1' : '0');
+    window.dispatchEvent(new Event(value ? 'offline' : 'online'));
+  }, offline);
+}
+
+async function followDeviceOffline(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    try {
+      const stored = () => localStorage.getItem('test-device-offline') === '1';
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !stored() });
+    } catch {
+      // about:blank has no store
+    }
+  });
+}
+
 /** What the site served besides the worker scripts themselves: the new worker's precache fetches. */
 const precacheFetches = (site: WorkerSite) => site.requests.filter((path) => !/(^\/(pushwoosh-)?service-worker\.js$)|^\/webpush\//.test(path));
 
@@ -135,6 +158,29 @@ test.describe('the web app worker', () => {
     await frameShown(page);
     await expect(picture).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/);
     await expect.poll(drawn).toBe(true);
+  });
+
+  test('started offline at their links, the chat and the profile page show the offline card, and their content once the connection is back', async ({ page, context }) => {
+    await followDeviceOffline(context);
+    await page.goto(`${site.origin}/`);
+    await frameShown(page);
+    await installed(page);
+    for (const [hash, screen, content] of [
+      ['#/chat', 'chat-page', 'chat-name-form'],
+      ['#/profile', 'profile-form', 'profile-avatar'],
+    ]) {
+      await deviceOffline(context, page, true);
+      await page.goto('about:blank');
+      await page.goto(`${site.origin}/${hash}`);
+      await frameShown(page);
+      // they wait for the signed-in profile, which only the connection brings
+      const card = page.locator(`ion-modal [data-test="${screen}"] [data-test="offline-card"]`);
+      await expect(card).toBeVisible();
+      await expect(card).toContainText('No internet connection.');
+      await deviceOffline(context, page, false);
+      await expect(page.locator(`ion-modal [data-test="${screen}"] [data-test="${content}"]`)).toBeVisible({ timeout: 20000 });
+      await expect(card).toHaveCount(0);
+    }
   });
 
   test('a precached file asked with "utm_" parameters comes from the precache, with another parameter from the network; hashed files are stored under their own address', async ({ page }) => {

@@ -34,6 +34,7 @@ import { AlertService } from '../../core/ui/alert.service';
 import { injectModalViewController, markCloseBesideAsBackStep } from '../../core/ui/base-modal.page';
 import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
 import { ModalService } from '../../core/ui/modal.service';
+import { OfflineCardComponent } from '../../core/ui/offline-card.component';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ImageUploadComponent } from '../../profile/image-upload/image-upload.component';
 import { UploadedImage } from '../../profile/image-upload/uploaded-image';
@@ -88,6 +89,7 @@ const ENTER_KEY_CODE = 13;
     LinkifyPipe,
     DateTimePipe,
     ImageUploadComponent,
+    OfflineCardComponent,
   ],
   styleUrl: './chat.page.css',
   template: `
@@ -231,6 +233,9 @@ const ENTER_KEY_CODE = 13;
             }
           </div>
         }
+      } @else {
+        <!-- the chat waits for the signed-in profile, which only the connection brings -->
+        <offline-card></offline-card>
       }
     </ion-content>
     @if (name()) {

@@ -45,6 +45,7 @@ import {
   prefillBuiltIns,
 } from './profile-form-fields';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { OfflineCardComponent } from '../../core/ui/offline-card.component';
 
 /** How long a save waits for the back end to turn a lead into a user before it goes on. */
 export const LEAD_TRANSFORM_WAIT_MS = 10000;
@@ -63,6 +64,7 @@ function capitalise(text: string): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ModalFrameComponent,
+    OfflineCardComponent,
     ReactiveFormsModule,
     TranslatePipe,
     IonButton,
@@ -183,6 +185,9 @@ function capitalise(text: string): string {
             ></ion-datetime>
           </ng-template>
         </ion-modal>
+      } @else {
+        <!-- the form waits for the signed-in profile, which only the connection brings -->
+        <offline-card></offline-card>
       }
       <image-upload-component #upload [multiple]="false" [loader]="true" [resize]="false" (upload)="onUpload($event)"></image-upload-component>
     </ion-content>
