@@ -1,3 +1,5 @@
+import { Route } from '@playwright/test';
+import { firebaseUser } from './firebase-session';
 import { expect, frameShown, readStored, test } from './fixtures';
 import { answerTo, ask, openWidget } from './widget-probe';
 
@@ -29,5 +31,35 @@ test.describe('network status', () => {
     await context.setOffline(false);
     await expect.poll(() => consoleLines).toContain('connection back (online)');
     expect(consoleLines.filter((line) => line === 'connection lost')).toHaveLength(1);
+  });
+
+  test('a sign-in that a flapping connection cut is tried again on the connection that came back meanwhile', async ({ page, context }) => {
+    // The device reports no connection but for the moment a test step says otherwise.
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => (window as unknown as { testOnline?: boolean }).testOnline === true });
+    });
+    const held: Route[] = [];
+    await context.route('**/accounts:signInWithPassword*', (route) => (held.length === 0 ? held.push(route) : route.continue()));
+    const reconnect = (stay: boolean) =>
+      page.evaluate(
+        (stayOnline) =>
+          new Promise<void>((resolve) => {
+            const win = window as unknown as { testOnline?: boolean };
+            win.testOnline = true;
+            window.dispatchEvent(new Event('online'));
+            win.testOnline = stayOnline;
+            // the app waits this long after a reconnect; a timer of the same delay set after its own runs after it
+            setTimeout(resolve, 500);
+          }),
+        stay,
+      );
+    await page.goto('/');
+    await frameShown(page);
+    // The start's sign-in found the device offline and waits; a short connection starts it, and it hangs.
+    await expect.poll(async () => (await reconnect(false), held.length)).toBe(1);
+    // The connection comes back while that attempt still hangs, which then fails.
+    await reconnect(true);
+    await held[0].abort('internetdisconnected');
+    await expect.poll(async () => (await firebaseUser(page))?.uid ?? '', { timeout: 20000 }).not.toBe('');
   });
 });

@@ -20,12 +20,7 @@ export class UserSignIn {
     if (this.host.utilsService.isOffline()) {
       this.host.onConnectSubscription?.unsubscribe();
       this.host.onConnectSubscription = this.host.networkService.onConnect.subscribe(() => {
-        setTimeout(() => {
-          // An initialisation that began in the meantime ended the wait.
-          if (this.host.onConnectSubscription) {
-            this.host.init().catch((error) => Logger.error(error, DEFAULT_FINGERPRINT));
-          }
-        }, ProfileKeys.RECONNECT_DELAY);
+        setTimeout(() => this.signInOnReconnect().catch((error) => Logger.error(error, DEFAULT_FINGERPRINT)), ProfileKeys.RECONNECT_DELAY);
       });
       return Promise.resolve();
     }
@@ -38,6 +33,23 @@ export class UserSignIn {
     this.host.isCustomLogin = true;
     await this.host.offlineStorageService.set(ProfileKeys.USER_CUSTOM_UUID_KEY, uuid);
     return this.host.initializeUser();
+  }
+
+  /**
+   * The waiting sign-in, once the connection is back. An attempt still under way began on an earlier
+   * connection, which a flapping one may have cut in mid-request: when it ends without a profile, a fresh
+   * attempt follows on this connection.
+   */
+  private async signInOnReconnect(): Promise<void> {
+    // An initialisation that began in the meantime ended the wait.
+    if (!this.host.onConnectSubscription) {
+      return;
+    }
+    const earlier = this.host.attempt;
+    await this.host.init();
+    if (earlier && this.host.onConnectSubscription && !this.host.profileId && !this.host.utilsService.isOffline()) {
+      await this.host.init();
+    }
   }
 
   /** Signs in again from the uuid, without the usability and connection tests. */
