@@ -160,7 +160,7 @@ test.describe('the web app worker', () => {
     await expect.poll(drawn).toBe(true);
   });
 
-  test('started offline at their links, the chat and the profile page show the offline card, and their content once the connection is back', async ({ page, context }) => {
+  test('started offline at their links, the chat, the profile page and the fan card show the offline card, and their content once the connection is back', async ({ page, context }) => {
     await followDeviceOffline(context);
     await page.goto(`${site.origin}/`);
     await frameShown(page);
@@ -168,17 +168,18 @@ test.describe('the web app worker', () => {
     for (const [hash, screen, content] of [
       ['#/chat', 'chat-page', 'chat-name-form'],
       ['#/profile', 'profile-form', 'profile-avatar'],
+      ['#/module/302', 'module-page', 'fancard'],
     ]) {
       await deviceOffline(context, page, true);
       await page.goto('about:blank');
       await page.goto(`${site.origin}/${hash}`);
       await frameShown(page);
       // they wait for the signed-in profile, which only the connection brings
-      const card = page.locator(`ion-modal [data-test="${screen}"] [data-test="offline-card"]`);
+      const card = page.locator(`:is(ion-modal, .tabbar-stack:not(.tabbar-stack-hidden)) [data-test="${screen}"] [data-test="offline-card"]`);
       await expect(card).toBeVisible();
       await expect(card).toContainText('No internet connection.');
       await deviceOffline(context, page, false);
-      await expect(page.locator(`ion-modal [data-test="${screen}"] [data-test="${content}"]`)).toBeVisible({ timeout: 20000 });
+      await expect(page.locator(`:is(ion-modal, .tabbar-stack:not(.tabbar-stack-hidden)) [data-test="${screen}"] [data-test="${content}"]`)).toBeVisible({ timeout: 20000 });
       await expect(card).toHaveCount(0);
     }
   });

@@ -11,6 +11,7 @@ import { UserDetails } from '../../core/profile/user-details';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { FormValidators } from '../../core/utils/form-validators';
+import { OfflineCardComponent } from '../../core/ui/offline-card.component';
 import { UtilsService } from '../../core/utils/utils.service';
 import { BaseComponent } from '../../content/base-component';
 import { ActivityService } from '../../profile/activity/activity.service';
@@ -36,7 +37,7 @@ const isText = (value: unknown): value is string => typeof value === 'string' &&
   selector: 'module-fancard-component',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FancardRequestAccessPage, FancardFilledFormPage],
+  imports: [FancardRequestAccessPage, FancardFilledFormPage, OfflineCardComponent],
   styles: `
     module-fancard-component { display: block; }
     module-fancard-component .module-fancard-component { background-size: cover; background-position: center; min-height: 200px; box-sizing: border-box; }
@@ -84,6 +85,9 @@ const isText = (value: unknown): value is string => typeof value === 'string' &&
           }
         }
       </div>
+    } @else {
+      <!-- the card waits for the signed-in profile, which only the connection brings -->
+      <offline-card></offline-card>
     }
   `,
 })
