@@ -58,7 +58,7 @@ runs.push({
 {
   // The TAP summary is taken from standard output, where it is complete even when the runner ends the
   // process at once after the last test.
-  const result = spawnSync(process.execPath, ['--test', '--test-force-exit', '--test-concurrency=1', '--test-reporter=tap', 'backend/test/', 'scripts/architecture.test.mjs', 'scripts/compile-hints.test.mjs', 'scripts/shell-icons.test.mjs', 'scripts/join-chunks.test.mjs', 'scripts/build-stamp.test.mjs', 'scripts/bench-goals.test.mjs'], {
+  const result = spawnSync(process.execPath, ['--test', '--test-force-exit', '--test-concurrency=1', '--test-reporter=tap', 'backend/test/', 'scripts/architecture.test.mjs', 'scripts/compile-hints.test.mjs', 'scripts/shell-icons.test.mjs', 'scripts/join-chunks.test.mjs', 'scripts/build-stamp.test.mjs', 'scripts/bench-goals.test.mjs', 'scripts/bench-long-list.test.mjs'], {
     cwd: ROOT,
     env: backendEnv,
     stdio: ['ignore', 'pipe', 'inherit'],
