@@ -171,8 +171,8 @@ describe('registration and registered sign-in against the local back end', () =>
     expect(await app(recordPath(first.auth, email, 'Secret 1'))).toEqual({ uuid: first.uuid, profileId: first.uid, type: 'email' });
     expect(third.profile.profileId).toBe(third.uid);
     expect(third.chat).toEqual([]);
-    // Nor can the owner's own device write it anew.
-    await expect(second.auth.register(email, 'Secret 1', 'email')).rejects.toMatchObject({ code: AuthService.REGISTRATION_EXISTS });
+    // Nor can the owner's own device write it anew: a registered profile is not registered again.
+    await expect(second.auth.register(email, 'Secret 1', 'email')).rejects.toMatchObject({ code: AuthService.REGISTRATION_SIGNED_IN });
 
     // A wrong secret finds no record and leaves the profile signed in.
     await expect(third.auth.signIn(email, 'secret 1')).rejects.toMatchObject({ $value: null });
@@ -190,6 +190,25 @@ describe('registration and registered sign-in against the local back end', () =>
     expect(results[1 - won]).toMatchObject({ status: 'rejected', reason: { code: AuthService.REGISTRATION_EXISTS } });
     expect(await app(recordPath(winner.auth, email, 'pw'))).toEqual({ uuid: winner.uuid, profileId: winner.uid, type: 'email' });
     expect(loser.profile.profileId).toBe(loser.uid);
+  });
+
+  it("on a device signed in to a registered profile, a new person's Facebook sign-in is refused and binds nothing to that profile", async () => {
+    const email = `owner.${run}@example.org`;
+    const first = await signedIn();
+    await first.auth.register(email, 'Owner secret', 'email');
+    first.profile.leadToUserTimeout = 300;
+    const before = await app(`leads/${first.uid}/details`);
+    // The next person on the device signs in with a Facebook account that has no registration yet.
+    const data = { id: `fb-other-${run}`, email: `other.${run}@example.org`, name: 'Other Person' };
+    const complete = (first.auth as unknown as { completeFacebookRegistration(value: typeof data): Promise<void> }).completeFacebookRegistration(data);
+    await expect(complete).rejects.toMatchObject({ code: AuthService.REGISTRATION_SIGNED_IN });
+    expect(await app(recordPath(first.auth, data.email, data.id))).toBeNull();
+    expect(await app(`registrationEmails/${btoa(data.email)}`)).toBeNull();
+    expect(await app(`leads/${first.uid}/details`)).toEqual(before);
+    // A second device with that Facebook account never lands on the first person's profile.
+    const second = await signedIn();
+    await expect(second.auth.signIn(data.email, data.id)).rejects.toMatchObject({ $value: null });
+    expect(second.profile.profileId).toBe(second.uid);
   });
 
   it('the Facebook completion registers a new Facebook user once; a second device signs in to that profile', async () => {

@@ -86,6 +86,7 @@ function setup(options: { passes?: boolean; native?: boolean; homescreen?: boole
   const profile = {
     deviceId: 'own-uuid' as string | undefined,
     profileId: 'own-profile' as string | undefined,
+    isCustomLogin: false,
     refuse: false,
     isLogged() {
       return !!this.profileId;
@@ -296,6 +297,7 @@ describe('AuthService registration and sign-in', () => {
     ],
     ['no profile is signed in', ({ profile }) => (profile.profileId = undefined), AuthService.REGISTRATION_NO_PROFILE, 'no signed-in profile'],
     ['the device id is unknown', ({ profile }) => (profile.deviceId = undefined), AuthService.REGISTRATION_NO_PROFILE, 'no signed-in profile'],
+    ['a registered profile is signed in', ({ profile }) => (profile.isCustomLogin = true), AuthService.REGISTRATION_SIGNED_IN, 'a registered profile is signed in'],
   ])('register is refused when %s, and nothing is switched', async (_name, arrange, code, message) => {
     const context = setup();
     arrange(context);

@@ -48,6 +48,8 @@ export class AuthService extends ModuleGate {
   static readonly REGISTRATION_EXISTS = 'registration/exists';
   /** `code` of a registration refused because no profile is signed in to register. */
   static readonly REGISTRATION_NO_PROFILE = 'registration/no-profile';
+  /** `code` of a registration refused because the signed-in profile is a registered one already. */
+  static readonly REGISTRATION_SIGNED_IN = 'registration/signed-in';
   /** `code` of a switch of profile that did not end on the registered profile. */
   static readonly SWITCH_FAILED = 'registration/switch-failed';
 
@@ -219,6 +221,11 @@ export class AuthService extends ModuleGate {
     const profileId = profile.profileId;
     if (!uuid || !profileId) {
       throw AuthService.registrationError(AuthService.REGISTRATION_NO_PROFILE, 'no signed-in profile to register');
+    }
+    // A registered profile on the device may be another person's: a new e-mail or Facebook account
+    // must never be bound to it, or its owner's data would open to that account.
+    if (profile.isCustomLogin) {
+      throw AuthService.registrationError(AuthService.REGISTRATION_SIGNED_IN, 'a registered profile is signed in; it is not registered again');
     }
     const record: RegistrationRecord = { uuid, profileId };
     if (type !== undefined && type !== null) {
