@@ -251,6 +251,47 @@ test.describe('login and registration', () => {
     await expect(page.locator('loading-component')).toHaveCount(0);
   });
 
+  test("a second person signing in on the device finds the open contact form without the first person's values", async ({ browser, request }) => {
+    test.setTimeout(90000);
+    const stamp = Date.now();
+    /** Registers on the tab bar app's device of `page` and names the profile. */
+    const registerNamed = async (page: Page, email: string, name: string) => {
+      await page.goto('/');
+      await frameShown(page);
+      await signedInProfile(page, request);
+      await openLoginPage(page);
+      await fillLogin(page, email, 'secret1');
+      await page.locator('profile-login-page [data-test="login-submit"]').click();
+      await field(page, 'field_name').locator('input').fill(name);
+      await editPage(page).locator('[data-test="profile-submit"]').click();
+      await expect(editPage(page)).toHaveCount(0, { timeout: LEAD_WAIT });
+    };
+    const elsewhere = await browser.newContext();
+    const bo = `bo.${stamp}@example.org`;
+    await registerNamed(await elsewhere.newPage(), bo, `Bo ${stamp}`);
+    await elsewhere.close();
+
+    const device = await browser.newContext();
+    const page = await device.newPage();
+    await registerNamed(page, `ann.${stamp}@example.org`, `Ann ${stamp}`);
+    await page.locator('ion-tab-button[data-tab-id="tab-4"]').click();
+    const name = page.locator('[data-test="form-input-field_1"] input');
+    const email = page.locator('[data-test="form-input-field_2"] input');
+    await expect(name).toHaveValue(`Ann ${stamp}`);
+    // The profile edit page's change of profile, with the contact tab still open behind it.
+    await (await openUserMenuAt(page, 'user-profile-card')).click();
+    await editPage(page).locator('#edit-profile-change-profile-button').click();
+    await fillLogin(page, bo, 'secret1');
+    await page.locator('profile-login-page [data-test="login-submit"]').click();
+    await expect(page.locator('profile-login-page')).toHaveCount(0);
+    await expect(field(page, 'field_name').locator('input')).toHaveValue(`Bo ${stamp}`);
+    await editPage(page).locator('[data-test="profile-form-close"]').click();
+    await expect(editPage(page)).toHaveCount(0);
+    await expect(name).toHaveValue(`Bo ${stamp}`);
+    await expect(email).toHaveValue(bo);
+    await device.close();
+  });
+
   test("the dark theme's error red reads on its dark greys: a failed sign-in's message", async ({ page, request }) => {
     await page.goto('/?app=dark');
     await frameShown(page);

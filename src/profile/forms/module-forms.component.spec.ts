@@ -6,6 +6,7 @@ import { UserProfileService } from '../../core/profile/user-profile.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { ModalService } from '../../core/ui/modal.service';
 import { UtilsService } from '../../core/utils/utils.service';
+import { Events } from '../../core/utils/events';
 import { ActivityService } from '../activity/activity.service';
 import { ModuleFormsComponent } from './module-forms.component';
 
@@ -51,6 +52,7 @@ describe('ModuleFormsComponent sending', () => {
         { provide: ModalService, useValue: modals },
         { provide: UtilsService, useValue: utils },
         { provide: UserProfileService, useValue: { userData } },
+        Events,
       ],
     });
     TestBed.overrideComponent(ModuleFormsComponent, { set: { template: '', imports: [] } });
@@ -117,6 +119,22 @@ describe('ModuleFormsComponent sending', () => {
     await form.onSubmit();
     expect(alerts.presentNoInternetConnectionAlert).toHaveBeenCalledTimes(1);
     expect(api.post).not.toHaveBeenCalled();
+  });
+
+  it("drops the previous person's values when the device changes profile, and takes the next profile's", async () => {
+    const form = await create();
+    form.myForm().get('field_1')!.setValue('Ann Smith');
+    const events = TestBed.inject(Events);
+    userData.next({});
+    events.publish(UserProfileService.PROFILE_SIGNED_OUT_EVENT);
+    expect(form.myForm().getRawValue()).toEqual({ field_1: null, field_2: 0 });
+    userData.next({ formFields: { field_name: 'Bo' } });
+    events.publish(UserProfileService.PROFILE_INITIALIZED_EVENT, 'bo-uid');
+    expect(form.myForm().getRawValue()).toEqual({ field_1: 'Bo', field_2: 0 });
+    // A send resets to the new profile's values, never the first one's.
+    form.myForm().get('field_1')!.setValue('Bo B');
+    await form.onSubmit();
+    expect(form.myForm().getRawValue()).toEqual({ field_1: 'Bo', field_2: 0 });
   });
 
   it('records no activity where profiles cannot be used', async () => {

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   OnInit,
   ViewEncapsulation,
   inject,
@@ -24,6 +25,7 @@ import { ModalService } from '../../core/ui/modal.service';
 import { UserDetails } from '../../core/profile/user-details';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { UtilsService } from '../../core/utils/utils.service';
+import { Events } from '../../core/utils/events';
 import { BaseComponent } from '../../content/base-component';
 import { ModuleTextComponent } from '../../content/text/module-text.component';
 import { ActivityService } from '../activity/activity.service';
@@ -126,6 +128,26 @@ export class ModuleFormsComponent extends BaseComponent implements OnInit {
     super(ComponentType.forms);
     // The send button follows the form's validity, wherever a value changes.
     redrawOnControlEvents(this.myForm);
+    // A page that stays open while the device changes profile must not keep the previous person's
+    // values: it starts empty at the sign-out and takes the next profile's values at its sign-in.
+    const events = inject(Events);
+    let signedOut = false;
+    const onSignedOut = () => {
+      signedOut = true;
+      this.rebuild({});
+    };
+    const onSignedIn = () => {
+      if (signedOut) {
+        signedOut = false;
+        this.rebuild(this.userProfileService.userData.value ?? {});
+      }
+    };
+    events.subscribe(UserProfileService.PROFILE_SIGNED_OUT_EVENT, onSignedOut);
+    events.subscribe(UserProfileService.PROFILE_INITIALIZED_EVENT, onSignedIn);
+    inject(DestroyRef).onDestroy(() => {
+      events.unsubscribe(UserProfileService.PROFILE_SIGNED_OUT_EVENT, onSignedOut);
+      events.unsubscribe(UserProfileService.PROFILE_INITIALIZED_EVENT, onSignedIn);
+    });
   }
 
   ngOnInit(): void {
@@ -134,6 +156,22 @@ export class ModuleFormsComponent extends BaseComponent implements OnInit {
 
   private async start(): Promise<void> {
     await this.initialiseUser();
+    this.build();
+  }
+
+  /** The form anew from another profile's values, once it has been built. */
+  private rebuild(profile: UserDetails): void {
+    this.userProfile = profile;
+    if (this.groups() !== undefined) {
+      this.build();
+      for (const component of this.inputComponents()) {
+        component.afterFormReset();
+      }
+      this.changeDetector.markForCheck();
+    }
+  }
+
+  private build(): void {
     const groups = getGroups(this.component()['formGroups'] as Record<string, FormGroupDefinition> | FormGroupDefinition[], this.userProfile);
     this.myForm.set(toFormGroup(groups));
     const flags = uploadFlags(groups);
