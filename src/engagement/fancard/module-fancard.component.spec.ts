@@ -132,6 +132,25 @@ describe('ModuleFancardComponent', () => {
     expect(calls).toEqual(['loader closed']);
   });
 
+  it("follows a change of profile on the device: nothing of the previous person's card, form or picture stays", async () => {
+    stored = { deviceId: 'dev-a', name: 'Ann', formFields: { field_member: 'M1', field_status: 'Aktiv', field_type: 'Gold' } };
+    userData.next(stored);
+    const card = await create();
+    expect(card.membershipForm()!.getRawValue()).toMatchObject({ field_name: 'Ann', memberId: 'M1' });
+    userData.next({});
+    expect(card.page()).toBe(FancardPage.REQUEST_ACCESS);
+    expect(card.membershipForm()!.getRawValue()).toMatchObject({ field_name: '', memberId: '' });
+    expect(card.fancardThumbnail()).toBeUndefined();
+    expect(card.userAvatar()).toBeUndefined();
+    userData.next({ deviceId: 'dev-b', name: 'Bo', formFields: {} });
+    expect(card.membershipForm()!.getRawValue()).toMatchObject({ field_name: 'Bo', memberId: '' });
+    expect(card.userAvatar()).toBe('me.png');
+    // The same profile's own later changes leave what is being typed alone.
+    card.membershipForm()!.controls['memberId'].setValue('M2');
+    userData.next({ deviceId: 'dev-b', name: 'Bo', formFields: {}, phone: '1' });
+    expect(card.membershipForm()!.getRawValue()).toMatchObject({ memberId: 'M2' });
+  });
+
   it('where profiles are unusable it reads nothing, asks for access and refuses the request', async () => {
     canUseProfile = false;
     stored.formFields = { field_member: 'M1' };

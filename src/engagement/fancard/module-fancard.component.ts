@@ -253,7 +253,14 @@ export class ModuleFancardComponent extends BaseComponent implements OnInit {
     // Later changes of the profile (the update below, another page) move the card along.
     const subscription = this.userProfileService.userData.subscribe((record) => {
       if (record && record !== this.userData && this.utilsService.canUseProfile()) {
+        // Another profile on the device (a sign-out, another person's sign-in): nothing of the
+        // previous one stays in the form or the picture.
+        const another = (record.deviceId ?? null) !== (this.userData.deviceId ?? null);
         this.takeRecord(record);
+        if (another) {
+          this.buildMembershipForm(record);
+          this.userAvatar.set(record.deviceId ? this.userProfileService.userAvatar : undefined);
+        }
       }
     });
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
