@@ -159,4 +159,29 @@ describe('AddressService', () => {
     const shippingWrites = () => profile.updateUserAddresses.mock.calls.filter(([kind]) => kind === 'shipping') as unknown as [string, AddressRecord[]][];
     await vi.waitFor(() => expect(names(shippingWrites().at(-1)?.[1] ?? [])).toEqual(['From profile', 'Office', 'Home']));
   });
+
+  it("a sign-out takes the profile's addresses off the device; the next profile's read takes none of its unsent changes", async () => {
+    const { service, events, reads, profile, store } = setup({ shipping_addresses: [{ id: 'a1', name: 'Ann at home' }], billing_addresses: [{ id: 'a2', name: 'Ann Ltd' }] });
+    service.init();
+    await vi.waitFor(() => expect(names(service.shippingAddresses.value)).toEqual(['Ann at home']));
+    // Ann's last change has not reached her profile when the device changes profile.
+    profile.updateUserAddresses.mockImplementation((() => new Promise<void>(() => undefined)) as never);
+    service.addShippingAddress({ name: 'Ann at work' });
+    // And one more is still being stored when the sign-out comes: it is never queued for the next profile.
+    service.addBillingAddress({ name: 'Ann GmbH' });
+    const before = profile.updateUserAddresses.mock.calls.length;
+    events.publish(UserProfileService.PROFILE_SIGNED_OUT_EVENT);
+    await vi.waitFor(() => expect(store.get('shipping_addresses')).toEqual([]));
+    expect(store.get('billing_addresses')).toEqual([]);
+    expect(service.shippingAddresses.value).toEqual([]);
+    expect(service.billingAddresses.value).toEqual([]);
+    profile.updateUserAddresses.mockImplementation(async () => undefined);
+    events.publish(UserProfileService.PROFILE_INITIALIZED_EVENT, 'bo');
+    await vi.waitFor(() => expect(reads['billing']).toBeDefined());
+    reads['shipping']([{ id: 'b1', name: 'Bo at home' }]);
+    reads['billing']([]);
+    await vi.waitFor(() => expect(names(service.shippingAddresses.value)).toEqual(['Bo at home']));
+    const written = profile.updateUserAddresses.mock.calls.slice(before) as unknown as [string, AddressRecord[]][];
+    expect(written.flatMap(([, list]) => names(list)).filter((name) => name.startsWith('Ann'))).toEqual([]);
+  });
 });

@@ -63,6 +63,8 @@ export class AddressService {
   private pending: Record<AddressKind, Journal> = { shipping: emptyJournal(), billing: emptyJournal() };
   /** Counts the saves of each list, so a load can tell that the list changed while it read. */
   private saves: Record<AddressKind, number> = { shipping: 0, billing: 0 };
+  /** Counts the sign-outs: a save begun for the profile before one never reaches the next profile. */
+  private signOuts = 0;
   private initialized = false;
 
   init(): void {
@@ -72,6 +74,26 @@ export class AddressService {
     this.initialized = true;
     void this.loadAddressesFromCache();
     this.events.subscribe(UserProfileService.PROFILE_INITIALIZED_EVENT, () => void this.loadAddressesFromProfile());
+    this.events.subscribe(UserProfileService.PROFILE_SIGNED_OUT_EVENT, () => void this.forgetProfile());
+  }
+
+  /**
+   * The signed-out profile's addresses leave the device, and its changes that never reached it are
+   * dropped: the next profile's read must not take them over, nor another person see them meanwhile.
+   */
+  private async forgetProfile(): Promise<void> {
+    this.signOuts++;
+    this.pending = { shipping: emptyJournal(), billing: emptyJournal() };
+    this.journals = { shipping: null, billing: null };
+    const kinds: [AddressKind, string][] = [
+      ['shipping', AddressService.SHIPPING_ADDRESSES_STORAGE_KEY],
+      ['billing', AddressService.BILLING_ADDRESSES_STORAGE_KEY],
+    ];
+    for (const [kind, key] of kinds) {
+      this.saves[kind]++;
+      this.subject(kind).next([]);
+    }
+    await Promise.all(kinds.map(([, key]) => this.offlineStorageService.set(key, []).catch((error) => Logger.warn('the addresses could not be cleared', error))));
   }
 
   sortObservableByName(list$: Observable<AddressRecord[]>): Observable<AddressRecord[]> {
@@ -162,10 +184,14 @@ export class AddressService {
     const pending = this.pending[kind];
     const written = { changed: new Map(pending.changed), removed: new Set(pending.removed) };
     const key = kind === 'shipping' ? AddressService.SHIPPING_ADDRESSES_STORAGE_KEY : AddressService.BILLING_ADDRESSES_STORAGE_KEY;
+    const signOuts = this.signOuts;
     try {
       await this.offlineStorageService.set(key, list);
     } catch (error) {
       Logger.warn(`the ${kind} addresses could not be stored`, error);
+      return;
+    }
+    if (signOuts !== this.signOuts) {
       return;
     }
     try {
