@@ -222,7 +222,7 @@ test.describe('chat', () => {
     const image = rows(chat).first().locator('.user-image img[data-test="chat-image"]');
     await expect(image).toBeVisible();
     const src = await image.getAttribute('src');
-    expect(src).toMatch(/\/images\/uploaded\/\d+\.png$/);
+    expect(src).toMatch(/\/images\/uploaded\/[0-9a-f-]{36}\.png$/);
     const served = await request.get(src!);
     expect(served.headers()['content-type']).toBe('image/png');
     expect(Buffer.from(await served.body()).equals(PNG)).toBe(true);

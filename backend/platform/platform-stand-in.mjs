@@ -1,7 +1,7 @@
 // A local stand-in of the platform's web endpoints: REST paths under /api, JSONP lists, a small
 // search endpoint, form and order posts. It keeps what it receives in memory, for the process only and
 // bounded (the newest entries of each kind), so tests can read it.
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { catalogueImage } from './catalogue-images.mjs';
@@ -405,8 +405,8 @@ export function createPlatformHandler({
       if (request.method === 'GET' && (match = path.match(/^\/images\/appIcon(144|114|192|512)\/[\w-]+\.png$/))) {
         return send(200, ICONS[match[1]], 'image/png');
       }
-      if (request.method === 'GET' && (match = path.match(/^\/images\/uploaded\/(\d+)\.(png|jpg|gif|webp)$/))) {
-        const image = uploads.get(Number(match[1]));
+      if (request.method === 'GET' && (match = path.match(/^\/images\/uploaded\/([0-9a-f-]{36})\.(png|jpg|gif|webp)$/))) {
+        const image = uploads.get(match[1]);
         if (!image || image.extension !== match[2]) {
           return send(404, { error: 'no such image' });
         }
@@ -507,15 +507,17 @@ export function createPlatformHandler({
         if (!image) {
           return send(400, { error: 'base64 must be a PNG, JPEG, GIF or WebP data address' });
         }
-        const number = record('images', { type: body.type, bytes: image.bytes.length });
-        uploads.set(number, image);
+        record('images', { type: body.type, bytes: image.bytes.length });
+        // A chat's picture is the chat's own: its address names no count that another user could step through.
+        const name = randomUUID();
+        uploads.set(name, image);
         uploadBytes += image.bytes.length;
         while (uploads.size > 1 && (uploads.size > limits.entries || uploadBytes > limits.bytes)) {
           const [oldest, dropped] = uploads.entries().next().value;
           uploads.delete(oldest);
           uploadBytes -= dropped.bytes.length;
         }
-        return send(200, { url: `${originOf(request)}/images/uploaded/${number}.${image.extension}` });
+        return send(200, { url: `${originOf(request)}/images/uploaded/${name}.${image.extension}` });
       }
       if (path === '/api/chat/connect') {
         record('chatConnects', body);

@@ -260,13 +260,20 @@ test('a chat image is stored and served at the address the upload answers; other
         assert.equal(reply.status, 200);
         urls.push((await reply.json()).url);
       }
-      assert.equal(urls[2], `${base}/images/uploaded/3.png`);
+      // Each address names its own random id, so no user can count through the others' chat pictures.
+      for (const url of urls) {
+        assert.match(url, new RegExp(`^${base}/images/uploaded/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\\.png$`));
+      }
+      assert.equal(new Set(urls).size, 3);
+      for (const guess of ['1', '2', '3']) {
+        assert.equal((await fetch(`${base}/images/uploaded/${guess}.png`)).status, 404, guess);
+      }
       const image = await fetch(urls[2]);
       assert.equal(image.headers.get('content-type'), 'image/png');
       assert.deepEqual(Buffer.from(await image.arrayBuffer()), Buffer.from(png, 'base64'));
       // Only the newest two are kept.
       assert.equal((await fetch(urls[0])).status, 404);
-      assert.equal((await fetch(`${base}/images/uploaded/3.jpg`)).status, 404);
+      assert.equal((await fetch(urls[2].replace(/\.png$/, '.jpg'))).status, 404);
       for (const base64 of ['data:image/svg+xml;base64,PHN2Zy8+', 'http://example.org/x.png', 'data:image/png;base64,', undefined]) {
         assert.equal((await post({ base64, type: 'CHAT_APP' })).status, 400, String(base64));
       }
