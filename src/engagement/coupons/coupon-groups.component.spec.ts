@@ -6,6 +6,7 @@ import { AppConfig, REFRESH_COUPONS_EVENT } from '../../core/config/app-config';
 import { OfflineStorageService } from '../../core/data/offline-storage.service';
 import { Logger } from '../../core/logging/logger';
 import { Events } from '../../core/utils/events';
+import { ProfileKeys } from '../../core/profile/profile-keys';
 import { AlertService } from '../../core/ui/alert.service';
 import { ModalService } from '../../core/ui/modal.service';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -180,6 +181,25 @@ describe('CouponGroupsComponent', () => {
     TestBed.inject(Events).publish(REFRESH_COUPONS_EVENT, { showLoader: false });
     await settle();
     expect(order).toEqual(['available 3', 'groups 3']);
+  });
+
+  it("a change of profile on the device takes the previous person's claims off the list and loads the next profile's", async () => {
+    const view = create({ id: 3, type: 'coupon' });
+    await loaded(view);
+    const events = TestBed.inject(Events);
+    events.publish(ProfileKeys.PROFILE_SIGNED_OUT_EVENT);
+    expect(view.list.couponGroups()).toEqual({});
+    order.length = 0;
+    groups = { CLAIMED: [entry('CLAIMED', 'b1')] };
+    events.publish(ProfileKeys.PROFILE_INITIALIZED_EVENT, 'bo');
+    await settle();
+    expect(order).toEqual(['available 3', 'groups 3']);
+    expect(view.list.couponGroups()).toEqual(groups);
+    // A later sign-in of the same profile, without a sign-out, reloads nothing.
+    order.length = 0;
+    events.publish(ProfileKeys.PROFILE_INITIALIZED_EVENT, 'bo');
+    await settle();
+    expect(order).toEqual([]);
   });
 
   it('opens the details page with the count of claimed copies of the tapped coupon', async () => {

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ComponentType } from '../../core/config/component-type';
 import { Logger } from '../../core/logging/logger';
 import { Events } from '../../core/utils/events';
+import { ProfileKeys } from '../../core/profile/profile-keys';
 import { AlertService } from '../../core/ui/alert.service';
 import { ModalService } from '../../core/ui/modal.service';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -68,9 +69,24 @@ export class CouponGroupsComponent extends BaseComponent implements OnInit, OnDe
   private readonly onRefresh = (payload?: RefreshCouponsPayload) =>
     void this.refresh(payload?.showLoader ?? true, payload?.refresher).catch((error) => Logger.error(error));
 
+  /** Set at a sign-out: the claims shown were the previous profile's, and the next sign-in reloads. */
+  private signedOut = false;
+  private readonly onSignedOut = () => {
+    this.signedOut = true;
+    this.couponGroups.set({});
+  };
+  private readonly onSignedIn = () => {
+    if (this.signedOut) {
+      this.signedOut = false;
+      this.onRefresh({ showLoader: false });
+    }
+  };
+
   constructor() {
     super(ComponentType.coupons);
     this.events.subscribe(REFRESH_COUPONS_EVENT, this.onRefresh);
+    this.events.subscribe(ProfileKeys.PROFILE_SIGNED_OUT_EVENT, this.onSignedOut);
+    this.events.subscribe(ProfileKeys.PROFILE_INITIALIZED_EVENT, this.onSignedIn);
     this.timer = setInterval(() => this.tick(), CouponGroupsComponent.COUNTDOWN_TICK_MS);
   }
 
@@ -84,6 +100,8 @@ export class CouponGroupsComponent extends BaseComponent implements OnInit, OnDe
     clearInterval(this.timer);
     // Only this list's handler: another coupon list on the stack keeps reloading.
     this.events.unsubscribe(REFRESH_COUPONS_EVENT, this.onRefresh);
+    this.events.unsubscribe(ProfileKeys.PROFILE_SIGNED_OUT_EVENT, this.onSignedOut);
+    this.events.unsubscribe(ProfileKeys.PROFILE_INITIALIZED_EVENT, this.onSignedIn);
   }
 
   couponGroupsExist(): boolean {
