@@ -60,6 +60,8 @@ describe('ModuleStampsComponent', () => {
     set: vi.fn(async (key: string, value: unknown) => void (stored[key] = value)),
   };
 
+  const profile = { isLogged: () => logged, isLoggedAfterSignIn: async () => logged, deviceId: 'dev1' as string | undefined };
+
   function create(component: Record<string, unknown> = CARD, moduleId: string | number = 301) {
     const fixture = TestBed.createComponent(ModuleStampsComponent);
     fixture.componentRef.setInput('component', component);
@@ -89,6 +91,7 @@ describe('ModuleStampsComponent', () => {
     vi.clearAllMocks();
     vi.useFakeTimers();
     api.post.mockImplementation(async () => ({ status: 200, body: '' }));
+    profile.deviceId = 'dev1';
     AppConfig.setConfig({ randomId: 'app1', layout: { primaryColor: '#c00' }, modules: { 301: { id: 301 }, 302: { id: 302, footer: {} } } });
     TestBed.configureTestingModule({
       providers: [
@@ -99,7 +102,7 @@ describe('ModuleStampsComponent', () => {
         { provide: OfflineStorageService, useValue: storage },
         { provide: DeepLinkService, useValue: deepLinks },
         { provide: UserProfileAnalyticsService, useValue: analytics },
-        { provide: UserProfileService, useValue: { isLogged: () => logged, isLoggedAfterSignIn: async () => logged, deviceId: 'dev1' } },
+        { provide: UserProfileService, useValue: profile },
         { provide: UtilsService, useValue: { canUseProfile: () => canUseProfile, isOffline: () => offline } },
       ],
     });
@@ -216,7 +219,7 @@ describe('ModuleStampsComponent', () => {
     expect(card.rewardPageProperties()!.countdownText).toBe('89:59');
     expect(published.at(-1)).toEqual({ allStampsCollected: false, buttonText: 'app.components.ModuleStampsComponent.COLLECT_AGAIN' });
     await settle();
-    expect(stored['301_rewardPageProperties']).toEqual(expect.objectContaining({ present: true, secondsToExpire: 5400 }));
+    expect(stored['301_rewardPageProperties']).toEqual(expect.objectContaining({ present: true, secondsToExpire: 5400, deviceId: 'dev1' }));
 
     await card.presentModal('collectAgain');
     expect(alerts.presentConfirmAlertWithCountdown).toHaveBeenLastCalledWith(
@@ -251,6 +254,33 @@ describe('ModuleStampsComponent', () => {
     await card.redeemPrize();
     expect(card.rewardPageProperties()!.countdownText).toBe(text);
     expect(card.isRewardPageExpired()).toBe(false);
+  });
+
+  it("a reward shows only to the profile that collected it, also when another person signs in on the device", async () => {
+    const reward = { present: true, expirationDate: Date.now() + 125500, secondsToExpire: 999 };
+    stored['301_rewardPageProperties'] = { ...reward, deviceId: 'dev-ann' };
+    profile.deviceId = 'dev-bo';
+    const other = create().componentInstance;
+    await settle();
+    expect(other.isRewardPage()).toBe(false);
+    // Ann's own profile sees it, and so does anyone a record from before the id was kept.
+    profile.deviceId = 'dev-ann';
+    const own = create().componentInstance;
+    await settle();
+    expect(own.isRewardPage()).toBe(true);
+    const events = TestBed.inject(Events);
+    events.publish(UserProfileService.PROFILE_SIGNED_OUT_EVENT);
+    expect(own.isRewardPage()).toBe(false);
+    expect(own.timerSubscription).toBeUndefined();
+    profile.deviceId = 'dev-bo';
+    events.publish(UserProfileService.PROFILE_INITIALIZED_EVENT, 'bo');
+    await settle();
+    expect(own.isRewardPage()).toBe(false);
+    expect(stored['301_rewardPageProperties']).toEqual({ ...reward, deviceId: 'dev-ann' });
+    stored['301_rewardPageProperties'] = reward;
+    const older = create().componentInstance;
+    await settle();
+    expect(older.isRewardPage()).toBe(true);
   });
 
   it('a stored reward comes back with the time left, or expired', async () => {

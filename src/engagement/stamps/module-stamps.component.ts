@@ -169,7 +169,20 @@ export class ModuleStampsComponent extends BaseComponent implements OnChanges, O
     // The core opens the pad through the modal service without importing this folder.
     ModalService.registerStampcardPinPage(ModalPinPage);
     this.events.subscribe(ModuleStampsComponent.STAMPCARD_EVENT_COLLECT, this.onCollect);
+    this.events.subscribe(UserProfileService.PROFILE_SIGNED_OUT_EVENT, this.onSignedOut);
+    this.events.subscribe(UserProfileService.PROFILE_INITIALIZED_EVENT, this.onSignedIn);
   }
+
+  // A reward is the profile's that collected it: another person signing in on the device never sees it.
+  private readonly onSignedOut = () => {
+    this.stopTimer();
+    this.rewardPageProperties.set({ present: false, expirationDate: null, secondsToExpire: 0 });
+  };
+  private readonly onSignedIn = () => {
+    if (this.initialised) {
+      this.readReward().catch((error) => Logger.error(error));
+    }
+  };
 
   get stampsTotal(): number | undefined {
     const total = this.component()['stampsTotal'];
@@ -289,7 +302,9 @@ export class ModuleStampsComponent extends BaseComponent implements OnChanges, O
 
   private async readReward(): Promise<void> {
     const stored = await this.offlineStorageService.get<RewardPageProperties>(this.rewardKey);
-    if (!stored || typeof stored !== 'object') {
+    const own = this.userProfileService.deviceId;
+    if (!stored || typeof stored !== 'object' || (typeof stored.deviceId === 'string' && own !== undefined && stored.deviceId !== own)) {
+      this.stopTimer();
       this.rewardPageProperties.set({ present: false, expirationDate: null, secondsToExpire: 0 });
       return;
     }
@@ -387,8 +402,9 @@ export class ModuleStampsComponent extends BaseComponent implements OnChanges, O
     const redeemTime = Number(this.component()['redeemTime']) || 0;
     const expirationDate = redeemTime > 0 ? Date.now() + redeemTime : 0;
     const secondsToExpire = expirationDate > 0 ? Math.floor(redeemTime / 1000) : 0;
-    const record: RewardPageProperties = { present: true, expirationDate, secondsToExpire };
-    this.rewardPageProperties.set({ ...record });
+    const deviceId = this.userProfileService.deviceId;
+    const record: RewardPageProperties = { present: true, expirationDate, secondsToExpire, ...(deviceId ? { deviceId } : {}) };
+    this.rewardPageProperties.set({ present: true, expirationDate, secondsToExpire });
     this.startTimer();
     this.publishStampCollectedEvent();
     await this.offlineStorageService.set(this.rewardKey, record).catch((error) => Logger.error(error));
@@ -476,6 +492,8 @@ export class ModuleStampsComponent extends BaseComponent implements OnChanges, O
   ngOnDestroy(): void {
     // Only this card's handler: another card on the stack keeps answering the footer.
     this.events.unsubscribe(ModuleStampsComponent.STAMPCARD_EVENT_COLLECT, this.onCollect);
+    this.events.unsubscribe(UserProfileService.PROFILE_SIGNED_OUT_EVENT, this.onSignedOut);
+    this.events.unsubscribe(UserProfileService.PROFILE_INITIALIZED_EVENT, this.onSignedIn);
     this.stopTimer();
   }
 }

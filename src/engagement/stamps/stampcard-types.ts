@@ -15,6 +15,8 @@ export interface RewardPageProperties {
   expirationDate: number | null;
   secondsToExpire: number | null;
   countdownText?: string | null;
+  /** The device id the reward was collected for; a record without one predates it and counts as anyone's. */
+  deviceId?: string;
 }
 
 /** One stamp slot. */
