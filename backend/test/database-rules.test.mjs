@@ -74,6 +74,25 @@ describe('user nodes', () => {
     await remove(ref(ann.db, `users/${ann.uid}`));
   });
 
+  test("the records the owner's side reads (chat alert, removal request, root lead) are written by their own user only, and read by no other", async () => {
+    await set(at(ann.db, `alert/messages/${ann.uid}`), { name: 'Ann', unreadMessages: 1 });
+    await assert.rejects(update(at(bob.db, `alert/messages/${ann.uid}`), { name: 'Bob' }), refused);
+    await assert.rejects(get(at(bob.db, `alert/messages/${ann.uid}`)), refused);
+    await assert.rejects(get(at(bob.db, 'alert/messages')), refused);
+    await set(ref(ann.db, `remove/${ann.uid}`), { userId: ann.uid, appId: APP });
+    await assert.rejects(get(ref(bob.db, `remove/${ann.uid}`)), refused);
+    await assert.rejects(remove(ref(bob.db, `remove/${ann.uid}`)), refused);
+    await assert.rejects(get(ref(bob.db, 'remove')), refused);
+    await set(ref(ann.db, `leads/${ann.uid}`), { appId: APP, userId: ann.uid });
+    await assert.rejects(get(ref(bob.db, `leads/${ann.uid}`)), refused);
+    await assert.rejects(set(ref(bob.db, `leads/${ann.uid}/userId`), bob.uid), refused);
+    await assert.rejects(get(ref(bob.db, 'leads')), refused);
+    assert.deepEqual(await backend.database.exportData(`apps/${APP}/alert/messages/${ann.uid}`), { name: 'Ann', unreadMessages: 1 });
+    assert.deepEqual(await backend.database.exportData(`leads/${ann.uid}`), { appId: APP, userId: ann.uid });
+    await remove(ref(ann.db, `remove/${ann.uid}`));
+    await remove(ref(ann.db, `leads/${ann.uid}`));
+  });
+
   test('once the back end moved a lead under "users", no write may target the lead node again', async () => {
     await set(at(bob.db, `leads/${bob.uid}/details`), { lead: true });
     await set(ref(bob.db, `leads/${bob.uid}`), { appId: APP, userId: bob.uid });
