@@ -42,7 +42,7 @@ function startDevice(uuid: string) {
   const utils = new UtilsService();
   const injector = Injector.create({
     providers: [
-      { provide: OfflineStorageService, useValue: new OfflineStorageService() },
+      { provide: OfflineStorageService, useFactory: () => new OfflineStorageService() },
       { provide: UtilsService, useValue: utils },
       { provide: DeviceService, useValue: device },
       { provide: NetworkService, useValue: { onConnect: new Subject<void>(), onDisconnect: new Subject<void>(), type: 'wifi' } },
@@ -64,6 +64,7 @@ function startDevice(uuid: string) {
     profile: injector.get(UserProfileService),
     firebase: injector.get(FirebaseProvider),
     coupons: injector.get(CouponService),
+    storage: injector.get(OfflineStorageService),
   }));
 }
 
@@ -107,6 +108,9 @@ describe('coupons against the local back end', () => {
     const groups = await app.coupons.getUserCouponGroups();
     expect(groups.ACTIVE?.map((coupon) => coupon.couponKey)).toEqual([key]);
     expect(groups.ACTIVE?.[0]).toMatchObject({ name: 'Dessert week', qrCode: 'CORNER-BISTRO/DESSERT-WEEK', activeExpirationDate: redeemed.redeemDate + 60000 });
+
+    // The user's claims are never kept on the device, where the next person signed in would find them.
+    expect(JSON.stringify([...app.storage.data.values()])).not.toContain(key);
 
     // Redeeming twice is refused by the rules and reaches the caller.
     await expect(app.coupons.redeemCoupon(key, 'Dessert week')).rejects.toThrow(/permission/i);

@@ -2,7 +2,7 @@
 // device sign-in, profile records, sessions, leads, removal, counters and the side records.
 import { Injector, runInInjectionContext } from '@angular/core';
 import { deleteApp, getApps } from 'firebase/app';
-import { Subject } from 'rxjs';
+import { Subject, firstValueFrom, toArray } from 'rxjs';
 import { AppConfig } from '../../src/core/config/app-config';
 import { ConfigService } from '../../src/core/config/config.service';
 import { DeviceService } from '../../src/core/device/device.service';
@@ -384,7 +384,12 @@ describe('leads, sign-out and removal', () => {
     await device.profile.updateNotificationId('pns-1', NotificationIdType.PNS);
     const uid = device.uid;
     await device.storage.set(UserProfileService.USER_CUSTOM_UUID_KEY, await device.storage.get(UserProfileService.USER_UUID_KEY));
+    // The activities page's copy of the user's form answers.
+    await firstValueFrom(device.profile.firestoreProvider.getUserActivities(uid).pipe(toArray()));
+    const activities = device.profile.firestoreProvider.activitiesCacheKey(uid);
+    expect(device.storage.data.has(activities)).toBe(true);
     await device.profile.signOut();
+    expect(device.storage.data.has(activities)).toBe(false);
     expect(device.profile.profileId).toBeUndefined();
     expect(device.profile.userData.value).toEqual({});
     expect(await device.storage.get(UserProfileService.USER_UUID_KEY)).toBeNull();

@@ -7,6 +7,9 @@ export class OfflineStorageService {
   async set(key: string, value: unknown): Promise<void> {
     this.data.set(key, value);
   }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
   async retrieveDataFromCache<T = any>(key: string, rejectIfEmpty: boolean): Promise<T | null> {
     const value = await this.get<T>(key);
     if (rejectIfEmpty && (value === null || value === undefined)) {

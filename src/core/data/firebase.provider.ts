@@ -226,11 +226,14 @@ export class FirebaseProvider {
     return this.lastValue(this.getDataAsListHelper(this.rootPath(`${type.PATH}/${this.randomId}`)));
   }
 
-  /** The signed-in user's entries of the app under a root node ("/claims/" + randomId + "/" + uid). */
+  /**
+   * The signed-in user's entries of the app under a root node ("/claims/" + randomId + "/" + uid), read
+   * without keeping a copy: a copy would stay on the device for whoever signs in next.
+   */
   async listRootUserData(type: RootNodeType): Promise<ReadRecord[]> {
     this.validateProvider();
     const uid = this.validateUser(await this.sdk());
-    return this.lastValue(this.getDataAsListHelper(this.rootPath(`${type.PATH}/${this.randomId}/${uid}`)));
+    return this.getDataAsListHelperNoCache(this.rootPath(`${type.PATH}/${this.randomId}/${uid}`));
   }
 
   /** Adds an entry of the signed-in user under a root node (a claim); resolves with its key. */

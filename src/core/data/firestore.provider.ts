@@ -93,6 +93,11 @@ export class FirestoreProvider {
     return this.sdk().then((sdk) => sdk.add('activities', { ...record }));
   }
 
+  /** Drops the device's copy of a user's activities, once that user has signed out. */
+  forgetUserActivities(userId: string): Promise<void> {
+    return this.offlineStorageService.remove(this.activitiesCacheKey(userId));
+  }
+
   activitiesCacheKey(userId: string): string {
     return `${FirestoreProvider.CACHE_STORAGE_KEY_PREFIX}_${FirestoreProvider.ACTIVITIES_STORAGE_KEY}_${userId}`;
   }

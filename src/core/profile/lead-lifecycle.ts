@@ -82,8 +82,13 @@ export class LeadLifecycle {
   }
 
   async signOut(): Promise<void> {
+    const uid = this.host.profileId;
     await this.host.removeNotificationIds();
     await this.host.firebaseProvider.signOut();
+    if (uid) {
+      // The form answers kept for the activities page are that user's alone.
+      await this.host.firestoreProvider.forgetUserActivities(uid).catch((error) => Logger.warn('the activities of the signed-out profile stay cached', error));
+    }
     const uuid = await this.host.offlineStorageService.get(ProfileKeys.USER_UUID_KEY);
     const custom = await this.host.offlineStorageService.get(ProfileKeys.USER_CUSTOM_UUID_KEY);
     if (uuid === custom) {
