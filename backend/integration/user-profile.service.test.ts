@@ -12,6 +12,7 @@ import { FirebaseProvider } from '../../src/core/data/firebase.provider';
 import { createFirebaseSdk, FirebaseSdkLoader } from '../../src/core/data/firebase-sdk';
 import { createFirestoreSdk, FirestoreSdkLoader } from '../../src/core/data/firestore-sdk';
 import { FirestoreProvider } from '../../src/core/data/firestore.provider';
+import { WEB_DEVICE_UUID_KEY } from '../../src/core/device/web-device.service';
 import { Logger } from '../../src/core/logging/logger';
 import { NetworkService } from '../../src/core/utils/network.service';
 import { NotificationIdType } from '../../src/core/config/notification-id-type';
@@ -384,6 +385,8 @@ describe('leads, sign-out and removal', () => {
     await device.profile.updateNotificationId('pns-1', NotificationIdType.PNS);
     const uid = device.uid;
     await device.storage.set(UserProfileService.USER_CUSTOM_UUID_KEY, await device.storage.get(UserProfileService.USER_UUID_KEY));
+    // A browser keeps that id as its own too.
+    await device.storage.set(WEB_DEVICE_UUID_KEY, device.uuid);
     // The activities page's copy of the user's form answers.
     await firstValueFrom(device.profile.firestoreProvider.getUserActivities(uid).pipe(toArray()));
     const activities = device.profile.firestoreProvider.activitiesCacheKey(uid);
@@ -392,11 +395,21 @@ describe('leads, sign-out and removal', () => {
     expect(device.storage.data.has(activities)).toBe(false);
     expect(device.profile.profileId).toBeUndefined();
     expect(device.profile.userData.value).toEqual({});
-    expect(await device.storage.get(UserProfileService.USER_UUID_KEY)).toBeNull();
+    // The registered account was the device's own: its uuid, the account's password, leaves the device,
+    // and the device's next own account is a new one.
+    const next = await device.storage.get<string>(UserProfileService.USER_UUID_KEY);
+    expect(next).toMatch(/^[0-9a-f-]{36}$/);
+    expect(next).not.toBe(device.uuid);
+    expect(JSON.stringify([...device.storage.data.values()])).not.toContain(device.uuid);
     expect(await device.storage.get(UserProfileService.USER_CUSTOM_UUID_KEY)).toBeNull();
     expect(await app(`leads/${uid}/details/pnsid`)).toBeNull();
     expect(await app(`leads/${uid}/details/pnsids`)).toBeNull();
     expect(await device.storage.get(`${UserProfileService.NOTIFICATION_ID_KEY}_pnsid`)).toBe('pns-1');
+    // The next start signs the device in to an account of its own, not the one that signed out.
+    const again = start({ storage: device.storage, uuid: device.uuid });
+    await again.profile.initializeUser();
+    expect(again.profile.profileId).toBeTruthy();
+    expect(again.profile.profileId).not.toBe(uid);
   });
 
   it('removal answered by the back end gives a fresh profile on the same account', async () => {

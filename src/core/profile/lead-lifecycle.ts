@@ -2,9 +2,13 @@ import { filter, firstValueFrom, timeout } from 'rxjs';
 import { FirebaseProvider, ReadRecord } from '../data/firebase.provider';
 import { UserSessionEventType } from '../config/user-session-event-type';
 import { Logger } from '../logging/logger';
+import { UtilsService } from '../utils/utils.service';
 import { DEFAULT_FINGERPRINT, storedRecord } from './profile-records';
 import { ProfileHost } from './profile-host';
 import { ProfileKeys } from './profile-keys';
+
+/** The browser's own device id (`WEB_DEVICE_UUID_KEY` of the web device service, which the first frame holds). */
+const WEB_DEVICE_UUID_KEY = 'web_device_uuid';
 
 /**
  * Leads turned into users, sign-out and removal of a profile, for `UserProfileService`.
@@ -91,7 +95,15 @@ export class LeadLifecycle {
     }
     const uuid = await this.host.offlineStorageService.get(ProfileKeys.USER_UUID_KEY);
     const custom = await this.host.offlineStorageService.get(ProfileKeys.USER_CUSTOM_UUID_KEY);
-    if (uuid === custom) {
+    if (uuid === custom && typeof uuid === 'string' && uuid) {
+      // The device's own account is the registered one that signs out: its id (the account's password)
+      // leaves the device's store, and the device's next own account is a new one, never that person's.
+      const fresh = UtilsService.generateUUID();
+      if ((await this.host.offlineStorageService.get(WEB_DEVICE_UUID_KEY)) === uuid) {
+        await this.host.offlineStorageService.set(WEB_DEVICE_UUID_KEY, fresh);
+      }
+      await this.host.offlineStorageService.set(ProfileKeys.USER_UUID_KEY, fresh);
+    } else if (uuid === custom) {
       await this.host.offlineStorageService.set(ProfileKeys.USER_UUID_KEY, null);
     }
     await this.host.clearCustomLogin();
