@@ -410,6 +410,8 @@ describe('leads, sign-out and removal', () => {
     await again.profile.initializeUser();
     expect(again.profile.profileId).toBeTruthy();
     expect(again.profile.profileId).not.toBe(uid);
+    // Its record names the device by the fresh id, though the device service here still answers the old one.
+    expect(Object.keys((await app(`leads/${again.profile.profileId}/details/platforms`)) ?? {})).toEqual([next]);
   });
 
   it('removal answered by the back end gives a fresh profile on the same account', async () => {

@@ -3,12 +3,10 @@ import { FirebaseProvider, ReadRecord } from '../data/firebase.provider';
 import { UserSessionEventType } from '../config/user-session-event-type';
 import { Logger } from '../logging/logger';
 import { UtilsService } from '../utils/utils.service';
+import { WEB_DEVICE_UUID_KEY } from './own-device-id';
 import { DEFAULT_FINGERPRINT, storedRecord } from './profile-records';
 import { ProfileHost } from './profile-host';
 import { ProfileKeys } from './profile-keys';
-
-/** The browser's own device id (`WEB_DEVICE_UUID_KEY` of the web device service, which the first frame holds). */
-const WEB_DEVICE_UUID_KEY = 'web_device_uuid';
 
 /**
  * Leads turned into users, sign-out and removal of a profile, for `UserProfileService`.

@@ -5,6 +5,7 @@ import { deepMerge, withoutUndefined } from './profile-records';
 import { VerificationType } from '../config/verification-type';
 import { ProfileHost } from './profile-host';
 import { ProfileKeys } from './profile-keys';
+import { ownDeviceId } from './own-device-id';
 
 /**
  * Profile record writes for `UserProfileService`: the details and the root record, and the updates from
@@ -89,7 +90,7 @@ export class ProfileUpdates {
   }
 
   async updateProfilePlatforms(): Promise<void> {
-    const uuid = await this.host.deviceService.uuid;
+    const uuid = await ownDeviceId(this.host.offlineStorageService, this.host.deviceService);
     await this.host.updateProfile({ platforms: { [uuid]: this.host.deviceService.platform ?? 'unknown' } });
   }
 }
