@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Browser, Page } from '@playwright/test';
 import { firebaseUser } from './firebase-session';
-import { expect, frameShown, openUserMenuAt, test } from './fixtures';
+import { expect, frameShown, openUserMenuAt, readStored, test } from './fixtures';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 const BACKEND_PORT = Number(process.env['BACKEND_PORT'] ?? 9300 + (PORT % 25) * 4);
@@ -251,7 +251,7 @@ test.describe('login and registration', () => {
     await expect(page.locator('loading-component')).toHaveCount(0);
   });
 
-  test("a second person signing in on the device finds the open contact form without the first person's values", async ({ browser, request }) => {
+  test("a second person signing in on the device finds neither the first person's values in the open contact form nor the first account's password in the store", async ({ browser, request }) => {
     test.setTimeout(90000);
     const stamp = Date.now();
     /** Registers on the tab bar app's device of `page` and names the profile. */
@@ -278,6 +278,9 @@ test.describe('login and registration', () => {
     const name = page.locator('[data-test="form-input-field_1"] input');
     const email = page.locator('[data-test="form-input-field_2"] input');
     await expect(name).toHaveValue(`Ann ${stamp}`);
+    // Registered on this device, Ann's account is the device's own: its uuid is the account's password.
+    const annUuid = await readStored(page, 'demoTabbar01_app_user_custom_uuid');
+    expect(await readStored(page, 'demoTabbar01_web_device_uuid')).toBe(annUuid);
     // The profile edit page's change of profile, with the contact tab still open behind it.
     await (await openUserMenuAt(page, 'user-profile-card')).click();
     await editPage(page).locator('#edit-profile-change-profile-button').click();
@@ -289,6 +292,11 @@ test.describe('login and registration', () => {
     await expect(editPage(page)).toHaveCount(0);
     await expect(name).toHaveValue(`Bo ${stamp}`);
     await expect(email).toHaveValue(bo);
+    // Ann's password has left the device: the browser's id and the device's own account are new.
+    for (const key of ['demoTabbar01_web_device_uuid', 'demoTabbar01_app_user_uuid']) {
+      expect(await readStored(page, key), key).toMatch(/^[0-9a-f-]{36}$/);
+      expect(await readStored(page, key), key).not.toBe(annUuid);
+    }
     await device.close();
   });
 
