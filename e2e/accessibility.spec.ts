@@ -105,11 +105,18 @@ async function settled(page: Page): Promise<void> {
   });
 }
 
-/** Runs axe over the page and fails on serious and critical violations, apart from the owner's colours. */
-async function expectAccessible(page: Page, screen: string, info: TestInfo): Promise<void> {
+/**
+ * Runs axe over the page (or only the overlay `within` selects) and fails on serious and critical violations, apart
+ * from the owner's colours.
+ */
+async function expectAccessible(page: Page, screen: string, info: TestInfo, within?: string): Promise<void> {
   await settled(page);
   const owner = new Set(await ownerColours(page));
-  const results = await new AxeBuilder({ page })
+  const builder = new AxeBuilder({ page });
+  if (within) {
+    builder.include(within);
+  }
+  const results = await builder
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .disableRules(Object.keys(DISABLED_RULES))
     // a loader is a passing state (frames and reads show one for a moment): it is not the screen
@@ -330,6 +337,47 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'checkout summary', info);
     expect(pageErrors).toEqual([]);
   });
+});
+
+// The overlays drawn over the pages, each checked on its own.
+test.describe('overlays', () => {
+  test.beforeEach(async ({ page }) => phone(page));
+
+  for (const app of ['tabbar', 'dark']) {
+    test(`the ${app} app's no-internet alert and a select's options`, async ({ page, pageErrors }, info) => {
+      // several overlays, each with an axe run of a few seconds
+      test.slow();
+      await page.route(/\/api\/lists\/news/, (route) => route.abort());
+      await start(page, app, '#/module/206');
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-sub-title, .alert-message').first()).toHaveText('No internet connection.');
+      // at the keyboard its button shows the focus
+      await page.keyboard.press('Tab');
+      const focused = alert.locator('.alert-button.ion-focused');
+      await expect(focused).toHaveCount(1);
+      await expectAccessible(page, `${app} no-internet alert`, info, 'ion-alert');
+      if (app === 'dark') {
+        // the theme's own colours (the light app's accent on the framework's grey is the owner's)
+        const [text, ground] = await focused.evaluate((button) => {
+          const hex = (rgb: string) => '#' + (rgb.match(/\d+/g) ?? []).slice(0, 3).map((part) => Number(part).toString(16).padStart(2, '0')).join('');
+          return [hex(getComputedStyle(button).color), hex(getComputedStyle(button).backgroundColor)];
+        });
+        expect(contrast(text, ground), `the focused button's ${text} on ${ground}`).toBeGreaterThanOrEqual(4.5);
+      }
+      await alert.getByRole('button', { name: 'Close' }).click();
+      await expect(alert).toHaveCount(0);
+
+      // the table booking form's place to sit
+      await start(page, app, '#/module/208');
+      const form = modulePage(page, '208');
+      await form.locator('ion-select').first().click();
+      await expect(alert.getByRole('radio')).not.toHaveCount(0);
+      await expectAccessible(page, `${app} select options`, info, 'ion-alert');
+      await page.keyboard.press('Escape');
+      await expect(alert).toHaveCount(0);
+      expect(pageErrors).toEqual([]);
+    });
+  }
 });
 
 /** The colours of the pixels inside the box, as "#rrggbb" texts. */

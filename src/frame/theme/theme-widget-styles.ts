@@ -431,13 +431,14 @@ export class ThemeWidgetStyles {
 
       // alert dialogs
       r(m(A, 'ion-alert{m}'), { '--background': '#333', color: '#bbb' }),
-      r(m(A, 'ion-alert{m} .alert-sub-title'), { color: '#888' }),
-      r(m(MD_WP, 'ion-alert{m} .alert-message'), { color: '#888' }),
-      r(m(A, 'ion-alert{m} .alert-checkbox-label', 'ion-alert{m} .alert-radio-label'), { color: '#888' }),
+      // faded texts, light enough to read at 4.5:1 on the alert's grey
+      r(m(A, 'ion-alert{m} .alert-sub-title', 'ion-alert{m} .alert-checkbox-label', 'ion-alert{m} .alert-radio-label'), { color: '#aaa' }),
+      r(m(MD_WP, 'ion-alert{m} .alert-message'), { color: '#aaa' }),
       r(m(A, 'ion-alert{m} [aria-checked=true] .alert-checkbox-label'), { color: '#bbb' }),
       r(m(IOS, 'ion-alert{m} .alert-button'), { 'border-color': '#222' }),
       r(m(IOS_MD, 'ion-alert{m} .alert-radio-group', 'ion-alert{m} .alert-checkbox-group'), { 'border-color': '#222' }),
-      r(m(IOS, 'ion-alert{m} .alert-button.ion-activated'), { 'background-color': '#2a2a2a' }),
+      // pressed and focused (the first button has the focus as the alert opens): not the framework's light grey
+      r(m(A, 'ion-alert{m} .alert-button.ion-activated', 'ion-alert{m} .alert-button.ion-focused'), { 'background-color': '#2a2a2a' }),
 
       // loading overlay and pull-to-refresh
       r(m(A, 'ion-loading{m}'), { '--background': '#333', color: '#bbb' }),
