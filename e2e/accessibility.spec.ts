@@ -39,6 +39,13 @@ const KNOWN_EXCEPTIONS: Array<{ rule: string; target: RegExp; summary: RegExp; r
     // has no buttons, since nothing may be done in that app.
     reason: "Ionic's modal alert without buttons",
   },
+  {
+    rule: 'aria-allowed-attr',
+    target: /^ion-datetime,\.calendar-day-active$/,
+    summary: /aria-selected/,
+    // Ionic marks the chosen day of its calendar, a button in its shadow root, as selected.
+    reason: "Ionic's chosen calendar day",
+  },
 ];
 
 /** The configuration's colours of the app shown: the owner's, as hexadecimal texts in lower case. */
@@ -339,12 +346,12 @@ test.describe('accessibility', () => {
   });
 });
 
-// The overlays drawn over the pages, each checked on its own.
+// The overlays drawn over the pages, each checked on its own: alerts, a select's options, the date and time pickers.
 test.describe('overlays', () => {
   test.beforeEach(async ({ page }) => phone(page));
 
   for (const app of ['tabbar', 'dark']) {
-    test(`the ${app} app's no-internet alert and a select's options`, async ({ page, pageErrors }, info) => {
+    test(`the ${app} app's no-internet alert, a select's options and the date and time pickers`, async ({ page, pageErrors }, info) => {
       // several overlays, each with an axe run of a few seconds
       test.slow();
       await page.route(/\/api\/lists\/news/, (route) => route.abort());
@@ -367,7 +374,7 @@ test.describe('overlays', () => {
       await alert.getByRole('button', { name: 'Close' }).click();
       await expect(alert).toHaveCount(0);
 
-      // the table booking form's place to sit
+      // the table booking form: a day, a time and a place to sit
       await start(page, app, '#/module/208');
       const form = modulePage(page, '208');
       await form.locator('ion-select').first().click();
@@ -375,6 +382,20 @@ test.describe('overlays', () => {
       await expectAccessible(page, `${app} select options`, info, 'ion-alert');
       await page.keyboard.press('Escape');
       await expect(alert).toHaveCount(0);
+
+      // each field keeps its own picker in the page, hidden while closed
+      const open = 'ion-modal.form-datetime-modal:not(.overlay-hidden)';
+      const picker = page.locator(open);
+      for (const [field, shown] of [
+        ['Day', '.calendar-day'],
+        ['Time', 'ion-picker-column'],
+      ]) {
+        await form.locator('ion-input', { hasText: field }).click();
+        await expect(picker.locator(`ion-datetime ${shown}`).first()).toBeVisible();
+        await expectAccessible(page, `${app} ${field.toLowerCase()} picker`, info, open);
+        await page.keyboard.press('Escape');
+        await expect(picker).toHaveCount(0);
+      }
       expect(pageErrors).toEqual([]);
     });
   }

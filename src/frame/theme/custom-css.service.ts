@@ -343,6 +343,8 @@ export class CustomCssService {
       r(m(['ios', 'md'], 'ion-label{m}:where(:not(.ion-color)) p'), {
         color: `rgba(var(--ion-text-color-rgb, 0, 0, 0), var(--kx-faded-text-60, 0.6))`,
       }),
+      // the iOS calendar's weekdays likewise (the framework's #b3b3b3 reads at 1.9:1 on its light grey)
+      r(m(['ios'], 'ion-datetime{m}'), { '--ion-text-color-step-700': `rgba(var(--ion-text-color-rgb, 0, 0, 0), var(--kx-faded-text-60, 0.6))` }),
       // the Material list line: a light one would stand out as a bright stroke on the dark theme's greys
       this.theme === 'dark' ? r(m(['md'], 'ion-list{m}'), { 'border-bottom': '1px solid #000' }) : '',
       // tab bar

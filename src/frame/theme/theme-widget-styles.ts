@@ -440,6 +440,9 @@ export class ThemeWidgetStyles {
       // pressed and focused (the first button has the focus as the alert opens): not the framework's light grey
       r(m(A, 'ion-alert{m} .alert-button.ion-activated', 'ion-alert{m} .alert-button.ion-focused'), { 'background-color': '#2a2a2a' }),
 
+      // date pickers: the framework's light background under the theme's light text
+      r(m(A, 'ion-datetime{m}'), { '--background': '#242424', '--background-rgb': '36,36,36', '--wheel-highlight-background': '#333' }),
+
       // loading overlay and pull-to-refresh
       r(m(A, 'ion-loading{m}'), { '--background': '#333', color: '#bbb' }),
       r(m(A, 'ion-loading{m} .loading-wrapper'), { color: '#bbb' }),
