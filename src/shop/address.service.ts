@@ -89,7 +89,7 @@ export class AddressService {
       ['shipping', AddressService.SHIPPING_ADDRESSES_STORAGE_KEY],
       ['billing', AddressService.BILLING_ADDRESSES_STORAGE_KEY],
     ];
-    for (const [kind, key] of kinds) {
+    for (const [kind] of kinds) {
       this.saves[kind]++;
       this.subject(kind).next([]);
     }

@@ -1,7 +1,11 @@
 import type { OfflineStorageService } from '../data/offline-storage.service';
 import type { DeviceService } from '../device/device.service';
 
-/** The browser's own device id in the store ("web_device_uuid" of the web device service, which the first frame holds). */
+/**
+ * The browser's own device id in the store, the web device service's "web_device_uuid": named here again,
+ * since importing that service's module from the profile's code added 78 B to the first frame, which has
+ * none to spare.
+ */
 export const WEB_DEVICE_UUID_KEY = 'web_device_uuid';
 
 /**
