@@ -49,6 +49,7 @@ const e2eReport = join(reports, 'e2e.json');
 const runs = [];
 
 runs.push({
+  name: 'unit tests',
   status: run('npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${unitReport}`]),
   counts: () => vitestCounts(unitReport),
 });
@@ -66,10 +67,11 @@ runs.push({
   });
   process.stdout.write(result.stdout ?? '');
   writeFileSync(backendReport, result.stdout ?? '');
-  runs.push({ status: result.status ?? 1, counts: () => tapCounts(backendReport) });
+  runs.push({ name: 'back end and script tests', status: result.status ?? 1, signal: result.signal, counts: () => tapCounts(backendReport) });
 }
 
 runs.push({
+  name: 'integration tests',
   status: run('npx', ['vitest', 'run', '--config', 'backend/integration/vitest.config.mjs', '--reporter=default', '--reporter=json', `--outputFile.json=${integrationReport}`], { env: backendEnv }),
   counts: () => vitestCounts(integrationReport),
 });
@@ -84,6 +86,7 @@ try {
 }
 try {
   runs.push({
+    name: 'browser tests',
     status: backend
       ? run('npx', ['playwright', 'test'], {
           env: { ...backendEnv, BACKEND_TOKEN: backendToken, E2E_DIST: join(testBuild, 'browser'), CHROMIUM_PATH: chromium, PW_JSON_OUTPUT: e2eReport },
@@ -131,16 +134,19 @@ function e2eCounts(file) {
 }
 
 const total = { passed: 0, failed: 0, skipped: 0 };
-for (const { status, counts } of runs) {
+for (const { name, status, signal, counts } of runs) {
   const count = counts();
   if (count) {
     total.passed += count.passed;
     total.failed += count.failed;
     total.skipped += count.skipped;
   }
-  // A runner that failed without a report counts as one failure, so a broken run never looks green.
-  if (!count && status !== 0) {
+  // A runner that exits with an error its report does not show (no report, an error outside the
+  // tests, a signal) counts as one failure and is named, so a red run always says which runner it was.
+  if (status !== 0 && !(count?.failed > 0)) {
     total.failed += 1;
+    const report = count ? `its report: ${count.passed} passed, ${count.failed} failed, ${count.skipped} skipped` : 'no report';
+    console.log(`${name} exited with status ${status}${signal ? ` (${signal})` : ''}; ${report}`);
   }
 }
 console.log(`${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
