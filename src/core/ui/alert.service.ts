@@ -216,13 +216,14 @@ export class AlertService {
         this.disablePreviousToast();
         this.lastToast = toast;
         const closeOnPageChange = () => toast.dismiss(undefined, 'pagechange').catch(noop);
-        document.addEventListener('ionNavDidChange', closeOnPageChange);
+        // Listening starts once the dismissal is followed, so no listener outlives its toast.
         toast.onDidDismiss().then(({ role }) => {
           document.removeEventListener('ionNavDidChange', closeOnPageChange);
           if (String(role ?? '').toLowerCase() === AlertService.TOAST_CLOSE_ROLE) {
             onClose();
           }
         });
+        document.addEventListener('ionNavDidChange', closeOnPageChange);
         return toast.present().then(() => true);
       })
       .catch((error) => {

@@ -35,7 +35,11 @@ function setup(options: Options = {}) {
     set: vi.fn(() => Promise.resolve()),
   };
   const analytics = { setOptOut: vi.fn(options.optOut ?? (() => Promise.resolve())) };
-  const toast = { present: vi.fn(() => Promise.resolve()) };
+  const toast = {
+    present: vi.fn(() => Promise.resolve()),
+    dismiss: vi.fn(() => Promise.resolve(true)),
+    onDidDismiss: () => new Promise<{ role?: string }>(() => undefined),
+  };
   const toasts = { create: vi.fn(() => Promise.resolve(toast)) };
   const deepLink = { handleModalEnter: vi.fn(), locationBack: vi.fn(), navBackButtonPressed: vi.fn() };
   const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
