@@ -8,8 +8,6 @@ import { EXTERNAL_WIDGET_TEMPLATES, YELP_HOSTS } from './web/external-widget-hos
 /** Widget types whose frames do not work in the iOS app. */
 const BROKEN_IOS_NATIVE: readonly string[] = ['OPENTABLE'];
 
-export type { ExternalWidget } from '../core/utils/external-widget-urls';
-
 /** Builds the addresses of outside widgets. */
 @Injectable({ providedIn: 'root' })
 export class ExternalService extends ExternalWidgetUrls {

@@ -57,8 +57,6 @@ import { MarkupDirective } from '../core/ui/markup.directive';
 import type { ListWindow, WindowRange } from './list/list-window';
 import { PARKED_CLASS, WINDOW_INDEX_ATTRIBUTE } from './list/list-window-names';
 
-export type { ListRow } from './list/list-row';
-
 /** The preview's document event on a changed configuration. */
 const UPDATE_LAYOUT_EVENT = 'update-layout';
 

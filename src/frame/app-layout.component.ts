@@ -25,8 +25,6 @@ import { LayoutFactory } from './layout-factory';
 import { LoadingComponent } from '../core/ui/loading.component';
 import { BrandingSettings, FrameView, MenuFrame } from './menus/menu-frame';
 
-export type { BrandingSettings, FrameView } from './menus/menu-frame';
-
 /**
  * The app frame: the loading overlay until start-up hands over, then a split pane with the user menu, the
  * modern layout's side menu and the main navigation, whose root is the configured home page.

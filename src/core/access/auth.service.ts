@@ -20,8 +20,6 @@ import { UtilsService } from '../utils/utils.service';
 import { WindowWrapper } from '../utils/window-wrapper';
 import { ModalAuthorizationResult } from './modal-authorization-result';
 
-export type { ModalAuthorizationResult } from './modal-authorization-result';
-
 /** What lies at a registration path. */
 export interface RegistrationRecord {
   uuid: string;

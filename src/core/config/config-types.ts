@@ -1,7 +1,5 @@
 /** Shapes of the app configuration that the platform's builder produces. Every key may be missing. */
 
-export type BuildTypeName = 'native' | 'dynamic' | 'webapp';
-
 export const BuildType = {
   NATIVE: 'native',
   DYNAMIC: 'dynamic',

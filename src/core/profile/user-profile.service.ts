@@ -32,8 +32,6 @@ import { UserSignIn } from './user-sign-in';
 
 export type { UserDetails } from './user-details';
 export type { QueuedCall } from './profile-host';
-export type { CustomDataSnapshot } from './user-side-records';
-export { DEFAULT_FINGERPRINT } from './profile-records';
 
 /**
  * The device's user: the device account and its profile records, sessions and session events, lead

@@ -24,8 +24,7 @@ export interface SliderImage {
 }
 
 export type { ClickableItem, NavLike } from './item-navigation';
-export type { Loader, LoaderHandle } from './loaders';
-export { DEFAULT_LOADER_DURATION_MS } from './loaders';
+export type { LoaderHandle } from './loaders';
 
 /** Shared tests of build type, platform and connection, and helpers every subsystem uses. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import type { DevicePushObject, DevicePushOptions, DevicePushPlugin } from './device-push-types';
 
-export type { DevicePushEvents, DevicePushNotification, DevicePushObject, DevicePushOptions, DevicePushPlugin } from './device-push-types';
+export type { DevicePushEvents, DevicePushNotification, DevicePushObject, DevicePushOptions } from './device-push-types';
 
 export const DEVICE_PUSH_PLUGIN_NAME = 'PushNotifications';
 

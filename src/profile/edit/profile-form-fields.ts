@@ -5,7 +5,7 @@ import { FormValidators } from '../../core/utils/form-validators';
 import { ProfileField } from './profile-field-records';
 
 // Kept importable from here for the edit page and its tests.
-export { FALLBACK_FORM_FIELDS, buildFormFields, configuredFields } from './profile-field-records';
+export { buildFormFields, configuredFields } from './profile-field-records';
 export type { ProfileField } from './profile-field-records';
 
 /** The typing limit of each text-like kind; a limit is also a validator of the control. */

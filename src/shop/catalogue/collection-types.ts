@@ -2,10 +2,6 @@
 
 export type SearchClause = Record<string, unknown>;
 
-export interface SortOrder {
-  order: 'asc' | 'desc' | string;
-}
-
 export type SortEntry = Record<string, unknown>;
 
 /** The body posted to the search endpoint; held and edited in place between requests. */

@@ -36,8 +36,6 @@ import { PayPalService } from '../paypal/paypal.service';
 import { LegalDocumentKey, LegalDocuments } from './legal-documents';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 
-export type { BillingControls } from './checkout-payment-step.component';
-
 type AddressFormGroup = FormGroup<Record<string, FormControl<string>>>;
 
 /** A copy of the cart entries, so a cart change while the checkout is open does not reach it. */
