@@ -16,10 +16,10 @@ interface PrecacheGroup {
 const FONTS = 'assets_dev/fonts/';
 const each = (stem: string, endings: string[]) => endings.map((ending) => stem + ending);
 
-export const FRAMEWORK_ICONS = "the UI framework's icons";
+const FRAMEWORK_ICONS = "the UI framework's icons";
 
 /** The groups of the precache list, in their order: fonts, language files, favicon, images, map icons, build. */
-export const PRECACHE_GROUPS: readonly PrecacheGroup[] = [
+const PRECACHE_GROUPS: readonly PrecacheGroup[] = [
   { name: "the app's own icon font", files: each(`${FONTS}fontello_kx3`, ['.css', '.eot', '.svg', '.ttf', '.woff', '.woff2']) },
   // Single SVG files rather than a font: the ones the shell's own pages draw (the build names them).
   { name: FRAMEWORK_ICONS },

@@ -90,7 +90,7 @@ export function runtimeRoutes(settings: WorkerSettings): RuntimeRoute[] {
  * worker's registration scope); other origins' paths from their root. A path entry "" of an own route
  * is the scope itself; of another origin, any path.
  */
-export function routeMatches(route: RuntimeRoute, url: URL, scope: URL): boolean {
+function routeMatches(route: RuntimeRoute, url: URL, scope: URL): boolean {
   const own = route.origin === SELF_ORIGIN;
   if (url.origin !== (own ? scope.origin : route.origin)) {
     return false;

@@ -16,7 +16,7 @@ export interface WorkerSettings {
 
 export const SELF_ORIGIN = 'self';
 
-export const DEFAULT_WORKER_SETTINGS: Readonly<WorkerSettings> = {
+const DEFAULT_WORKER_SETTINGS: Readonly<WorkerSettings> = {
   imageHost: 'https://images.app-platform.example',
   apiHost: 'https://api.app-platform.example',
   googleMapsStaticHost: 'https://maps.gstatic.com',

@@ -30,7 +30,7 @@ export const DAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'
 const SUNDAY = 6;
 
 /** Minutes of the day of an "HH:MM" text; anything unreadable is 0. */
-export function minutesOf(time: unknown): number {
+function minutesOf(time: unknown): number {
   const match = /^(\d{1,2}):(\d{2})$/.exec(String(time ?? '').trim());
   return match ? Number(match[1]) * 60 + Number(match[2]) : 0;
 }

@@ -1,7 +1,7 @@
 import { ListItem } from '../records/list-item';
 
 /** Ascending as the script's `<` orders values (numbers by value, numeric text by value against numbers), null last. */
-export function compareSequenceValues(a: unknown, b: unknown): number {
+function compareSequenceValues(a: unknown, b: unknown): number {
   if (a === null || b === null) {
     return a === b ? 0 : a === null ? 1 : -1;
   }

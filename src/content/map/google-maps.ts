@@ -37,7 +37,7 @@ export function googleMaps(): GoogleMapsApi | null {
 export type MapsMissing = 'no-key' | 'failed';
 
 /** The longest wait for the start page's library script, which loads after the app. */
-export const MAPS_SCRIPT_WAIT_MS = 10000;
+const MAPS_SCRIPT_WAIT_MS = 10000;
 
 /**
  * The library once the start page's script for it has run. The script loads asynchronously, so a map

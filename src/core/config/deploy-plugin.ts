@@ -19,7 +19,7 @@ export interface DeployNative {
   redirect(options: { id: string }): Promise<unknown>;
 }
 
-export const DEPLOY_PLUGIN_NAME = 'Deploy';
+const DEPLOY_PLUGIN_NAME = 'Deploy';
 
 /** The native plugin of this build, or null where there is none (every browser). */
 export const DEPLOY_NATIVE = new InjectionToken<() => DeployNative | null>('deploy native plugin', {

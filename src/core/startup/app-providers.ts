@@ -42,7 +42,7 @@ import { coreProviders } from './core-providers';
 import { LanguageFileLoader } from './language-file-loader';
 
 /** Name of the app's key-value database on the device. */
-export const STORAGE_NAME = '__appshell';
+const STORAGE_NAME = '__appshell';
 
 /** Locale of the configuration script's language: the first "_" becomes "-". */
 export function LocaleIdFactory(): string {
@@ -167,7 +167,7 @@ export function databaseSourceProviders(): Provider[] {
 }
 
 /** What the core and the frame reach of the higher subsystems, through tokens of the core. */
-export function subsystemProviders(): Provider[] {
+function subsystemProviders(): Provider[] {
   return [
     // Stand-ins until the later services' chunk has come (`subsystem-services.ts`).
     { provide: ChatFeed, useFactory: () => loadedSubsystemServices().laterChatFeed(inject(Injector)) },

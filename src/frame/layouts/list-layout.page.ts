@@ -29,7 +29,7 @@ export interface ListRow {
 }
 
 /** The list home page's view. */
-export const LIST_LAYOUT_TEMPLATE =
+const LIST_LAYOUT_TEMPLATE =
   `
   @let f = frame();
 ` +
@@ -88,7 +88,7 @@ export const LIST_LAYOUT_TEMPLATE =
   </ng-template>
 `;
 
-export const LIST_LAYOUT_IMPORTS = [
+const LIST_LAYOUT_IMPORTS = [
   TranslatePipe,
   ProfileBadgeComponent,
   ImageCacheDirective,
