@@ -8,7 +8,7 @@ import { ComponentType } from '../../core/config/component-type';
 import { Logger } from '../../core/logging/logger';
 import { WindowLocationService } from '../../core/navigation/window-location.service';
 import { BaseComponent } from '../base-component';
-import { FloatingOverContentDirective, fabOffsets } from './floating-button';
+import { FloatingOverContentDirective, fabOffsets } from './floating-over-content.directive';
 import { SocialSharingService } from './social-sharing.service';
 
 /** A floating button that shares the web app's address of the page the user sees. */

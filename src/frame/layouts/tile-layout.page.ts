@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModuleConfig } from '../../core/config/config-types';
 import { StyleRecord, cssUrl, cssValue } from './base-layout';
-import { HOME_HEADER_TEMPLATE, HOME_PROFILE_BUTTON_TEMPLATE, HomeLayoutPage } from './home-layout-page';
+import { HOME_HEADER_TEMPLATE, HOME_PROFILE_BUTTON_TEMPLATE, HomeLayoutPage } from './home-layout.page';
 import { ProfileBadgeComponent } from '../menus/profile-badge.component';
 import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
 

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ContentSyncService } from '../../core/sync/content-sync.service';
 import { LayoutSettings, ModuleConfig } from '../../core/config/config-types';
 import { StyleRecord, cssValue } from './base-layout';
-import { HOME_HEADER_TEMPLATE, HOME_PROFILE_BUTTON_TEMPLATE, HomeLayoutPage } from './home-layout-page';
+import { HOME_HEADER_TEMPLATE, HOME_PROFILE_BUTTON_TEMPLATE, HomeLayoutPage } from './home-layout.page';
 import { ProfileBadgeComponent } from '../menus/profile-badge.component';
 import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
 
