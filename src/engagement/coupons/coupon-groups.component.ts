@@ -12,8 +12,8 @@ import { AvailableCoupon, CouponGroups, GroupedCoupon, REFRESH_COUPONS_EVENT, Re
 import { CouponDetailsPage } from './coupon-details.page';
 import { CouponService } from './coupon.service';
 import { CouponStatus } from './coupon-status';
-import { CouponsColumnLayout } from './coupons-column-layout.component';
-import { CouponsListLayout } from './coupons-list-layout.component';
+import { CouponsColumnLayoutComponent } from './coupons-column-layout.component';
+import { CouponsListLayoutComponent } from './coupons-list-layout.component';
 
 type Refresher = NonNullable<RefreshCouponsPayload['refresher']>;
 
@@ -28,7 +28,7 @@ const TICKING = [CouponStatus.ACTIVE, CouponStatus.CLAIMED, CouponStatus.AVAILAB
   selector: 'coupon-groups-component',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CouponsListLayout, CouponsColumnLayout],
+  imports: [CouponsListLayoutComponent, CouponsColumnLayoutComponent],
   styles: `
     coupon-groups-component { display: block; }
     coupon-groups-component .no-coupons { text-align: center; padding: 32px 16px; }

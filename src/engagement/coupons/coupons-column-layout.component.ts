@@ -60,7 +60,7 @@ import { AvailableCoupon, CouponGroups, ShownCoupon } from './coupon-records';
     }
   `,
 })
-export class CouponsColumnLayout {
+export class CouponsColumnLayoutComponent {
   readonly couponGroups = input<CouponGroups>({});
   readonly availableCoupons = input<AvailableCoupon[] | Record<string, never>>({});
   readonly component = input<ComponentConfig | undefined>(undefined);

@@ -69,7 +69,7 @@ import { AvailableCoupon, CouponGroups, ShownCoupon } from './coupon-records';
     </ion-list>
   `,
 })
-export class CouponsListLayout {
+export class CouponsListLayoutComponent {
   readonly couponGroups = input<CouponGroups>({});
   readonly availableCoupons = input<AvailableCoupon[] | Record<string, never>>({});
   readonly showCouponDetails = output<ShownCoupon>();
