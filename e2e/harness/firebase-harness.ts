@@ -2,7 +2,7 @@
 // configuration script, as the browser test's probe of the local back end.
 import { Injector, runInInjectionContext } from '@angular/core';
 import { FirebaseProvider } from '../../src/core/data/firebase.provider';
-import { FirebaseSdkLoader } from '../../src/core/data/firebase-sdk';
+import { FirebaseSdkLoader } from '../../src/core/data/firebase-sdk-loader';
 import { OfflineStorageService } from '../../backend/integration/stubs/offline-storage.service';
 import { UtilsService } from '../../backend/integration/stubs/utils.service';
 

@@ -1,6 +1,5 @@
-import { Injectable } from '@angular/core';
 import { loadFirebaseApp } from './firebase-app';
-import { FirebaseClient, FirebaseClientOptions, FirebaseEmulators } from './firebase-client';
+import { FirebaseClientOptions, FirebaseEmulators } from './firebase-client';
 import { yieldToBrowser } from '../utils/idle';
 
 /** The part of a database snapshot that the provider reads. */
@@ -135,20 +134,4 @@ export async function createFirebaseSdk(options: FirebaseClientOptions, emulator
       return storageModule.getDownloadURL(file);
     },
   };
-}
-
-/** Hands the provider its SDK edge, created once on first use from the configured client options. */
-@Injectable({ providedIn: 'root' })
-export class FirebaseSdkLoader {
-  private loading: Promise<FirebaseSdk> | null = null;
-
-  load(): Promise<FirebaseSdk> {
-    if (!this.loading) {
-      const { options, emulators, name } = FirebaseClient.settings();
-      this.loading = createFirebaseSdk(options, emulators, name);
-      // A failed load may be retried by the next call.
-      this.loading.catch(() => (this.loading = null));
-    }
-    return this.loading;
-  }
 }

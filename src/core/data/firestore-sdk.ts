@@ -1,6 +1,5 @@
-import { Injectable } from '@angular/core';
 import { loadFirebaseApp } from './firebase-app';
-import { FirebaseClient, FirebaseClientOptions, FirebaseEmulators } from './firebase-client';
+import { FirebaseClientOptions, FirebaseEmulators } from './firebase-client';
 
 /** A read document: its data, or nothing when it does not exist. */
 export interface DocumentLike {
@@ -61,19 +60,4 @@ export async function createFirestoreSdk(options: FirebaseClientOptions, emulato
     queryEqual: (collectionPath, field, value, orderField, direction) =>
       fs.getDocs(fs.query(fs.collection(db, collectionPath), fs.where(field, '==', value), fs.orderBy(orderField, direction))).then((result) => result.docs),
   };
-}
-
-/** Loads the edge once for the whole run (a failed load is tried again by the next call). */
-@Injectable({ providedIn: 'root' })
-export class FirestoreSdkLoader {
-  private loading: Promise<FirestoreSdk> | null = null;
-
-  load(): Promise<FirestoreSdk> {
-    if (!this.loading) {
-      const { options, emulators, name } = FirebaseClient.settings();
-      this.loading = createFirestoreSdk(options, emulators, name);
-      this.loading.catch(() => (this.loading = null));
-    }
-    return this.loading;
-  }
 }

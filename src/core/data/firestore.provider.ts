@@ -3,7 +3,8 @@ import { Observable, filter } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { AppConfiguration } from '../config/config-types';
 import { FirebaseProvider } from './firebase.provider';
-import { DocumentLike, FirestoreSdkLoader, SERVER_TIMESTAMP } from './firestore-sdk';
+import { DocumentLike, SERVER_TIMESTAMP } from './firestore-sdk';
+import { FirestoreSdkLoader } from './firestore-sdk-loader';
 import { OfflineStorageService } from './offline-storage.service';
 import { UtilsService } from '../utils/utils.service';
 
