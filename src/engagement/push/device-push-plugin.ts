@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import type { DevicePushObject, DevicePushOptions, DevicePushPlugin } from './device-push-types';
+import type { DevicePushPlugin } from './device-push-types';
+import { LazyDevicePushPlugin } from './lazy-device-push-plugin';
 
 export type { DevicePushEvents, DevicePushNotification, DevicePushObject, DevicePushOptions } from './device-push-types';
 
@@ -9,22 +10,3 @@ export const DEVICE_PUSH_PLUGIN = new InjectionToken<DevicePushPlugin>('device p
   providedIn: 'root',
   factory: () => new LazyDevicePushPlugin(),
 });
-
-/** Loads the Capacitor layer only in the native builds that use it. */
-class LazyDevicePushPlugin implements DevicePushPlugin {
-  private readonly layer = import('./capacitor-device-push').then((m) => new m.CapacitorDevicePush());
-  private object: DevicePushObject | null = null;
-
-  hasPermission(): Promise<{ isEnabled: boolean }> {
-    return this.layer.then((layer) => layer.hasPermission());
-  }
-
-  init(options: DevicePushOptions): DevicePushObject {
-    const ready = this.layer.then((layer) => layer.init(options));
-    this.object ??= {
-      on: (event, handler) => void ready.then((object) => object.on(event, handler)),
-      finish: () => ready.then((object) => object.finish()),
-    };
-    return this.object;
-  }
-}

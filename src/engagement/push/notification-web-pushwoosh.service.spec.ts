@@ -7,7 +7,8 @@ import { UserProfileAnalyticsService } from '../../core/profile/user-profile-ana
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { WindowWrapper } from '../../core/utils/window-wrapper';
 import { NotificationWebPushwooshService } from './notification-web-pushwoosh.service';
-import { PushwooshCommand, PushwooshWebSdkSettings } from './pushwoosh-web-sdk';
+import { PushwooshCommand } from './pushwoosh-web-sdk';
+import { PushwooshWebSdkSettings } from './pushwoosh-web-sdk-settings';
 
 /** A page with one script element; the fake SDK appears when the inserted script "loads". */
 function setup(subscribed: boolean) {

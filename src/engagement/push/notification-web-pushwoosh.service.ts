@@ -8,7 +8,8 @@ import { Events } from '../../core/utils/events';
 import { UserProfileAnalyticsService } from '../../core/profile/user-profile-analytics.service';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { WindowWrapper } from '../../core/utils/window-wrapper';
-import { PUSH_WORKER_FILE, PushwooshClickPayload, PushwooshWebSdk, PushwooshWebSdkSettings } from './pushwoosh-web-sdk';
+import { PUSH_WORKER_FILE, PushwooshClickPayload, PushwooshWebSdk } from './pushwoosh-web-sdk';
+import { PushwooshWebSdkSettings } from './pushwoosh-web-sdk-settings';
 
 type SdkWindow = Window & { Pushwoosh?: PushwooshWebSdk };
 
