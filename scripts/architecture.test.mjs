@@ -1,6 +1,7 @@
-// The subsystem folders keep their layering: only the core's composition root imports the subsystems
-// above the core, no import circle joins two subsystem folders or any two files, and the core's rooms import
-// only rooms before them in CORE_ROOMS.
+// The subsystem folders keep their layering: a folder imports only the folders before it in SUBSYSTEMS (the
+// core's composition root excepted), no import circle joins two subsystem folders or any two files, the core's
+// rooms import only rooms before them in CORE_ROOMS, and the caching worker stays apart from the app. The
+// conventions of ARCHITECTURE.md that a reader of one file cannot see broken are checked here too.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
@@ -52,6 +53,18 @@ test('the core imports no higher subsystem outside its composition root', () => 
   const offenders = files
     .filter((file) => folderOf(file) === 'core' && !COMPOSITION_ROOT.includes(rel(file)))
     .flatMap((file) => importedSubsystems(file).filter((top) => top !== 'core').map((top) => `${rel(file)} -> ${top}/`));
+  assert.deepEqual(offenders, []);
+});
+
+test('a subsystem folder imports only the folders before it', () => {
+  const offenders = files
+    .filter((file) => !COMPOSITION_ROOT.includes(rel(file)))
+    .flatMap((file) => {
+      const from = SUBSYSTEMS.indexOf(folderOf(file));
+      return importedSubsystems(file)
+        .filter((top) => SUBSYSTEMS.indexOf(top) > from)
+        .map((top) => `${rel(file)} -> ${top}/`);
+    });
   assert.deepEqual(offenders, []);
 });
 
@@ -171,4 +184,49 @@ test('no import circle joins files of src/', () => {
     }
   }
   assert.deepEqual(circles, []);
+});
+
+test('the caching worker reaches only files of the worker folder, not its registrar', () => {
+  const graph = importGraph();
+  const reached = new Set();
+  const visit = (file) => {
+    if (!reached.has(file)) {
+      reached.add(file);
+      graph.get(file)?.forEach(visit);
+    }
+  };
+  visit(join(SRC, 'worker', 'caching-service-worker.ts'));
+  const outside = [...reached].map(rel).filter((name) => !name.startsWith('worker/') || name === 'worker/service-worker-registrar.ts');
+  assert.deepEqual(outside, []);
+});
+
+/** Every file of `src/` (tests left out) with its text. */
+const sourceTexts = () => sourceFiles(SRC).map((file) => [rel(file), readFileSync(file, 'utf8')]);
+
+// Checked on every pass: its fields' validity changes inside the inputs' own handlers.
+const DEFAULT_CHANGE_DETECTION = ['shop/checkout/checkout-address-form.component.ts'];
+
+test('every component is OnPush', () => {
+  const offenders = sourceTexts()
+    .filter(([name, text]) => /@Component\(/.test(text) && !DEFAULT_CHANGE_DETECTION.includes(name))
+    .filter(([, text]) => text.split(/@Component\(/).length - 1 !== (text.match(/changeDetection:\s*ChangeDetectionStrategy\.OnPush/g) ?? []).length)
+    .map(([name]) => name);
+  assert.deepEqual(offenders, []);
+});
+
+test("Ionic is imported per component: the @ionic/angular index only for types", () => {
+  const offenders = sourceTexts().flatMap(([name, text]) =>
+    [...text.matchAll(/(?:^|[;\s])(import|export)(\s+type)?\b[^;]*?from\s*['"]@ionic\/angular['"]|import\(\s*['"]@ionic\/angular['"]\s*\)/g)]
+      .filter((m) => !m[2])
+      .map(() => name),
+  );
+  assert.deepEqual(offenders, []);
+});
+
+test('only the overlay layer of the core takes the modal and popover controllers', () => {
+  const offenders = sourceTexts()
+    .filter(([name]) => !name.startsWith('core/ui/'))
+    .filter(([, text]) => /inject\(\s*(?:ModalController|PopoverController)\s*[,)]|:\s*(?:ModalController|PopoverController)\s*[,)]/.test(text))
+    .map(([name]) => name);
+  assert.deepEqual(offenders, []);
 });
