@@ -230,3 +230,19 @@ test('only the overlay layer of the core takes the modal and popover controllers
     .map(([name]) => name);
   assert.deepEqual(offenders, []);
 });
+
+test("pages take their data as fields, never through Ionic's NavParams", () => {
+  const offenders = sourceTexts()
+    .filter(([name]) => !name.startsWith('core/navigation/'))
+    .filter(([, text]) => /\bNavParams\b/.test(text))
+    .map(([name]) => name);
+  assert.deepEqual(offenders, []);
+});
+
+test('no file holds two classes', () => {
+  const offenders = sourceTexts()
+    .map(([name, text]) => [name, [...text.matchAll(/^(?:export\s+)?(?:default\s+)?(?:abstract\s+)?class\s+(\w+)/gm)].map((m) => m[1])])
+    .filter(([, classes]) => classes.length > 1)
+    .map(([name, classes]) => `${name}: ${classes.join(', ')}`);
+  assert.deepEqual(offenders, []);
+});
