@@ -45,7 +45,7 @@ import { DeepLinkService } from '../core/navigation/deep-link.service';
 import { Logger } from '../core/logging/logger';
 import { PageService } from '../core/navigation/page.service';
 import { NavLike, UtilsService } from '../core/utils/utils.service';
-import { BaseComponent } from './base-component';
+import { BaseComponent } from './base.component';
 import { ItemPadding, ListLayoutSettings } from './list/list-layout-settings';
 import { groupEntries, sortWhenSequenced } from './list/list-order';
 import { ListRow } from './list/list-row';

@@ -10,7 +10,7 @@ import { ComponentType } from '../core/config/component-type';
 import { Logger } from '../core/logging/logger';
 import { ImageCacheDirective } from '../core/ui/image-cache.directive';
 import { ModalService } from '../core/ui/modal.service';
-import { BaseComponent } from '../content/base-component';
+import { BaseComponent } from '../content/base.component';
 import { MarkupDirective } from '../core/ui/markup.directive';
 
 /** What the card reads of its record: the user menu's own record or a configured "profile" component. */

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { ComponentType } from '../../core/config/component-type';
-import { BaseComponent } from '../base-component';
+import { BaseComponent } from '../base.component';
 import { DAY_NAMES, DEFAULT_DAY_SECTION_HEIGHT, DEFAULT_DAY_SECTION_SIZE, DayCard, PlacedPeriod, dayCards, displayedTimes, getTop, gridSettings, isOpenAt, normalisePeriods, weekday } from './business-hours';
 
 /** The present moment as the opening hours read it. */

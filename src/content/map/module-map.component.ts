@@ -15,7 +15,7 @@ import { Logger } from '../../core/logging/logger';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { ClickableItem, NavLike, UtilsService } from '../../core/utils/utils.service';
-import { BaseComponent } from '../base-component';
+import { BaseComponent } from '../base.component';
 import { GoogleMap, GoogleMapsApi, GoogleMarker, MapsMissing, googleMaps, whenGoogleMaps } from './google-maps';
 
 const PIN_COLOURS = ['blue', 'green', 'ltblue', 'orange', 'pink', 'purple', 'red', 'yellow'];

@@ -9,7 +9,7 @@ import { InlinePage } from '../../core/navigation/inline-page';
 import { PageService } from '../../core/navigation/page.service';
 import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
 import { NavLike, SliderImage, UtilsService } from '../../core/utils/utils.service';
-import { BaseComponent } from '../base-component';
+import { BaseComponent } from '../base.component';
 import { createGalleryPage, pageTitle } from './gallery-page';
 import { MediaLibraries } from './media-libraries';
 import { ZoomableImageComponent } from './zoomable-image.component';

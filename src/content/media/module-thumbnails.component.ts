@@ -12,7 +12,7 @@ import { Events } from '../../core/utils/events';
 import { PageService } from '../../core/navigation/page.service';
 import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
 import { NavLike, SliderImage, UtilsService } from '../../core/utils/utils.service';
-import { BaseComponent } from '../base-component';
+import { BaseComponent } from '../base.component';
 import { createGalleryPage, pageTitle } from './gallery-page';
 
 /** Grid cell widths in twelfths, by pictures a row. */

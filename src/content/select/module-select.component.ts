@@ -6,7 +6,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ComponentType } from '../../core/config/component-type';
 import { UtilsService } from '../../core/utils/utils.service';
-import { BaseComponent } from '../base-component';
+import { BaseComponent } from '../base.component';
 import { OptionSelectedEvent } from './option-selected-event';
 
 /** One sub-component of a select record: one labelled select. */

@@ -8,7 +8,7 @@ import { ComponentType } from '../../core/config/component-type';
 import { Logger } from '../../core/logging/logger';
 import { PageRegistry } from '../../core/navigation/page-registry';
 import { ModalService } from '../../core/ui/modal.service';
-import { BaseComponent } from '../base-component';
+import { BaseComponent } from '../base.component';
 import { FloatingOverContentDirective, fabOffsets } from './floating-over-content.directive';
 
 /** A floating button that opens the chat with the app's owner; an app without a chat shows none. */

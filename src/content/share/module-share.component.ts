@@ -7,7 +7,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { ComponentType } from '../../core/config/component-type';
 import { Logger } from '../../core/logging/logger';
 import { WindowLocationService } from '../../core/navigation/window-location.service';
-import { BaseComponent } from '../base-component';
+import { BaseComponent } from '../base.component';
 import { FloatingOverContentDirective, fabOffsets } from './floating-over-content.directive';
 import { SocialSharingService } from './social-sharing.service';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
 import { NgTemplateOutlet } from '@angular/common';
 import { ComponentType } from '../../core/config/component-type';
 import { UtilsService } from '../../core/utils/utils.service';
-import { BaseComponent } from '../base-component';
+import { BaseComponent } from '../base.component';
 import { WITH_JUSTIFY, alignment, plainText } from './alignment';
 
 /** A labelled numbered or bulleted list; label and items are plain text. */

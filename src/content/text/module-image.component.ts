@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { ComponentType } from '../../core/config/component-type';
 import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
-import { BaseComponent } from '../base-component';
+import { BaseComponent } from '../base.component';
 
 /** One configured image, kept for offline use. */
 @Component({

@@ -3,7 +3,7 @@ import { NgStyle } from '@angular/common';
 import { AppConfig } from '../../core/config/app-config';
 import { ComponentType } from '../../core/config/component-type';
 import { CustomCssService } from '../../frame/theme/custom-css.service';
-import { BaseComponent } from '../base-component';
+import { BaseComponent } from '../base.component';
 import { alignment, plainText } from './alignment';
 
 /** A horizontal rule, optionally broken by a text. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation } from '@angular/core';
 import { NgStyle } from '@angular/common';
 import { ComponentType } from '../../core/config/component-type';
-import { BaseComponent } from '../base-component';
+import { BaseComponent } from '../base.component';
 import { WITH_JUSTIFY, alignment } from './alignment';
 import { MarkupDirective } from '../../core/ui/markup.directive';
 

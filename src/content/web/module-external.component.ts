@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ComponentType } from '../../core/config/component-type';
 import { ComponentConfig } from '../../core/config/config-types';
 import { UtilsService } from '../../core/utils/utils.service';
-import { BaseComponent } from '../base-component';
+import { BaseComponent } from '../base.component';
 import { ExternalService } from '../external.service';
 import { ModuleIframeComponent } from './module-iframe.component';
 

@@ -8,7 +8,7 @@ import { Logger } from '../../core/logging/logger';
 import { ComponentService } from '../../core/navigation/component.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { LoaderHandle, UtilsService } from '../../core/utils/utils.service';
-import { BaseComponent } from '../base-component';
+import { BaseComponent } from '../base.component';
 import { sanitizeHtml } from './html-sanitizer';
 
 /** A block of owner-written markup, from the record or from the app's database. */

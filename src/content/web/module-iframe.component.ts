@@ -4,7 +4,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ComponentType } from '../../core/config/component-type';
 import { StopVideoDirective } from '../../core/directives/stop-video.directive';
 import { LoaderHandle, UtilsService } from '../../core/utils/utils.service';
-import { BaseComponent } from '../base-component';
+import { BaseComponent } from '../base.component';
 import { RESMIO_DOMAIN } from './external-widget-hosts';
 import { BLANK_FRAME, safeFrameAddress } from './frame-address';
 

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { ComponentType } from '../../core/config/component-type';
 import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
-import { BaseComponent } from '../base-component';
+import { BaseComponent } from '../base.component';
 import { MarkupDirective } from '../../core/ui/markup.directive';
 
 /** A configured text only when it is a text with content. */

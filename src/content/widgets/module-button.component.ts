@@ -6,7 +6,7 @@ import { IonNav } from '../../core/navigation/ion-nav';
 import { ComponentType } from '../../core/config/component-type';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
 import { ClickableItem, NavLike, UtilsService } from '../../core/utils/utils.service';
-import { BaseComponent } from '../base-component';
+import { BaseComponent } from '../base.component';
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value ? value : null;

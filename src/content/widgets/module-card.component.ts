@@ -5,7 +5,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { ComponentType } from '../../core/config/component-type';
 import { ComponentConfig } from '../../core/config/config-types';
 import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
-import { BaseComponent } from '../base-component';
+import { BaseComponent } from '../base.component';
 import { ModuleMapComponent } from '../map/module-map.component';
 import { ModuleAvatarComponent } from './module-avatar.component';
 

@@ -7,7 +7,7 @@ import { ProfileKeys } from '../../core/profile/profile-keys';
 import { AlertService } from '../../core/ui/alert.service';
 import { ModalService } from '../../core/ui/modal.service';
 import { UtilsService } from '../../core/utils/utils.service';
-import { BaseComponent } from '../../content/base-component';
+import { BaseComponent } from '../../content/base.component';
 import { AvailableCoupon, CouponGroups, GroupedCoupon, REFRESH_COUPONS_EVENT, RefreshCouponsPayload, ShownCoupon } from './coupon-records';
 import { CouponDetailsPage } from './coupon-details.page';
 import { CouponService } from './coupon.service';

@@ -13,7 +13,7 @@ import { AlertService } from '../../core/ui/alert.service';
 import { FormValidators } from '../../core/utils/form-validators';
 import { OfflineCardComponent } from '../../core/ui/offline-card.component';
 import { UtilsService } from '../../core/utils/utils.service';
-import { BaseComponent } from '../../content/base-component';
+import { BaseComponent } from '../../content/base.component';
 import { ActivityService } from '../../profile/activity/activity.service';
 import { FancardFilledFormPage } from './fancard-filled-form.page';
 import { FancardPage } from './fancard-page';

@@ -16,7 +16,7 @@ import { AlertService } from '../../core/ui/alert.service';
 import { ImageCacheDirective } from '../../core/ui/image-cache.directive';
 import { ModalService } from '../../core/ui/modal.service';
 import { UtilsService } from '../../core/utils/utils.service';
-import { BaseComponent } from '../../content/base-component';
+import { BaseComponent } from '../../content/base.component';
 import { ModalPinPage } from './modal-pin.page';
 import { StampcardStatus } from './stampcard-status';
 import { PinAlertTexts, RewardPageProperties, StampEntry, StampcardApiItems, StampcardCollectedEvent } from './stampcard-types';

@@ -26,7 +26,7 @@ import { UserDetails } from '../../core/profile/user-details';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { Events } from '../../core/utils/events';
-import { BaseComponent } from '../../content/base-component';
+import { BaseComponent } from '../../content/base.component';
 import { ModuleTextComponent } from '../../content/text/module-text.component';
 import { ActivityService } from '../activity/activity.service';
 import {
