@@ -246,3 +246,19 @@ test('no file holds two classes', () => {
     .map(([name, classes]) => `${name}: ${classes.join(', ')}`);
   assert.deepEqual(offenders, []);
 });
+
+test('a file that holds a class is named after it, its role as the suffix', () => {
+  const ROLES = ['component', 'page', 'service', 'directive', 'pipe', 'provider'];
+  const fileName = (className) => {
+    const words = className.replace(/([a-z0-9])([A-Z])/g, '$1-$2').replace(/([A-Z])([A-Z][a-z])/g, '$1-$2').toLowerCase().split('-');
+    const role = ROLES.includes(words.at(-1)) && words.length > 1 ? `.${words.pop()}` : '';
+    return `${words.join('-')}${role}.ts`;
+  };
+  // Hyphens within a word may differ ("paypal" for PayPal).
+  const loose = (name) => name.replace(/-/g, '');
+  const offenders = sourceTexts()
+    .flatMap(([name, text]) => [...text.matchAll(/^(?:export\s+)?(?:default\s+)?(?:abstract\s+)?class\s+(\w+)/gm)].map((m) => [name, m[1]]))
+    .filter(([name, className]) => loose(name.split('/').at(-1)) !== loose(fileName(className)))
+    .map(([name, className]) => `${name}: ${className}`);
+  assert.deepEqual(offenders, []);
+});
