@@ -52,7 +52,7 @@ interface ModuleSegment {
   components?: Record<string, unknown> | unknown[];
 }
 
-export interface ModulePageOptions {
+interface ModulePageOptions {
   fromSideMenu?: boolean;
   firstModule?: boolean;
 }

@@ -1,5 +1,5 @@
 /** One entry of the precache list that the build injects. */
-export interface PrecacheEntry {
+interface PrecacheEntry {
   url: string;
   revision: string | null;
 }

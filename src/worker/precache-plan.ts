@@ -1,5 +1,5 @@
 /** One precache entry as the build hands it over: a path relative to the worker and its content digest. */
-export interface PrecacheFile {
+interface PrecacheFile {
   url: string;
   revision: string | null;
   size?: number;

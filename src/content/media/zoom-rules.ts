@@ -19,7 +19,7 @@ export interface ZoomLayout {
   imageHeight: number;
 }
 
-export interface GestureDelta {
+interface GestureDelta {
   deltaX: number;
   deltaY: number;
 }

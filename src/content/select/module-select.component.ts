@@ -10,7 +10,7 @@ import { BaseComponent } from '../base.component';
 import { OptionSelectedEvent } from './option-selected-event';
 
 /** One sub-component of a select record: one labelled select. */
-export interface SelectEntry {
+interface SelectEntry {
   id?: string | number;
   header?: string;
   options?: Array<Record<string, unknown>> | Record<string, Record<string, unknown>>;

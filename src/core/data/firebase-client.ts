@@ -24,7 +24,7 @@ function text(value: unknown): string | undefined {
 }
 
 /** The client's settings: the SDK's options, the local stand-ins, and the name of the SDK's app. */
-export interface FirebaseClientSettings {
+interface FirebaseClientSettings {
   options: FirebaseClientOptions;
   emulators: FirebaseEmulators;
   name: string;

@@ -8,13 +8,13 @@ import { FirestoreSdkLoader } from './firestore-sdk-loader';
 import { OfflineStorageService } from './offline-storage.service';
 import { UtilsService } from '../utils/utils.service';
 
-export interface UserSessionRecord {
+interface UserSessionRecord {
   timestampEntrance?: unknown;
   timestampFinish?: unknown;
   [field: string]: unknown;
 }
 
-export interface SessionEventRecord {
+interface SessionEventRecord {
   timestamp?: unknown;
   type?: unknown;
   data?: unknown;

@@ -2,7 +2,7 @@ import { Observable, ReplaySubject, TimeoutError } from 'rxjs';
 import { Logger } from '../logging/logger';
 import { OfflineStorageService } from './offline-storage.service';
 
-export interface OfflineFirstReadOptions<T> {
+interface OfflineFirstReadOptions<T> {
   storage: OfflineStorageService;
   /** The cache entry of this read (prefixed with the app's id by the storage). */
   key: string;

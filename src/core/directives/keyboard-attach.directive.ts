@@ -5,7 +5,7 @@ import { Logger } from '../logging/logger';
 import { UtilsService } from '../utils/utils.service';
 
 /** The part of the framework's content area this directive drives. */
-export interface ScrollableContent {
+interface ScrollableContent {
   resize?: () => void;
   getScrollElement?: () => Promise<HTMLElement>;
 }

@@ -2,12 +2,12 @@ import { SecretScrubber } from './secret-scrubber';
 
 type SentryModule = typeof import('@sentry/angular');
 
-export interface ErrorReporterSettings {
+interface ErrorReporterSettings {
   dsn?: string;
   release: string;
 }
 
-export interface ErrorReporterUserContext {
+interface ErrorReporterUserContext {
   randomId?: string;
   bundleVersion: string;
   appVersion?: number;

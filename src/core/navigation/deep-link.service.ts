@@ -15,7 +15,7 @@ export interface DeepLinkState {
 }
 
 /** What `setNav` keeps of the main navigation stack. */
-export type MainNav = unknown;
+type MainNav = unknown;
 
 /**
  * Mirrors pages and modals in the URL hash: an in-app history of hashes, matching browser history

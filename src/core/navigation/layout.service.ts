@@ -11,7 +11,7 @@ export interface NavStack {
   setRoot(component: unknown, params?: Record<string, unknown>): Promise<unknown>;
 }
 
-export type ExternalRecord = NonNullable<ModuleConfig['external']>;
+type ExternalRecord = NonNullable<ModuleConfig['external']>;
 
 /** Opens modules: the click gate, outside addresses and widgets, else the module's page. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { Logger } from '../logging/logger';
 
 /** Loads a page or component class of a higher subsystem on first use, so it stays in its own chunk. */
-export type ClassLoader = () => Promise<Type<unknown>>;
+type ClassLoader = () => Promise<Type<unknown>>;
 
 /**
  * Pages and components of the subsystems above the core (profile, shop, engagement, content), handed in

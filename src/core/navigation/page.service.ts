@@ -4,7 +4,7 @@ import { ModuleConfig } from '../config/config-types';
 import { sortBySequence } from '../utils/sequence';
 
 /** The pages of the content and shop subsystems that the core opens by type. */
-export interface CorePages {
+interface CorePages {
   modulePage: Type<unknown>;
   moduleDetailsPage: Type<unknown>;
   collectionsPage: Type<unknown>;

@@ -18,7 +18,7 @@ export interface AlertOptions {
   refuseHandler?: () => void;
 }
 
-export type ToastPosition = 'top' | 'bottom' | 'middle';
+type ToastPosition = 'top' | 'bottom' | 'middle';
 
 const noop = () => undefined;
 const GOOGLE_PLAY_DETAILS_URL = 'https://play.google.com/store/apps/details';

@@ -4,7 +4,7 @@ import { DeepLinkService } from '../navigation/deep-link.service';
 import { injectTopModal } from './overlay-controllers';
 
 /** The handle through which a modal page dismisses itself. */
-export interface ModalViewController {
+interface ModalViewController {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 

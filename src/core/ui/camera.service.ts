@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Camera, CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
 import { ActionSheetService } from './action-sheet.service';
 
-export type CameraPlugin = Pick<typeof Camera, 'getPhoto'>;
+type CameraPlugin = Pick<typeof Camera, 'getPhoto'>;
 
 /** Stands in for the camera plugin, so that tests can hand in their own. */
 export const CameraPluginToken = new InjectionToken<CameraPlugin>('camera plugin');

@@ -10,7 +10,7 @@ import { loadingController } from './overlay-controllers';
 const LEAVING_LOADER_WAIT_MS = 2000;
 
 /** What the loaders need of the app. */
-export interface LoaderHost {
+interface LoaderHost {
   readonly translate: TranslateService | null;
   /** Loaded with the first loader. */
   loadingController(): Promise<LoadingController>;

@@ -5,7 +5,7 @@ import { Logger } from '../logging/logger';
 import { UtilsService } from '../utils/utils.service';
 
 /** A loading overlay that can be presented, and that closes every loading overlay on the page. */
-export interface AppLoader {
+interface AppLoader {
   present(): Promise<void>;
   dismissAll(): Promise<void>;
 }

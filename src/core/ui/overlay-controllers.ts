@@ -73,7 +73,7 @@ export function retryOverlayCodeOnline(injector: Injector): void {
 }
 
 /** The topmost modal's dismissal, as `ModalController.dismiss`, with the controller loaded on first use. */
-export interface TopModal {
+interface TopModal {
   dismiss(data?: unknown, role?: string, id?: string): Promise<boolean>;
 }
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Logger } from '../logging/logger';
 
-export type EventHandler = (...args: any[]) => unknown;
+type EventHandler = (...args: any[]) => unknown;
 
 /** The app-wide publish/subscribe bus: handlers run in subscription order with the published arguments. */
 @Injectable({ providedIn: 'root' })

@@ -15,7 +15,7 @@ const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', '
 const MAP_SEARCH_URL = 'https://www.google.com/maps/search/?api=1&query=';
 
 /** What opening links needs of the app. */
-export interface LinkHost {
+interface LinkHost {
   readonly window: Window;
   readonly events: Events;
   isNative(): boolean;

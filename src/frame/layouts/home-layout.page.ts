@@ -46,7 +46,7 @@ export const HOME_PROFILE_BUTTON_TEMPLATE = `
 `;
 
 /** What the header bar and the floating profile button of a home page show. */
-export interface HomeFrame {
+interface HomeFrame {
   showHeader: boolean;
   logoInHeader: boolean;
   headerImage: string | undefined;

@@ -21,16 +21,16 @@ import { BaseLayout } from './base-layout';
 import { yieldToBrowser } from '../../core/utils/idle';
 
 /** A tab's record: a configured module, or the More page. */
-export type TabRecord = ModuleConfig & Pick<InlinePage, 'isMorePage'>;
+type TabRecord = ModuleConfig & Pick<InlinePage, 'isMorePage'>;
 
 /** One tab: the page class at its root (the More tab's once its chunk is there) and the record it shows. */
-export interface TabEntry {
+interface TabEntry {
   rootPage: Type<unknown> | undefined;
   page: TabRecord;
 }
 
 /** The payload of "backButton": the tab the app shows and the tab of the history entry the browser went to. */
-export interface BackButtonTabs {
+interface BackButtonTabs {
   selectedTab?: number;
   newTab?: number;
 }

@@ -42,7 +42,6 @@ function countSetting(value: unknown, fallback: number): number {
   template:
     `
     @let f = frame();
-    @let a = appLayout();
 ` +
     HOME_HEADER_TEMPLATE +
     `

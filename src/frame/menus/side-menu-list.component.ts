@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import type { MenuFrame } from './menu-frame';
 
 /** What the rows show of the frame's view. */
-export interface SideMenuView {
+interface SideMenuView {
   modernWidth: string | undefined;
   arrow: boolean;
   displayIcon: boolean;

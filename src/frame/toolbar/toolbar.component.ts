@@ -19,7 +19,7 @@ import { NavLike, UtilsService } from '../../core/utils/utils.service';
 type SegmentId = string | number;
 
 /** Payload of "stampcard:collected"; only the label is read here. */
-export interface StampcardCollectedPayload {
+interface StampcardCollectedPayload {
   allStampsCollected?: boolean;
   buttonText?: string;
 }
