@@ -262,3 +262,17 @@ test('a file that holds a class is named after it, its role as the suffix', () =
     .map(([name, className]) => `${name}: ${className}`);
   assert.deepEqual(offenders, []);
 });
+
+test('no file of src/, tests included, imports from outside src/', () => {
+  const everyFile = (dir) =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? everyFile(path) : /\.(ts|m?js)$/.test(name) ? [path] : [];
+    });
+  const offenders = everyFile(SRC).flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(/(?:^|[^\w.])(?:from|import)\s*\(?\s*['"](\.{1,2}\/[^'"]+)['"]/g)]
+      .filter((m) => relative(SRC, resolve(dirname(file), m[1])).startsWith('..'))
+      .map((m) => `${rel(file)} -> ${m[1]}`),
+  );
+  assert.deepEqual(offenders, []);
+});
