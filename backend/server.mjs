@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_APPS, composeDemoConfig } from '../demo/compose.mjs';
 import { demoCoupons } from '../demo/database/coupons.mjs';
+import { DEMO_FILTERS } from '../demo/database/filters.mjs';
 import { OWNER_MESSAGE_TYPES, writeOwnerMessage } from './chat-reply.mjs';
 import { DatabaseServer, LEAD_MOVES } from './database-server.mjs';
 import { startAuth, startStorage } from './emulators.mjs';
@@ -22,7 +23,8 @@ export const PROJECT_ID = 'demo-app-shell';
 /**
  * The data the database starts with: each demo app's published configuration under its app tree, the
  * component data of `componentsFile` under its "components", for the catalogue apps the catalogue items
- * under "items", and the tab bar app's coupons (their times counted from `start`).
+ * under "items", the user segments of demo/database/filters.mjs under "filters", and the tab bar app's
+ * coupons (their times counted from `start`).
  */
 export function demoSeed(componentsFile = DEMO_COMPONENTS, start = Date.now()) {
   const components = existsSync(componentsFile) ? JSON.parse(readFileSync(componentsFile, 'utf8')) : {};
@@ -33,6 +35,9 @@ export function demoSeed(componentsFile = DEMO_COMPONENTS, start = Date.now()) {
     // The catalogue apps' items, from the rows the search index is made of.
     if ([SHOP_MODULE_ID, PLACES_MODULE_ID].some((id) => String(config.modules?.[id]?.type ?? '').includes('COLLECTION'))) {
       apps[config.randomId].items = structuredClone(CATALOGUE_ITEMS);
+    }
+    if (DEMO_FILTERS[config.randomId]) {
+      apps[config.randomId].filters = structuredClone(DEMO_FILTERS[config.randomId]);
     }
   }
   return { apps, coupons: { demoTabbar01: demoCoupons(start) } };

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, frameShown, test } from './fixtures';
+import { expect, frameShown, openUserMenuAt, test } from './fixtures';
 
 test.describe('demo apps', () => {
   test('an unknown demo app name answers a page that names the demo apps, each a link that opens it', async ({ page, pageErrors }) => {
@@ -61,5 +61,48 @@ test.describe('demo apps', () => {
     const results = await new AxeBuilder({ page }).include('ion-content[data-module-id="202"] [data-test="profile-card-text"]').withRules(['color-contrast']).analyze();
     expect(results.violations.flatMap((violation) => violation.nodes.map((node) => node.failureSummary))).toEqual([]);
     expect(results.passes.flatMap((rule) => rule.nodes)).not.toHaveLength(0);
+  });
+
+  test("the modern demo's kitchen diary plays its video, and its header's buttons at both ends open their pages", async ({ page }) => {
+    await page.goto('/?app=modern#/module/401');
+    await frameShown(page);
+    const diary = page.locator('ion-content[data-module-id="401"]');
+    await expect(diary.locator('iframe')).toHaveAttribute('src', /\/apps_static\/player\/youtube\/embed\/CornerBist1/);
+    await expect(diary.frameLocator('iframe').locator('h1')).toHaveText('YouTube player');
+    const header = page.locator('ion-header toolbar-component').filter({ hasText: 'Week 1' });
+    const [left, right] = [header.getByRole('button', { name: /allergens/i }), header.getByRole('button', { name: /wine/i })];
+    const [leftBox, rightBox] = [await left.boundingBox(), await right.boundingBox()];
+    expect(leftBox!.x).toBeLessThan(rightBox!.x);
+    await left.click();
+    await expect(page.locator('module-details-page').last()).toContainText('Apple tart: gluten, eggs, milk, almonds');
+  });
+
+  test("the modern demo's recipe club is closed to a guest and opens once the guest has registered", async ({ page }) => {
+    test.setTimeout(90000);
+    await page.goto('/?app=modern#/module/402');
+    await frameShown(page);
+    const club = page.locator('ion-content[data-module-id="402"]');
+    await expect(club.locator('[data-test="auth-alternate-text"]')).toContainText('for registered guests');
+    await expect(club.getByText("Anna's tomato soup")).toHaveCount(0);
+
+    await (await openUserMenuAt(page, 'user-profile-signin')).click();
+    const login = page.locator('profile-login-page');
+    await login.locator('[data-test="login-email"] input').fill(`guest.${Date.now()}@example.org`);
+    await login.locator('[data-test="login-password"] input').fill('secret1');
+    await login.locator('[data-test="login-submit"]').click();
+    const edit = page.locator('modal-profile-form-page');
+    // the modern demo's own fields: a neighbourhood and a website
+    await expect(edit.locator('[data-test="profile-field-field_neighbourhood"] input')).toBeVisible({ timeout: 20000 });
+    await expect(edit.locator('[data-test="profile-field-field_website"] input')).toHaveAttribute('type', 'url');
+    await edit.locator('[data-test="profile-field-field_name"] input').fill('Lena');
+    await edit.locator('[data-test="profile-submit"]').click();
+    await expect(edit).toHaveCount(0, { timeout: 20000 });
+
+    await page.evaluate(() => (document.querySelector('ion-menu#sidemenu') as HTMLIonMenuElement).open());
+    await page.locator('ion-menu#sidemenu [data-menu-module-id="401"]').click();
+    await expect(page.locator('ion-content[data-module-id="401"]')).toBeVisible();
+    await page.evaluate(() => (document.querySelector('ion-menu#sidemenu') as HTMLIonMenuElement).open());
+    await page.locator('ion-menu#sidemenu [data-menu-module-id="402"]').click();
+    await expect(page.locator('ion-content[data-module-id="402"]').getByText("Anna's tomato soup")).toBeVisible({ timeout: 20000 });
   });
 });

@@ -183,6 +183,22 @@ test('the back end is seeded with every demo app\'s composed configuration', () 
   }
 });
 
+test('every segment gate of a demo app names a user segment seeded in its database tree', () => {
+  const { apps } = demoSeed();
+  const gates = [];
+  for (const name of DEMO_APPS) {
+    const config = composeDemoConfig(name);
+    for (const module of Object.values(config.modules)) {
+      for (const entry of [module.authorization ?? []].flat().filter((gate) => gate.type === 'segment')) {
+        gates.push(`${name} ${module.id}`);
+        assert.ok(apps[config.randomId].filters?.[entry.filter]?.filter, `${name}: module ${module.id} names the filter "${entry.filter}"`);
+        assert.ok(String(entry.alternateText ?? '').trim(), `${name}: module ${module.id} says why it is closed`);
+      }
+    }
+  }
+  assert.deepEqual(gates, ['modern 402']);
+});
+
 test('the demo server: composed scripts, the demo pictures, and a page naming the demo apps for an unknown name', async () => {
   const backendPorts = { auth: 9001, database: 9002, storage: 9003, firestore: 9004 };
   await withServer(createBackendShellServer({ app: 'tabbar', backendPorts }), async (base) => {
