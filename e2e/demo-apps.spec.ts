@@ -63,6 +63,17 @@ test.describe('demo apps', () => {
     expect(results.passes.flatMap((rule) => rule.nodes)).not.toHaveLength(0);
   });
 
+  test("the dark demo's seven root modules give four tabs and More, which lists the other three and opens them", async ({ page }) => {
+    await page.goto('/?app=dark');
+    await frameShown(page);
+    await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Welcome', 'Menu', 'Gallery', 'Website', 'More']);
+    await page.locator('ion-tab-button').filter({ hasText: 'More' }).click();
+    const more = page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-details-page"]');
+    await expect(more.locator('ion-item')).toHaveText(['Contact', 'Team', 'About us']);
+    await more.locator('ion-item[data-module-id="202"]').click();
+    await expect(page.locator('ion-content[data-module-id="202"] [data-test="profile-card-title"]')).toHaveText('Marta Costa');
+  });
+
   test("the modern demo's kitchen diary plays its video, and its header's buttons at both ends open their pages", async ({ page }) => {
     await page.goto('/?app=modern#/module/401');
     await frameShown(page);

@@ -1,4 +1,5 @@
-// The tab bar app in the dark theme, with a bright teal accent.
+// The tab bar app in the dark theme, with a bright teal accent. Team and About us are root modules too:
+// with seven, the bar shows four tabs and "More", which lists the other three.
 import { BASE } from '../base.mjs';
 
 export const description = 'tab bar layout, dark theme';
@@ -25,5 +26,6 @@ export default {
     iconColor: '#2ec4b6',
     backgroundColor: '#151515',
   },
+  rootModules: { 202: true, 209: true },
   components: LIGHT_HEADINGS,
 };
