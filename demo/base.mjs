@@ -131,9 +131,9 @@ export const BASE = {
         2: { itemId: '2', title: 'Pizza', subtext: 'Stone oven', sequence: 2 },
       },
     },
-    1005: { id: 1005, type: 'html', sequence: 1, html: '<p>Pictures of our place.</p>' },
-    1007: { id: 1007, type: 'html', sequence: 1, html: '<p>Today: soup of the day.</p>' },
-    1008: { id: 1008, type: 'html', sequence: 1, html: "<p>This week: the chef's menu.</p>" },
+    1005: { id: 1005, type: 'html', sequence: 1, html: '<p>The dining room, the kitchen at work, the terrace on a summer evening: tap a picture to see it large.</p>' },
+    1007: { id: 1007, type: 'html', sequence: 1, html: "<p><b>Today's lunch:</b> pumpkin soup with roasted seeds, then tagliatelle with sage butter. From 11:30, while it lasts.</p>" },
+    1008: { id: 1008, type: 'html', sequence: 1, html: '<p><b>This week:</b> pizza night on Thursday, fish &amp; chips on Friday, and on Saturday Carla bakes rye bread to take home.</p>' },
     // The Contact page: where we are, how to reach us, and a form to write to us.
     1006: {
       id: 1006,
@@ -142,7 +142,7 @@ export const BASE = {
       html:
         '<h2>Corner Bistro</h2><p>Market Street 12, 10178 Berlin</p>' +
         '<p>Phone <a href="tel:+493012345678">+49 30 1234 5678</a><br>E-mail <a href="mailto:hello@corner-bistro.example">hello@corner-bistro.example</a></p>' +
-        '<p>Monday to Saturday, 11:00 to 22:00. Tables for six or more: please call us.</p>',
+        '<p>Lunch Monday to Saturday 11:30 to 15:00, dinner 17:30 to 22:30; brunch on Sundays 10:00 to 16:00. Tables for six or more: please call us.</p>',
     },
     1302: messageForm(DEMO_ORIGIN),
     ...CONTENT.components,

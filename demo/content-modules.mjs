@@ -28,7 +28,7 @@ export function contentDemo(origin, image) {
             group: "Starters",
             title: "Tomato soup",
             subtext: "With basil and croutons",
-            additionalText: "5.50",
+            additionalText: "€5.50",
             thumbnailUrl: image('soup.svg'),
             sequence: 1,
             detailPage: {
@@ -61,7 +61,7 @@ export function contentDemo(origin, image) {
             group: "Starters",
             title: "Garden salad",
             subtext: "Leaves, cherry tomatoes, lemon dressing",
-            additionalText: "6.90",
+            additionalText: "€6.90",
             thumbnailUrl: image('salad.svg'),
             sequence: 2,
             detailPage: {
@@ -94,7 +94,7 @@ export function contentDemo(origin, image) {
             group: "Mains",
             title: "Pasta",
             subtext: "Homemade tagliatelle",
-            additionalText: "11.50",
+            additionalText: "€11.50",
             thumbnailUrl: image('pasta.svg'),
             sequence: 3,
             detailPage: {
@@ -127,7 +127,7 @@ export function contentDemo(origin, image) {
             group: "Mains",
             title: "Pizza",
             subtext: "From the stone oven",
-            additionalText: "12.90",
+            additionalText: "€12.90",
             thumbnailUrl: image('pizza.svg'),
             sequence: 4,
             detailPage: {
@@ -160,7 +160,7 @@ export function contentDemo(origin, image) {
             group: "Desserts",
             title: "Cheesecake",
             subtext: "With berries",
-            additionalText: "4.90",
+            additionalText: "€4.90",
             thumbnailUrl: image('cake.svg'),
             sequence: 5,
             button: {
@@ -168,7 +168,7 @@ export function contentDemo(origin, image) {
               buttonType: "outline",
               buttonSmall: true,
               buttonPosition: "right",
-              url: "mailto:hello@example.org?subject=Cake"
+              url: "mailto:hello@corner-bistro.example?subject=Cake"
             }
           }
         }
@@ -403,7 +403,7 @@ export function contentDemo(origin, image) {
             itemId: "s1",
             title: "Soup of the day",
             subtext: "Ask us",
-            additionalText: "5.50",
+            additionalText: "€5.50",
             thumbnailUrl: image('soup.svg'),
             detailPage: {
               title: "Soup of the day",
@@ -434,7 +434,7 @@ export function contentDemo(origin, image) {
             itemId: "s2",
             title: "Pizza night",
             subtext: "Every Thursday",
-            additionalText: "9.90",
+            additionalText: "€9.90",
             thumbnailUrl: image('pizza.svg'),
             detailPage: {
               title: "Pizza night",
@@ -456,7 +456,7 @@ export function contentDemo(origin, image) {
                   id: 3,
                   sequence: 3,
                   type: "text",
-                  text: "Any pizza for 9.90 on Thursdays."
+                  text: "Any pizza for €9.90 on Thursdays."
                 }
               ]
             }
@@ -465,7 +465,7 @@ export function contentDemo(origin, image) {
             itemId: "s3",
             title: "Pasta lunch",
             subtext: "With a drink",
-            additionalText: "10.00",
+            additionalText: "€10.00",
             thumbnailUrl: image('pasta.svg'),
             detailPage: {
               title: "Pasta lunch",
@@ -496,12 +496,12 @@ export function contentDemo(origin, image) {
             itemId: "s4",
             title: "Coffee & cake",
             subtext: "Afternoons",
-            additionalText: "6.00",
+            additionalText: "€6.00",
             thumbnailUrl: image('coffee.svg'),
             button: {
               text: "Reserve",
               buttonSmall: true,
-              url: "mailto:hello@example.org?subject=Coffee"
+              url: "mailto:hello@corner-bistro.example?subject=Coffee"
             }
           }
         ]
@@ -519,7 +519,7 @@ export function contentDemo(origin, image) {
             label: "Red",
             title: "House red",
             subtext: "Glass",
-            additionalText: "5.00",
+            additionalText: "€5.00",
             thumbnailUrl: image('wine.svg')
           },
           {
@@ -528,7 +528,7 @@ export function contentDemo(origin, image) {
             label: "White",
             title: "House white",
             subtext: "Glass",
-            additionalText: "5.00",
+            additionalText: "€5.00",
             thumbnailUrl: image('wine.svg')
           },
           {
@@ -536,7 +536,7 @@ export function contentDemo(origin, image) {
             group: "Soft drinks",
             title: "Lemonade",
             subtext: "Homemade",
-            additionalText: "3.50",
+            additionalText: "€3.50",
             thumbnailUrl: image('lemonade.svg')
           },
           {
@@ -544,7 +544,7 @@ export function contentDemo(origin, image) {
             group: "Soft drinks",
             title: "Espresso",
             subtext: "Double shot",
-            additionalText: "2.20",
+            additionalText: "€2.20",
             thumbnailUrl: image('coffee.svg')
           }
         ]
@@ -565,7 +565,7 @@ export function contentDemo(origin, image) {
             title: "Tagliatelle al pomodoro",
             categoryName: "Mains",
             groupName: "Vegetarian",
-            additionalText: "11.50",
+            additionalText: "€11.50",
             thumbnailUrl: image('pasta.svg'),
             detailPage: {
               title: "Tagliatelle al pomodoro",
@@ -597,7 +597,7 @@ export function contentDemo(origin, image) {
             label: "Oven",
             title: "Pizza Margherita",
             categoryName: "Mains",
-            additionalText: "12.90",
+            additionalText: "€12.90",
             thumbnailUrl: image('pizza.svg'),
             detailPage: {
               title: "Pizza Margherita",
@@ -629,7 +629,7 @@ export function contentDemo(origin, image) {
             label: "Sweet",
             title: "Berry cheesecake",
             categoryName: "Desserts",
-            additionalText: "4.90",
+            additionalText: "€4.90",
             thumbnailUrl: image('cake.svg'),
             detailPage: {
               title: "Berry cheesecake",

@@ -137,9 +137,9 @@ export function visitUsDemo(image) {
         "id": 2901,
         "type": "avatar",
         "sequence": 1,
-        "imageUrl": image('anna.svg'),
+        "imageUrl": image('ben.svg'),
         "width": "56px",
-        "text": "<b>Anna Berg</b>, your host",
+        "text": "<b>Ben</b>, your host",
         "subtext": "Ask me for a table by the window",
         "wrapText": true
       },
@@ -188,7 +188,7 @@ export function visitUsDemo(image) {
         "text": "Call us",
         "buttonIcon": "call",
         "buttonBlock": true,
-        "url": "tel:+4930123456"
+        "url": "tel:+493012345678"
       },
       2904: {
         "id": 2904,

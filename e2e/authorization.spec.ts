@@ -20,21 +20,21 @@ test.describe('module password gates', () => {
     await page.click('[data-module-id="103"]');
     const modulePage = page.locator('[data-test="module-page"][data-module-id="103"]');
     await expect(modulePage.locator('module-authorization-component')).toBeVisible();
-    await expect(modulePage).not.toContainText('Pictures of our place.');
+    await expect(modulePage).not.toContainText('tap a picture to see it large');
 
     await typePassword(page, '[data-test="module-page"][data-module-id="103"]', 'Bistro');
     await expect(modulePage.locator('[data-test="auth-error"]')).toBeVisible();
-    await expect(modulePage).not.toContainText('Pictures of our place.');
+    await expect(modulePage).not.toContainText('tap a picture to see it large');
 
     await typePassword(page, '[data-test="module-page"][data-module-id="103"]', PASSWORD);
-    await expect(modulePage).toContainText('Pictures of our place.');
+    await expect(modulePage).toContainText('tap a picture to see it large');
     await expect(modulePage.locator('module-authorization-component')).toHaveCount(0);
 
     // Left and entered again in the same run: no gate.
     await page.goBack();
     await expect(modulePage).toHaveCount(0);
     await page.click('[data-module-id="103"]');
-    await expect(page.locator('[data-test="module-page"][data-module-id="103"]')).toContainText('Pictures of our place.');
+    await expect(page.locator('[data-test="module-page"][data-module-id="103"]')).toContainText('tap a picture to see it large');
 
     await page.reload();
     await frameShown(page);
@@ -43,7 +43,7 @@ test.describe('module password gates', () => {
       await page.click('[data-module-id="103"]');
     }
     await expect(reloaded.locator('module-authorization-component')).toBeVisible();
-    await expect(reloaded).not.toContainText('Pictures of our place.');
+    await expect(reloaded).not.toContainText('tap a picture to see it large');
     expect(pageErrors).toEqual([]);
   });
 

@@ -103,7 +103,7 @@ test.describe('list layouts', () => {
     await expect(items.nth(1)).not.toHaveClass(/active/);
     await expect(items.nth(0).locator('figcaption h2 span').first()).toHaveText('Tagliatelle al pomodoro');
     await expect(items.nth(0).locator('.category-text')).toHaveText('Mains');
-    await expect(items.nth(0).locator('.price-text')).toHaveText('11.50');
+    await expect(items.nth(0).locator('.price-text')).toHaveText('€11.50');
     await expect(items.nth(0).locator('figcaption')).toHaveCSS('opacity', '1');
     await expect(items.nth(1).locator('figcaption')).toHaveCSS('opacity', '0');
     await expect(items.nth(0).locator('img.animated-picture')).toHaveClass(/opacity-1/);

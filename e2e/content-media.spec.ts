@@ -207,14 +207,14 @@ test.describe('web content', () => {
     await page.route(/\/appconfig\.js(\?.*)?$/, async (route) => {
       const response = await route.fetch();
       const body = (await response.text()).replace(
-        '<p>Today: soup of the day.</p>',
-        `<p style=\\"color: rgb(1, 2, 3)\\">Today: soup of the day.</p><img id=\\"bad\\" src=\\"nowhere.png\\" onerror=\\"window.__ran = 'onerror'\\"><a id=\\"js\\" href=\\"javascript:window.__ran='link'\\">x</a><script>window.__ran = 'script'</script>`,
+        "<p><b>Today's lunch:</b>",
+        `<img id=\\"bad\\" src=\\"nowhere.png\\" onerror=\\"window.__ran = 'onerror'\\"><a id=\\"js\\" href=\\"javascript:window.__ran='link'\\">x</a><script>window.__ran = 'script'</script><p style=\\"color: rgb(1, 2, 3)\\"><b>Today's lunch:</b>`,
       );
       await route.fulfill({ response, body });
     });
     await page.goto('/');
     await frameShown(page);
-    const block = page.locator('[data-test="html-component"]', { hasText: 'Today: soup of the day.' });
+    const block = page.locator('[data-test="html-component"]', { hasText: "Today's lunch:" });
     await expect(block.locator('p')).toHaveCSS('color', 'rgb(1, 2, 3)');
     const image = block.locator('#bad');
     await expect(image).not.toHaveAttribute('onerror', /.*/);

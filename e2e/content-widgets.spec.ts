@@ -6,8 +6,8 @@ test.describe('avatar, card, button and share components', () => {
   test('the visit page shows its host, a card and three kinds of buttons; a button opens its detail page', async ({ page }, info) => {
     const visit = await openVisitUs(page);
     const avatar = visit.locator('module-component.kx-component-avatar');
-    await expect(avatar.locator('ion-avatar img')).toHaveAttribute('src', /anna\.svg$/);
-    await expect(avatar.locator('h2 b')).toHaveText('Anna Berg');
+    await expect(avatar.locator('ion-avatar img')).toHaveAttribute('src', /ben\.svg$/);
+    await expect(avatar.locator('h2 b')).toHaveText('Ben');
     const card = visit.locator('[data-test="card-component"]');
     await expect(card.locator('[data-test="card-header"]')).toHaveText('Corner Bistro, Market Street 12');
     await expect(card.locator('[data-test="card-header"]')).toHaveCSS('color', 'rgb(51, 51, 51)');

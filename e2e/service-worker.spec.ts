@@ -111,7 +111,7 @@ test.describe('the web app worker', () => {
   test('after one online visit the app starts offline from its caches, with the page seen before and every icon drawn', async ({ page }) => {
     await page.goto(`${site.origin}/`);
     await frameShown(page);
-    await expect(page.getByText('Today: soup of the day.')).toBeVisible();
+    await expect(page.getByText("Today's lunch:")).toBeVisible();
     // every row drawn (lists add theirs one per task), each icon with its picture
     await expect(page.locator('module-list-component[data-drawing]')).toHaveCount(0);
     await expect
@@ -130,7 +130,7 @@ test.describe('the web app worker', () => {
     const start = await page.reload();
     expect(start?.fromServiceWorker()).toBe(true);
     await frameShown(page);
-    await expect(page.getByText('Today: soup of the day.')).toBeVisible();
+    await expect(page.getByText("Today's lunch:")).toBeVisible();
     await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Welcome', 'Menu', 'Gallery', 'Website', 'Contact']);
     // The general icon font's sheet, linked at every start, is precached too.
     expect(await page.evaluate(() => fetch('assets_dev/fonts/fontello_kx3.css').then((reply) => reply.status))).toBe(200);

@@ -12,12 +12,12 @@ test.describe('module toolbars', () => {
     const header = page.locator('[data-test="module-header-toolbar"]');
     await expect(header.locator('ion-segment-button')).toHaveText(['Today', 'Week']);
     await expect(header.locator('[data-segment-id="s1"]')).toHaveClass(/segment-button-checked/);
-    await expect(modulePage).toContainText('Today: soup of the day.');
+    await expect(modulePage).toContainText("Today's lunch: pumpkin soup");
     await expect(modulePage).not.toContainText('This week');
 
     await header.locator('[data-segment-id="s2"]').click();
     await expect(header.locator('[data-segment-id="s2"]')).toHaveClass(/segment-button-checked/);
-    await expect(modulePage).toContainText("This week: the chef's menu.");
+    await expect(modulePage).toContainText('This week: pizza night on Thursday');
     await expect(modulePage).not.toContainText('Today: soup');
     // The segment's component comes first, the module's own four follow.
     await expect(modulePage.locator('module-component')).toHaveCount(5);
@@ -35,7 +35,7 @@ test.describe('module toolbars', () => {
     await hours.click();
     const details = page.locator('[data-test="module-details-page"]');
     await expect(details).toBeVisible();
-    await expect(details).toContainText('Monday to Saturday, 11:00 to 22:00.');
+    await expect(details).toContainText('Lunch Monday to Saturday 11:30 to 15:00');
     await expect(page.locator('module-details-page ion-title')).toHaveText('Opening hours');
   });
 });

@@ -29,7 +29,7 @@ export default {
             size: 'full',
             detailPage: {
               title: 'Opening hours',
-              components: [{ id: 1, sequence: 1, type: 'html', html: '<p>Monday to Saturday, 11:00 to 22:00.</p>' }],
+              components: [{ id: 1, sequence: 1, type: 'html', html: '<p>Lunch Monday to Saturday 11:30 to 15:00, dinner 17:30 to 22:30; brunch on Sundays 10:00 to 16:00.</p><p>Thursdays and Fridays the bar stays open late.</p>' }],
             },
           },
         },
