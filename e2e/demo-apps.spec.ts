@@ -74,6 +74,19 @@ test.describe('demo apps', () => {
     await expect(page.locator('ion-content[data-module-id="202"] [data-test="profile-card-title"]')).toHaveText('Marta Costa');
   });
 
+  test('the tile demo speaks German: its tiles, the Menu with prices in euros and the imprint', async ({ page }) => {
+    await page.goto('/?app=tile');
+    await frameShown(page);
+    const tiles = page.locator('[data-test="home-page"][data-layout="tile"] [data-module-id]');
+    await expect(tiles).toHaveText(['Willkommen', 'Speisekarte', 'Galerie', 'Website', 'Kontakt']);
+    await tiles.filter({ hasText: 'Speisekarte' }).click();
+    const menu = page.locator('ion-content[data-module-id="102"]');
+    await expect(menu.getByText('Tomatensuppe')).toBeVisible();
+    await expect(menu.getByText('5,50 €')).toBeVisible();
+    await (await openUserMenuAt(page, 'user-profile-imprint')).click();
+    await expect(page.locator('[data-test="imprint-page"]')).toContainText('Geschäftsführerin: Marta Costa');
+  });
+
   test("the modern demo's kitchen diary plays its video, and its header's buttons at both ends open their pages", async ({ page }) => {
     await page.goto('/?app=modern#/module/401');
     await frameShown(page);

@@ -1,9 +1,31 @@
-// The tile home page in German: three tiles to a row in the primary colour.
+// The tile home page in German: three tiles to a row in the primary colour. The bistro speaks German
+// here: the modules' names, the Welcome, Menu, Gallery and Contact pages, the table booking, the
+// headings of About us and the imprint (the showcase pages behind Welcome keep the base's texts).
+import { demoImage } from '../base.mjs';
+
 export const description = 'tile layout';
+
+/** A dish of the Menu with its detail page: picture, name and a line on it. */
+const dish = (group, title, subtext, price, picture, line) => ({
+  group,
+  title,
+  subtext,
+  additionalText: price,
+  detailPage: {
+    title,
+    components: [
+      { id: 1, sequence: 1, type: 'image', imageUrl: demoImage(picture), imagePosition: 'center' },
+      { id: 2, sequence: 2, type: 'header', text: title },
+      { id: 3, sequence: 3, type: 'text', text: line },
+    ],
+  },
+});
+
+const HOURS = 'Mittagstisch Montag bis Samstag 11:30 bis 15:00 Uhr, Abendkarte 17:30 bis 22:30 Uhr; sonntags Brunch von 10:00 bis 16:00 Uhr.';
 
 export default {
   randomId: 'demoTile0001',
-  name: 'Corner Bistro (tiles)',
+  name: 'Corner Bistro (Kacheln)',
   language: 'de',
   layout: {
     type: 'tile',
@@ -13,5 +35,114 @@ export default {
     iconColor: '#ffffff',
     textColor: '#ffffff',
     defaultItemBackgroundColor: '#e4572e',
+  },
+  modules: {
+    101: {
+      title: 'Willkommen',
+      tileDescription: 'Neues und Angebote',
+      header: {
+        title: 'Willkommen im Corner Bistro',
+        segments: [
+          { id: 's1', text: 'Heute' },
+          { id: 's2', text: 'Diese Woche' },
+        ],
+      },
+    },
+    102: { title: 'Speisekarte', tileDescription: 'Unsere Gerichte' },
+    103: { title: 'Galerie' },
+    105: { title: 'Kontakt' },
+    201: { title: 'Bausteine' },
+    203: { title: 'Angebote' },
+    204: { title: 'Getränke' },
+    205: { title: 'Empfehlungen' },
+    206: { title: 'Neuigkeiten' },
+    207: {
+      title: 'Veranstaltungen',
+      footer: { buttonsCenter: { map: { text: 'Alle Veranstaltungen auf der Karte', detailPage: { title: 'Veranstaltungskarte' } } } },
+    },
+    208: { title: 'Tisch reservieren' },
+    209: { title: 'Über uns' },
+  },
+  components: {
+    1001: { text: 'Hallo! <small>Schön, dass du da bist</small>' },
+    1002: { text: 'Jeden Tag frisch gekocht, gleich um die Ecke.' },
+    1005: { html: '<p>Der Gastraum, die Küche bei der Arbeit, die Terrasse an einem Sommerabend: Tippe auf ein Bild, um es groß zu sehen.</p>' },
+    1007: { html: '<p><b>Heute Mittag:</b> Kürbissuppe mit gerösteten Kernen, danach Tagliatelle mit Salbeibutter. Ab 11:30 Uhr, solange der Vorrat reicht.</p>' },
+    1008: { html: '<p><b>Diese Woche:</b> Donnerstag ist Pizzaabend, Freitag gibt es Fish &amp; Chips, und am Samstag backt Carla Roggenbrot zum Mitnehmen.</p>' },
+    1006: {
+      html:
+        '<h2>Corner Bistro</h2><p>Market Street 12, 10178 Berlin</p>' +
+        '<p>Telefon <a href="tel:+493012345678">030 1234 5678</a><br>E-Mail <a href="mailto:hello@corner-bistro.example">hello@corner-bistro.example</a></p>' +
+        `<p>${HOURS} Tische ab sechs Personen: Ruf uns bitte an.</p>`,
+    },
+    1302: {
+      formSuccessText: '<h2>Danke!</h2><p>Deine Nachricht ist bei uns angekommen. Wir antworten innerhalb eines Tages, meist schneller.</p>',
+      formGroups: {
+        g1: {
+          name: 'Schreib uns',
+          description: { text: '<p>Fragen zur Speisekarte, zu Allergenen oder zu einer Feier bei uns? Wir helfen gern.</p>' },
+          inputs: { 1: { label: 'Dein Name' }, 2: { label: 'E-Mail' }, 3: { label: 'Deine Nachricht' } },
+        },
+      },
+    },
+    1004: {
+      items: {
+        1: dish('Vorspeisen', 'Tomatensuppe', 'Mit Basilikum und Croutons', '5,50 €', 'soup.svg', 'Langsam gekochte Tomaten, frisches Basilikum und knusprige Croutons.'),
+        2: dish('Vorspeisen', 'Gartensalat', 'Blattsalate, Kirschtomaten, Zitronendressing', '6,90 €', 'salad.svg', 'Knackige Salate vom Markt mit einem leichten Zitronendressing.'),
+        3: dish('Hauptgerichte', 'Pasta', 'Hausgemachte Tagliatelle', '11,50 €', 'pasta.svg', 'Frische Tagliatelle mit Tomatensauce und Parmesan.'),
+        4: dish('Hauptgerichte', 'Pizza', 'Aus dem Steinofen', '12,90 €', 'pizza.svg', 'Dünner Boden, San-Marzano-Tomaten und Mozzarella.'),
+        5: {
+          group: 'Desserts',
+          title: 'Käsekuchen',
+          subtext: 'Mit Beeren',
+          additionalText: '4,90 €',
+          button: { text: 'Nach dem Kuchen des Tages fragen', url: 'mailto:hello@corner-bistro.example?subject=Kuchen' },
+        },
+      },
+    },
+    1010: { text: 'Bei uns' },
+    1012: { text: 'Augenblicke' },
+    1014: { text: 'Zum Durchblättern' },
+    2107: { text: 'Reserviere einen Tisch für heute Abend: Solange du online bist, bestätigen wir in wenigen Minuten.' },
+    2108: {
+      formSuccessText: '<h2>Danke!</h2><p>Deine Tischanfrage ist bei uns. Wir bestätigen sie in wenigen Minuten telefonisch.</p>',
+      formGroups: {
+        g1: {
+          name: 'Dein Tisch',
+          inputs: {
+            1: { label: 'Tag', format: 'DD.MM.YYYY' },
+            2: { label: 'Uhrzeit' },
+            3: { label: 'Personen' },
+            4: {
+              label: 'Wo möchtest du sitzen?',
+              options: { o1: { value: 'Drinnen' }, o2: { value: 'Am Fenster' }, o3: { value: 'Auf der Terrasse' } },
+            },
+          },
+        },
+        g2: {
+          name: 'So erreichen wir dich',
+          inputs: { 5: { label: 'Dein Name' }, 6: { label: 'Telefon' }, 7: { label: 'Sollen wir etwas wissen?' } },
+        },
+      },
+    },
+    2202: { text: 'Schau uns beim Kochen zu' },
+    2204: { text: 'Wie war dein Besuch?' },
+    2206: { text: 'Unser Newsletter' },
+  },
+  imprint: {
+    imprintList: {
+      items: {
+        manager: { title: 'Geschäftsführerin: Marta Costa' },
+        phone: { title: '030 1234 5678', subtext: 'Telefon' },
+        mail: { subtext: 'E-Mail' },
+        register: { title: 'Amtsgericht Berlin-Charlottenburg, HRB 123456' },
+        vat: { title: 'USt-IdNr. DE 123 456 789' },
+      },
+    },
+    moreInformation: '<p><b>Corner Bistro</b> ist ein kleines Bistro mit Café in der Market Street. Wir kochen mit dem, was der Markt bringt. Mehr unter www.example.org</p>',
+    imageSources: '<p>Bilder und Symbole: für das Corner Bistro von unserem eigenen Team gezeichnet.</p>',
+    disclaimer:
+      '<p>Wir achten darauf, dass Speisekarte, Preise und Öffnungszeiten stimmen. Unsere Gerichte wechseln aber mit der Saison: Frag unser Team nach den Tagesgerichten und nach Allergenen.</p>',
+    googleAnalytics: '<p>Wir zählen Besuche mit Google Analytics.</p>',
   },
 };
