@@ -47,7 +47,7 @@ test('in a German app every day reads as the German medium date and every moment
   await back(page, '206');
 
   const events = await openFromWelcome(page, '207');
-  await expect(events.locator('.kx-component-list .list-component-additional')).toHaveText(['17.01.2027', '16.01.2027', '15.01.2027']);
+  await expect(events.locator('.kx-component-list .list-component-additional')).toHaveText(['15.01.2027', '16.01.2027', '17.01.2027']);
   await back(page, '207');
 
   const coupons = await openFromWelcome(page, '304');

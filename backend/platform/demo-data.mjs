@@ -53,12 +53,12 @@ export const LISTS = {
   ],
 };
 
-/** Event lists, under a path holding "/events/": each event with its place. */
+/** Event lists, under a path holding "/events/": each event with its place, the next one first. */
 export const EVENT_LISTS = {
   upcoming: [
-    { id: 'ev1', title: 'Wine tasting', subtext: 'Friday, 19:00', date: '2027-01-15T19:00:00Z', location: { name: 'Our cellar', address: 'Market Street 12, Berlin', latitude: 52.5208, longitude: 13.4094 } },
-    { id: 'ev2', title: 'Live jazz', subtext: 'Saturday, 20:00', date: '2027-01-16T20:00:00Z', location: { name: 'Park stage', address: 'Parkweg 3, Berlin', latitude: 52.5145, longitude: 13.3501 } },
-    { id: 'ev3', title: 'Cooking class', subtext: 'Sunday, 11:00', date: '2027-01-17T11:00:00Z', location: { name: 'Market hall', address: 'Markthalle 9, Berlin', latitude: 52.5022, longitude: 13.4318 } },
+    { id: 'ev1', sequence: 1, title: 'Wine tasting', subtext: 'Friday, 19:00', date: '2027-01-15T19:00:00Z', location: { name: 'Our cellar', address: 'Market Street 12, Berlin', latitude: 52.5208, longitude: 13.4094 } },
+    { id: 'ev2', sequence: 2, title: 'Live jazz', subtext: 'Saturday, 20:00', date: '2027-01-16T20:00:00Z', location: { name: 'Park stage', address: 'Parkweg 3, Berlin', latitude: 52.5145, longitude: 13.3501 } },
+    { id: 'ev3', sequence: 3, title: 'Cooking class', subtext: 'Sunday, 11:00', date: '2027-01-17T11:00:00Z', location: { name: 'Market hall', address: 'Markthalle 9, Berlin', latitude: 52.5022, longitude: 13.4318 } },
   ],
 };
 
