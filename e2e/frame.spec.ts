@@ -47,7 +47,7 @@ test.describe('the app frame', () => {
 
     await page.evaluate(() => (document.querySelector('ion-menu#sidemenu') as HTMLIonMenuElement).open());
     const menu = page.locator('ion-menu#sidemenu');
-    await expect(menu.locator('[data-menu-module-id]')).toHaveCount(5);
+    await expect(menu.locator('[data-menu-module-id]')).toHaveCount(7);
     await expect(menu.locator('[data-menu-module-id]').first()).toHaveAttribute('data-menu-module-id', '101');
     await expect(menu.locator('ion-title')).toHaveText('Menú');
     await menu.locator('[data-menu-module-id="102"]').click();

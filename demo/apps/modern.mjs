@@ -18,6 +18,8 @@ export default {
     iconPosition: 'left',
     textPosition: 'left',
     itemBorder: '1px solid #eeeeee',
+    // The bistro's name above the side menu's modules.
+    extraImageTop: demoImage('logo-dark.svg'),
   },
   branding: {
     brandingColor: '#222222',

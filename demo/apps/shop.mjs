@@ -4,7 +4,7 @@
 // forms and the legal texts. Its catalogue pictures are drawn by the platform stand-in; the fields of both
 // catalogues are those that the items of the database fill.
 import { PLACE_FIELDS, SHOP_FIELDS } from '../../backend/platform/demo-data.mjs';
-import { DEMO_ORIGIN } from '../base.mjs';
+import { DEMO_ORIGIN, demoImage } from '../base.mjs';
 
 export const description = 'the online shop, tab bar layout';
 
@@ -14,7 +14,10 @@ export default {
   layout: {
     primaryColor: '#2a6f4e',
     headerBackgroundColor: '#2a6f4e',
-    iconColor: '#2a6f4e'
+    iconColor: '#2a6f4e',
+    // The first tab shows the bistro's name, drawn, in place of its title.
+    logoInHeader: true,
+    headerImage: demoImage('branding.svg')
   },
   modules: {
     101: null,
