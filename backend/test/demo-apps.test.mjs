@@ -1,6 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_APPS, DEMO_ORIGIN, composeDemoConfig, demoConfigScript, mergeConfig, takenIds } from '../../demo/compose.mjs';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEMO_APPS, DEMO_IMAGES_DIR, DEMO_ORIGIN, composeDemoConfig, demoConfigScript, mergeConfig, takenIds } from '../../demo/compose.mjs';
 import { BASE } from '../../demo/base.mjs';
 import { demoFirestoreSeed, demoSeed } from '../server.mjs';
 import { createBackendShellServer } from '../shell-server.mjs';
@@ -181,6 +183,19 @@ test('the back end is seeded with every demo app\'s composed configuration', () 
     assert.deepEqual(documents[`apps_config/${config.randomId}`], config);
     assert.deepEqual(documents[`apps_version/${config.randomId}`], { version: config.version });
   }
+});
+
+test('every demo picture that a demo app or its coupons name is drawn in demo/images', () => {
+  const named = new Set();
+  const collect = (text) => {
+    for (const [, file] of String(text).matchAll(/\/demo\/images\/([\w.-]+)/g)) named.add(file);
+  };
+  for (const name of DEMO_APPS) {
+    collect(JSON.stringify(composeDemoConfig(name)));
+  }
+  collect(JSON.stringify(demoSeed().coupons));
+  assert.ok(named.size > 20);
+  assert.deepEqual([...named].filter((file) => !existsSync(join(DEMO_IMAGES_DIR, file))), []);
 });
 
 test('every segment gate of a demo app names a user segment seeded in its database tree', () => {
