@@ -1,7 +1,7 @@
 // The tile home page in German: three tiles to a row in the primary colour. The bistro speaks German
-// here: the modules' names, the Welcome, Menu, Gallery and Contact pages, the table booking, the
-// headings of About us and the imprint (the showcase pages behind Welcome keep the base's texts).
-import { demoImage } from '../base.mjs';
+// here: the modules' names, the Welcome, Menu, Gallery and Contact pages, the pages listed on Welcome,
+// the table booking, the headings of About us and the imprint.
+import { BASE, demoImage } from '../base.mjs';
 
 export const description = 'tile layout';
 
@@ -20,6 +20,26 @@ const dish = (group, title, subtext, price, picture, line) => ({
     ],
   },
 });
+
+/**
+ * A list of the base laid over with German texts by `itemId`; a translated item's picture page keeps the
+ * base's picture and is told in German (`page`: the heading, the line under it).
+ */
+const inGerman = (componentId, texts) =>
+  BASE.components[componentId].items.map((item) => {
+    const { page, ...german } = texts[item.itemId] ?? {};
+    const translated = { ...item, ...german };
+    if (page && item.detailPage) {
+      const [picture] = item.detailPage.components;
+      translated.detailPage = {
+        title: german.title ?? item.title,
+        components: [picture, { id: 2, sequence: 2, type: 'header', text: german.title ?? item.title }, { id: 3, sequence: 3, type: 'text', text: page }],
+      };
+    }
+    return translated;
+  });
+
+const teamPage = (title, text) => ({ title, components: [{ id: 1, sequence: 1, type: 'text', text }] });
 
 const HOURS = 'Mittagstisch Montag bis Samstag 11:30 bis 15:00 Uhr, Abendkarte 17:30 bis 22:30 Uhr; sonntags Brunch von 10:00 bis 16:00 Uhr.';
 
@@ -103,6 +123,67 @@ export default {
     1010: { text: 'Bei uns' },
     1012: { text: 'Augenblicke' },
     1014: { text: 'Zum Durchblättern' },
+    // The pages listed on Welcome.
+    2001: { text: 'Heute empfohlen' },
+    2002: { text: 'Aus unserer <em>Küche</em>' },
+    2003: { text: 'Wir kochen mit <b>frischen</b> Zutaten vom Markt um die Ecke. Jedes Gericht wird frisch zubereitet, also sag uns, was du magst.' },
+    2004: {
+      labelText: 'Gut zu wissen',
+      items: [{ text: 'Kinder unter 12 essen zum halben Preis' }, { text: 'Jeden Freitag Fish & Chips' }, { text: 'Hunde sind auf der Terrasse willkommen' }],
+    },
+    2006: {
+      components: [
+        { id: 'size', header: 'Portion', options: [{ id: 'regular', label: 'Normal' }, { id: 'large', label: 'Groß (+2,00 €)' }, { id: 'kids', label: 'Kinderportion' }] },
+        {
+          id: 'side',
+          header: 'Beilage',
+          componentOptions: { selectInterface: 'popover' },
+          options: [{ id: 'salad', label: 'Grüner Salat' }, { id: 'fries', label: 'Pommes frites' }, { id: 'bread', label: 'Sauerteigbrot' }],
+        },
+      ],
+    },
+    2100: { subtext: 'Seit 2012 Inhaberin des Corner Bistro. <b>Sag Hallo</b> an der Theke!' },
+    2101: {
+      items: inGerman(2101, {
+        anna: {
+          label: 'Küchenchefin',
+          subtext: 'Seit zwanzig Jahren am Herd',
+          detailPage: teamPage('Anna', 'Anna leitet unsere Küche und liebt frische Kräuter.'),
+          button: { ...BASE.components[2101].items[0].button, text: 'Arbeitszeiten', detailPage: teamPage('Annas Arbeitszeiten', 'Dienstag bis Samstag, ab 11:00 Uhr.') },
+        },
+        ben: { label: 'Service', subtext: 'Kennt jeden Wein auf der Karte', additionalText: 'Di–Sa', detailPage: teamPage('Ben', 'Ben hilft dir, den passenden Wein zu finden.') },
+        carla: { subtext: 'Backt jeden Morgen unser Brot', detailPage: teamPage('Carla', 'Carla fängt um fünf an, damit das Brot mittags warm ist.') },
+        david: { subtext: 'Im Urlaub bis Montag' },
+      }),
+    },
+    2102: {
+      items: inGerman(2102, {
+        s1: { title: 'Suppe des Tages', subtext: 'Frag uns', additionalText: '5,50 €', page: 'Jeden Tag eine neue Suppe.' },
+        s2: { title: 'Pizzaabend', subtext: 'Jeden Donnerstag', additionalText: '9,90 €', page: 'Donnerstags jede Pizza für 9,90 €.' },
+        s3: { title: 'Pasta-Mittag', subtext: 'Mit einem Getränk', additionalText: '10,00 €', page: 'Mittags Pasta und ein Softdrink.' },
+        s4: {
+          title: 'Kaffee & Kuchen',
+          subtext: 'Nachmittags',
+          additionalText: '6,00 €',
+          button: { ...BASE.components[2102].items[3].button, text: 'Reservieren', url: 'mailto:hello@corner-bistro.example?subject=Kaffee' },
+        },
+      }),
+    },
+    2103: {
+      items: inGerman(2103, {
+        d1: { group: 'Wein', label: 'Rot', title: 'Hausrotwein', subtext: 'Glas', additionalText: '5,00 €' },
+        d2: { group: 'Wein', label: 'Weiß', title: 'Hausweißwein', subtext: 'Glas', additionalText: '5,00 €' },
+        d3: { group: 'Alkoholfrei', title: 'Limonade', subtext: 'Hausgemacht', additionalText: '3,50 €' },
+        d4: { group: 'Alkoholfrei', subtext: 'Doppelter Espresso', additionalText: '2,20 €' },
+      }),
+    },
+    2104: {
+      items: inGerman(2104, {
+        h1: { label: 'Empfehlung der Chefin', categoryName: 'Hauptgerichte', groupName: 'Vegetarisch', additionalText: '11,50 €', page: 'Das Lieblingsgericht unserer Gäste.' },
+        h2: { label: 'Aus dem Ofen', categoryName: 'Hauptgerichte', additionalText: '12,90 €', page: 'Einfach und vollkommen.' },
+        h3: { label: 'Süßes', title: 'Beeren-Käsekuchen', categoryName: 'Desserts', additionalText: '4,90 €', page: 'Jeden Morgen frisch gebacken.' },
+      }),
+    },
     2107: { text: 'Reserviere einen Tisch für heute Abend: Solange du online bist, bestätigen wir in wenigen Minuten.' },
     2108: {
       formSuccessText: '<h2>Danke!</h2><p>Deine Tischanfrage ist bei uns. Wir bestätigen sie in wenigen Minuten telefonisch.</p>',
