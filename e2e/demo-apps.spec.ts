@@ -87,6 +87,48 @@ test.describe('demo apps', () => {
     await expect(page.locator('[data-test="imprint-page"]')).toContainText('Geschäftsführerin: Marta Costa');
   });
 
+  test("npm start's cookie banner: the app's texts, its link opens the imprint, and once dismissed it stays away", async ({ page }) => {
+    // The demo server of `npm start` names the stand-in's cookie-consent script on the start page; the
+    // test servers do not, so the start page is given it here.
+    await page.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace('<script src="bridge.js">', '<script src="/apps_static/cookieconsent/cookieconsent.js"></script><script src="bridge.js">');
+        await route.fulfill({ response, body });
+      },
+    );
+    // The banner's own time-out (tested with the app's cookie banner) would race the taps: it is left out.
+    await page.addInitScript(() => {
+      let script: { initialise: (settings: { dismissOnTimeout: number }) => unknown } | undefined;
+      Object.defineProperty(window, 'cookieconsent', {
+        configurable: true,
+        get: () => script,
+        set(value) {
+          const initialise = value.initialise;
+          script = { ...value, initialise: (settings: { dismissOnTimeout: number }) => initialise({ ...settings, dismissOnTimeout: 0 }) };
+        },
+      });
+    });
+    await page.goto('/?app=tile');
+    await frameShown(page);
+    const banner = page.locator('ion-app .cc-window');
+    await expect(banner).toContainText('Diese App verwendet Cookies');
+    await banner.locator('.cc-link').click();
+    // a link received while the app runs opens the whole imprint, with the analytics switch
+    const imprint = page.locator('[data-test="imprint-page"]');
+    await expect(imprint).toContainText('Geschäftsführerin: Marta Costa');
+    await expect(imprint.locator('[data-test="imprint-analytics"]')).toBeVisible();
+    await page.locator('[data-test="imprint-close"]').click();
+    await expect(imprint).toHaveCount(0);
+    await banner.locator('.cc-btn').click();
+    await expect(banner).toBeHidden();
+    await page.reload();
+    await frameShown(page);
+    await expect(page.locator('[data-test="home-page"]')).toBeVisible();
+    await expect(page.locator('.cc-window')).toHaveCount(0);
+  });
+
   test("the modern demo's kitchen diary plays its video, and its header's buttons at both ends open their pages", async ({ page }) => {
     await page.goto('/?app=modern#/module/401');
     await frameShown(page);

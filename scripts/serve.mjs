@@ -70,7 +70,7 @@ ${links}
 `;
 }
 
-async function startPage(dist, config, appQuery, mapsKey, mapsStandIn) {
+async function startPage(dist, config, appQuery, mapsKey, mapsStandIn, cookieConsent) {
   let html = await readFile(join(dist, 'index.html'), 'utf8');
   html = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(config.name ?? 'App')}</title>`);
   if (appQuery) {
@@ -83,7 +83,9 @@ async function startPage(dist, config, appQuery, mapsKey, mapsStandIn) {
     : mapsStandIn
       ? `<script async src="${mapsStandIn}?libraries=places"></script>`
       : '';
-  return html.replace('<!--maps-library-->', maps);
+  // The cookie banner's script runs before the app's module scripts, which start it.
+  const banner = cookieConsent ? `<script src="${cookieConsent}"></script>` : '';
+  return html.replace('<!--maps-library-->', banner + maps);
 }
 
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
@@ -104,14 +106,16 @@ function brotli(body) {
  * Options: app (the demo app served without "?app="), dist, mapsKey (the browser key of the maps
  * library; without one the library is left out, as nothing outside this machine can be reached),
  * mapsStandIn (without a key, the address of a stand-in of the library that the page loads instead),
- * emulators (the local back end's addresses, which the served configurations then name), brotli
- * (compress text answers for clients that accept it).
+ * cookieConsent (the address of the cookie-consent script that draws the web app's cookie banner; without
+ * one the page has none and the app shows no banner), emulators (the local back end's addresses, which the
+ * served configurations then name), brotli (compress text answers for clients that accept it).
  */
 export function createShellServer(options = {}) {
   const dist = options.dist ?? DIST;
   const defaultApp = options.app ?? 'tabbar';
   const mapsKey = options.mapsKey ?? process.env.GOOGLE_MAPS_BROWSER_KEY ?? '';
   const mapsStandIn = options.mapsStandIn ?? '';
+  const cookieConsent = options.cookieConsent ?? '';
 
   return createServer(async (request, response) => {
     if (options.brotli && /\bbr\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
@@ -160,7 +164,7 @@ export function createShellServer(options = {}) {
         return send(response, 404, TYPES['.html'], unknownAppPage(app));
       }
       const appQuery = url.searchParams.get('app');
-      return send(response, 200, TYPES['.html'], await startPage(dist, config, appQuery, mapsKey, mapsStandIn), 'no-cache');
+      return send(response, 200, TYPES['.html'], await startPage(dist, config, appQuery, mapsKey, mapsStandIn, cookieConsent), 'no-cache');
     } catch (error) {
       console.error(error);
       send(response, 500, 'text/plain; charset=utf-8', 'server error');

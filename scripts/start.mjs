@@ -8,6 +8,7 @@ const { DEMO_APPS, isDemoApp, listen } = await import('./serve.mjs');
 const { createBackendShellServer } = await import('../backend/shell-server.mjs');
 const { defaultPorts } = await import('../backend/ports.mjs');
 const { startBackendProcess } = await import('../backend/process.mjs');
+const { COOKIE_CONSENT_STAND_IN_PATH } = await import('../backend/platform/platform-stand-in.mjs');
 const app = process.env.DEMO_APP ?? process.argv[2] ?? 'tabbar';
 if (!isDemoApp(app)) {
   console.error(`no demo app named ${app} (demo apps: ${DEMO_APPS.join(', ')})`);
@@ -22,7 +23,7 @@ const stop = async () => {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 const port = Number(process.env.PORT ?? 8100);
-const address = await listen(createBackendShellServer({ app, backendPorts }), port).catch(async (error) => {
+const address = await listen(createBackendShellServer({ app, backendPorts, cookieConsent: COOKIE_CONSENT_STAND_IN_PATH }), port).catch(async (error) => {
   await backend.stop();
   throw error;
 });

@@ -238,6 +238,9 @@ export const PLATFORM_PATHS = /^\/(api\/|apps_static\/|images\/appIcon|images\/c
 /** The maps library's address; the stand-in answers it with its own drawing of the library's part the shell uses. */
 export const MAPS_STAND_IN_PATH = '/maps/api/js';
 const MAPS_STAND_IN = new URL('./maps-stand-in.js', import.meta.url);
+/** The cookie-consent script that the demo's start page loads (`npm start`), drawing the cookie banner. */
+export const COOKIE_CONSENT_STAND_IN_PATH = '/apps_static/cookieconsent/cookieconsent.js';
+const COOKIE_CONSENT_STAND_IN = new URL('./cookie-consent-stand-in.js', import.meta.url);
 
 // The web push SDK and its worker script, as stubs of our own on the app's origin.
 const PUSH_STUBS = {
@@ -354,6 +357,9 @@ export function createPlatformHandler({
       if (request.method === 'GET' && path === '/api/geocode/json') {
         // Google's Geocoding API answers 200 also when it finds nothing or refuses; the status tells.
         return send(200, geocode(url.searchParams.get('address')));
+      }
+      if (request.method === 'GET' && path === COOKIE_CONSENT_STAND_IN_PATH) {
+        return send(200, readFileSync(COOKIE_CONSENT_STAND_IN), 'text/javascript; charset=utf-8');
       }
       if (request.method === 'GET' && path.startsWith('/apps_static/')) {
         const page = staticPage(path, url.search);

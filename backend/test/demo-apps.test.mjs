@@ -1,12 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEMO_APPS, DEMO_IMAGES_DIR, DEMO_ORIGIN, composeDemoConfig, demoConfigScript, mergeConfig, takenIds } from '../../demo/compose.mjs';
 import { BASE } from '../../demo/base.mjs';
 import { demoFirestoreSeed, demoSeed } from '../server.mjs';
 import { createBackendShellServer } from '../shell-server.mjs';
-import { createPlatformStandIn } from '../platform/platform-stand-in.mjs';
+import { COOKIE_CONSENT_STAND_IN_PATH, createPlatformStandIn } from '../platform/platform-stand-in.mjs';
 import { CATALOGUE } from '../platform/demo-data.mjs';
 import { connect } from 'node:http2';
 import { listen, localCertificate, secureServer } from '../../scripts/serve.mjs';
@@ -241,6 +242,31 @@ test('the demo server: composed scripts, the demo pictures, and a page naming th
       assert.match(page, new RegExp(`<a href="/\\?app=${name}">${name}</a>`));
     }
   });
+});
+
+test("npm start's start page names the cookie-consent stand-in before the app's scripts; other servers name none", async () => {
+  const dist = mkdtempSync(join(tmpdir(), 'demo-start-'));
+  writeFileSync(join(dist, 'index.html'), '<html><head><title>App</title></head><body><script src="appconfig.js"></script><!--maps-library--><script type="module" src="main.js"></script></body></html>');
+  const backendPorts = { auth: 9001, database: 9002, storage: 9003, firestore: 9004 };
+  try {
+    await withServer(createBackendShellServer({ app: 'tile', backendPorts, dist, cookieConsent: COOKIE_CONSENT_STAND_IN_PATH }), async (base) => {
+      const page = await (await fetch(`${base}/`)).text();
+      const at = page.indexOf(`<script src="${COOKIE_CONSENT_STAND_IN_PATH}"></script>`);
+      assert.ok(at > page.indexOf('appconfig.js') && at < page.indexOf('main.js'), page);
+      const script = await fetch(`${base}${COOKIE_CONSENT_STAND_IN_PATH}`);
+      assert.equal(script.status, 200);
+      assert.match(script.headers.get('content-type'), /javascript/);
+      const window = {};
+      new Function('window', 'document', await script.text())(window, { cookie: '' });
+      assert.equal(typeof window.cookieconsent.initialise, 'function');
+      assert.equal(window.cookieconsent.status.dismiss, 'dismiss');
+    });
+    await withServer(createBackendShellServer({ app: 'tile', backendPorts, dist }), async (base) => {
+      assert.doesNotMatch(await (await fetch(`${base}/`)).text(), /cookieconsent/);
+    });
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
 });
 
 test('the app icon is a drawn picture in the size asked for', async () => {
