@@ -42,11 +42,34 @@ const NEWS = [
   ['A new espresso machine', 'Your coffee, a little faster and a little better'],
   ['Welcome to our app', 'Menu, table booking and news, all in one place'],
 ];
+// The first ones again, for the German demo app.
+const NEWS_DE = [
+  ['Unsere Winterkarte ist da', 'Kürbissuppe, Coq au Vin und eine warme Zitronentarte'],
+  ['Heiligabend geöffnet', 'Mittagstisch bis 15:00 Uhr, danach feiern wir mit unseren Familien'],
+  ['Gutscheine zum Fest', 'Ab 20 Euro, an der Theke hübsch verpackt'],
+  ['Glühwein auf der Terrasse', 'Jeden Abend ab 17:00 Uhr unter den Heizstrahlern'],
+  ['Neu: Hafermilch ohne Aufpreis', 'Für jeden Kaffee und jeden Chai Latte'],
+  ['Trüffelzeit', 'Frische Trüffel auf unserem Risotto bis März'],
+  ['Der Sonntagsbrunch ist zurück', 'Jeden Sonntag ab 10:00 Uhr, bitte vorher reservieren'],
+  ['Unsere neue Küchenchefin', 'Anna bringt zwanzig Jahre Erfahrung am Herd mit'],
+  ['Wein des Monats: ein Riesling von der Mosel', 'Im Glas oder als Flasche'],
+  ['Preis für unser Sauerteigbrot', 'Zweiter Platz auf der Berliner Brotmesse'],
+  ['Geschlossene Gesellschaft', 'Nur am Samstagabend; mittags wie gewohnt'],
+  ['Kochkurs im Januar', 'Französische Klassiker mit unserer Chefin, noch sechs Plätze frei'],
+  ['Die Terrassenheizung läuft', 'Frühstück draußen, auch im Dezember'],
+  ['Ruhige Stunden für Familien', 'Werktags 15:00 bis 17:00 Uhr, mit Buntstiften auf jedem Tisch'],
+  ['Eine neue Bäckerei am Prenzlauer Berg', 'Unsere Croissants jetzt auch in der Kastanienallee'],
+  ['Aprikosenmarmelade im Glas', 'Aus den Aprikosen des letzten Sommers, zum Mitnehmen'],
+  ['Jazz am Donnerstag', 'Live-Trio ab 20:00 Uhr, Eintritt frei'],
+];
 const NEWS_START = Date.parse('2026-12-01T09:00:00Z');
 const DAY = 24 * 60 * 60 * 1000;
 
+const newsItems = (news) => news.map(([title, subtext], i) => ({ id: String(i + 1), title, subtext, date: new Date(NEWS_START - i * DAY).toISOString() }));
+
 export const LISTS = {
-  news: NEWS.map(([title, subtext], i) => ({ id: String(i + 1), title, subtext, date: new Date(NEWS_START - i * DAY).toISOString() })),
+  news: newsItems(NEWS),
+  'news-de': newsItems(NEWS_DE),
   events: [
     { id: 'e1', title: 'Wine tasting', subtext: 'Friday 19:00', sequence: 1 },
     { id: 'e2', title: 'Live music', subtext: 'Saturday 20:00', sequence: 2 },
@@ -59,6 +82,11 @@ export const EVENT_LISTS = {
     { id: 'ev1', sequence: 1, title: 'Wine tasting', subtext: 'Friday, 19:00', date: '2027-01-15T19:00:00Z', location: { name: 'Our cellar', address: 'Market Street 12, Berlin', latitude: 52.5208, longitude: 13.4094 } },
     { id: 'ev2', sequence: 2, title: 'Live jazz', subtext: 'Saturday, 20:00', date: '2027-01-16T20:00:00Z', location: { name: 'Park stage', address: 'Parkweg 3, Berlin', latitude: 52.5145, longitude: 13.3501 } },
     { id: 'ev3', sequence: 3, title: 'Cooking class', subtext: 'Sunday, 11:00', date: '2027-01-17T11:00:00Z', location: { name: 'Market hall', address: 'Markthalle 9, Berlin', latitude: 52.5022, longitude: 13.4318 } },
+  ],
+  'upcoming-de': [
+    { id: 'ev1', sequence: 1, title: 'Weinprobe', subtext: 'Freitag, 19:00 Uhr', date: '2027-01-15T19:00:00Z', location: { name: 'Unser Weinkeller', address: 'Market Street 12, Berlin', latitude: 52.5208, longitude: 13.4094 } },
+    { id: 'ev2', sequence: 2, title: 'Live-Jazz', subtext: 'Samstag, 20:00 Uhr', date: '2027-01-16T20:00:00Z', location: { name: 'Parkbühne', address: 'Parkweg 3, Berlin', latitude: 52.5145, longitude: 13.3501 } },
+    { id: 'ev3', sequence: 3, title: 'Kochkurs', subtext: 'Sonntag, 11:00 Uhr', date: '2027-01-17T11:00:00Z', location: { name: 'Markthalle', address: 'Markthalle 9, Berlin', latitude: 52.5022, longitude: 13.4318 } },
   ],
 };
 

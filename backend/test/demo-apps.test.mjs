@@ -8,7 +8,7 @@ import { BASE } from '../../demo/base.mjs';
 import { demoFirestoreSeed, demoSeed } from '../server.mjs';
 import { createBackendShellServer } from '../shell-server.mjs';
 import { COOKIE_CONSENT_STAND_IN_PATH, createPlatformStandIn } from '../platform/platform-stand-in.mjs';
-import { CATALOGUE } from '../platform/demo-data.mjs';
+import { CATALOGUE, EVENT_LISTS, LISTS } from '../platform/demo-data.mjs';
 import { connect } from 'node:http2';
 import { listen, localCertificate, secureServer } from '../../scripts/serve.mjs';
 import { findOnPath } from '../../scripts/lib.mjs';
@@ -197,6 +197,21 @@ test('every demo picture that a demo app or its coupons name is drawn in demo/im
   collect(JSON.stringify(demoSeed().coupons));
   assert.ok(named.size > 20);
   assert.deepEqual([...named].filter((file) => !existsSync(join(DEMO_IMAGES_DIR, file))), []);
+});
+
+test('every API list a demo app names is one the stand-in serves; the German app reads its own news, events and html', () => {
+  const named = [];
+  for (const name of DEMO_APPS) {
+    for (const component of recordsOfType(composeDemoConfig(name), 'list').filter((list) => list.dataSource === 'api')) {
+      const [, kind, list] = /\/api\/(lists|events)\/([\w-]+)$/.exec(component.apiGetEndpoint) ?? [];
+      named.push(`${name} ${kind}/${list}`);
+      assert.ok((kind === 'events' ? EVENT_LISTS : LISTS)[list]?.length, `${name}: ${component.apiGetEndpoint}`);
+    }
+  }
+  assert.ok(named.includes('tile lists/news-de') && named.includes('tile events/upcoming-de'), named.join(', '));
+  const { apps } = demoSeed();
+  assert.match(apps.demoTile0001.components['2201'].value, /Unsere Geschichte/);
+  assert.match(apps.demoTabbar01.components['2201'].value, /Our story/);
 });
 
 test('every segment gate of a demo app names a user segment seeded in its database tree', () => {

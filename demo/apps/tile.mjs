@@ -1,7 +1,7 @@
 // The tile home page in German: three tiles to a row in the primary colour. The bistro speaks German
-// here: the modules' names, the Welcome, Menu, Gallery and Contact pages, the pages listed on Welcome,
-// the table booking, the headings of About us and the imprint.
-import { BASE, demoImage } from '../base.mjs';
+// here: the modules' names, the Welcome, Menu, Gallery and Contact pages, the pages listed on Welcome
+// with their news and events, the table booking, About us and the imprint.
+import { BASE, DEMO_ORIGIN, demoImage } from '../base.mjs';
 
 export const description = 'tile layout';
 
@@ -184,6 +184,9 @@ export default {
         h3: { label: 'Süßes', title: 'Beeren-Käsekuchen', categoryName: 'Desserts', additionalText: '4,90 €', page: 'Jeden Morgen frisch gebacken.' },
       }),
     },
+    // News and events in German (the stand-in's lists), About us's html too (demo/database/components.de.json).
+    2105: { apiGetEndpoint: `${DEMO_ORIGIN}/api/lists/news-de` },
+    2106: { apiGetEndpoint: `${DEMO_ORIGIN}/api/events/upcoming-de` },
     2107: { text: 'Reserviere einen Tisch für heute Abend: Solange du online bist, bestätigen wir in wenigen Minuten.' },
     2108: {
       formSuccessText: '<h2>Danke!</h2><p>Deine Tischanfrage ist bei uns. Wir bestätigen sie in wenigen Minuten telefonisch.</p>',
