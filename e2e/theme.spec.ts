@@ -139,6 +139,23 @@ test.describe('theme', () => {
     });
   }
 
+  test('the dark iOS list draws its black line at its top and bottom only, not around every row', async ({ page }) => {
+    await page.goto('/?app=dark&ionic:mode=ios');
+    await frameShown(page);
+    const rows = page.locator('module-page ion-list.list-component ion-item-sliding > ion-item');
+    // the Welcome page's last module: every row is drawn
+    await expect(rows.last()).toHaveText(/About us/);
+    const borders = await rows.evaluateAll((items) =>
+      items.map((item) => [getComputedStyle(item).borderTopWidth, getComputedStyle(item).borderBottomWidth]),
+    );
+    expect(borders.length).toBeGreaterThan(3);
+    expect(borders[0][0]).not.toBe('0px');
+    expect(borders[borders.length - 1][1]).not.toBe('0px');
+    // between two rows only the row's own inset line
+    expect(borders.slice(1, -1).flat()).toEqual(borders.slice(1, -1).flat().map(() => '0px'));
+    expect(borders[0][1]).toBe('0px');
+  });
+
   test('rebuilds the theme when the builder preview replaces the configuration', async ({ page }, testInfo) => {
     // A preview build: the builder's page announces a replaced configuration with "update-layout".
     await page.addInitScript(() => {

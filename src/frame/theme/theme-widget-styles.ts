@@ -367,8 +367,9 @@ export class ThemeWidgetStyles {
         '--detail-icon-color': '#000',
         '--detail-icon-opacity': 1,
       }),
-      r(m(IOS, 'ion-list{m} ion-item:first-child'), { 'border-top': '0.55px solid #000' }),
-      r(m(IOS, 'ion-list{m} ion-item:last-child'), { 'border-bottom': '0.55px solid #000' }),
+      // the list's edges only: a row in a sliding wrapper is its wrapper's first and last child
+      r(m(IOS, 'ion-list{m} ion-item:first-child:not(ion-item-sliding:not(:first-child) > ion-item)'), { 'border-top': '0.55px solid #000' }),
+      r(m(IOS, 'ion-list{m} ion-item:last-child:not(ion-item-sliding:not(:last-child) > ion-item)'), { 'border-bottom': '0.55px solid #000' }),
       r(m(IOS, 'ion-list{m} ion-item-options'), { 'border-bottom': '0.55px solid #000' }),
       r(m(IOS, 'ion-list-header{m}'), { 'border-bottom': '0.55px solid #000' }),
       r(m(IOS, 'ion-list.list-inset{m} ion-item'), { '--border-color': '#000', '--border-width': '1px', '--border-style': 'solid' }),
