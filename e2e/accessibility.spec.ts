@@ -448,9 +448,11 @@ test.describe('colours axe cannot see', () => {
     expect(await root()).toBe('#2ec4b6');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#1d1d2b');
     if (info.project.name === 'md') {
-      const lines = await modulePage(page, '202')
-        .locator('ion-list')
-        .evaluateAll((lists) => lists.map((list) => getComputedStyle(list).borderBottomColor));
+      // a list takes its mode's class once the framework has drawn it: read them once all have
+      const lists = modulePage(page, '202').locator('ion-list');
+      await expect(lists.first()).toHaveClass(/hydrated/);
+      await expect(lists.and(page.locator(':not(.hydrated)'))).toHaveCount(0);
+      const lines = await lists.evaluateAll((all) => all.map((list) => getComputedStyle(list).borderBottomColor));
       expect(lines.length).toBeGreaterThan(0);
       expect(lines.filter((color) => color !== 'rgb(0, 0, 0)')).toEqual([]);
     }
