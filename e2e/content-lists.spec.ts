@@ -70,6 +70,15 @@ test.describe('list layouts', () => {
     await expect(details).not.toContainText('Anna runs our kitchen');
   });
 
+  test('list: a title that fills its line keeps a gap before the row\'s date', async ({ page, pageErrors }) => {
+    const news = await openFromWelcome(page, '206');
+    const row = news.locator('ion-item', { hasText: 'Wine of the month' }).first();
+    await expect(row.locator('.list-component-additional')).toBeVisible();
+    const [label, date] = await Promise.all([row.locator('ion-label').boundingBox(), row.locator('.list-component-additional').boundingBox()]);
+    expect(date!.x - (label!.x + label!.width)).toBeGreaterThanOrEqual(8);
+    expect(pageErrors).toEqual([]);
+  });
+
   test('cards in two columns and the grid: "grid-item-even" on every second entry, over the headers', async ({ page }) => {
     const specials = await openFromWelcome(page, '203');
     const cards2 = specials.locator('.card2-list-component.list-component');
