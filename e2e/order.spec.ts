@@ -180,3 +180,21 @@ test.describe('sending the order', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
+
+test('a double tap on BUY sends one order and shows one thanks', async ({ page }) => {
+  let posts = 0;
+  await page.route(/\/api\/orders$/, (route) => {
+    posts++;
+    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ id: 'o-' + posts }) });
+  });
+  await seedCart(page, [SOUP, LEMONADE]);
+  await toSummary(page, 'Invoice');
+  await inCheckout(page, 'checkout-buy').dblclick();
+  const alert = page.locator('ion-alert');
+  await expect(alert.first()).toContainText('Thank you');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(alert).toHaveCount(1);
+  expect(posts).toBe(1);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(cartRows(page)).toHaveCount(0);
+});

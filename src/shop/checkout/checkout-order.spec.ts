@@ -290,6 +290,8 @@ describe('CheckoutPage order', () => {
     expect(method).toEqual({ id: 2, name: 'Bike', price: 24.5 });
     expect(calls).toEqual(['cart emptied', 'alert app.general.thank.you: Thanks! <b>Cooking</b>', 'loader closed']);
 
+    // BUY again once the thanks has closed.
+    await new Promise((resolve) => setTimeout(resolve));
     calls.length = 0;
     payPal.sendOrder.mockRejectedValueOnce('cancelled');
     await page.sendOrder();

@@ -216,6 +216,8 @@ export class CheckoutPage extends BaseModalPage implements OnInit {
   minOrderValueReached = true;
   cardHeaderStyle: Record<string, string> = {};
   legalDocumentsCollection: LegalDocumentKey[] = [];
+  /** Set from BUY until the order failed or its thanks closed: a second tap sends nothing. */
+  private orderSending = false;
   readonly getProductPrice = CartService.calculateProductPrice;
 
   get shopSettings(): ShopSettings | undefined {
@@ -561,6 +563,10 @@ export class CheckoutPage extends BaseModalPage implements OnInit {
       void this.presentPayPalDynamicErrorAlert();
       return;
     }
+    if (this.orderSending) {
+      return;
+    }
+    this.orderSending = true;
     const dismiss = await this.utilsService.presentLoader(this.translate.instant('app.general.please.wait'), 0);
     if (this.utilsService.canUseProfile()) {
       // A BUY during the start waits for the device's sign-in, so the order names its user.
@@ -578,10 +584,13 @@ export class CheckoutPage extends BaseModalPage implements OnInit {
         this.cartService.removeProducts();
       }
       this.recordOrder(order);
-      void this.presentOrderAlert();
+      void this.presentOrderAlert()
+        .then((alert) => (alert as HTMLIonAlertElement | undefined)?.onDidDismiss())
+        .finally(() => (this.orderSending = false));
       dismiss();
     } catch (error) {
       Logger.warn('the order was not sent', error);
+      this.orderSending = false;
       dismiss();
       void this.presentErrorAlert();
     }
