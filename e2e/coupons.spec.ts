@@ -64,6 +64,19 @@ test.describe('coupons', () => {
     await page.setViewportSize({ width: 390, height: 844 });
   });
 
+  test('a double tap on Claim claims the coupon once', async ({ page, request }) => {
+    await page.goto('/');
+    await frameShown(page);
+    await signedInProfile(page, request);
+    const coupons = await openCoupons(page);
+    await expect(card(coupons, 'AVAILABLE', 'Wine pairing')).toContainText('2 claims left');
+    await card(coupons, 'AVAILABLE', 'Wine pairing').click();
+    await details(page).locator('[data-test="coupon-claim"]').dblclick();
+    await expect(details(page).locator('[data-test="coupon-details-title"]')).toHaveText('Claimed');
+    await expect(card(coupons, 'AVAILABLE', 'Wine pairing')).toContainText('1 claim left');
+    await expect(card(coupons, 'CLAIMED', 'Wine pairing')).toHaveCount(1);
+  });
+
   test('claim a coupon of the module, then redeem it behind the locked confirmation and see its reward page', async ({ page, request }) => {
     // A claim, the lead's move by the platform and a redemption behind its 3 s lock.
     await page.goto('/');

@@ -241,6 +241,10 @@ export class CouponDetailsPage extends BaseModalPage implements OnInit, OnDestro
   }
 
   async claim(): Promise<void> {
+    // A second tap while the first claim is on its way would claim the coupon twice.
+    if (this.showLoader()) {
+      return;
+    }
     this.showLoader.set(true);
     try {
       if (!(await this.hasAccess())) {
