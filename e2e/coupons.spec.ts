@@ -77,6 +77,24 @@ test.describe('coupons', () => {
     await expect(card(coupons, 'CLAIMED', 'Wine pairing')).toHaveCount(1);
   });
 
+  test('a double tap on Redeem opens one confirmation', async ({ page, request }) => {
+    await page.goto('/');
+    await frameShown(page);
+    await signedInProfile(page, request);
+    const coupons = await openCoupons(page);
+    await card(coupons, 'AVAILABLE', 'Dessert week').click();
+    await details(page).locator('[data-test="coupon-claim"]').click();
+    await details(page).locator('[data-test="coupon-redeem"]').dblclick();
+    const confirm = page.locator('ion-alert');
+    // Once the first one counts down, a second one would be there too.
+    await expect(confirm.first().locator('.countdown-button')).toHaveText('Confirm (2)');
+    await expect(confirm).toHaveCount(1);
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await expect(confirm).toHaveCount(0);
+    await details(page).locator('[data-test="coupon-redeem"]').click();
+    await expect(confirm).toHaveCount(1);
+  });
+
   test('claim a coupon of the module, then redeem it behind the locked confirmation and see its reward page', async ({ page, request }) => {
     // A claim, the lead's move by the platform and a redemption behind its 3 s lock.
     await page.goto('/');

@@ -50,7 +50,10 @@ describe('CouponDetailsPage', () => {
     presentNoProfilesAlert: vi.fn(async () => void order.push('no-profiles')),
     presentNoInternetConnectionAlert: vi.fn(async () => void order.push('no-internet')),
     presentGenericErrorAlert: vi.fn(async () => void order.push('generic')),
-    presentConfirmAlertWithCountdown: vi.fn(async (_options: unknown, _seconds: number, _confirm: () => void) => void order.push('confirm')),
+    presentConfirmAlertWithCountdown: vi.fn(async (_options: unknown, _seconds: number, _confirm: () => void) => {
+      order.push('confirm');
+      return { onDidDismiss: async () => ({}) };
+    }),
     sendToast: vi.fn((message: string) => void order.push('toast ' + message)),
   };
   const own = Object.assign(new EventTarget(), { dismiss: vi.fn(async () => (order.push('dismissed'), true)) });

@@ -127,6 +127,7 @@ export class CouponDetailsPage extends BaseModalPage implements OnInit, OnDestro
 
   readonly couponStatus = CouponStatus;
   readonly showLoader = signal(false);
+  private confirmingRedeem = false;
 
   private readonly current = signal<ShownCoupon>({} as ShownCoupon);
   readonly status = computed(() => String(this.current().status ?? ''));
@@ -273,18 +274,31 @@ export class CouponDetailsPage extends BaseModalPage implements OnInit, OnDestro
 
   /** The redeem button: access first, then the confirmation that stays locked for the coupon's lock. */
   async activate(): Promise<void> {
-    if (!(await this.hasAccess())) {
+    // One confirmation at a time: a second tap would stack another and redeem twice.
+    if (this.confirmingRedeem || this.showLoader()) {
       return;
     }
-    await this.alertService.presentConfirmAlertWithCountdown(
-      {
-        subtitle: this.coupon.redeemPopupText,
-        confirmButtonText: this.translate.instant('app.general.confirm'),
-        dismissButtonText: this.translate.instant('app.general.cancel'),
-      },
-      CouponDetailsPage.lockSeconds(this.coupon.redeemLock),
-      () => void this.redeemCoupon(),
-    );
+    this.confirmingRedeem = true;
+    let alert: HTMLIonAlertElement | undefined;
+    try {
+      if (await this.hasAccess()) {
+        alert = await this.alertService.presentConfirmAlertWithCountdown(
+          {
+            subtitle: this.coupon.redeemPopupText,
+            confirmButtonText: this.translate.instant('app.general.confirm'),
+            dismissButtonText: this.translate.instant('app.general.cancel'),
+          },
+          CouponDetailsPage.lockSeconds(this.coupon.redeemLock),
+          () => void this.redeemCoupon(),
+        );
+      }
+    } finally {
+      if (alert) {
+        void alert.onDidDismiss().finally(() => (this.confirmingRedeem = false));
+      } else {
+        this.confirmingRedeem = false;
+      }
+    }
   }
 
   /** On confirm: redeems, then shows the claim read back, normally ACTIVE with its reward page. */
