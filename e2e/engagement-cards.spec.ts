@@ -97,6 +97,26 @@ test.describe('stamp card', () => {
     expect(await countOf(request, added.device)).toBe(1);
   });
 
+  test('a double tap on the card\'s button opens one PIN pad', async ({ page, request }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/');
+    await frameShown(page);
+    await signedInProfile(page, request);
+    const card = (await openModule(page, 301)).locator('module-stamps-component');
+    await expect(footerButton(page)).toContainText('Add a stamp');
+    await footerButton(page).dblclick();
+    const posted = page.waitForResponse((response) => /\/api\/stamps\/coffee\/[\w-]+\/addStamp$/.test(response.url()));
+    // Typing into the topmost pad: closing it must leave none behind.
+    const pad = page.locator('modal-pin-page').last();
+    for (const digit of '1234') {
+      await pad.locator(`[data-test="pin-key-${digit}"]`).click();
+    }
+    await pad.locator('[data-test="pin-ok"]').click();
+    expect((await posted).status()).toBe(200);
+    await expect(page.locator('modal-pin-page')).toHaveCount(0);
+    await expect(card.locator('[data-test="stamp-full"]')).toHaveCount(1);
+  });
+
   test('a full card asks with a locked confirmation, shows the reward counting down after a reload, and collect again starts over', async ({ page, request }) => {
     // Two starts of the app, nine stamps and a countdown: more than the default budget on a busy machine.
     test.slow();

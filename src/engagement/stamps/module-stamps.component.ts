@@ -152,6 +152,7 @@ export class ModuleStampsComponent extends BaseComponent implements OnChanges, O
   readonly rewardPageProperties = signal<RewardPageProperties | undefined>(undefined);
   timerSubscription: Subscription | undefined;
   private initialised = false;
+  private asking = false;
 
   private readonly onCollect = () => {
     const status = this.stampcardStatus;
@@ -323,19 +324,37 @@ export class ModuleStampsComponent extends BaseComponent implements OnChanges, O
     return Array.from({ length: count }, (_, position) => ({ isCollected: position < collected }));
   }
 
+  /** The card's button: one pad or confirmation at a time, so that a double tap opens one. */
   async presentModal(action: string): Promise<void> {
+    if (this.asking) {
+      return;
+    }
+    this.asking = true;
+    let overlay: HTMLIonAlertElement | HTMLIonModalElement | undefined;
+    try {
+      overlay = await this.askFor(action);
+    } finally {
+      if (overlay) {
+        void overlay.onDidDismiss().finally(() => (this.asking = false));
+      } else {
+        this.asking = false;
+      }
+    }
+  }
+
+  private async askFor(action: string): Promise<HTMLIonAlertElement | HTMLIonModalElement | undefined> {
     if (!this.utilsService.canUseProfile()) {
       await this.alertService.presentNoProfilesAlert();
-      return;
+      return undefined;
     }
     if (this.utilsService.isOffline() || !(await this.userProfileService.isLoggedAfterSignIn())) {
       await this.alertService.presentNoInternetConnectionAlert();
-      return;
+      return undefined;
     }
     const component = this.component();
     const full = this.allStampsCollected();
     if (action === ModuleStampsComponent.STAMPCARD_ACTION_COLLECT_AGAIN) {
-      await this.alertService.presentConfirmAlertWithCountdown(
+      return this.alertService.presentConfirmAlertWithCountdown(
         {
           title: this.translate.instant('app.components.ModuleStampsComponent.REDEEMALERT.HEADER'),
           subtitle: this.translate.instant('app.components.ModuleStampsComponent.REDEEMALERT.DESCRIPTION'),
@@ -346,7 +365,7 @@ export class ModuleStampsComponent extends BaseComponent implements OnChanges, O
         () => void this.collectAgain().catch((error) => Logger.error(error)),
       );
     } else if (action === ModuleStampsComponent.STAMPCARD_ACTION_PRIZE && full) {
-      await this.alertService.presentConfirmAlertWithCountdown(
+      return this.alertService.presentConfirmAlertWithCountdown(
         {
           subtitle: typeof component['redeemPopupText'] === 'string' ? component['redeemPopupText'] : '',
           confirmButtonText: this.translate.instant('app.general.confirm'),
@@ -362,9 +381,10 @@ export class ModuleStampsComponent extends BaseComponent implements OnChanges, O
         return this.addStamp(result.data as string | null | undefined);
       });
       await modal.present();
-    } else {
-      await this.alertService.presentGenericErrorAlert();
+      return modal;
     }
+    await this.alertService.presentGenericErrorAlert();
+    return undefined;
   }
 
   private writeUrl(path: string): string {
