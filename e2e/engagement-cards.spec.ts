@@ -173,6 +173,22 @@ test.describe('stamp card', () => {
 });
 
 test.describe('fan card', () => {
+  test('a double tap on Confirm asks for the card once', async ({ page, request }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    let requests = 0;
+    page.on('request', (r) => void (r.url().endsWith('/api/v3/email/302') && r.method() === 'POST' && requests++));
+    await page.goto('/');
+    await frameShown(page);
+    await signedInProfile(page, request);
+    const fancard = (await openModule(page, 302)).locator('[data-test="fancard"]');
+    await fancard.locator('[data-test="fancard-name"] input').fill('Ann Lee');
+    await fancard.locator('[data-test="fancard-member-id"] input').fill('CB-1042');
+    await fancard.locator('[data-test="fancard-submit"]').dblclick();
+    await expect(fancard).toHaveClass(/fancard-request-pending/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(requests).toBe(1);
+  });
+
   test('the request reaches the e-mail service and shows pending; the owner sets "Aktiv" and the card shows active', async ({ page, request }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/');

@@ -111,6 +111,7 @@ export class ModuleFancardComponent extends BaseComponent implements OnInit {
   private readonly userProfileService = inject(UserProfileService);
   private readonly utilsService = inject(UtilsService);
   private readonly destroyRef = inject(DestroyRef);
+  private requesting = false;
 
   readonly fancardPages = FancardPage;
   readonly c = computed(() => this.component() as Record<string, any>);
@@ -269,6 +270,19 @@ export class ModuleFancardComponent extends BaseComponent implements OnInit {
   /** The e-mail to the app owner goes first; only once it arrived is the profile changed. */
   async submitMemberIdForm(event?: Event): Promise<void> {
     event?.preventDefault?.();
+    // A second tap while the request is on its way would ask for the card twice.
+    if (this.requesting) {
+      return;
+    }
+    this.requesting = true;
+    try {
+      await this.requestCard();
+    } finally {
+      this.requesting = false;
+    }
+  }
+
+  private async requestCard(): Promise<void> {
     if (!this.utilsService.canUseProfile()) {
       await this.alertService.presentNoProfilesAlert();
       return;
