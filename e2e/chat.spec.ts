@@ -90,6 +90,17 @@ test.describe('chat', () => {
     expect(await profileNode(request, uid)).toBe('users');
   });
 
+  test('a double tap on the chat button opens one chat, which the back button closes', async ({ page, request }) => {
+    await start(page, request);
+    await page.locator('ion-item[data-module-id="303"]').click();
+    await page.locator('[data-test="module-page"][data-module-id="303"] [data-test="chat-button"] ion-fab-button').dblclick();
+    await expect(page.locator('chat-page [data-test="chat-page"]').first()).toBeVisible();
+    await expect(page).toHaveURL(/#\/chat$/);
+    await expect(page.locator('chat-page')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.locator('chat-page')).toHaveCount(0);
+  });
+
   test('a new user names themself first; Enter sends on a desktop, Shift+Enter adds a line, blanks are not sent', async ({ page, request }, testInfo) => {
     const uid = await start(page, request);
     const chat = await openChat(page);

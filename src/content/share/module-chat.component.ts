@@ -48,6 +48,7 @@ import { FloatingOverContentDirective, fabOffsets } from './floating-over-conten
 })
 export class ModuleChatComponent extends BaseComponent {
   private readonly modalService = inject(ModalService);
+  private opening = false;
 
   constructor() {
     super(ComponentType.chat);
@@ -62,10 +63,19 @@ export class ModuleChatComponent extends BaseComponent {
     return fabOffsets(this.component());
   }
 
+  /** Opens the chat; a second tap while it opens or shows opens no second one. */
   chat(): void {
+    if (this.opening) {
+      return;
+    }
+    this.opening = true;
     PageRegistry.load(PageRegistry.CHAT_PAGE)
       .then((page) => this.modalService.getCustomModal(page))
-      .then((modal) => modal.present())
-      .catch((error) => Logger.error(error, undefined, 'chat'));
+      .then(async (modal) => {
+        await modal.present();
+        await modal.onDidDismiss();
+      })
+      .catch((error) => Logger.error(error, undefined, 'chat'))
+      .finally(() => (this.opening = false));
   }
 }
