@@ -85,3 +85,29 @@ test.describe('opening modules and the hash', () => {
     expect(visited.filter((url) => url.includes('secret-token'))).toEqual([]);
   });
 });
+
+test.describe('a double tap on a row opens one page', () => {
+  test('a module row of a page, then the browser back button returns to that page', async ({ page }) => {
+    await page.goto('/');
+    await frameShown(page);
+    await page.locator('[data-module-id="101"] ion-item[data-module-id="206"]').dblclick();
+    const news = page.locator('[data-test="module-page"][data-module-id="206"]');
+    await expect(news).toBeVisible();
+    await expect(news).toHaveCount(1);
+    await expect(page).toHaveURL(/#\/module\/206$/);
+    await page.goBack();
+    await expect(news).toHaveCount(0);
+    await expect(page.locator('[data-test="module-page"][data-module-id="101"]')).toBeVisible();
+  });
+
+  test('a product of the catalogue', async ({ page }) => {
+    await page.goto('/?app=shop');
+    await frameShown(page);
+    await page.locator('[data-test="collections-page"]').getByText('Pumpkin soup').first().dblclick();
+    await expect(page.locator('[data-test="detail-name"]').first()).toHaveText('Pumpkin soup');
+    await expect(page.locator('collection-detail-page')).toHaveCount(1);
+    await expect(page).toHaveURL(/#\/module\/301\/p08$/);
+    await page.goBack();
+    await expect(page.locator('collection-detail-page')).toHaveCount(0);
+  });
+});

@@ -20,6 +20,7 @@ const COMPONENT_TYPES = new Set([
 export class ClickHandler extends ItemNavigation {
   private readonly events = inject(Events);
   private readonly utils = inject(UtilsService);
+  private pushing: NavLike | null = null;
 
   /** The page class of a module type: catalogues for types containing "COLLECTION", else the module page. */
   getPageForType(type?: string): Type<unknown> {
@@ -129,9 +130,15 @@ export class ClickHandler extends ItemNavigation {
       Logger.warn('no navigation to open ' + page.name);
       return;
     }
+    // A second tap while the first page slides in would push a second one.
+    if (this.pushing === nav) {
+      return;
+    }
+    this.pushing = nav;
     Promise.resolve()
       .then(() => nav.push(page, params))
-      .catch((error) => Logger.error(error));
+      .catch((error) => Logger.error(error))
+      .then(() => (this.pushing = null));
   }
 }
 
