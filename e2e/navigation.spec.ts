@@ -100,6 +100,19 @@ test.describe('a double tap on a row opens one page', () => {
     await expect(page.locator('[data-test="module-page"][data-module-id="101"]')).toBeVisible();
   });
 
+  test('a module of the list home', async ({ page }) => {
+    await useListHome(page);
+    await page.goto('/');
+    await frameShown(page);
+    await page.locator('list-layout-page [data-module-id="102"]').dblclick();
+    const menu = page.locator('[data-test="module-page"][data-module-id="102"]');
+    await expect(menu).toBeVisible();
+    await expect(page).toHaveURL(/#\/module\/102$/);
+    await expect(menu).toHaveCount(1);
+    await page.goBack();
+    await expect(menu).toHaveCount(0);
+  });
+
   test('a product of the catalogue', async ({ page }) => {
     await page.goto('/?app=shop');
     await frameShown(page);

@@ -16,10 +16,9 @@ type ExternalRecord = NonNullable<ModuleConfig['external']>;
 /** Opens modules: the click gate, outside addresses and widgets, else the module's page. */
 @Injectable({ providedIn: 'root' })
 export class LayoutService {
-  static readonly SIMULATOR_QUERY_PARAM = 'simulator';
-
   private readonly moduleGate = inject(ModuleGate);
   private readonly utilsService = inject(UtilsService);
+  private pushing: ModuleConfig | null = null;
 
   /** Opens a module once its click gate (if any) lets it; the opening may finish later. */
   openPage(nav: NavStack, page: ModuleConfig | Type<unknown>, setRoot: boolean, options: Record<string, unknown> = {}): void {
@@ -46,7 +45,7 @@ export class LayoutService {
       return;
     }
     const module: ModuleConfig = page ?? {};
-    if (module.url && this.utilsService.hasURLQueryParam(LayoutService.SIMULATOR_QUERY_PARAM)) {
+    if (module.url && this.utilsService.hasURLQueryParam('simulator')) {
       const pageClass = this.utilsService.getPageForType(module.type);
       this.follow(pageClass, nav.push(pageClass, { page: module }));
       return;
@@ -56,9 +55,14 @@ export class LayoutService {
       return;
     }
     if (module.external && !module.external.useIframe) {
-      this.openExternal(module.external);
+      this.utilsService.openExternal(module.external);
       return;
     }
+    // A second tap while the first one's page slides in would open it twice.
+    if (this.pushing === module) {
+      return;
+    }
+    this.pushing = module;
     const pageClass = this.utilsService.getPageForType(module.type);
     this.follow(pageClass, setRoot ? nav.setRoot(pageClass, { page: module, options }) : nav.push(pageClass, { page: module }));
   }
@@ -67,12 +71,10 @@ export class LayoutService {
     return AppConfig.config().layout?.type === 'modern';
   }
 
-  private openExternal(external: ExternalRecord): void {
-    this.utilsService.openExternal(external);
-  }
-
   /** A page that fails to open is reported, not left as an unhandled rejection. */
   private follow(pageClass: unknown, navigation: Promise<unknown> | undefined): void {
-    Promise.resolve(navigation).catch((error) => Logger.error(error, undefined, 'opening page', (pageClass as { name?: string })?.name));
+    Promise.resolve(navigation)
+      .catch((error) => Logger.error(error, undefined, 'opening page', (pageClass as { name?: string })?.name))
+      .then(() => (this.pushing = null));
   }
 }
