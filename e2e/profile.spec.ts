@@ -316,3 +316,43 @@ test.describe('login and registration', () => {
     expect(results.passes.flatMap((rule) => rule.nodes)).not.toHaveLength(0);
   });
 });
+
+test.describe('a double tap sends once', () => {
+  const APP = 'demoList0001';
+  const count = (page: Page, match: (url: string, body: string) => boolean) => {
+    const seen = { n: 0 };
+    page.on('request', (r) => void (r.method() === 'POST' && match(r.url(), r.postData() ?? '') && seen.n++));
+    return seen;
+  };
+
+  test('Register: one account, and no "in use" alert over the edit page', async ({ page, request }) => {
+    const signUps = count(page, (url) => url.includes('/accounts:signUp'));
+    await page.goto('/?app=list');
+    await frameShown(page);
+    await signedInProfile(page, request, APP);
+    await openLoginPage(page);
+    await fillLogin(page, `twice.${Date.now()}@example.org`, 'secret1');
+    await page.locator('profile-login-page [data-test="login-submit"]').dblclick();
+    await expect(editPage(page)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(signUps.n).toBe(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('the password reset: one request, one answer', async ({ page }) => {
+    const resets = count(page, (url) => url.endsWith('/users/forgotPassword'));
+    await page.goto('/?app=list');
+    await frameShown(page);
+    await openLoginPage(page);
+    await page.locator('profile-login-page [data-test="login-switch"]').click();
+    await page.locator('profile-login-page [data-test="forgot-password"]').click();
+    const reset = page.locator('password-reset-page');
+    await reset.locator('[data-test="reset-email"] input').fill('nobody@example.org');
+    await reset.locator('[data-test="reset-submit"]').dblclick();
+    const alert = page.locator('ion-alert');
+    await expect(alert.first().locator('.alert-title')).toHaveText('Unknown e-mail address');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(alert).toHaveCount(1);
+    expect(resets.n).toBe(1);
+  });
+});

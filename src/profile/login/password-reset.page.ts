@@ -50,6 +50,7 @@ export class PasswordResetPage implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly utilsService = inject(UtilsService);
   private readonly viewCtrl = injectModalViewController();
+  private sending = false;
 
   readonly form = new FormGroup({
     email: new FormControl('', [FormValidators.requiredValidator, FormValidators.emailValidator]),
@@ -83,9 +84,11 @@ export class PasswordResetPage implements OnDestroy {
       await this.alertService.presentNoProfilesAlert();
       return;
     }
-    if (this.form.invalid) {
+    // A second tap while the first request is on its way sends no second one.
+    if (this.form.invalid || this.sending) {
       return;
     }
+    this.sending = true;
     // Sent as typed: the platform looks the address up itself.
     const email = this.form.controls.email.value;
     const dismiss = await this.utilsService.presentLoader();
@@ -95,6 +98,7 @@ export class PasswordResetPage implements OnDestroy {
     } catch (error) {
       await this.handleError(error);
     } finally {
+      this.sending = false;
       dismiss();
     }
   }

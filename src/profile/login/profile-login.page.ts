@@ -172,6 +172,7 @@ export class ProfileLoginPage extends BaseModalPage implements OnInit {
 
   readonly isLoginPage = signal(true);
   readonly showLoader = signal(false);
+  private submitting = false;
   readonly formError = signal(false);
   readonly fbError = signal(false);
   readonly passwordHidden = signal(true);
@@ -264,10 +265,20 @@ export class ProfileLoginPage extends BaseModalPage implements OnInit {
     await (await modal).present();
   }
 
+  /** Signs in or registers; a second tap while the first is on its way sends nothing. */
   async submit(): Promise<void> {
-    if (this.loginForm.invalid) {
+    if (this.loginForm.invalid || this.submitting) {
       return;
     }
+    this.submitting = true;
+    try {
+      await this.signInOrRegister();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async signInOrRegister(): Promise<void> {
     if (!this.utilsService.canUseProfile()) {
       await this.alertService.presentNoProfilesAlert();
       return;
