@@ -1,4 +1,4 @@
-import { ADDRESS, LEMONADE, SOUP, closeCheckout, fillInline, inCheckout, openCheckout, seedCart } from './shop-checkout';
+import { ADDRESS, LEMONADE, SOUP, cart, checkout, closeCheckout, fillInline, inCheckout, openCheckout, seedCart } from './shop-checkout';
 import { expect, test } from './fixtures';
 
 test.describe('the checkout', () => {
@@ -185,4 +185,15 @@ test.describe('the checkout', () => {
     await expect(inCheckout(page, 'summary-shipping-address')).toContainText('Ann Berg');
     await expect(inCheckout(page, 'summary-billing-address')).toContainText('20095 Hamburg');
   });
+});
+
+test('a double tap on Checkout opens one checkout, which opens again once closed', async ({ page }) => {
+  await seedCart(page, [SOUP, LEMONADE]);
+  await cart(page).locator('[data-test="cart-checkout"]').dblclick();
+  await expect(inCheckout(page, 'checkout-page')).toBeVisible();
+  await expect(page).toHaveURL(/#\/checkout$/);
+  await expect(checkout(page)).toHaveCount(1);
+  await closeCheckout(page);
+  await openCheckout(page);
+  await expect(checkout(page)).toHaveCount(1);
 });

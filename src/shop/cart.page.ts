@@ -172,6 +172,7 @@ export class CartPage extends BaseModalPage {
   /** The hash the app was opened with, when the app layout opens the cart at start-up. */
   entryHash?: string;
   private paymentHandled = false;
+  private checkoutOpen = false;
 
   readonly removeProductText: string = this.translate.instant('app.pages.CartPage.LABEL.REMOVEPRODUCT');
   readonly removeAllProductsText: string = this.translate.instant('app.pages.CartPage.LABEL.REMOVEALL');
@@ -294,12 +295,20 @@ export class CartPage extends BaseModalPage {
       void this.alertService.presentGenericErrorAlert().catch((error) => Logger.error(error));
       return;
     }
+    // One checkout at a time: a second tap while it opens or shows opens none.
+    if (this.checkoutOpen) {
+      return;
+    }
+    this.checkoutOpen = true;
     try {
       const page = await loader();
       const modal = await this.modalService.getCustomModal(page, { products: this.cartService.getProducts() });
       await modal.present();
+      await modal.onDidDismiss();
     } catch (error) {
       Logger.error(error);
+    } finally {
+      this.checkoutOpen = false;
     }
   }
 }
