@@ -114,3 +114,18 @@ test.describe('the address books', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+test('a double tap on Add opens one address form', async ({ page }) => {
+  await page.goto('/?app=shop');
+  await frameShown(page);
+  const manage = await openAddresses(page);
+  await manage.locator('[data-test="add-shipping-address"]').dblclick();
+  await expect(form(page).locator('[data-test="address-form-save"]').first()).toBeVisible();
+  await expect(form(page)).toHaveCount(1);
+  await fill(page, { addressName: 'Office', name: 'Zoe', surname: 'Martin', street: 'Torstraße 112', zip: '10119', city: 'Berlin', email: 'zoe@example.org' });
+  await save(page);
+  await expect(names(manage.locator('[data-test="shipping-addresses"]'))).toHaveText(['Office']);
+  // Closed, the form opens again.
+  await manage.locator('[data-test="add-shipping-address"]').click();
+  await expect(form(page)).toHaveCount(1);
+});

@@ -197,3 +197,20 @@ test('a double tap on Checkout opens one checkout, which opens again once closed
   await openCheckout(page);
   await expect(checkout(page)).toHaveCount(1);
 });
+
+test('a double tap on the checkout\'s Add opens one address form', async ({ page }) => {
+  test.slow();
+  await seedCart(page, [SOUP, LEMONADE]);
+  await openCheckout(page);
+  await fillInline(page, 'shipping-form', { ...ADDRESS, addressName: 'First' });
+  await inCheckout(page, 'shipping-form-submit').click();
+  await inCheckout(page, 'same-address').click();
+  await fillInline(page, 'billing-form', { addressName: 'First', name: 'Zoe', surname: 'Martin', street: 'Torstraße 112', zip: '10119', city: 'Berlin', country: 'Germany' });
+  await inCheckout(page, 'billing-form-submit').click();
+  await expect(inCheckout(page, 'checkout-summary-step')).toBeVisible();
+  await inCheckout(page, 'checkout-step-0').click();
+  await inCheckout(page, 'add-shipping-address').dblclick();
+  const form = page.locator('ion-modal address-form-page');
+  await expect(form.locator('[data-test="address-form-save"]').first()).toBeVisible();
+  await expect(form).toHaveCount(1);
+});

@@ -66,6 +66,7 @@ export class ManageAddressesPage extends BaseModalPage {
   private readonly addressService = inject(AddressService);
   private readonly modalService = inject(ModalService);
   private readonly utilsService = inject(UtilsService);
+  private formOpen = false;
 
   readonly shippingAddresses = toSignal(this.addressService.sortedShippingAddresses$, { initialValue: [] as AddressRecord[] });
   readonly billingAddresses = toSignal(this.addressService.sortedBillingAddresses$, { initialValue: [] as AddressRecord[] });
@@ -89,12 +90,20 @@ export class ManageAddressesPage extends BaseModalPage {
     },
   ];
 
+  /** One address form at a time: a second tap while one opens or shows opens none. */
   async openModal(mode: 'add' | 'edit', type: AddressKind, handler: (address: AddressRecord) => void, data?: AddressRecord): Promise<void> {
+    if (this.formOpen) {
+      return;
+    }
+    this.formOpen = true;
     try {
       const modal = await this.modalService.getCustomModal(AddressFormPage, { data, mode, onSubmitHandler: handler, type });
       await modal.present();
+      await modal.onDidDismiss();
     } catch (error) {
       Logger.error(error);
+    } finally {
+      this.formOpen = false;
     }
   }
 

@@ -218,6 +218,7 @@ export class CheckoutPage extends BaseModalPage implements OnInit {
   legalDocumentsCollection: LegalDocumentKey[] = [];
   /** Set from BUY until the order failed or its thanks closed: a second tap sends nothing. */
   private orderSending = false;
+  private addressFormOpen = false;
   readonly getProductPrice = CartService.calculateProductPrice;
 
   get shopSettings(): ShopSettings | undefined {
@@ -524,12 +525,20 @@ export class CheckoutPage extends BaseModalPage implements OnInit {
     return this.openAddressForm('billing', (values) => this.addBillingAddress(values));
   }
 
+  /** One address form at a time: a second tap while one opens or shows opens none. */
   private async openAddressForm(type: AddressKind, onSubmitHandler: (values: AddressRecord) => void): Promise<void> {
+    if (this.addressFormOpen) {
+      return;
+    }
+    this.addressFormOpen = true;
     try {
       const modal = await this.modalService.getCustomModal(AddressFormPage, { mode: 'add', type, onSubmitHandler });
       await modal.present();
+      await modal.onDidDismiss();
     } catch (error) {
       Logger.error(error);
+    } finally {
+      this.addressFormOpen = false;
     }
   }
 
