@@ -203,3 +203,15 @@ test.describe('the profile card and the activities', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+test('a double tap on a row of the user menu opens its page once', async ({ page }) => {
+  await page.goto('/?app=shop');
+  await frameShown(page);
+  await (await openUserMenuAt(page, 'user-profile-cart')).dblclick();
+  const cart = page.locator('ion-modal modal-cart-page');
+  await expect(cart.first()).toBeVisible();
+  await expect(page).toHaveURL(/#showcart$/);
+  await expect(cart).toHaveCount(1);
+  await page.goBack();
+  await expect(cart).toHaveCount(0);
+});

@@ -260,6 +260,7 @@ export class UserProfileComponent implements OnDestroy {
   /** What the card shows: a copy of the record taken at each change, so the OnPush card redraws. */
   readonly cardRecord = computed<ProfileCardRecord>(() => (this.cardChanges(), { ...this.profileComponentObject }));
   private readonly cardChanges = signal(0);
+  private presenting = false;
 
   // ---- the card ----
 
@@ -378,11 +379,17 @@ export class UserProfileComponent implements OnDestroy {
     this.present(() => PageRegistry.load(key), key);
   }
 
+  /** One page at a time: a second tap on a row while its page opens opens no second one. */
   private present(load: () => Promise<Type<unknown>>, what: string, params?: Record<string, unknown>): void {
+    if (this.presenting) {
+      return;
+    }
+    this.presenting = true;
     load()
       .then((page) => this.modalService.getCustomModal(page, params))
       .then((modal) => modal.present())
-      .catch((error) => Logger.error(error, undefined, what));
+      .catch((error) => Logger.error(error, undefined, what))
+      .finally(() => (this.presenting = false));
   }
 
   ngOnDestroy(): void {
