@@ -1,5 +1,18 @@
 import { ADDRESS, LEMONADE, SOUP, cart, checkout, closeCheckout, fillInline, inCheckout, openCheckout, seedCart } from './shop-checkout';
+import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+
+/** A cart of two, a shipping and another billing address typed in, on to the summary. */
+async function toSummaryWithTwoAddresses(page: Page): Promise<void> {
+  await seedCart(page, [SOUP, LEMONADE]);
+  await openCheckout(page);
+  await fillInline(page, 'shipping-form', { ...ADDRESS, addressName: 'First' });
+  await inCheckout(page, 'shipping-form-submit').click();
+  await inCheckout(page, 'same-address').click();
+  await fillInline(page, 'billing-form', { addressName: 'First', name: 'Zoe', surname: 'Martin', street: 'Torstraße 112', zip: '10119', city: 'Berlin', country: 'Germany' });
+  await inCheckout(page, 'billing-form-submit').click();
+  await expect(inCheckout(page, 'checkout-summary-step')).toBeVisible();
+}
 
 test.describe('the checkout', () => {
   test('a shopper goes through shipping, payment and summary; closing and reopening keeps what was typed and chosen', async ({ page, pageErrors }) => {
@@ -145,14 +158,7 @@ test.describe('the checkout', () => {
   test('the Add buttons of shipping and billing list the new address at once, checked, and the summary uses it', async ({ page }) => {
     test.slow();
     await page.setViewportSize({ width: 390, height: 844 });
-    await seedCart(page, [SOUP, LEMONADE]);
-    await openCheckout(page);
-    await fillInline(page, 'shipping-form', { ...ADDRESS, addressName: 'First' });
-    await inCheckout(page, 'shipping-form-submit').click();
-    await inCheckout(page, 'same-address').click();
-    await fillInline(page, 'billing-form', { addressName: 'First', name: 'Zoe', surname: 'Martin', street: 'Torstraße 112', zip: '10119', city: 'Berlin', country: 'Germany' });
-    await inCheckout(page, 'billing-form-submit').click();
-    await expect(inCheckout(page, 'checkout-summary-step')).toBeVisible();
+    await toSummaryWithTwoAddresses(page);
 
     const form = page.locator('ion-modal address-form-page');
     const addSecond = async (kind: 'shipping' | 'billing') => {
@@ -200,14 +206,7 @@ test('a double tap on Checkout opens one checkout, which opens again once closed
 
 test('a double tap on the checkout\'s Add opens one address form', async ({ page }) => {
   test.slow();
-  await seedCart(page, [SOUP, LEMONADE]);
-  await openCheckout(page);
-  await fillInline(page, 'shipping-form', { ...ADDRESS, addressName: 'First' });
-  await inCheckout(page, 'shipping-form-submit').click();
-  await inCheckout(page, 'same-address').click();
-  await fillInline(page, 'billing-form', { addressName: 'First', name: 'Zoe', surname: 'Martin', street: 'Torstraße 112', zip: '10119', city: 'Berlin', country: 'Germany' });
-  await inCheckout(page, 'billing-form-submit').click();
-  await expect(inCheckout(page, 'checkout-summary-step')).toBeVisible();
+  await toSummaryWithTwoAddresses(page);
   await inCheckout(page, 'checkout-step-0').click();
   await inCheckout(page, 'add-shipping-address').dblclick();
   const form = page.locator('ion-modal address-form-page');

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { APIRequestContext, Browser, Page } from '@playwright/test';
+import { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 import { firebaseUser } from './firebase-session';
 import { expect, frameShown, openUserMenuAt, readStored, test } from './fixtures';
 
@@ -61,6 +61,18 @@ async function imageSize(page: Page, src: string): Promise<[number, number]> {
 async function openLoginPage(page: Page): Promise<void> {
   await (await openUserMenuAt(page, 'user-profile-signin')).click();
   await expect(page.locator('profile-login-page')).toBeVisible();
+}
+
+/** Opens the list app's password reset from its sign-in page, with an address typed in. */
+async function openPasswordReset(page: Page, email: string): Promise<Locator> {
+  await page.goto('/?app=list');
+  await frameShown(page);
+  await openLoginPage(page);
+  await page.locator('profile-login-page [data-test="login-switch"]').click();
+  await page.locator('profile-login-page [data-test="forgot-password"]').click();
+  const reset = page.locator('password-reset-page');
+  await reset.locator('[data-test="reset-email"] input').fill(email);
+  return reset;
 }
 
 async function fillLogin(page: Page, email: string, password: string): Promise<void> {
@@ -182,13 +194,7 @@ test.describe('login and registration', () => {
     await expect(editPage(owner.page)).toBeVisible();
     await owner.context.close();
 
-    await page.goto('/?app=list');
-    await frameShown(page);
-    await openLoginPage(page);
-    await page.locator('profile-login-page [data-test="login-switch"]').click();
-    await page.locator('profile-login-page [data-test="forgot-password"]').click();
-    const reset = page.locator('password-reset-page');
-    await reset.locator('[data-test="reset-email"] input').fill('nobody@example.org');
+    const reset = await openPasswordReset(page, 'nobody@example.org');
     await reset.locator('[data-test="reset-submit"]').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Unknown e-mail address');
@@ -341,13 +347,7 @@ test.describe('a double tap sends once', () => {
 
   test('the password reset: one request, one answer', async ({ page }) => {
     const resets = count(page, (url) => url.endsWith('/users/forgotPassword'));
-    await page.goto('/?app=list');
-    await frameShown(page);
-    await openLoginPage(page);
-    await page.locator('profile-login-page [data-test="login-switch"]').click();
-    await page.locator('profile-login-page [data-test="forgot-password"]').click();
-    const reset = page.locator('password-reset-page');
-    await reset.locator('[data-test="reset-email"] input').fill('nobody@example.org');
+    const reset = await openPasswordReset(page, 'nobody@example.org');
     await reset.locator('[data-test="reset-submit"]').dblclick();
     const alert = page.locator('ion-alert');
     await expect(alert.first().locator('.alert-title')).toHaveText('Unknown e-mail address');
