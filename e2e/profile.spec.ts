@@ -121,6 +121,30 @@ test.describe('the profile edit page', () => {
     expect(details).toMatchObject({ name, email: 'eve@example.org', phone: '+39 06 1234', avatar: src });
     expect(details['formFields']).toMatchObject({ field_name: name, field_email: 'eve@example.org', field_newsletter: true });
   });
+
+  test('a double tap on Save writes the profile once', async ({ page, request }) => {
+    test.setTimeout(60000);
+    const name = `Twice ${Date.now()}`;
+    // The database's writes go over its socket: a put or merge of the profile's details with the typed name.
+    const writes = { n: 0 };
+    page.on('websocket', (socket) =>
+      socket.on('framesent', ({ payload }) => {
+        const frame = String(payload);
+        if (frame.includes(name) && /"a":"[mp]","b":\{"p":"[^"]*\/details"/.test(frame)) writes.n++;
+      }),
+    );
+    await page.goto('/#/profile');
+    await frameShown(page);
+    const uid = await signedInProfile(page, request);
+    await field(page, 'field_name').locator('input').fill(name);
+    await field(page, 'field_email').locator('input').fill('twice@example.org');
+    await field(page, 'field_phone').locator('input').fill('+39 06 1234');
+    await editPage(page).locator('[data-test="profile-submit"]').dblclick();
+    await expect(editPage(page)).toHaveCount(0, { timeout: LEAD_WAIT });
+    await expect.poll(async () => (await profileOnBackend(request, uid))?.['name']).toBe(name);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(writes.n).toBe(1);
+  });
 });
 
 test.describe('login and registration', () => {

@@ -211,6 +211,7 @@ export class ModalProfileFormPage extends BaseModalPage {
   readonly profileForm = signal<FormGroup | undefined>(undefined);
   /** The cropped avatar that the next save uploads. */
   image: string | undefined;
+  private saving = false;
   readonly monthNames = this.getMonthNames();
   readonly dateField = signal<string | null>(null);
   readonly isFieldEditable = isFieldEditable;
@@ -361,9 +362,19 @@ export class ModalProfileFormPage extends BaseModalPage {
   async submitForm(event?: Event): Promise<void> {
     event?.preventDefault();
     const group = this.profileForm();
-    if (!group || group.invalid) {
+    // One save at a time: a second tap before the loader shows would write the profile twice.
+    if (!group || group.invalid || this.saving) {
       return;
     }
+    this.saving = true;
+    try {
+      await this.save(group);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async save(group: FormGroup): Promise<void> {
     if (!this.utilsService.canUseProfile()) {
       await this.alertService.presentNoProfilesAlert();
       return;
