@@ -101,4 +101,14 @@ test.describe('a reload or an entry link shows the page it names', () => {
     await expect(team).toHaveCount(0);
     await expect.poll(() => hashOf(page.url())).toBe('#/module/101');
   });
+
+  test('the modern layout: an entry link to a module that opens outside the app opens its address over the first module', async ({ page, context }) => {
+    await context.route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
+    const opened = context.waitForEvent('page');
+    await page.goto('about:blank');
+    await page.goto('/?app=modern#/module/104');
+    await frameShown(page);
+    expect((await opened).url()).toBe('https://example.org/');
+    await expect(page.locator('[data-test="module-page"][data-module-id="101"]')).toBeVisible();
+  });
 });

@@ -483,7 +483,8 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy, MenuFra
     }
     const first = this.pages[0];
     const inMenu = this.pages.some((root) => root.id !== undefined && String(root.id) === String(page.id));
-    if (inMenu || !first || page.id === undefined) {
+    // a module that opens outside the app would leave no root: the first module stands under it
+    if ((inMenu && !page.url && !page.external) || !first || page.id === undefined) {
       this.openPage(page, { firstModule: true });
       return;
     }
