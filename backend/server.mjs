@@ -17,25 +17,35 @@ const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const RULES_FILE = join(ROOT, 'backend', 'database.rules.json');
 /** Component data that every demo app reads from its database tree (html blocks), by component id. */
 export const DEMO_COMPONENTS = join(ROOT, 'demo', 'database', 'components.json');
-/** The same blocks in German, laid over them for the demo apps in German. */
-export const DEMO_COMPONENTS_DE = join(ROOT, 'demo', 'database', 'components.de.json');
+/** The same blocks in an app's language ("components.de.json", "components.es.json", "components.pt_BR.json"), laid over them. */
+export const demoComponentsIn = (language) => join(ROOT, 'demo', 'database', `components.${language}.json`);
 
 export const PROJECT_ID = 'demo-app-shell';
 
 /**
  * The data the database starts with: each demo app's published configuration under its app tree, the
- * component data of `componentsFile` under its "components" (for the German apps the demo's German blocks
- * over the demo's own), for the catalogue apps the catalogue items
+ * component data of `componentsFile` under its "components" (for an app in another language the demo's
+ * blocks in that language over the demo's own), for the catalogue apps the catalogue items
  * under "items", the user segments of demo/database/filters.mjs under "filters", and the tab bar app's
  * coupons (their times counted from `start`).
  */
 export function demoSeed(componentsFile = DEMO_COMPONENTS, start = Date.now()) {
   const components = existsSync(componentsFile) ? JSON.parse(readFileSync(componentsFile, 'utf8')) : {};
-  const german = componentsFile === DEMO_COMPONENTS && existsSync(DEMO_COMPONENTS_DE) ? JSON.parse(readFileSync(DEMO_COMPONENTS_DE, 'utf8')) : {};
+  const translated = new Map();
+  const blocksIn = (language) => {
+    if (componentsFile !== DEMO_COMPONENTS || !/^[a-z]{2}(_[A-Z]{2})?$/.test(language)) {
+      return {};
+    }
+    if (!translated.has(language)) {
+      const file = demoComponentsIn(language);
+      translated.set(language, existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {});
+    }
+    return translated.get(language);
+  };
   const apps = {};
   for (const name of DEMO_APPS) {
     const config = composeDemoConfig(name);
-    const own = String(config.language ?? '').startsWith('de') ? { ...components, ...german } : components;
+    const own = { ...components, ...blocksIn(String(config.language ?? '')) };
     apps[config.randomId] = { config, components: structuredClone(own) };
     // The catalogue apps' items, from the rows the search index is made of.
     if ([SHOP_MODULE_ID, PLACES_MODULE_ID].some((id) => String(config.modules?.[id]?.type ?? '').includes('COLLECTION'))) {

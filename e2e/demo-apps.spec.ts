@@ -129,18 +129,32 @@ test.describe('demo apps', () => {
     await expect(page.locator('.cc-window')).toHaveCount(0);
   });
 
+  test('the modern demo speaks Spanish: its side menu, the Menu with prices in euros and the imprint', async ({ page }) => {
+    await page.goto('/?app=modern');
+    await frameShown(page);
+    const rows = page.locator('ion-menu#sidemenu [data-menu-module-id]');
+    await expect(rows).toHaveText(['Bienvenida', 'Carta', 'Galería', 'Web', 'Contacto', 'Diario de cocina', 'Club de recetas']);
+    await page.evaluate(() => (document.querySelector('ion-menu#sidemenu') as HTMLIonMenuElement).open());
+    await rows.filter({ hasText: 'Carta' }).click();
+    const menu = page.locator('ion-content[data-module-id="102"]');
+    await expect(menu.getByText('Sopa de tomate')).toBeVisible();
+    await expect(menu.getByText('5,50 €')).toBeVisible();
+    await (await openUserMenuAt(page, 'user-profile-imprint')).click();
+    await expect(page.locator('[data-test="imprint-page"]')).toContainText('Gerente: Marta Costa');
+  });
+
   test("the modern demo's kitchen diary plays its video, and its header's buttons at both ends open their pages", async ({ page }) => {
     await page.goto('/?app=modern#/module/401');
     await frameShown(page);
     const diary = page.locator('ion-content[data-module-id="401"]');
     await expect(diary.locator('iframe')).toHaveAttribute('src', /\/apps_static\/player\/youtube\/embed\/CornerBist1/);
     await expect(diary.frameLocator('iframe').locator('h1')).toHaveText('YouTube player');
-    const header = page.locator('ion-header toolbar-component').filter({ hasText: 'Week 1' });
-    const [left, right] = [header.getByRole('button', { name: /allergens/i }), header.getByRole('button', { name: /wine/i })];
+    const header = page.locator('ion-header toolbar-component').filter({ hasText: 'Semana 1' });
+    const [left, right] = [header.getByRole('button', { name: /alérgenos/i }), header.getByRole('button', { name: /vino/i })];
     const [leftBox, rightBox] = [await left.boundingBox(), await right.boundingBox()];
     expect(leftBox!.x).toBeLessThan(rightBox!.x);
     await left.click();
-    await expect(page.locator('module-details-page').last()).toContainText('Apple tart: gluten, eggs, milk, almonds');
+    await expect(page.locator('module-details-page').last()).toContainText('Tarta de manzana: gluten, huevo, leche, almendras');
   });
 
   test("the modern demo's recipe club is closed to a guest and opens once the guest has registered", async ({ page }) => {
@@ -148,8 +162,8 @@ test.describe('demo apps', () => {
     await page.goto('/?app=modern#/module/402');
     await frameShown(page);
     const club = page.locator('ion-content[data-module-id="402"]');
-    await expect(club.locator('[data-test="auth-alternate-text"]')).toContainText('for registered guests');
-    await expect(club.getByText("Anna's tomato soup")).toHaveCount(0);
+    await expect(club.locator('[data-test="auth-alternate-text"]')).toContainText('para clientes registrados');
+    await expect(club.getByText('La sopa de tomate de Anna')).toHaveCount(0);
 
     await (await openUserMenuAt(page, 'user-profile-signin')).click();
     const login = page.locator('profile-login-page');
@@ -169,6 +183,6 @@ test.describe('demo apps', () => {
     await expect(page.locator('ion-content[data-module-id="401"]')).toBeVisible();
     await page.evaluate(() => (document.querySelector('ion-menu#sidemenu') as HTMLIonMenuElement).open());
     await page.locator('ion-menu#sidemenu [data-menu-module-id="402"]').click();
-    await expect(page.locator('ion-content[data-module-id="402"]').getByText("Anna's tomato soup")).toBeVisible({ timeout: 20000 });
+    await expect(page.locator('ion-content[data-module-id="402"]').getByText('La sopa de tomate de Anna')).toBeVisible({ timeout: 20000 });
   });
 });

@@ -62,6 +62,26 @@ const NEWS_DE = [
   ['Aprikosenmarmelade im Glas', 'Aus den Aprikosen des letzten Sommers, zum Mitnehmen'],
   ['Jazz am Donnerstag', 'Live-Trio ab 20:00 Uhr, Eintritt frei'],
 ];
+// And in Spanish, for the demo app in Spanish.
+const NEWS_ES = [
+  ['Ya tenemos la carta de invierno', 'Crema de calabaza, coq au vin y una tarta de limón templada'],
+  ['Abrimos en Nochebuena', 'Comidas hasta las 15:00; después lo celebramos con nuestras familias'],
+  ['Tarjetas regalo para las fiestas', 'Desde 20 €, envueltas con mimo en la barra'],
+  ['Vino caliente en la terraza', 'Cada tarde desde las 17:00, bajo las estufas'],
+  ['Novedad: bebida de avena sin coste extra', 'En cualquier café y en el chai latte'],
+  ['Temporada de trufa', 'Trufa fresca sobre nuestro risotto hasta marzo'],
+  ['Vuelve el brunch del domingo', 'Todos los domingos desde las 10:00; mejor con reserva'],
+  ['Nuestra nueva jefa de cocina', 'Anna llega con veinte años de oficio entre fogones'],
+  ['Vino del mes: un riesling del Mosela', 'Por copas o por botellas'],
+  ['Premio para nuestro pan de masa madre', 'Segundo puesto en la feria del pan de Berlín'],
+  ['Cerrado por evento privado', 'Solo el sábado por la noche; a mediodía, como siempre'],
+  ['Taller de cocina en enero', 'Clásicos franceses con nuestra chef; quedan seis plazas'],
+  ['Ya funcionan las estufas de la terraza', 'Desayuna fuera, también en diciembre'],
+  ['Tardes tranquilas para familias', 'Entre semana de 15:00 a 17:00, con lápices de colores en cada mesa'],
+  ['Una panadería nueva en Prenzlauer Berg', 'Nuestros cruasanes, ahora también en la Kastanienallee'],
+  ['Mermelada de albaricoque en tarro', 'Con los albaricoques del verano pasado, para llevar'],
+  ['Jazz los jueves', 'Trío en directo desde las 20:00, entrada libre'],
+];
 const NEWS_START = Date.parse('2026-12-01T09:00:00Z');
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -70,6 +90,7 @@ const newsItems = (news) => news.map(([title, subtext], i) => ({ id: String(i + 
 export const LISTS = {
   news: newsItems(NEWS),
   'news-de': newsItems(NEWS_DE),
+  'news-es': newsItems(NEWS_ES),
   events: [
     { id: 'e1', title: 'Wine tasting', subtext: 'Friday 19:00', sequence: 1 },
     { id: 'e2', title: 'Live music', subtext: 'Saturday 20:00', sequence: 2 },
@@ -87,6 +108,11 @@ export const EVENT_LISTS = {
     { id: 'ev1', sequence: 1, title: 'Weinprobe', subtext: 'Freitag, 19:00 Uhr', date: '2027-01-15T19:00:00Z', location: { name: 'Unser Weinkeller', address: 'Market Street 12, Berlin', latitude: 52.5208, longitude: 13.4094 } },
     { id: 'ev2', sequence: 2, title: 'Live-Jazz', subtext: 'Samstag, 20:00 Uhr', date: '2027-01-16T20:00:00Z', location: { name: 'Parkbühne', address: 'Parkweg 3, Berlin', latitude: 52.5145, longitude: 13.3501 } },
     { id: 'ev3', sequence: 3, title: 'Kochkurs', subtext: 'Sonntag, 11:00 Uhr', date: '2027-01-17T11:00:00Z', location: { name: 'Markthalle', address: 'Markthalle 9, Berlin', latitude: 52.5022, longitude: 13.4318 } },
+  ],
+  'upcoming-es': [
+    { id: 'ev1', sequence: 1, title: 'Cata de vinos', subtext: 'Viernes, 19:00', date: '2027-01-15T19:00:00Z', location: { name: 'Nuestra bodega', address: 'Market Street 12, Berlín', latitude: 52.5208, longitude: 13.4094 } },
+    { id: 'ev2', sequence: 2, title: 'Jazz en directo', subtext: 'Sábado, 20:00', date: '2027-01-16T20:00:00Z', location: { name: 'Escenario del parque', address: 'Parkweg 3, Berlín', latitude: 52.5145, longitude: 13.3501 } },
+    { id: 'ev3', sequence: 3, title: 'Taller de cocina', subtext: 'Domingo, 11:00', date: '2027-01-17T11:00:00Z', location: { name: 'Mercado cubierto', address: 'Markthalle 9, Berlín', latitude: 52.5022, longitude: 13.4318 } },
   ],
 };
 

@@ -34,13 +34,13 @@ test('a product with sizes costs what its first size costs, so its list row and 
   }
 });
 
-test('news items have distinct titles and texts, in English and in German', () => {
-  for (const news of [LISTS.news, LISTS['news-de']]) {
+test('news items have distinct titles and texts, in every language', () => {
+  for (const news of [LISTS.news, LISTS['news-de'], LISTS['news-es']]) {
     const titles = news.map((item) => item.title);
     assert.equal(new Set(titles).size, titles.length);
     assert.ok(titles.every((title) => !/\(\d+\)$/.test(title)));
     assert.equal(new Set(news.map((item) => item.subtext)).size, titles.length);
+    // more than one page of 15, so every list pages by scrolling
+    assert.ok(news.length > 15);
   }
-  // more than one page of 15, so the German list pages by scrolling too
-  assert.ok(LISTS['news-de'].length > 15);
 });
