@@ -143,6 +143,19 @@ test.describe('demo apps', () => {
     await expect(page.locator('[data-test="imprint-page"]')).toContainText('Gerente: Marta Costa');
   });
 
+  test('the visual demo speaks Brazilian Portuguese: its band, the Menu with prices in reais and the imprint', async ({ page }) => {
+    await page.goto('/?app=visual');
+    await frameShown(page);
+    const modules = page.locator('[data-test="home-page"][data-layout="visual"] [data-module-id]');
+    await expect(modules).toHaveText(['Boas-vindas', 'Cardápio', 'Galeria', 'Site', 'Contato']);
+    await modules.filter({ hasText: 'Cardápio' }).click();
+    const menu = page.locator('ion-content[data-module-id="102"]');
+    await expect(menu.getByText('Sopa de tomate')).toBeVisible();
+    await expect(menu.getByText('R$ 24,90')).toBeVisible();
+    await (await openUserMenuAt(page, 'user-profile-imprint')).click();
+    await expect(page.locator('[data-test="imprint-page"]')).toContainText('Diretora-geral: Marta Costa');
+  });
+
   test("the modern demo's kitchen diary plays its video, and its header's buttons at both ends open their pages", async ({ page }) => {
     await page.goto('/?app=modern#/module/401');
     await frameShown(page);

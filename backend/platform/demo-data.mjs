@@ -62,7 +62,7 @@ const NEWS_DE = [
   ['Aprikosenmarmelade im Glas', 'Aus den Aprikosen des letzten Sommers, zum Mitnehmen'],
   ['Jazz am Donnerstag', 'Live-Trio ab 20:00 Uhr, Eintritt frei'],
 ];
-// And in Spanish, for the demo app in Spanish.
+// And in Spanish and in Brazilian Portuguese, for the demo apps in those languages.
 const NEWS_ES = [
   ['Ya tenemos la carta de invierno', 'Crema de calabaza, coq au vin y una tarta de limón templada'],
   ['Abrimos en Nochebuena', 'Comidas hasta las 15:00; después lo celebramos con nuestras familias'],
@@ -82,6 +82,25 @@ const NEWS_ES = [
   ['Mermelada de albaricoque en tarro', 'Con los albaricoques del verano pasado, para llevar'],
   ['Jazz los jueves', 'Trío en directo desde las 20:00, entrada libre'],
 ];
+const NEWS_PT = [
+  ['Chegou nosso cardápio de inverno', 'Sopa de abóbora, coq au vin e uma torta de limão quentinha'],
+  ['Abertos na véspera de Natal', 'Almoço até as 15h; depois vamos comemorar com a família'],
+  ['Vale-presente para as festas', 'A partir de R$ 100, embrulhado com carinho no balcão'],
+  ['Vinho quente no terraço', 'Todas as noites a partir das 17h, perto dos aquecedores'],
+  ['Novidade: leite de aveia sem custo extra', 'Em qualquer café e no chai latte'],
+  ['Temporada de trufas', 'Trufa fresca no nosso risoto até março'],
+  ['O brunch de domingo voltou', 'Todo domingo a partir das 10h; reserve antes'],
+  ['Nossa nova chef de cozinha', 'A Anna traz vinte anos de experiência no fogão'],
+  ['Vinho do mês: um riesling do Mosela', 'Na taça ou na garrafa'],
+  ['Prêmio para o nosso pão de fermentação natural', 'Segundo lugar na feira do pão de Berlim'],
+  ['Fechado para evento', 'Só no sábado à noite; no almoço, tudo como sempre'],
+  ['Aula de culinária em janeiro', 'Clássicos franceses com a nossa chef; ainda há seis vagas'],
+  ['Os aquecedores do terraço estão ligados', 'Café da manhã ao ar livre, mesmo em dezembro'],
+  ['Tardes tranquilas para famílias', 'Dias de semana das 15h às 17h, com lápis de cor em cada mesa'],
+  ['Uma padaria nova em Prenzlauer Berg', 'Nossos croissants agora também na Kastanienallee'],
+  ['Geleia de damasco no pote', 'Feita com os damascos do último verão, para levar'],
+  ['Jazz às quintas', 'Trio ao vivo a partir das 20h, entrada franca'],
+];
 const NEWS_START = Date.parse('2026-12-01T09:00:00Z');
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -91,6 +110,7 @@ export const LISTS = {
   news: newsItems(NEWS),
   'news-de': newsItems(NEWS_DE),
   'news-es': newsItems(NEWS_ES),
+  'news-pt': newsItems(NEWS_PT),
   events: [
     { id: 'e1', title: 'Wine tasting', subtext: 'Friday 19:00', sequence: 1 },
     { id: 'e2', title: 'Live music', subtext: 'Saturday 20:00', sequence: 2 },
@@ -113,6 +133,11 @@ export const EVENT_LISTS = {
     { id: 'ev1', sequence: 1, title: 'Cata de vinos', subtext: 'Viernes, 19:00', date: '2027-01-15T19:00:00Z', location: { name: 'Nuestra bodega', address: 'Market Street 12, Berlín', latitude: 52.5208, longitude: 13.4094 } },
     { id: 'ev2', sequence: 2, title: 'Jazz en directo', subtext: 'Sábado, 20:00', date: '2027-01-16T20:00:00Z', location: { name: 'Escenario del parque', address: 'Parkweg 3, Berlín', latitude: 52.5145, longitude: 13.3501 } },
     { id: 'ev3', sequence: 3, title: 'Taller de cocina', subtext: 'Domingo, 11:00', date: '2027-01-17T11:00:00Z', location: { name: 'Mercado cubierto', address: 'Markthalle 9, Berlín', latitude: 52.5022, longitude: 13.4318 } },
+  ],
+  'upcoming-pt': [
+    { id: 'ev1', sequence: 1, title: 'Degustação de vinhos', subtext: 'Sexta-feira, 19h', date: '2027-01-15T19:00:00Z', location: { name: 'Nossa adega', address: 'Market Street 12, Berlim', latitude: 52.5208, longitude: 13.4094 } },
+    { id: 'ev2', sequence: 2, title: 'Jazz ao vivo', subtext: 'Sábado, 20h', date: '2027-01-16T20:00:00Z', location: { name: 'Palco do parque', address: 'Parkweg 3, Berlim', latitude: 52.5145, longitude: 13.3501 } },
+    { id: 'ev3', sequence: 3, title: 'Aula de culinária', subtext: 'Domingo, 11h', date: '2027-01-17T11:00:00Z', location: { name: 'Mercado municipal', address: 'Markthalle 9, Berlim', latitude: 52.5022, longitude: 13.4318 } },
   ],
 };
 

@@ -199,7 +199,7 @@ test('every demo picture that a demo app or its coupons name is drawn in demo/im
   assert.deepEqual([...named].filter((file) => !existsSync(join(DEMO_IMAGES_DIR, file))), []);
 });
 
-test('every API list a demo app names is one the stand-in serves; the apps in German and Spanish read their own news, events and html', () => {
+test('every API list a demo app names is one the stand-in serves; the apps in German, Spanish and Portuguese read their own news, events and html', () => {
   const named = [];
   for (const name of DEMO_APPS) {
     for (const component of recordsOfType(composeDemoConfig(name), 'list').filter((list) => list.dataSource === 'api')) {
@@ -208,12 +208,13 @@ test('every API list a demo app names is one the stand-in serves; the apps in Ge
       assert.ok((kind === 'events' ? EVENT_LISTS : LISTS)[list]?.length, `${name}: ${component.apiGetEndpoint}`);
     }
   }
-  for (const own of ['tile lists/news-de', 'tile events/upcoming-de', 'modern lists/news-es', 'modern events/upcoming-es']) {
+  for (const own of ['tile lists/news-de', 'tile events/upcoming-de', 'modern lists/news-es', 'modern events/upcoming-es', 'visual lists/news-pt', 'visual events/upcoming-pt']) {
     assert.ok(named.includes(own), `${own} in ${named.join(', ')}`);
   }
   const { apps } = demoSeed();
   assert.match(apps.demoTile0001.components['2201'].value, /Unsere Geschichte/);
   assert.match(apps.demoModern01.components['2201'].value, /Nuestra historia/);
+  assert.match(apps.demoVisual01.components['2201'].value, /Nossa história/);
   assert.match(apps.demoTabbar01.components['2201'].value, /Our story/);
 });
 

@@ -35,7 +35,7 @@ test('a product with sizes costs what its first size costs, so its list row and 
 });
 
 test('news items have distinct titles and texts, in every language', () => {
-  for (const news of [LISTS.news, LISTS['news-de'], LISTS['news-es']]) {
+  for (const news of [LISTS.news, LISTS['news-de'], LISTS['news-es'], LISTS['news-pt']]) {
     const titles = news.map((item) => item.title);
     assert.equal(new Set(titles).size, titles.length);
     assert.ok(titles.every((title) => !/\(\d+\)$/.test(title)));
