@@ -16,12 +16,12 @@ test.describe('demo apps', () => {
 
   test('the visual demo shows its background picture behind the band', async ({ page, pageErrors }, info) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    const picture = page.waitForResponse((reply) => reply.url().endsWith('/demo/images/terrace.svg'));
+    const picture = page.waitForResponse((reply) => reply.url().endsWith('/demo/images/terrace-pt_BR.svg'));
     await page.goto('/?app=visual');
     await frameShown(page);
     expect((await picture).status()).toBe(200);
     const home = page.locator('[data-test="home-page"][data-layout="visual"]');
-    await expect(home).toHaveCSS('background-image', /\/demo\/images\/terrace\.svg/);
+    await expect(home).toHaveCSS('background-image', /\/demo\/images\/terrace-pt_BR\.svg/);
     await expect(home).toHaveCSS('background-size', 'cover');
     await page.screenshot({ path: info.outputPath('visual.png') });
     expect(pageErrors).toEqual([]);

@@ -66,7 +66,7 @@ test('every demo app composes to a configuration of its own, which its script se
   assert.equal(composeDemoConfig('list').modules[103].authorization, undefined);
   assert.equal('showHeader' in composeDemoConfig('disabled').layout, false);
   assert.equal(composeDemoConfig('tile').language, 'de');
-  assert.equal(composeDemoConfig('visual').layout.backgroundImage, `${DEMO_ORIGIN}/demo/images/terrace.svg`);
+  assert.equal(composeDemoConfig('visual').layout.backgroundImage, `${DEMO_ORIGIN}/demo/images/terrace-pt_BR.svg`);
   assert.equal(composeDemoConfig('modern').branding.brandingImageUrl, `${DEMO_ORIGIN}/demo/images/branding.svg`);
 });
 
@@ -170,7 +170,7 @@ test('a served configuration names the address it was served from and the back e
   const emulators = { auth: '127.0.0.1:1', database: '127.0.0.1:2', storage: '127.0.0.1:3', firestore: '127.0.0.1:4' };
   const config = composeDemoConfig('visual', { origin: 'http://localhost:4000', emulators });
   assert.equal(config.provider.apiHostName, 'http://localhost:4000');
-  assert.equal(config.layout.backgroundImage, 'http://localhost:4000/demo/images/terrace.svg');
+  assert.equal(config.layout.backgroundImage, 'http://localhost:4000/demo/images/terrace-pt_BR.svg');
   assert.deepEqual(config.provider.emulators, emulators);
   assert.equal(composeDemoConfig('visual').provider.apiHostName, DEMO_ORIGIN);
 });

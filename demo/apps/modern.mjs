@@ -169,6 +169,7 @@ export default {
       labelText: 'Conviene saber',
       items: [{ text: 'Los menores de 12 años pagan la mitad' }, { text: 'Fish & chips todos los viernes' }, { text: 'Los perros son bienvenidos en la terraza' }],
     },
+    2005: { imageUrl: demoImage('terrace-es.svg') },
     2006: {
       components: [
         { id: 'size', header: 'Ración', options: [{ id: 'regular', label: 'Normal' }, { id: 'large', label: 'Grande (+2,00 €)' }, { id: 'kids', label: 'Infantil' }] },

@@ -30,7 +30,7 @@ export default {
     profileButtonBackgroundColor: '#e4572e',
     profileButtonColor: '#ffffff',
     hasBackgroundImage: true,
-    backgroundImage: demoImage('terrace.svg'),
+    backgroundImage: demoImage('terrace-pt_BR.svg'),
   },  modules: {
     101: {
       title: 'Boas-vindas',
@@ -108,6 +108,7 @@ export default {
       labelText: 'Bom saber',
       items: [{ text: 'Crianças até 12 anos pagam meia' }, { text: 'Fish & chips toda sexta-feira' }, { text: 'Cachorros são bem-vindos no terraço' }],
     },
+    2005: { imageUrl: demoImage('terrace-pt_BR.svg') },
     2006: {
       components: [
         { id: 'size', header: 'Porção', options: [{ id: 'regular', label: 'Normal' }, { id: 'large', label: 'Grande (+ R$ 8,00)' }, { id: 'kids', label: 'Infantil' }] },
