@@ -157,8 +157,8 @@ export default {
     },
     2104: {
       items: translatedItems(2104, {
-        h1: { label: 'A preferida da chef', categoryName: 'Pratos principais', groupName: 'Vegetariano', additionalText: 'R$ 49,90', page: 'O prato preferido dos nossos clientes.' },
-        h2: { label: 'Do forno', categoryName: 'Pratos principais', additionalText: 'R$ 54,90', page: 'Simples e perfeita.' },
+        h1: { label: 'A preferida da chef', categoryName: 'Principais', groupName: 'Vegetariano', additionalText: 'R$ 49,90', page: 'O prato preferido dos nossos clientes.' },
+        h2: { label: 'Do forno', categoryName: 'Principais', additionalText: 'R$ 54,90', page: 'Simples e perfeita.' },
         h3: { label: 'Doces', title: 'Cheesecake de frutas vermelhas', categoryName: 'Sobremesas', additionalText: 'R$ 22,90', page: 'Assado todo dia de manhã.' },
       }),
     },
