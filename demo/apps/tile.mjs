@@ -1,45 +1,10 @@
 // The tile home page in German: three tiles to a row in the primary colour. The bistro speaks German
 // here: the modules' names, the Welcome, Menu, Gallery and Contact pages, the pages listed on Welcome
 // with their news and events, the table booking, About us and the imprint.
-import { BASE, DEMO_ORIGIN, demoImage } from '../base.mjs';
+import { BASE, DEMO_ORIGIN } from '../base.mjs';
+import { dish, textPage as teamPage, translatedItems as inGerman } from '../local-texts.mjs';
 
 export const description = 'tile layout';
-
-/** A dish of the Menu with its detail page: picture, name and a line on it. */
-const dish = (group, title, subtext, price, picture, line) => ({
-  group,
-  title,
-  subtext,
-  additionalText: price,
-  detailPage: {
-    title,
-    components: [
-      { id: 1, sequence: 1, type: 'image', imageUrl: demoImage(picture), imagePosition: 'center' },
-      { id: 2, sequence: 2, type: 'header', text: title },
-      { id: 3, sequence: 3, type: 'text', text: line },
-    ],
-  },
-});
-
-/**
- * A list of the base laid over with German texts by `itemId`; a translated item's picture page keeps the
- * base's picture and is told in German (`page`: the heading, the line under it).
- */
-const inGerman = (componentId, texts) =>
-  BASE.components[componentId].items.map((item) => {
-    const { page, ...german } = texts[item.itemId] ?? {};
-    const translated = { ...item, ...german };
-    if (page && item.detailPage) {
-      const [picture] = item.detailPage.components;
-      translated.detailPage = {
-        title: german.title ?? item.title,
-        components: [picture, { id: 2, sequence: 2, type: 'header', text: german.title ?? item.title }, { id: 3, sequence: 3, type: 'text', text: page }],
-      };
-    }
-    return translated;
-  });
-
-const teamPage = (title, text) => ({ title, components: [{ id: 1, sequence: 1, type: 'text', text }] });
 
 const HOURS = 'Mittagstisch Montag bis Samstag 11:30 bis 15:00 Uhr, Abendkarte 17:30 bis 22:30 Uhr; sonntags Brunch von 10:00 bis 16:00 Uhr.';
 
