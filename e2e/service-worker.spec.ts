@@ -108,6 +108,20 @@ test.describe('the web app worker', () => {
     await site.close();
   });
 
+  test('a push vendor script that does not load (blocked, the vendor down) still leaves the app starting offline', async ({ page }) => {
+    site.failing.add('/webpush/v3/pushwoosh-service-worker.js');
+    await page.goto(`${site.origin}/`);
+    await frameShown(page);
+    await installed(page);
+    expect(site.requests).toContain('/webpush/v3/pushwoosh-service-worker.js');
+
+    await site.goOffline();
+    const start = await page.reload();
+    expect(start?.fromServiceWorker()).toBe(true);
+    await frameShown(page);
+    await expect(page.getByText("Today's lunch:")).toBeVisible();
+  });
+
   test('after one online visit the app starts offline from its caches, with the page seen before and every icon drawn', async ({ page }) => {
     await page.goto(`${site.origin}/`);
     await frameShown(page);

@@ -83,12 +83,21 @@ export async function buildWorker(options = {}) {
     for (const warning of warnings) {
       console.warn(`worker: ${warning}`);
     }
-    // The vendor's script first: its push and click handlers, then our caching.
-    writeFileSync(join(dist, PUSH_WORKER), `importScripts(${JSON.stringify(pushWorkerUrl)});\nimportScripts('./${CACHING_WORKER}');\n`);
+    // The vendor's script first: its push and click handlers, then our caching. A vendor script that does not
+    // load (a content blocker, the vendor down) costs the push only, not the offline start.
+    writeFileSync(join(dist, PUSH_WORKER), pushWorkerEntry(pushWorkerUrl));
     return list.map(({ url, revision }) => ({ url, revision }));
   } finally {
     rmSync(temp, { recursive: true, force: true });
   }
+}
+
+/** The push worker's entry: the vendor's worker script, then the caching worker. */
+export function pushWorkerEntry(pushWorkerUrl) {
+  return (
+    `try {\n  importScripts(${JSON.stringify(pushWorkerUrl)});\n} catch (error) {\n  console.warn('push worker script not loaded', error);\n}\n` +
+    `importScripts('./${CACHING_WORKER}');\n`
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -44,10 +44,21 @@ test('the generated worker lists the build in its groups, hashed names as they a
     assert.ok(worker.includes('"url":"main-AAAA1111.js"'));
     assert.ok(!worker.includes('self.__WB_MANIFEST'));
     assert.ok(!worker.includes('"url":"index.html"'), 'the start page is not precached');
-    assert.equal(
-      readFileSync(join(dist, 'pushwoosh-service-worker.js'), 'utf8'),
-      `importScripts("/webpush/v3/pushwoosh-service-worker.js");\nimportScripts('./service-worker.js');\n`,
-    );
+    // The push entry loads the vendor's script, then ours; a vendor script that fails to load leaves ours loading.
+    const entry = readFileSync(join(dist, 'pushwoosh-service-worker.js'), 'utf8');
+    for (const vendorFails of [false, true]) {
+      const loaded = [];
+      const warnings = [];
+      const importScripts = (url) => {
+        if (vendorFails && url.startsWith('/webpush/')) {
+          throw new Error('NetworkError');
+        }
+        loaded.push(url);
+      };
+      new Function('importScripts', 'console', entry)(importScripts, { warn: (...args) => warnings.push(args) });
+      assert.deepEqual(loaded, vendorFails ? ['./service-worker.js'] : ['/webpush/v3/pushwoosh-service-worker.js', './service-worker.js']);
+      assert.equal(warnings.length, vendorFails ? 1 : 0);
+    }
   } finally {
     rmSync(dist, { recursive: true, force: true });
   }
