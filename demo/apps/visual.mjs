@@ -31,7 +31,10 @@ export default {
     profileButtonColor: '#ffffff',
     hasBackgroundImage: true,
     backgroundImage: demoImage('terrace-pt_BR.svg'),
-  },  modules: {
+    // Wide screens (a tablet held sideways, a desktop) see the terrace between its neighbours' houses.
+    landscapeBackgroundImage: demoImage('terrace-pt_BR-landscape.svg'),
+  },
+  modules: {
     101: {
       title: 'Boas-vindas',
       tileDescription: 'Novidades e ofertas',
