@@ -58,8 +58,9 @@ export class ComponentService {
     if (!value || typeof value !== 'object' || Array.isArray(value)) {
       return false;
     }
+    // The builder's page writes the preview's configuration with its own window's records.
     const prototype = Object.getPrototypeOf(value);
-    return prototype === Object.prototype || prototype === null;
+    return !prototype || !Object.getPrototypeOf(prototype);
   }
 
   static isSourceFirebaseList(component: ComponentConfig | null | undefined): boolean {

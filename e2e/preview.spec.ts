@@ -1,0 +1,66 @@
+import { Frame, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+interface Preview {
+  frame: Frame;
+  /** Replaces the configuration as the builder does, `edit` being the body of a function of the copy `c`. */
+  change: (edit: string, layoutUpdate?: boolean) => Promise<void>;
+}
+
+/**
+ * The builder's page on the shell's origin: the app (build type "dynamic") in a phone-sized frame. A change
+ * writes a new configuration made in the builder's own window into the frame's `APPCONFIG` and fires
+ * "update-layout" on the frame's document.
+ */
+async function openPreview(page: Page, app: string, query = 'simulator=true'): Promise<Preview> {
+  await page.route(/\/appconfig\.js(\?.*)?$/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: (await response.text()).replace('"buildType": "webapp"', '"buildType": "dynamic"') });
+  });
+  await page.route(/\/builder$/, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><html><body style="margin:0"><iframe id="preview" src="/?app=${app}&${query}" style="width:390px;height:760px;border:0"></iframe></body></html>`,
+    }),
+  );
+  await page.setViewportSize({ width: 390, height: 760 });
+  await page.goto('/builder');
+  const frame = (await (await page.locator('#preview').elementHandle())!.contentFrame())!;
+  await expect(frame.locator('[data-test="app-frame"]')).toBeVisible({ timeout: 20000 });
+  const change = (edit: string, layoutUpdate = false) =>
+    page.evaluate(
+      ([body, looksOnly]) => {
+        const preview = (document.getElementById('preview') as HTMLIFrameElement).contentWindow as Window & { APPCONFIG: unknown };
+        const config = JSON.parse(JSON.stringify(preview.APPCONFIG));
+        new Function('c', body as string)(config);
+        preview.APPCONFIG = config;
+        preview.document.dispatchEvent(new CustomEvent('update-layout', { detail: { layoutUpdate: looksOnly } }));
+      },
+      [edit, layoutUpdate] as const,
+    );
+  return { frame, change };
+}
+
+/** Console errors of the page and its frames. */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      errors.push(message.text());
+    }
+  });
+  return errors;
+}
+
+test.describe('builder preview', () => {
+  test('a configuration written by the builder page shows its modules and their content', async ({ page }) => {
+    const errors = consoleErrors(page);
+    const { frame, change } = await openPreview(page, 'list');
+    await change(`c.components['1001'].text = 'Fresh from the builder';`);
+    await frame.locator('[data-test="home-page"] [data-module-id="101"]').click();
+    const welcome = frame.locator('[data-test="module-page"][data-module-id="101"]');
+    await expect(welcome.getByText('Fresh from the builder')).toBeVisible();
+    await expect(welcome.locator('module-component')).not.toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
