@@ -64,3 +64,34 @@ test.describe('builder preview', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('builder preview of the tab bar', () => {
+  const shown = (frame: Frame) => frame.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"]').last();
+  const selectedTab = (frame: Frame) => frame.locator('ion-tab-button.tab-selected');
+
+  test('every replacement shows the new content, and each tab the pages of its own module', async ({ page }) => {
+    const errors = consoleErrors(page);
+    const { frame, change } = await openPreview(page, 'tabbar');
+    await expect(shown(frame)).toHaveAttribute('data-module-id', '101');
+    await change(`c.components['1001'].text = 'First edit';`);
+    await expect(shown(frame).getByText('First edit')).toBeVisible();
+    await change(`c.components['1001'].text = 'Second edit';`);
+    await expect(shown(frame).getByText('Second edit')).toBeVisible();
+
+    // On the Menu tab a new first module moves every tab one place on.
+    await frame.locator('ion-tab-button[data-tab-module-id="102"]').click();
+    await expect(shown(frame)).toHaveAttribute('data-module-id', '102');
+    await change(`c.modules['399'] = { ...c.modules['105'], id: 399, title: 'Opening', sequence: 0 }; c.rootModules['399'] = true;`);
+    await expect(frame.locator('ion-tab-button').first()).toHaveAttribute('data-tab-module-id', '399');
+    const tab = await selectedTab(frame).getAttribute('data-tab-module-id');
+    await expect(shown(frame)).toHaveAttribute('data-module-id', tab!);
+    // Each tab opens its own module's page.
+    for (const id of ['399', '101', '102']) {
+      if ((await selectedTab(frame).getAttribute('data-tab-module-id')) !== id) {
+        await frame.locator(`ion-tab-button[data-tab-module-id="${id}"]`).click();
+      }
+      await expect(shown(frame)).toHaveAttribute('data-module-id', id);
+    }
+    expect(errors).toEqual([]);
+  });
+});

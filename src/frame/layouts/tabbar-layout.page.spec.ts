@@ -143,6 +143,23 @@ describe('TabbarLayoutPage', () => {
     expect(page.selectedIndex()).toBe(0);
   });
 
+  it('a later rebuild keeps the shown module selected where it moved, else the first tab', () => {
+    const modules = modulesOf(4);
+    const config = { modules, rootModules: { '1': true, '2': true, '3': true } };
+    const { page, events } = setup(config);
+    events.publish('config:updated');
+    page.onTabTap(1);
+    expect(page.tabs()[page.selectedIndex()].page.id).toBe(2);
+    AppConfig.setConfig({ ...config, rootModules: { '4': true, '1': true, '2': true, '3': true }, modules: { ...modules, '4': { ...modules['4'], sequence: 0 } } });
+    events.publish('config:updated');
+    expect(page.tabs().map((tab) => tab.page.id)).toEqual([4, 1, 2, 3]);
+    expect(page.selectedIndex()).toBe(2);
+    expect([...page.visited()]).toEqual([2]);
+    AppConfig.setConfig({ ...config, rootModules: { '1': true, '3': true } });
+    events.publish('config:updated');
+    expect(page.selectedIndex()).toBe(0);
+  });
+
   it.each<[string, AppConfiguration['rootModules']]>([
     ['none', undefined],
     ['an empty map', {}],

@@ -83,7 +83,8 @@ const TAB_FIELDS = ['index', 'isRootModule', 'iconColor'] as const;
         @if (!tabs().length) {
           <p class="tabbar-empty" data-test="tabbar-empty">{{ 'app.general.empty' | translate }}</p>
         }
-        @for (tab of tabs(); track $index; let i = $index) {
+        <!-- Tracked by entry: each build's entries start their stacks again, from the configuration now current. -->
+        @for (tab of tabs(); track tab; let i = $index) {
           <div class="tabbar-stack" [class.tabbar-stack-hidden]="i !== selectedIndex()" [attr.data-tab-stack]="i">
             @if (visited().has(i) && tab.rootPage) {
               <ion-nav [attr.data-tab-nav]="i" [root]="tab.rootPage" [rootParams]="rootParams(tab)" [swipeGesture]="true"
@@ -458,17 +459,21 @@ export class TabbarLayoutPage extends BaseLayout implements OnDestroy {
       return;
     }
     const first = this.beforeUpdate();
+    const shown = this.tabs()[this.selectedIndex()]?.page;
     this.buildTabs();
+    this.shownRoots.clear();
     if (first) {
       // The second container starts every tab from its root page, with the first tab selected.
       this.selectedIndex.set(0);
       this.visited.set(new Set([0]));
       this.beforeUpdate.set(false);
       queueMicrotask(() => this.onTabSelected(0));
-    } else if (this.selectedIndex() >= this.tabs().length) {
-      this.selectedIndex.set(0);
-      this.visited.set(new Set([0]));
-      queueMicrotask(() => this.onTabSelected(0));
+    } else {
+      // The new entries' stacks start from their roots; the module shown keeps its tab where it has one.
+      const index = (shown?.isMorePage ? this.tabs().findIndex((tab) => tab.page.isMorePage) : this.tabOfModule(shown?.id)) ?? -1;
+      const target = index >= 0 ? index : 0;
+      this.selectedIndex.set(target);
+      this.visited.set(new Set([target]));
     }
     this.fillVisitedRoots();
   }
