@@ -95,3 +95,21 @@ test.describe('builder preview of the tab bar', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('builder preview of the modern layout', () => {
+  test('the module shown is opened again from the new configuration, and the first one once it is removed', async ({ page }) => {
+    const errors = consoleErrors(page);
+    const { frame, change } = await openPreview(page, 'modern');
+    const root = frame.locator('[data-test="module-page"]');
+    await expect(root).toHaveAttribute('data-module-id', '101');
+    await frame.evaluate(() => (document.querySelector('ion-menu#sidemenu') as HTMLIonMenuElement).open());
+    await frame.locator('ion-menu#sidemenu [data-menu-module-id="102"]').click();
+    await expect(root).toHaveAttribute('data-module-id', '102');
+    await change(`c.modules['102'].title = 'Carta de hoy';`);
+    await expect(frame.locator('module-page:not(.ion-page-hidden) [data-test="module-title"]')).toHaveText('Carta de hoy');
+    await change(`delete c.modules['102']; delete c.rootModules['102'];`);
+    await expect(root).toHaveAttribute('data-module-id', '101');
+    await expect(root).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+});

@@ -58,6 +58,19 @@ describe('BaseLayout', () => {
     expect(layout.currentPage).toBeUndefined();
   });
 
+  it('reads the current page anew from a replaced configuration: a new record, the first module once it is gone', () => {
+    const { layout } = setup({ modules, rootModules: { '12': true, '7': true } });
+    layout.currentPage = modules['12'];
+    const renamed = { ...modules['12'], title: 'Renamed' };
+    AppConfig.setConfig({ modules: { ...modules, '12': renamed }, rootModules: { '12': true, '7': true } });
+    expect(layout.currentPage).toBe(renamed);
+    AppConfig.setConfig({ modules: { '7': modules['7'] }, rootModules: { '7': true } });
+    expect(layout.currentPage).toBe(modules['7']);
+    const inline = { title: 'More' };
+    layout.currentPage = inline;
+    expect(layout.currentPage).toBe(inline);
+  });
+
   it('opens a module as a forward step, as root only in the modern layout, and keeps it as the current page', () => {
     const { layout, layoutService, deepLinks } = setup({ modules, rootModules: { '7': true }, layout: { type: 'list' } });
     layout.openPage(modules['30']);

@@ -94,8 +94,14 @@ export abstract class BaseLayout {
     return this.pageService.getPages(this.appConfig?.rootModules);
   }
 
+  /** A module is read by its id from the configuration now current: a replaced one brings new records. */
   get currentPage(): ModuleConfig | undefined {
-    return this.currentPageSlot ?? this.pages[0];
+    const slot = this.currentPageSlot;
+    if (slot?.id === undefined) {
+      return slot ?? this.pages[0];
+    }
+    const page = this.pageService.getPage(slot.id);
+    return Object.keys(page).length ? page : this.pages[0];
   }
 
   set currentPage(page: ModuleConfig | undefined) {
