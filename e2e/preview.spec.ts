@@ -113,3 +113,23 @@ test.describe('builder preview of the modern layout', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('builder preview outside the simulator', () => {
+  test('the test-mode alert is shown once however many rebuilds come while it is open', async ({ page }) => {
+    const errors = consoleErrors(page);
+    const { frame, change } = await openPreview(page, 'list', 'lang=en');
+    const alerts = frame.locator('ion-alert');
+    await expect(alerts).toHaveCount(1);
+    await change(`c.modules['101'].title = 'Hello';`);
+    await expect(frame.locator('[data-test="home-page"] [data-module-id="101"]')).toContainText('Hello');
+    await change(`c.modules['101'].title = 'Hello again';`);
+    await expect(frame.locator('[data-test="home-page"] [data-module-id="101"]')).toContainText('Hello again');
+    await expect(alerts).toHaveCount(1);
+    await alerts.getByRole('button', { name: 'OK' }).click();
+    await expect(alerts).toHaveCount(0);
+    // Closed, it reminds again at the next rebuild.
+    await change(`c.modules['101'].title = 'Welcome';`);
+    await expect(alerts).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+});
