@@ -7,34 +7,45 @@ interface Preview {
   change: (edit: string, layoutUpdate?: boolean) => Promise<void>;
 }
 
-/**
- * The builder's page on the shell's origin: the app (build type "dynamic") in a phone-sized frame. A change
- * writes a new configuration made in the builder's own window into the frame's `APPCONFIG` and fires
- * "update-layout" on the frame's document.
- */
-async function openPreview(page: Page, app: string, query = 'simulator=true'): Promise<Preview> {
+/** The app at `app` as a preview build: its configuration script says "dynamic". */
+async function servePreviewBuild(page: Page): Promise<void> {
   await page.route(/\/appconfig\.js(\?.*)?$/, async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, body: (await response.text()).replace('"buildType": "webapp"', '"buildType": "dynamic"') });
   });
-  await page.route(/\/builder$/, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<!doctype html><html><body style="margin:0"><iframe id="preview" src="/?app=${app}&${query}" style="width:390px;height:760px;border:0"></iframe></body></html>`,
-    }),
-  );
+  // Uncaught errors of every frame, those of another origin included.
+  await page.addInitScript(() => {
+    const errors: string[] = [];
+    Object.defineProperty(window, '__uncaught', { value: errors });
+    window.addEventListener('error', (event) => errors.push(String(event.message)));
+    window.addEventListener('unhandledrejection', (event) => errors.push(String(event.reason)));
+  });
+}
+
+/** The builder's page (the platform stand-in's) framing the preview, and the preview's frame once it shows. */
+async function openBuilder(page: Page, src: string, origin = ''): Promise<Frame> {
   await page.setViewportSize({ width: 390, height: 760 });
-  await page.goto('/builder');
+  await page.goto(origin + '/apps_static/builder/?src=' + encodeURIComponent(src));
   const frame = (await (await page.locator('#preview').elementHandle())!.contentFrame())!;
   await expect(frame.locator('[data-test="app-frame"]')).toBeVisible({ timeout: 20000 });
+  return frame;
+}
+
+/**
+ * The builder's page on the shell's origin with the app (build type "dynamic") in its phone-sized frame. A
+ * change writes a new configuration, made in the builder's own window, into the frame and fires
+ * "update-layout".
+ */
+async function openPreview(page: Page, app: string, query = 'simulator=true'): Promise<Preview> {
+  await servePreviewBuild(page);
+  const frame = await openBuilder(page, `/?app=${app}&${query}`);
   const change = (edit: string, layoutUpdate = false) =>
     page.evaluate(
       ([body, looksOnly]) => {
-        const preview = (document.getElementById('preview') as HTMLIFrameElement).contentWindow as Window & { APPCONFIG: unknown };
-        const config = JSON.parse(JSON.stringify(preview.APPCONFIG));
+        const builder = window as unknown as { previewConfig: () => unknown; updatePreview: (config: unknown, looksOnly: boolean) => void };
+        const config = builder.previewConfig();
         new Function('c', body as string)(config);
-        preview.APPCONFIG = config;
-        preview.document.dispatchEvent(new CustomEvent('update-layout', { detail: { layoutUpdate: looksOnly } }));
+        builder.updatePreview(config, looksOnly as boolean);
       },
       [edit, layoutUpdate] as const,
     );
@@ -52,6 +63,12 @@ function consoleErrors(page: Page): string[] {
   return errors;
 }
 
+/** No console error and no uncaught error in the preview. */
+async function expectNoErrors(frame: Frame, errors: string[]): Promise<void> {
+  expect(errors).toEqual([]);
+  expect(await frame.evaluate(() => (window as unknown as { __uncaught: string[] }).__uncaught)).toEqual([]);
+}
+
 test.describe('builder preview', () => {
   test('a configuration written by the builder page shows its modules and their content', async ({ page }) => {
     const errors = consoleErrors(page);
@@ -61,7 +78,7 @@ test.describe('builder preview', () => {
     const welcome = frame.locator('[data-test="module-page"][data-module-id="101"]');
     await expect(welcome.getByText('Fresh from the builder')).toBeVisible();
     await expect(welcome.locator('module-component')).not.toHaveCount(0);
-    expect(errors).toEqual([]);
+    await expectNoErrors(frame, errors);
   });
 });
 
@@ -92,7 +109,7 @@ test.describe('builder preview of the tab bar', () => {
       }
       await expect(shown(frame)).toHaveAttribute('data-module-id', id);
     }
-    expect(errors).toEqual([]);
+    await expectNoErrors(frame, errors);
   });
 });
 
@@ -110,7 +127,7 @@ test.describe('builder preview of the modern layout', () => {
     await change(`delete c.modules['102']; delete c.rootModules['102'];`);
     await expect(root).toHaveAttribute('data-module-id', '101');
     await expect(root).toHaveCount(1);
-    expect(errors).toEqual([]);
+    await expectNoErrors(frame, errors);
   });
 });
 
@@ -130,6 +147,22 @@ test.describe('builder preview outside the simulator', () => {
     // Closed, it reminds again at the next rebuild.
     await change(`c.modules['101'].title = 'Welcome';`);
     await expect(alerts).toHaveCount(1);
-    expect(errors).toEqual([]);
+    await expectNoErrors(frame, errors);
+  });
+});
+
+test.describe('builder preview on another origin', () => {
+  test('the app starts in the builder\'s frame with its frame, its first page and no error', async ({ page }) => {
+    const errors = consoleErrors(page);
+    await servePreviewBuild(page);
+    const port = new URL(test.info().project.use.baseURL!).port;
+    // localhost and 127.0.0.1 are two origins: the builder cannot reach into the frame.
+    const frame = await openBuilder(page, `http://127.0.0.1:${port}/?app=tabbar&simulator=true`, `http://localhost:${port}`);
+    await expect(frame.locator('[data-test="module-page"][data-module-id="101"] module-component').first()).toBeVisible();
+    await frame.locator('ion-tab-button[data-tab-module-id="102"]').click();
+    await expect(frame.locator('[data-test="module-page"][data-module-id="102"]')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { previewConfig: () => unknown }).previewConfig()).catch((error: Error) => error.message)).toMatch(/cross-origin/);
+    // A frame of another site may be refused storage (third-party storage blocked): the app goes on without.
+    await expectNoErrors(frame, errors.filter((line) => !line.includes('No available storage method found')));
   });
 });

@@ -120,10 +120,32 @@ function framePage(title, lines, background = '#f4efe9', color = '#333') {
 </head><body><h1>${escapeHtml(title)}</h1>${rows}</body></html>`;
 }
 
+/** Addresses the builder stand-in frames: a path of this origin, or a page of this machine (another origin). */
+const BUILDER_PREVIEW_SRC = /^(\/(?!\/)|https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/)/;
+
+/**
+ * The builder's page as the platform shows its live preview: the app at "src" in a phone-sized frame.
+ * For a frame of the same origin, `previewConfig()` gives a copy of its configuration made in this window
+ * and `updatePreview(config, layoutUpdate)` writes a configuration into the frame and fires "update-layout".
+ */
+function builderPage(src) {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Builder preview</title>
+<style>body{margin:0;background:#e8e8e8}iframe{display:block;width:390px;height:760px;border:0;margin:0 auto;background:#fff}</style>
+</head><body><iframe id="preview" title="App preview" src="${escapeHtml(src)}"></iframe><script>
+var preview = function () { return document.getElementById('preview').contentWindow; };
+window.previewConfig = function () { return JSON.parse(JSON.stringify(preview().APPCONFIG)); };
+window.updatePreview = function (config, layoutUpdate) {
+  preview().APPCONFIG = config;
+  preview().document.dispatchEvent(new CustomEvent('update-layout', { detail: { layoutUpdate: layoutUpdate === true } }));
+};
+</script></body></html>`;
+}
+
 /**
  * Stand-ins of the outside players and pages that frames show: "/apps_static/player/youtube/embed/<id>",
  * "/apps_static/player/vimeo/video/<id>" (each showing the id and the query it was given), the blank
- * frame page "/apps_static/frame/" and the review page "/apps_static/external/review/meinungsmeister/?id=…".
+ * frame page "/apps_static/frame/", the review page "/apps_static/external/review/meinungsmeister/?id=…" and
+ * the builder's preview page "/apps_static/builder/?src=…".
  */
 function staticPage(path, query) {
   let match;
@@ -135,6 +157,10 @@ function staticPage(path, query) {
   }
   if (path === '/apps_static/frame/') {
     return framePage('Frame page', []);
+  }
+  if (path === '/apps_static/builder/') {
+    const src = new URLSearchParams(query).get('src') ?? '/?simulator=true';
+    return BUILDER_PREVIEW_SRC.test(src) ? builderPage(src) : null;
   }
   if (path === '/apps_static/external/review/meinungsmeister/') {
     const id = new URLSearchParams(query).get('id') ?? '';

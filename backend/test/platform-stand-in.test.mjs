@@ -195,6 +195,12 @@ test('the player, frame and review pages show what they were given, escaped', as
     assert.equal((await fetch(`${base}/apps_static/frame/`)).status, 200);
     assert.match(await (await fetch(`${base}/apps_static/external/review/meinungsmeister/?id=bistro-7`)).text(), /bistro-7/);
     assert.equal((await fetch(`${base}/apps_static/other`)).status, 404);
+    const builder = await (await fetch(`${base}/apps_static/builder/?src=${encodeURIComponent('/?app=list&a="b')}`)).text();
+    assert.match(builder, /<iframe id="preview" title="App preview" src="\/\?app=list&#38;a=&#34;b">/);
+    assert.match(await (await fetch(`${base}/apps_static/builder/?src=${encodeURIComponent('http://localhost:8100/?app=tile')}`)).text(), /src="http:\/\/localhost:8100\/\?app=tile"/);
+    for (const src of ['//elsewhere.example/', 'https://elsewhere.example/', 'javascript:alert(1)']) {
+      assert.equal((await fetch(`${base}/apps_static/builder/?src=${encodeURIComponent(src)}`)).status, 404, src);
+    }
   });
 });
 
