@@ -113,6 +113,38 @@ test.describe('builder preview of the tab bar', () => {
   });
 });
 
+test.describe('builder preview and the browser history', () => {
+  test('a rebuild adds no history entry, and one under an open modal leaves the modal its own', async ({ page }) => {
+    const errors = consoleErrors(page);
+    const { frame, change } = await openPreview(page, 'tabbar');
+    const hash = () => frame.evaluate(() => location.hash);
+    const entries = () => frame.evaluate(() => history.length);
+    await expect.poll(hash).toBe('#/module/101');
+    const before = await entries();
+    for (const text of ['First edit', 'Second edit']) {
+      await change(`c.components['1001'].text = '${text}';`);
+      await expect(frame.locator('.tabbar-stack:not(.tabbar-stack-hidden) module-page').getByText(text)).toBeVisible();
+    }
+    // The tab's entry comes after any a rebuild would have added.
+    await frame.locator('ion-tab-button[data-tab-module-id="102"]').click();
+    await expect.poll(hash).toBe('#/module/102');
+    expect(await entries()).toBe(before + 1);
+
+    await frame.evaluate(() => (document.querySelector('ion-menu#userprofile') as HTMLIonMenuElement).open());
+    await frame.locator('[data-test="user-profile-imprint"]').click();
+    const imprint = frame.locator('ion-modal');
+    await expect(imprint.getByText('Corner Bistro GmbH')).toBeVisible();
+    await expect.poll(hash).toBe('#/imprint');
+    await change(`c.modules['102'].title = 'Our menu';`);
+    await expect(frame.locator('ion-tab-button[data-tab-module-id="102"]')).toHaveText('Our menu');
+    await imprint.getByRole('button', { name: 'Close' }).click();
+    await expect(imprint).toHaveCount(0);
+    await expect.poll(hash).toBe('#/module/102');
+    await expect(frame.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"]')).toHaveAttribute('data-module-id', '102');
+    await expectNoErrors(frame, errors);
+  });
+});
+
 test.describe('builder preview of the modern layout', () => {
   test('the module shown is opened again from the new configuration, and the first one once it is removed', async ({ page }) => {
     const errors = consoleErrors(page);

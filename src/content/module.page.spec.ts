@@ -253,6 +253,24 @@ describe('ModulePage: stamp cards, entrances and the gate', () => {
     expect(deepLink.locationBack).toHaveBeenCalledTimes(backs);
   });
 
+  it('a rebuilt root takes the entry that names it already, and leaves an open modal its own', async () => {
+    history.replaceState(null, '', '#/module/5');
+    const rebuilt = setup({ module: newsModule, components: LIST, options: { firstModule: true } });
+    await enter(rebuilt.page);
+    expect(rebuilt.deepLink.replaceLocation).toHaveBeenCalledWith('/module/5');
+    expect(rebuilt.deepLink.changeLocation).not.toHaveBeenCalled();
+
+    TestBed.resetTestingModule();
+    history.replaceState(null, '', '#/imprint');
+    const modal = document.body.appendChild(document.createElement('ion-modal'));
+    const covered = setup({ module: newsModule, components: LIST, options: { firstModule: true } });
+    await enter(covered.page);
+    modal.remove();
+    history.replaceState(null, '', '#');
+    expect(covered.deepLink.replaceLocation).not.toHaveBeenCalled();
+    expect(covered.deepLink.changeLocation).not.toHaveBeenCalled();
+  });
+
   it('a coupon module publishes "refreshCoupons" with the refresher and has its refresher on from the start', async () => {
     const { page, events } = setup({ module: { id: 9, type: 'coupon', components: {} } });
     const published: unknown[] = [];

@@ -454,7 +454,11 @@ export class ModulePage implements OnDestroy {
     const module = this.module();
     if (module.id !== undefined && this.deepLinkService.isPageEntrance(true)) {
       const hash = DeepLinkService.MODULE_PAGE_DEEP_LINK + module.id;
-      if (this.options?.fromSideMenu) {
+      const root = this.options?.firstModule === true;
+      if (root && this.host.nativeElement.ownerDocument.querySelector('ion-modal:not(.overlay-hidden)')) {
+        // A rebuilt frame's root under an open modal: the modal's entry stays the last, and its close steps back here.
+      } else if (this.options?.fromSideMenu || (root && location.hash === '#' + hash)) {
+        // A rebuild's root takes the entry that already names it, rather than adding one per rebuild.
         this.deepLinkService.replaceLocation(hash);
       } else {
         this.deepLinkService.changeLocation(hash);

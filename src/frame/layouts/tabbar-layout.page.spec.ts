@@ -91,7 +91,7 @@ describe('TabbarLayoutPage', () => {
       expect(modules[id].index).toBeUndefined();
       expect(modules[id].isRootModule).toBeUndefined();
     }
-    expect(page.rootParams(tabs[4])).toEqual({ page: more });
+    expect(page.rootParams(tabs[4])).toEqual({ page: more, options: { firstModule: true } });
     expect(page.rootParams(tabs[4])).toBe(page.rootParams(tabs[4]));
   });
 
@@ -110,7 +110,7 @@ describe('TabbarLayoutPage', () => {
       arrive(ModuleDetailsPage);
       await vi.waitUntil(() => page.tabs()[4].rootPage === ModuleDetailsPage);
       expect(page.tabs().slice(0, 4).map((tab) => tab.rootPage)).toEqual([ModulePage, ModulePage, ModulePage, ModulePage]);
-      expect(page.rootParams(page.tabs()[4])).toEqual({ page: page.tabs()[4].page });
+      expect(page.rootParams(page.tabs()[4])).toEqual({ page: page.tabs()[4].page, options: { firstModule: true } });
     } finally {
       registerSubsystems();
       await PageService.pagesReady();
@@ -143,11 +143,12 @@ describe('TabbarLayoutPage', () => {
     expect(page.selectedIndex()).toBe(0);
   });
 
-  it('a later rebuild keeps the shown module selected where it moved, else the first tab', () => {
+  it('a later rebuild keeps the shown module selected where it moved, else the first tab', async () => {
     const modules = modulesOf(4);
     const config = { modules, rootModules: { '1': true, '2': true, '3': true } };
     const { page, events } = setup(config);
     events.publish('config:updated');
+    await settle();
     page.onTabTap(1);
     expect(page.tabs()[page.selectedIndex()].page.id).toBe(2);
     AppConfig.setConfig({ ...config, rootModules: { '4': true, '1': true, '2': true, '3': true }, modules: { ...modules, '4': { ...modules['4'], sequence: 0 } } });

@@ -309,7 +309,8 @@ export class TabbarLayoutPage extends BaseLayout implements OnDestroy {
   rootParams(tab: TabEntry): Record<string, unknown> {
     let params = this.rootParamsCache.get(tab);
     if (!params) {
-      params = { page: tab.page };
+      // A tab's root is never popped: its stack ends with a rebuild, which must not take the entries above it.
+      params = { page: tab.page, options: { firstModule: true } };
       this.rootParamsCache.set(tab, params);
     }
     return params;
