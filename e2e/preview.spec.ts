@@ -163,6 +163,22 @@ test.describe('builder preview of the modern layout', () => {
   });
 });
 
+test.describe('builder preview of an unpublished app', () => {
+  test('the unpublished notice goes once the configuration publishes the app again', async ({ page }) => {
+    const errors = consoleErrors(page);
+    const { frame, change } = await openPreview(page, 'list');
+    const notice = frame.locator('ion-alert.unpublished-alert');
+    await change(`c.layout.type = 'disabled';`);
+    await expect(notice).toBeVisible();
+    await change(`c.layout.type = 'list';`);
+    await expect(frame.locator('[data-test="home-page"][data-layout="list"]')).toBeVisible();
+    await expect(notice).toHaveCount(0);
+    await frame.locator('[data-test="home-page"] [data-module-id="102"]').click();
+    await expect(frame.locator('[data-test="module-page"][data-module-id="102"]')).toBeVisible();
+    await expectNoErrors(frame, errors);
+  });
+});
+
 test.describe('builder preview outside the simulator', () => {
   test('the test-mode alert is shown once however many rebuilds come while it is open', async ({ page }) => {
     const errors = consoleErrors(page);

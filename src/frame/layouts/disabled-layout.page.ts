@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '../../core/navigation/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
@@ -14,11 +14,13 @@ import { BaseLayout } from './base-layout';
   imports: [IonContent],
   template: `<ion-content class="layout-background-image" data-test="layout-disabled"></ion-content>`,
 })
-export class DisabledLayoutPage extends BaseLayout {
+export class DisabledLayoutPage extends BaseLayout implements OnDestroy {
   static readonly LAYOUT_TYPE = 'disabled';
 
   private readonly nav = inject(IonNav, { optional: true });
   private readonly translate = inject(TranslateService);
+  private readonly notices: Array<Promise<HTMLIonAlertElement | void>> = [];
+  private destroyed = false;
 
   getNav(): NavStack | undefined {
     return (this.nav ?? undefined) as NavStack | undefined;
@@ -31,8 +33,21 @@ export class DisabledLayoutPage extends BaseLayout {
   override ionViewDidEnter(): void {
     const header = this.translate.instant('app.alert.unpublished.title');
     const message = this.translate.instant('app.alert.unpublished.message');
-    import('../notices/unpublished-notice')
-      .then((notice) => notice.presentUnpublishedNotice(header, message))
+    const notice = import('../notices/unpublished-notice')
+      .then((module) => module.presentUnpublishedNotice(header, message))
+      .then((alert) => {
+        if (this.destroyed) {
+          void alert.dismiss();
+        }
+        return alert;
+      })
       .catch((error) => Logger.error(error, undefined, 'unpublished notice'));
+    this.notices.push(notice);
+  }
+
+  /** A replaced configuration (the builder's preview) that publishes the app takes the notices away with the page. */
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.notices.forEach((notice) => void notice.then((alert) => alert?.dismiss()));
   }
 }
