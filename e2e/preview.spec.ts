@@ -145,6 +145,25 @@ test.describe('builder preview and the browser history', () => {
   });
 });
 
+test.describe('builder preview of another layout type', () => {
+  test('a home page that replaces the tab bar names home in the address', async ({ page }) => {
+    const errors = consoleErrors(page);
+    const { frame, change } = await openPreview(page, 'tabbar');
+    const hash = () => frame.evaluate(() => location.hash);
+    await expect.poll(hash).toBe('#/module/101');
+    await change(`c.layout.type = 'list';`);
+    await expect(frame.locator('[data-test="home-page"][data-layout="list"]')).toBeVisible();
+    await expect.poll(hash).toBe('#/');
+    // A module opened from it, and the way back, as ever.
+    await frame.locator('[data-test="home-page"] [data-module-id="102"]').click();
+    await expect.poll(hash).toBe('#/module/102');
+    await frame.evaluate(() => history.back());
+    await expect(frame.locator('[data-test="module-page"]')).toHaveCount(0);
+    await expect.poll(hash).toBe('#/');
+    await expectNoErrors(frame, errors);
+  });
+});
+
 test.describe('builder preview of the modern layout', () => {
   test('the module shown is opened again from the new configuration, and the first one once it is removed', async ({ page }) => {
     const errors = consoleErrors(page);

@@ -59,6 +59,9 @@ interface HomeFrame {
   profileIcon: string;
 }
 
+/** The home page's address, as the start writes it. */
+const HOME_HASH = '/';
+
 /**
  * The frame shared by the list, tile and visual home pages: header bar, profile menu button, floating profile
  * button. The view is refreshed from the configuration on every entry and every replaced configuration.
@@ -169,6 +172,28 @@ export abstract class HomeLayoutPage extends BaseLayout implements OnDestroy {
       .get(HomeLayoutPage.PROFILE_MENU_ID)
       .then((menu) => this.hasProfileMenu.set(!!menu && !menu.disabled))
       .catch(() => this.hasProfileMenu.set(false));
+  }
+
+  /**
+   * Entered alone on its stack by a forward step (a rebuild for another layout type), the address names
+   * home again rather than the page the frame showed before.
+   */
+  override ionViewDidEnter(): void {
+    const entrance = this.deepLinkService.isPageEntrance();
+    super.ionViewDidEnter();
+    const nav = this.nav as unknown as { canGoBack?: () => Promise<boolean> } | null;
+    if (!entrance || !nav?.canGoBack || location.hash === '#' + HOME_HASH) {
+      return;
+    }
+    // The page it replaced leaves the stack once the entrance is done.
+    new Promise((resolve) => setTimeout(resolve))
+      .then(() => nav.canGoBack?.())
+      .then((back) => {
+        if (!back && !document.querySelector('ion-modal:not(.overlay-hidden)')) {
+          this.deepLinkService.replaceLocation(HOME_HASH);
+        }
+      })
+      .catch((error) => Logger.warn('home address not set', error));
   }
 
   protected onConfigurationReplaced(): void {

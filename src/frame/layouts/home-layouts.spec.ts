@@ -48,7 +48,7 @@ function configure(layout: LayoutSettings, count: number, platform: Platform = {
       provideZonelessChangeDetection(),
       { provide: UtilsService, useValue: utils },
       { provide: LayoutService, useValue: layoutService },
-      { provide: DeepLinkService, useValue: { handleNavBackButton: vi.fn(), handleHardwareBackButton: vi.fn(), getNav: () => ({ push: vi.fn(), setRoot: vi.fn() }) } },
+      { provide: DeepLinkService, useValue: { handleNavBackButton: vi.fn(), handleHardwareBackButton: vi.fn(), isPageEntrance: () => true, getNav: () => ({ push: vi.fn(), setRoot: vi.fn() }) } },
       { provide: AuthService, useValue: {} },
       { provide: MenuController, useValue: { toggle: vi.fn(() => Promise.resolve(true)), get: vi.fn(() => Promise.resolve(undefined)) } },
     ],
