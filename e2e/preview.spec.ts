@@ -7,7 +7,7 @@ interface Preview {
   change: (edit: string, layoutUpdate?: boolean) => Promise<void>;
 }
 
-/** The app at `app` as a preview build: its configuration script says "dynamic". */
+/** Every demo app served as a preview build: its configuration script says "dynamic". */
 async function servePreviewBuild(page: Page): Promise<void> {
   await page.route(/\/appconfig\.js(\?.*)?$/, async (route) => {
     const response = await route.fetch();
@@ -36,9 +36,9 @@ async function openBuilder(page: Page, src: string, origin = ''): Promise<Frame>
  * change writes a new configuration, made in the builder's own window, into the frame and fires
  * "update-layout".
  */
-async function openPreview(page: Page, app: string, query = 'simulator=true'): Promise<Preview> {
+async function openPreview(page: Page, app: string, query = '&simulator=true'): Promise<Preview> {
   await servePreviewBuild(page);
-  const frame = await openBuilder(page, `/?app=${app}&${query}`);
+  const frame = await openBuilder(page, `/?app=${app}${query}`);
   const change = (edit: string, layoutUpdate = false) =>
     page.evaluate(
       ([body, looksOnly]) => {
@@ -201,7 +201,7 @@ test.describe('builder preview of an unpublished app', () => {
 test.describe('builder preview outside the simulator', () => {
   test('the test-mode alert is shown once however many rebuilds come while it is open', async ({ page }) => {
     const errors = consoleErrors(page);
-    const { frame, change } = await openPreview(page, 'list', 'lang=en');
+    const { frame, change } = await openPreview(page, 'list', '');
     const alerts = frame.locator('ion-alert');
     await expect(alerts).toHaveCount(1);
     await change(`c.modules['101'].title = 'Hello';`);
