@@ -229,7 +229,8 @@ test.describe('builder preview on another origin', () => {
     await frame.locator('ion-tab-button[data-tab-module-id="102"]').click();
     await expect(frame.locator('[data-test="module-page"][data-module-id="102"]')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { previewConfig: () => unknown }).previewConfig()).catch((error: Error) => error.message)).toMatch(/cross-origin/);
-    // A frame of another site may be refused storage (third-party storage blocked): the app goes on without.
-    await expectNoErrors(frame, errors.filter((line) => !line.includes('No available storage method found')));
+    // A frame of another site may be refused storage (third-party storage blocked): the app goes on without,
+    // and says so in warnings.
+    await expectNoErrors(frame, errors);
   });
 });

@@ -225,7 +225,8 @@ export class AppRootComponent implements OnDestroy {
         }
         return undefined;
       })
-      .catch((error) => Logger.error(error));
+      // Storage may be refused (a preview framed by another site): the other reads of it warn as well.
+      .catch((error) => Logger.warn(error));
   }
 
   private startLibraryCheck(): void {
