@@ -249,6 +249,8 @@ export class CollectionsPage implements OnInit, OnDestroy {
   readonly paddingValues = signal<ItemPadding | undefined>(undefined);
   /** Where this page's next page starts, as the service counted it for this page's last request. */
   private nextFrom = 0;
+  /** Counts the loads that replace the rows: an answer of an earlier one, or of a search given up, comes too late. */
+  private loadCount = 0;
   private refreshLayoutTimer: ReturnType<typeof setTimeout> | undefined;
 
   private readonly onUpdate = (params?: CollectionQueryParams) => {
@@ -337,6 +339,7 @@ export class CollectionsPage implements OnInit, OnDestroy {
   ionViewWillLeave(): void {
     if (!this.isDetailPageOpened && !this.isMapPageOpened) {
       this.isLoaded = false;
+      this.loadCount++;
       this.collectionService.destroyQuery();
     }
     this.events.unsubscribe(COLLECTIONS_UPDATE_EVENT, this.onUpdate);
@@ -410,18 +413,41 @@ export class CollectionsPage implements OnInit, OnDestroy {
       control?.complete();
       return;
     }
+    const couldLoadMore = this.loadMoreEnabled();
+    if (!append) {
+      // No next page of the rows being replaced: it would land among the new ones.
+      this.loadCount++;
+      this.loadMoreEnabled.set(false);
+    }
+    const load = this.loadCount;
+    const current = () => load === this.loadCount;
+    const failed = (error: unknown) => {
+      if (!current()) {
+        this.passed(dismiss, control);
+        return;
+      }
+      // The rows shown stay, and so does their paging.
+      this.loadMoreEnabled.set(couldLoadMore);
+      this.loadFailed(error, dismiss, control);
+    };
     const dismiss = await this.presentLoader(append, isRefresh);
     try {
       await this.collectionService.prepareData(params, data, settings);
       const request = this.collectionService.createRequest();
       this.nextFrom = this.collectionService.returnLoadedItems();
       request.subscribe({
-        next: (rows) => this.showRows(rows, append, control, dismiss),
-        error: (error) => this.loadFailed(error, dismiss, control),
+        next: (rows) => (current() ? this.showRows(rows, append, control, dismiss) : this.passed(dismiss, control)),
+        error: failed,
       });
     } catch (error) {
-      this.loadFailed(error, dismiss, control);
+      failed(error);
     }
+  }
+
+  /** A later load has taken over: this one only lets its loader and control go. */
+  private passed(dismiss: LoaderHandle, control: LoadControl | undefined): void {
+    dismiss();
+    control?.complete();
   }
 
   private showRows(rows: CollectionListItem[], append: boolean, control: LoadControl | undefined, dismiss: LoaderHandle): void {

@@ -1,0 +1,118 @@
+import { Locator, Page, Route } from '@playwright/test';
+import { expect, frameShown, test } from './fixtures';
+
+// Slow and reordered answers, as a customer on a poor connection meets them.
+
+/** Answers held back by a route until the test lets them go, in the order it chooses. */
+class HeldAnswers {
+  private readonly held: Array<{ route: Route; body: string }> = [];
+  private readonly waiters: Array<() => void> = [];
+
+  constructor(private readonly page: Page) {}
+
+  async hold(url: string | RegExp, when: (body: string, route: Route) => boolean): Promise<void> {
+    await this.page.route(url, async (route) => {
+      const body = route.request().postData() ?? route.request().url();
+      if (!when(body, route)) {
+        await route.fallback();
+        return;
+      }
+      this.held.push({ route, body });
+      this.waiters.splice(0).forEach((wake) => wake());
+    });
+  }
+
+  /** The first held request whose body passes the test, once it is held. */
+  async next(test: (body: string) => boolean = () => true): Promise<{ route: Route; body: string }> {
+    for (;;) {
+      const index = this.held.findIndex((entry) => test(entry.body));
+      if (index >= 0) {
+        return this.held.splice(index, 1)[0];
+      }
+      await new Promise<void>((wake) => this.waiters.push(wake));
+    }
+  }
+}
+
+/** Lets a held request go on and waits until its answer has been read and two frames have been drawn. */
+async function release(page: Page, route: Route): Promise<void> {
+  await route.continue();
+  const response = await route.request().response();
+  await response?.finished();
+  await drawn(page);
+}
+
+/** Two animation frames: what an answer changed has been drawn. */
+function drawn(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
+const catalogue = (page: Page) => page.locator('collections-page:has([data-test="collections-page"][data-module-id="301"])');
+const titles = (scope: Locator) => scope.locator('module-list-component .list-component-row h2:not(.list-component-additional)');
+
+async function openShop(page: Page): Promise<Locator> {
+  await page.goto('/?app=shop');
+  await frameShown(page);
+  const shop = catalogue(page);
+  await expect(titles(shop)).toHaveCount(10);
+  return shop;
+}
+
+async function scrollToEnd(scope: Locator): Promise<void> {
+  await scope.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+}
+
+async function typeSearch(scope: Locator, text: string): Promise<void> {
+  const toolbarSearch = scope.locator('[data-test="collections-search"]');
+  if (await toolbarSearch.isVisible()) {
+    await toolbarSearch.click();
+  }
+  const input = scope.locator('[data-test="collections-search-input"] input');
+  await input.focus();
+  await input.press('ControlOrMeta+a');
+  await input.pressSequentially(text, { delay: 50 });
+}
+
+test.describe('the catalogue on a slow connection', () => {
+  test('an earlier search that answers after a later one leaves the later one shown', async ({ page }) => {
+    const shop = await openShop(page);
+    const held = new HeldAnswers(page);
+    await held.hold('**/search', (body) => body.includes('"soup"'));
+    await typeSearch(shop, 'soup');
+    const soup = await held.next();
+    await typeSearch(shop, 'risotto');
+    await expect(titles(shop)).toHaveText(['Mushroom risotto']);
+    await release(page, soup.route);
+    // The earlier answer has come and gone: the loader it held is closed, the later rows stay.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(titles(shop)).toHaveText(['Mushroom risotto']);
+  });
+
+  test('scrolling to the end while a new sort is loading asks no next page of it: all 25 products show once', async ({ page }) => {
+    const shop = await openShop(page);
+    const asked: number[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/search') {
+        asked.push(Number((JSON.parse(request.postData() ?? '{}') as { from?: number }).from ?? 0));
+      }
+    });
+    const held = new HeldAnswers(page);
+    await held.hold('**/search', (body) => body.includes('handlePrice') && body.includes('"from":0'));
+    await shop.locator('[data-test="collections-sort"]').click();
+    await page.locator('ion-popover [data-test="sort-popover"] [data-sort="price"] [data-test="sort-desc"]').click();
+    const sorted = await held.next();
+    await scrollToEnd(shop);
+    await drawn(page);
+    await release(page, sorted.route);
+    await expect(titles(shop)).toHaveCount(10);
+    await expect(async () => {
+      if ((await titles(shop).count()) < 25) {
+        await scrollToEnd(shop);
+      }
+      await expect(titles(shop)).toHaveCount(25, { timeout: 1000 });
+    }).toPass();
+    const names = await titles(shop).allTextContents();
+    expect(new Set(names).size).toBe(25);
+    expect(asked).toEqual([0, 10, 20]);
+  });
+});
