@@ -116,3 +116,49 @@ test.describe('the catalogue on a slow connection', () => {
     expect(asked).toEqual([0, 10, 20]);
   });
 });
+
+const shownModule = (page: Page, id: string) =>
+  page.locator(`.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"][data-module-id="${id}"], ion-nav#main-nav > module-page [data-test="module-page"][data-module-id="${id}"]`);
+
+/** How each demo leaves the News page: the tab bar's back button, the modern layout's side menu row to the Menu. */
+const LEAVE_NEWS = {
+  tabbar: { newsList: /\/api\/lists\/news\?/, after: '101', leave: (page: Page) => page.locator('.tabbar-stack:not(.tabbar-stack-hidden) module-page:has([data-module-id="206"]) ion-back-button:visible').click() },
+  modern: {
+    newsList: /\/api\/lists\/news-es\?/,
+    after: '102',
+    leave: async (page: Page) => {
+      await page.evaluate(() => (document.querySelector('ion-menu#sidemenu') as HTMLIonMenuElement).open());
+      await page.locator('ion-menu#sidemenu [data-menu-module-id="102"]').click();
+    },
+  },
+};
+
+test.describe('a module page left while its list is on its way', () => {
+  for (const [app, { newsList, after, leave }] of Object.entries(LEAVE_NEWS)) {
+    for (const answer of ['arrives', 'fails'] as const) {
+      test(`${app}: the news list ${answer} after the page was left, and the page in front stays as it was`, async ({ page }) => {
+        await page.goto(`/?app=${app}`);
+        await frameShown(page);
+        const held = new HeldAnswers(page);
+        await held.hold(newsList, () => true);
+        await shownModule(page, '101').locator('ion-item[data-module-id="206"]').click();
+        const news = await held.next();
+        await expect(shownModule(page, '206')).toBeVisible();
+        await leave(page);
+        await expect(shownModule(page, '206')).toHaveCount(0);
+        await expect(shownModule(page, after)).toBeVisible();
+        await expect(page).toHaveURL(new RegExp(`#/module/${after}$`));
+        if (answer === 'arrives') {
+          await release(page, news.route);
+        } else {
+          await news.route.abort('internetdisconnected');
+          await drawn(page);
+        }
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(page).toHaveURL(new RegExp(`#/module/${after}$`));
+        await expect(shownModule(page, after)).toBeVisible();
+      });
+    }
+  }
+});

@@ -377,6 +377,8 @@ export class ModulePage implements OnDestroy {
   isDetailPageOpened = false;
   /** This entrance found the page locked and so loaded nothing; the gate's answer may load. */
   private entranceWithoutLoad = false;
+  /** Left for another page (popped or covered): its late failures stay quiet. */
+  private left = false;
   private readonly subscriptions: Subscription[] = [];
   private readonly onSegmentChanged = (id: string | number) => this.activeSegment.set(id);
   private readonly onDetailOpened = () => (this.isDetailPageOpened = true);
@@ -422,6 +424,7 @@ export class ModulePage implements OnDestroy {
 
   ionViewWillEnter(): void {
     const module = this.module();
+    this.left = false;
     this.layout.set(AppConfig.config().layout ?? {});
     this.entranceWithoutLoad = false;
     this.authGate
@@ -484,6 +487,7 @@ export class ModulePage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    this.left = true;
     if (this.module().unlockedOrientation && !this.isDetailPageOpened) {
       this.utilsService.lockScreenOrientation();
     }
@@ -601,10 +605,7 @@ export class ModulePage implements OnDestroy {
               this.setItems(id, answer.data);
             }
           },
-          error: () => {
-            this.alertService.presentNoInternetConnectionAlert().catch(() => undefined);
-            this.hideSpinner.set(true);
-          },
+          error: (error) => this.onApiError(String(component.apiGetEndpoint), error),
         });
       });
   }
@@ -720,7 +721,10 @@ export class ModulePage implements OnDestroy {
   }
 
   private onApiError(endpoint: string, error: unknown, element?: Completable): void {
-    this.alertService.presentNoInternetConnectionAlert().catch(() => undefined);
+    // A page left tells nothing over the one in front.
+    if (!this.left) {
+      this.alertService.presentNoInternetConnectionAlert().catch(() => undefined);
+    }
     console.log('error on api connection: ' + endpoint);
     console.log(error);
     element?.complete();
