@@ -1,5 +1,6 @@
 import { Locator, Page, Route } from '@playwright/test';
 import { expect, frameShown, test } from './fixtures';
+import { cart, checkout, LEMONADE, seedCart } from './shop-checkout';
 
 // Slow and reordered answers, as a customer on a poor connection meets them.
 
@@ -161,4 +162,42 @@ test.describe('a module page left while its list is on its way', () => {
       });
     }
   }
+});
+
+/** Holds every script chunk whose code contains the text until the returned release is called. */
+async function holdChunk(page: Page, text: string): Promise<{ held: () => boolean; release: () => void; url: () => string }> {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  let url = '';
+  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes(text)) {
+      held = true;
+      url = route.request().url();
+      await gate;
+    }
+    await route.fulfill({ response, body });
+  });
+  return { held: () => held, release, url: () => url };
+}
+
+test.describe('a page whose code comes late', () => {
+  test('the checkout whose code arrives after the cart was closed stays closed', async ({ page }) => {
+    await seedCart(page, [LEMONADE]);
+    await expect(cart(page)).toBeVisible();
+    const code = await holdChunk(page, 'checkout-summary-step');
+    await cart(page).locator('[data-test="cart-checkout"]').click();
+    await expect.poll(code.held).toBe(true);
+    await cart(page).locator('[data-test="cart-close"]').click();
+    await expect(cart(page)).toHaveCount(0);
+    code.release();
+    // The page's own import of that code ends with the app's: what the app does with it has been done.
+    await page.evaluate((url) => import(url), code.url());
+    await drawn(page);
+    await expect(checkout(page)).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page).not.toHaveURL(/checkout|showcart/);
+  });
 });

@@ -17,6 +17,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
 import { DeepLinkService } from '../core/navigation/deep-link.service';
+import { IonModalToken } from '../core/navigation/angular-framework-delegate';
 import { ComponentService } from '../core/navigation/component.service';
 import { Logger } from '../core/logging/logger';
 import { ModalService } from '../core/ui/modal.service';
@@ -173,6 +174,13 @@ export class CartPage extends BaseModalPage {
   entryHash?: string;
   private paymentHandled = false;
   private checkoutOpen = false;
+  /** The cart is on its way out: a checkout whose code comes after that opens no more. */
+  private leaving = false;
+
+  constructor() {
+    super();
+    inject(IonModalToken, { optional: true })?.addEventListener('ionModalWillDismiss', () => (this.leaving = true));
+  }
 
   readonly removeProductText: string = this.translate.instant('app.pages.CartPage.LABEL.REMOVEPRODUCT');
   readonly removeAllProductsText: string = this.translate.instant('app.pages.CartPage.LABEL.REMOVEALL');
@@ -302,6 +310,9 @@ export class CartPage extends BaseModalPage {
     this.checkoutOpen = true;
     try {
       const page = await loader();
+      if (this.leaving) {
+        return;
+      }
       const modal = await this.modalService.getCustomModal(page, { products: this.cartService.getProducts() });
       await modal.present();
       await modal.onDidDismiss();
