@@ -1,5 +1,5 @@
 import { Locator, Page, Route } from '@playwright/test';
-import { expect, frameShown, test } from './fixtures';
+import { expect, frameShown, test, useListHome } from './fixtures';
 import { cart, checkout, LEMONADE, seedCart } from './shop-checkout';
 
 // Slow and reordered answers, as a customer on a poor connection meets them.
@@ -200,4 +200,35 @@ test.describe('a page whose code comes late', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page).not.toHaveURL(/checkout|showcart/);
   });
+});
+
+test.describe('the back button during a page\'s way in', () => {
+  const cases = [
+    { name: 'tab bar', list: false, home: '#/module/101', open: (page: Page) => shownModule(page, '101').locator('ion-item[data-module-id="206"]').click(), opened: '206' },
+    { name: 'list home', list: true, home: '#/', open: (page: Page) => page.locator('list-layout-page [data-module-id="102"]').click(), opened: '102' },
+  ];
+  for (const { name, list, home, open, opened } of cases) {
+    test(`${name}: a back step while a module page slides in takes that page away again`, async ({ page }) => {
+      if (list) {
+        await useListHome(page);
+      }
+      await page.goto('/?app=tabbar');
+      await frameShown(page);
+      await expect(page).toHaveURL(new RegExp(`${home.replace(/\//g, '\\/')}$`));
+      const pushed = page.locator(`[data-test="module-page"][data-module-id="${opened}"]`);
+      await open(page);
+      // The browser's back button while the page is still on its way in.
+      await expect(pushed).toHaveCount(1);
+      await page.evaluate(() => history.back());
+      await expect(pushed).toHaveCount(0);
+      await expect(page).toHaveURL(new RegExp(`${home.replace(/\//g, '\\/')}$`));
+      // The page opens again and the back button closes it as always.
+      await open(page);
+      await expect(pushed).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`#/module/${opened}$`));
+      await page.goBack();
+      await expect(pushed).toHaveCount(0);
+      await expect(page).toHaveURL(new RegExp(`${home.replace(/\//g, '\\/')}$`));
+    });
+  }
 });

@@ -98,7 +98,7 @@ describe('BackButtonService', () => {
     const alert = add('ion-alert', { dismiss: vi.fn(() => Promise.resolve(true)) });
     await pop({ url: '#/module/2' });
     expect(alert.dismiss).toHaveBeenCalled();
-    expect(push).toHaveBeenLastCalledWith({ url: '#/module/2' }, '', '/#/module/2');
+    expect(push).toHaveBeenLastCalledWith({ url: '#/module/2', tab: 2 }, '', '/#/module/2');
     expect(deepLinks.hardwareBackButtonPressed).not.toHaveBeenCalled();
   });
 
@@ -127,7 +127,7 @@ describe('BackButtonService', () => {
   it.each(['modern', 'tabbar'])('in the %s layout the start entry keeps the page shown once; the next back step in a row goes on to leave', async (type) => {
     const { pop, push, back, nav, deepLinks } = setup({ type });
     await pop({ url: '#/' });
-    expect(push).toHaveBeenCalledWith({ url: '#/module/2' }, '', '/#/module/2');
+    expect(push).toHaveBeenCalledWith({ url: '#/module/2', tab: 2 }, '', '/#/module/2');
     expect(back).not.toHaveBeenCalled();
     push.mockClear();
     await pop({ url: '#/' });
@@ -183,7 +183,9 @@ describe('BackButtonService', () => {
   it.each(['modern', 'tabbar', 'list', 'tile', 'visual'])('%s: the page-load entry keeps the app once; the next step in a row leaves, and its popstate is swallowed', async (type) => {
     const { pop, push, back, nav, deepLinks } = setup({ type, history: [] });
     await pop(null);
-    expect(push).toHaveBeenCalledExactlyOnceWith({ url: '#/' }, '', '/#/');
+    // The home-page layouts write their home entry; the others the page's again, with its tab.
+    const held = ['list', 'tile', 'visual'].includes(type) ? { url: '#/' } : { url: '#/', tab: 2 };
+    expect(push).toHaveBeenCalledExactlyOnceWith(held, '', '/#/');
     expect(back).not.toHaveBeenCalled();
     await pop(null);
     expect(back).toHaveBeenCalledTimes(1);

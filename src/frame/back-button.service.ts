@@ -15,6 +15,8 @@ interface OverlayElement extends HTMLElement {
 interface NavElement extends HTMLElement {
   canGoBack(): Promise<boolean>;
   pop(): Promise<boolean>;
+  /** The framework's own flag, while a page slides in or out. */
+  isTransitioning?: boolean;
 }
 
 /**
@@ -80,6 +82,7 @@ export class BackButtonService {
         this.leave();
       } else {
         this.holdAtStart(this.showsHomePage());
+        this.popEntering();
       }
       return;
     }
@@ -102,6 +105,25 @@ export class BackButtonService {
       this.rePushLastHash();
     }
     this.heldAt = this.deepLinkService.locationSteps;
+  }
+
+  /**
+   * A page still sliding in has no entry yet, so the step went below it: once it is in, it goes again as
+   * its own back button would take it.
+   */
+  private popEntering(): void {
+    const nav = [...document.querySelectorAll<NavElement>('ion-nav')].find((element) => element.isTransitioning);
+    nav?.addEventListener(
+      'ionNavDidChange',
+      () =>
+        void nav.canGoBack().then((back) => {
+          if (back) {
+            this.deepLinkService.navBackButtonPressed();
+            void nav.pop();
+          }
+        }),
+      { once: true },
+    );
   }
 
   /** A home-page layout with no page recorded above its home page (the entry's own hash aside). */
@@ -178,6 +200,7 @@ export class BackButtonService {
         window.history.back();
       } else {
         this.holdAtStart();
+        this.popEntering();
       }
       return;
     }
@@ -205,7 +228,8 @@ export class BackButtonService {
   private rePushLastHash(): void {
     const last = this.deepLinkService.getLastHash();
     const hash = last === DeepLinkService.DEFAULT_HASH ? '/' : last;
-    window.history.pushState({ url: '#' + hash } satisfies DeepLinkState, '', BackButtonService.addressOf(hash));
+    // With its tab: a later step back to this entry stays in the tab rather than asking for another.
+    window.history.pushState({ url: '#' + hash, tab: this.deepLinkService.selectedTab } satisfies DeepLinkState, '', BackButtonService.addressOf(hash));
   }
 
   /** The topmost shown alert, action sheet, popover, loading or toast; modals are a layer of their own. */
