@@ -1,5 +1,5 @@
 import { Locator, Page, Route } from '@playwright/test';
-import { expect, frameShown, test, useListHome } from './fixtures';
+import { expect, frameShown, openUserMenuAt, test, useListHome } from './fixtures';
 import { cart, checkout, LEMONADE, seedCart } from './shop-checkout';
 
 // Slow and reordered answers, as a customer on a poor connection meets them.
@@ -229,6 +229,38 @@ test.describe('the back button during a page\'s way in', () => {
       await page.goBack();
       await expect(pushed).toHaveCount(0);
       await expect(page).toHaveURL(new RegExp(`${home.replace(/\//g, '\\/')}$`));
+    });
+  }
+});
+
+test.describe('the back button while a modal slides in', () => {
+  // The cart from the user menu, stepped back from as it opens and once it is up (before and after it has
+  // its own entry): it closes, and the address names the catalogue again.
+  for (const when of ['ionModalWillPresent', 'ionModalDidPresent'] as const) {
+    test(`a back step on ${when === 'ionModalWillPresent' ? 'its way in' : 'its arrival'} closes the cart and the address names the catalogue`, async ({ page }) => {
+      await page.goto('/?app=shop');
+      await frameShown(page);
+      await expect(page).toHaveURL(/#\/module\/301$/);
+      const entry = await openUserMenuAt(page, 'user-profile-cart');
+      await page.evaluate((event) => {
+        const flags = window as unknown as { steppedBack?: boolean };
+        document.addEventListener(event, () => history.back(), { once: true });
+        window.addEventListener('popstate', () => (flags.steppedBack = true), { once: true });
+      }, when);
+      await entry.click();
+      await page.waitForFunction(() => (window as unknown as { steppedBack?: boolean }).steppedBack === true);
+      await expect(cart(page)).toHaveCount(0);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page).toHaveURL(/#\/module\/301$/);
+      // The address stays on the catalogue once the steps have settled, and the cart opens and closes as always.
+      await drawn(page);
+      await expect(page).toHaveURL(/#\/module\/301$/);
+      await (await openUserMenuAt(page, 'user-profile-cart')).click();
+      await expect(cart(page)).toBeVisible();
+      await expect(page).toHaveURL(/#showcart$/);
+      await page.goBack();
+      await expect(cart(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/#\/module\/301$/);
     });
   }
 });

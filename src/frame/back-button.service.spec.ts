@@ -23,6 +23,8 @@ function setup(options: { type?: string; native?: boolean; handling?: boolean; h
     hardwareBackButtonPressed: vi.fn(),
     getLastHash: vi.fn(() => (history.length ? history[history.length - 1] : '/#/')),
     getHistory: vi.fn(() => history),
+    historyPush: vi.fn(),
+    updateLocation: vi.fn(),
   };
   const utils = { isNative: () => !!options.native, isBackButtonHandlingEnabled: () => options.handling ?? true };
   const menu = { close: vi.fn(() => Promise.resolve(true)) };
@@ -109,6 +111,27 @@ describe('BackButtonService', () => {
     expect(deepLinks.hardwareBackButtonPressed).toHaveBeenCalled();
     expect(modal.dismiss).toHaveBeenCalled();
     expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it('a modal stepped back from before its entry is written gets the page its entry again', async () => {
+    // Still sliding in: nothing recorded yet, the page's entry is written again and listed twice for the close.
+    const sliding = setup();
+    sliding.add('ion-modal', { dismiss: vi.fn(() => Promise.resolve(true)), isPresenting: true });
+    await sliding.pop({ url: '#/module/1' });
+    expect(sliding.push).toHaveBeenCalledWith({ url: '#/module/2', tab: 2 }, '', '/#/module/2');
+    expect(sliding.deepLinks.historyPush).toHaveBeenCalledWith('/module/2');
+
+    // Up, its entry's push still waiting: the step went below the page, whose entry takes the push's place.
+    TestBed.resetTestingModule();
+    const waiting = setup({ history: ['/module/1', '/module/2', 'showcart'] });
+    waiting.add('ion-modal', { dismiss: vi.fn(() => Promise.resolve(true)) });
+    waiting.push.mockClear();
+    await waiting.pop({ url: '#/module/1' });
+    expect(waiting.deepLinks.updateLocation).toHaveBeenCalledWith('/module/2');
+    // Stepped off its own entry: nothing to write.
+    await waiting.pop({ url: '#/module/2' });
+    expect(waiting.deepLinks.updateLocation).toHaveBeenCalledTimes(1);
+    expect(waiting.push).not.toHaveBeenCalled();
   });
 
   it.each<[string, boolean, boolean]>([

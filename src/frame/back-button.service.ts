@@ -9,6 +9,8 @@ import { UtilsService } from '../core/utils/utils.service';
 /** An overlay or modal element as far as the back step uses it. */
 interface OverlayElement extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
+  /** A modal's own flag, while it slides in. */
+  isPresenting?: boolean;
 }
 
 /** The main navigation as far as the back step uses it. */
@@ -108,6 +110,21 @@ export class BackButtonService {
   }
 
   /**
+   * A modal whose own entry is not written yet (it slides in, or its entry's push still waits) was stepped
+   * back from below it, off the page's entry: the page's entry is written again.
+   */
+  private keepPageEntry(modal: OverlayElement, landed: string | undefined): void {
+    const history = this.deepLinkService.getHistory();
+    if (modal.isPresenting) {
+      this.rePushLastHash();
+      // The modal's close takes one entry off the list, as though it had recorded its own.
+      this.deepLinkService.historyPush(this.deepLinkService.getLastHash());
+    } else if (history.length > 1 && !history.slice(-2).some((hash) => landed === '#' + hash)) {
+      this.deepLinkService.updateLocation(history[history.length - 2]);
+    }
+  }
+
+  /**
    * A page still sliding in has no entry yet, so the step went below it: once it is in, it goes again as
    * its own back button would take it.
    */
@@ -178,6 +195,7 @@ export class BackButtonService {
     const modal = this.topModal(root);
     if (modal) {
       this.deepLinkService.hardwareBackButtonPressed();
+      this.keepPageEntry(modal, state.url);
       await modal.dismiss();
       return;
     }
