@@ -24,6 +24,7 @@ function setup(options: { type?: string; native?: boolean; handling?: boolean; h
     getLastHash: vi.fn(() => (history.length ? history[history.length - 1] : '/#/')),
     getHistory: vi.fn(() => history),
     historyPush: vi.fn(),
+    pendingPushes: new Set<number>(),
     updateLocation: vi.fn(),
   };
   const utils = { isNative: () => !!options.native, isBackButtonHandlingEnabled: () => options.handling ?? true };
@@ -217,6 +218,24 @@ describe('BackButtonService', () => {
     expect(deepLinks.navigate).toBe(true);
     expect(push).toHaveBeenCalledTimes(1);
     expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the start entry', { url: '#/' }],
+    ['the page-load entry', null],
+  ])('a back step onto %s while a page\'s entry is still to be written closes the page over the entry underneath', async (_, state) => {
+    const { pop, push, back, nav, deepLinks } = setup({ type: 'tabbar', history: ['/#/', '/module/101', '/module/210'] });
+    deepLinks.pendingPushes.add(7);
+    await pop(state);
+    expect(deepLinks.updateLocation).toHaveBeenCalledExactlyOnceWith('/module/101');
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+    // Once the entry is written, the start entry holds as before.
+    deepLinks.pendingPushes.clear();
+    await pop({ url: '#/' });
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledTimes(1);
   });
 
   it('a hash written by an in-app link is no back step', async () => {

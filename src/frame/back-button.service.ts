@@ -78,7 +78,8 @@ export class BackButtonService {
       this.linkStep = false;
       return;
     }
-    if (!event.state) {
+    const state = this.stepOverPendingEntry() ?? event.state;
+    if (!state) {
       // The entry of the page load: the step would leave the app.
       if (this.heldInARow()) {
         this.leave();
@@ -93,7 +94,23 @@ export class BackButtonService {
       this.deepLinkService.handleNavBackButton();
       return;
     }
-    this.runBackStep(event.state as DeepLinkState);
+    this.runBackStep(state as DeepLinkState);
+  }
+
+  /**
+   * A back step that came while a page's entry was still to be written left the entry of the page underneath,
+   * not the page's: that entry is written again in place of the page's, and the step takes its state, so that
+   * it closes the page and the address keeps to what is shown.
+   */
+  private stepOverPendingEntry(): DeepLinkState | null {
+    const history = this.deepLinkService.getHistory();
+    if (!this.deepLinkService.pendingPushes.size || history.length < 2) {
+      return null;
+    }
+    const below = history[history.length - 2];
+    const hash = below === DeepLinkService.DEFAULT_HASH ? '/' : below;
+    this.deepLinkService.updateLocation(hash);
+    return { url: '#' + hash, tab: this.deepLinkService.selectedTab };
   }
 
   /**

@@ -48,7 +48,8 @@ export class DeepLinkService {
   private navBack = false;
   private hardwareBack = false;
   private nav: MainNav;
-  private readonly pendingPushes = new Set<ReturnType<typeof setTimeout>>();
+  /** The browser entries that `changeLocation` is still to write. */
+  readonly pendingPushes = new Set<ReturnType<typeof setTimeout>>();
   private readonly accessToken: string | undefined;
 
   selectedTab = 0;
@@ -138,7 +139,7 @@ export class DeepLinkService {
   updateLocation(hash: string): void {
     this.locationSteps++;
     if (this.pendingPushes.size) {
-      this.pendingPushes.forEach((timer) => clearTimeout(timer));
+      this.pendingPushes.forEach(clearTimeout);
       this.pendingPushes.clear();
       this.goToLocation(hash);
       return;
