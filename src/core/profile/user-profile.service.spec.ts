@@ -131,6 +131,27 @@ describe('UserProfileService', () => {
     await expect(failing.service.isLoggedAfterSignIn()).resolves.toBe(false);
   });
 
+  it('recordAfterSignIn: the record once the sign-in ended; null offline at once, or after a failed sign-in', async () => {
+    const { service } = setup();
+    let scheduled = false;
+    const online = service.recordAfterSignIn().then((record) => (expect(scheduled).toBe(true), record));
+    await Promise.resolve();
+    scheduled = true;
+    await service.initializeUserAfter(Promise.resolve());
+    await expect(online).resolves.toMatchObject({ generatedName: 'Blue Fox', lead: true });
+
+    TestBed.resetTestingModule();
+    // offline, with the start-up not yet scheduled: nothing is coming, so nothing is waited for
+    await expect(setup({ utils: { isOffline: () => true } }).service.recordAfterSignIn()).resolves.toBeNull();
+
+    TestBed.resetTestingModule();
+    vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    const failing = setup({ login: () => Promise.reject({ code: 'auth/network-request-failed' }) });
+    failing.service.initializeUserAfter(Promise.resolve());
+    await expect(failing.service.recordAfterSignIn()).resolves.toBeNull();
+    expect(failing.firebase.login).toHaveBeenCalledTimes(1);
+  });
+
   it("built after the start-up scheduled its sign-in (the service's code comes later), it keeps that schedule", async () => {
     let frameDrawn!: () => void;
     const { service, firebase, startUp } = setup({ startAfter: new Promise<void>((resolve) => (frameDrawn = resolve)) });

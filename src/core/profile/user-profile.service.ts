@@ -88,6 +88,8 @@ export class UserProfileService implements ProfileHost {
   /** The start-up's sign-in, which waits for the first frame; null until the start-up schedules it. */
   private startupSignIn: Promise<void> | null = null;
   private signInNow: (() => void) | null = null;
+  private startupScheduled!: () => void;
+  private readonly scheduledStartup = new Promise<void>((resolve) => (this.startupScheduled = resolve));
   /** The profile the current session document belongs to. */
   /** @internal */ sessionProfileId: string | undefined;
   /** Session events given while the session of the signed-in profile is still being opened. */
@@ -160,7 +162,24 @@ export class UserProfileService implements ProfileHost {
       this.signInNow = null;
       return this.initializeUser();
     });
+    this.startupScheduled();
     return this.startupSignIn;
+  }
+
+  /**
+   * The signed-in profile's record once the sign-in on its way (the start-up's, or an attempt) has ended;
+   * null when no profile came: offline, where the sign-in waits for the connection, or a sign-in that
+   * failed. Online, a start-up that has not yet scheduled its sign-in is waited for.
+   */
+  async recordAfterSignIn(): Promise<UserDetails | null> {
+    if (!this.utilsService.isOffline() || this.attempt) {
+      await this.scheduledStartup;
+      await this.startupSignIn?.catch(() => undefined);
+      while (this.attempt) {
+        await this.attempt.catch(() => undefined);
+      }
+    }
+    return this.isLogged() ? this.userData.value : null;
   }
 
   /**

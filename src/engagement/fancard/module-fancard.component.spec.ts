@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { NetworkService } from '../../core/utils/network.service';
 import { AppConfig } from '../../core/config/app-config';
 import { ConfigService } from '../../core/config/config.service';
 import { ApiProvider } from '../../core/data/api.provider';
@@ -28,6 +29,7 @@ const CARD = {
 describe('ModuleFancardComponent', () => {
   let canUseProfile = true;
   let offline = false;
+  let logged = true;
   let stored: UserDetails = {};
   let fresh: unknown = null;
   const calls: string[] = [];
@@ -36,7 +38,8 @@ describe('ModuleFancardComponent', () => {
   const activities = { submitActivity: vi.fn(async () => void calls.push('activity')) };
   const profile = {
     userData,
-    isLogged: () => true,
+    isLogged: () => logged,
+    recordAfterSignIn: async () => (logged ? userData.value : null),
     isLoggedAfterSignIn: async () => true,
     userAvatar: 'me.png',
     userPath: (suffix: string) => '/users/u1' + suffix,
@@ -63,6 +66,7 @@ describe('ModuleFancardComponent', () => {
   beforeEach(() => {
     canUseProfile = true;
     offline = false;
+    logged = true;
     stored = { name: 'Ann', formFields: {} };
     fresh = null;
     calls.length = 0;
@@ -108,6 +112,34 @@ describe('ModuleFancardComponent', () => {
     const card = await create();
     expect(card.page()).toBe(page);
     expect(card.pageClass()).toBe(pageClass);
+  });
+
+  it('shows the request form at once, reading nothing, when the sign-in ended without a profile', async () => {
+    logged = false;
+    userData.next(null);
+    const card = await create();
+    expect(card.page()).toBe(FancardPage.REQUEST_ACCESS);
+    expect(card.membershipForm()!.getRawValue()).toEqual({ field_name: '', memberId: '', fancardType: '', membershipStatus: '', validTo: '' });
+    expect(TestBed.inject(FirebaseProvider).retrieveDataAsObjectNoCache).not.toHaveBeenCalled();
+  });
+
+  it('offline without a profile it waits, without a loader, for the connection, then shows what the sign-in brought', async () => {
+    logged = false;
+    offline = true;
+    userData.next(null);
+    const connected = new Subject<void>();
+    TestBed.overrideProvider(NetworkService, { useValue: { onConnect: connected, onDisconnect: new Subject<void>() } });
+    const fixture = TestBed.createComponent(ModuleFancardComponent);
+    fixture.componentRef.setInput('component', CARD);
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(fixture.componentInstance.membershipForm()).toBeUndefined();
+    expect(calls).toEqual([]);
+    offline = false;
+    connected.next();
+    await vi.waitFor(() => expect(fixture.componentInstance.membershipForm()).toBeDefined());
+    expect(calls).toEqual(['loader closed']);
+    expect(fixture.componentInstance.page()).toBe(FancardPage.REQUEST_ACCESS);
   });
 
   it('a component whose member id names no field asks for access', async () => {

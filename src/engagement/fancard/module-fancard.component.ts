@@ -12,6 +12,7 @@ import { UserProfileService } from '../../core/profile/user-profile.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { FormValidators } from '../../core/utils/form-validators';
 import { OfflineCardComponent } from '../../core/ui/offline-card.component';
+import { NetworkService } from '../../core/utils/network.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { BaseComponent } from '../../content/base.component';
 import { ActivityService } from '../../profile/activity/activity.service';
@@ -111,6 +112,7 @@ export class ModuleFancardComponent extends BaseComponent implements OnInit {
   private readonly userProfileService = inject(UserProfileService);
   private readonly utilsService = inject(UtilsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly networkService = inject(NetworkService, { optional: true });
   private requesting = false;
 
   readonly fancardPages = FancardPage;
@@ -193,12 +195,19 @@ export class ModuleFancardComponent extends BaseComponent implements OnInit {
     if (!this.utilsService.canUseProfile()) {
       return {};
     }
-    const record = await firstValueFrom(
+    const signedIn = firstValueFrom(
       this.userProfileService.userData.pipe(
         filter((user): user is UserDetails => user !== null && user !== undefined && this.userProfileService.isLogged()),
         timeout(PROFILE_WAIT_MS),
       ),
     );
+    // Offline, or once the sign-in has failed, no profile is coming: the card shows at once, empty.
+    const ended = this.userProfileService.recordAfterSignIn().then((user) => user ?? {});
+    signedIn.catch(() => undefined);
+    const record = await Promise.race([signedIn, ended]);
+    if (!this.userProfileService.isLogged()) {
+      return record;
+    }
     try {
       // The owner sets the member's values outside the app: the card reads them anew at each start.
       const fresh = await this.firebaseProvider.retrieveDataAsObjectNoCache(this.userProfileService.userPath('/details'));
@@ -239,6 +248,12 @@ export class ModuleFancardComponent extends BaseComponent implements OnInit {
   }
 
   async init(): Promise<void> {
+    if (this.utilsService.canUseProfile() && this.utilsService.isOffline() && !this.userProfileService.isLogged()) {
+      // No loader: the offline card shows until the connection, which brings the profile, is back.
+      if (!(await this.untilConnected())) {
+        return;
+      }
+    }
     const dismiss = await this.utilsService.presentLoader(null);
     try {
       this.takeRecord(await this.getUserData());
@@ -265,6 +280,29 @@ export class ModuleFancardComponent extends BaseComponent implements OnInit {
       }
     });
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  /** Resolves true once the connection is back or a profile signed in, false when the card is gone first. */
+  private untilConnected(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const subscriptions: { unsubscribe(): void }[] = [];
+      let ended = false;
+      const end = (going: boolean) => {
+        if (!ended) {
+          ended = true;
+          subscriptions.forEach((subscription) => subscription.unsubscribe());
+          resolve(going);
+        }
+      };
+      this.destroyRef.onDestroy(() => end(false));
+      if (this.networkService) {
+        subscriptions.push(this.networkService.onConnect.subscribe(() => end(true)));
+      }
+      subscriptions.push(this.userProfileService.userData.subscribe((user) => user && this.userProfileService.isLogged() && end(true)));
+      if (ended) {
+        subscriptions.forEach((subscription) => subscription.unsubscribe());
+      }
+    });
   }
 
   /** The e-mail to the app owner goes first; only once it arrived is the profile changed. */

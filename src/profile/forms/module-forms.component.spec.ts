@@ -32,6 +32,8 @@ describe('ModuleFormsComponent sending', () => {
   let activity: Promise<void>;
   const log: string[] = [];
   const userData = new BehaviorSubject<unknown>(null);
+  // The sign-in's end: pending unless a test lets it end.
+  let afterSignIn: Promise<unknown>;
   const api = { post: vi.fn(() => reply) };
   const activities = { submitActivity: vi.fn(() => activity) };
   const alerts = { presentNoInternetConnectionAlert: vi.fn(), showErrorModal: vi.fn() };
@@ -42,7 +44,7 @@ describe('ModuleFormsComponent sending', () => {
     presentLoader: vi.fn(async () => () => void log.push('loader closed')),
   };
 
-  async function create(formSuccessText?: string) {
+  async function create(formSuccessText?: string, profile: unknown = { formFields: { field_name: 'Ann' } }) {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ lang: 'en' }),
@@ -51,7 +53,7 @@ describe('ModuleFormsComponent sending', () => {
         { provide: AlertService, useValue: alerts },
         { provide: ModalService, useValue: modals },
         { provide: UtilsService, useValue: utils },
-        { provide: UserProfileService, useValue: { userData } },
+        { provide: UserProfileService, useValue: { userData, recordAfterSignIn: () => afterSignIn } },
         Events,
       ],
     });
@@ -60,7 +62,9 @@ describe('ModuleFormsComponent sending', () => {
     fixture.componentRef.setInput('component', { ...COMPONENT, formSuccessText });
     fixture.componentRef.setInput('moduleId', 105);
     fixture.detectChanges();
-    userData.next({ formFields: { field_name: 'Ann' } });
+    if (profile) {
+      userData.next(profile);
+    }
     const form = fixture.componentInstance;
     await vi.waitFor(() => expect(form.groups()).toBeDefined());
     return form;
@@ -72,6 +76,7 @@ describe('ModuleFormsComponent sending', () => {
     reply = Promise.resolve({ status: 200, body: '{"id":"a-1"}' });
     activity = Promise.resolve();
     log.length = 0;
+    afterSignIn = new Promise(() => undefined);
     userData.next(null);
     vi.clearAllMocks();
   });
@@ -88,6 +93,13 @@ describe('ModuleFormsComponent sending', () => {
     expect(log).toEqual(['loader closed', 'modal app.general.thank.you: app.components.ModuleFormsComponent.DEFAULT.SUCCESS', 'loader closed']);
     expect(form.myForm().getRawValue()).toEqual({ field_1: 'Ann', field_2: 0 });
     expect(form.myForm().touched).toBe(false);
+  });
+
+  it('shows at once, unfilled, when the sign-in ends without a profile (offline, a failed sign-in)', async () => {
+    afterSignIn = Promise.resolve(null);
+    const form = await create(undefined, null);
+    expect(form.myForm().getRawValue()).toEqual({ field_1: null, field_2: 0 });
+    expect(log).toEqual(['loader closed']);
   });
 
   it('takes any 2xx answer as sent and a failed activity record as logged only', async () => {

@@ -181,8 +181,8 @@ export class ModuleFormsComponent extends BaseComponent implements OnInit {
   }
 
   /**
-   * Inputs filled in from the profile wait, under the loader, for the signed-in profile; after
-   * PROFILE_WAIT_MS the form shows without profile values.
+   * Inputs filled in from the profile wait, under the loader, for the signed-in profile while a sign-in
+   * is on its way; after PROFILE_WAIT_MS the form shows without profile values.
    */
   private async initialiseUser(): Promise<void> {
     const groups = UtilsService.objectToArray(this.component()['formGroups'] as Record<string, FormGroupDefinition> | FormGroupDefinition[]);
@@ -204,12 +204,16 @@ export class ModuleFormsComponent extends BaseComponent implements OnInit {
     if (!this.utilsService.canUseProfile()) {
       return {};
     }
-    return firstValueFrom(
+    const signedIn = firstValueFrom(
       this.userProfileService.userData.pipe(
         filter((record): record is UserDetails => record !== null && record !== undefined),
         timeout(PROFILE_WAIT_MS),
       ),
     );
+    // Offline, or once the sign-in has failed, no profile is coming: the form shows at once, unfilled.
+    const ended = this.userProfileService.recordAfterSignIn().then((record) => record ?? {});
+    signedIn.catch(() => undefined);
+    return Promise.race([signedIn, ended]);
   }
 
   inputsOf(group: FormGroupDefinition): FormInputDefinition[] {
