@@ -82,4 +82,29 @@ test.describe('pages started offline at their links', () => {
     }
   });
 
+  test('the coupons seen online show offline, with the no-internet alert for the claims; claiming is refused', async ({ page, context }) => {
+    const names = shownPage(page).locator('[data-test="coupon-name"]');
+    await page.goto(`${site.origin}/#/module/304`);
+    await frameShown(page);
+    await expect(names.first()).toBeVisible();
+    const online = await names.allTextContents();
+    expect(online.length).toBeGreaterThan(0);
+    await installed(page);
+
+    const alert = page.locator('ion-alert');
+    for (const offline of [true, false]) {
+      await cutConnection(context, page, offline);
+      await openAt(page, site, '#/module/304');
+      // on a failing connection the coupons' read waits out its time-out before it takes the stored copy
+      await expect(alert).toContainText('No internet connection.', { timeout: offline ? undefined : 25000 });
+      await expect.poll(() => names.allTextContents()).toEqual(online);
+      await alert.getByRole('button').click();
+      await expect(alert).toHaveCount(0);
+      if (offline) {
+        await names.first().click();
+        await page.locator('ion-modal [data-test="coupon-claim"]').click();
+        await expect(alert).toContainText('No internet connection.');
+      }
+    }
+  });
 });

@@ -121,6 +121,16 @@ describe('CouponGroupsComponent', () => {
     expect(list.element.querySelector('coupons-list-layout [data-test="coupon-group-AVAILABLE"]')).not.toBeNull();
   });
 
+  it('offline a coupon module shows the available coupons with the no-internet alert for the claims', async () => {
+    vi.spyOn(Logger, 'warn').mockImplementation(() => undefined);
+    service.getUserCouponGroups.mockRejectedValueOnce(new Error('offline'));
+    const view = create({ id: 303, type: 'coupon' });
+    await loaded(view);
+    expect(order).toEqual(['loader', 'available 303', 'no-internet', 'loader closed']);
+    expect(view.element.querySelector('[data-test="coupon-group-AVAILABLE"]')).not.toBeNull();
+    expect(view.element.textContent).toContain('until Friday');
+  });
+
   it('without coupons the empty text shows, and only once loaded', async () => {
     groups = {};
     available = [];

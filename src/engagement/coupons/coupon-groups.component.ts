@@ -139,14 +139,21 @@ export class CouponGroupsComponent extends BaseComponent implements OnInit, OnDe
   async initialiseCouponModule(showLoader = true): Promise<void> {
     const dismiss = showLoader ? await this.utilsService.presentLoader() : undefined;
     try {
-      const [available, groups] = await Promise.all([
+      // Each list that came is shown: offline the coupons come from the cache, the claims do not.
+      const [available, groups] = await Promise.allSettled([
         this.couponService.getAvailableCoupons(this.moduleId),
         this.couponService.getUserCouponGroups(this.moduleId),
       ]);
-      this.availableCoupons.set(available);
-      this.couponGroups.set(groups);
-    } catch (error) {
-      this.loadFailed(error);
+      if (available.status === 'fulfilled') {
+        this.availableCoupons.set(available.value);
+      }
+      if (groups.status === 'fulfilled') {
+        this.couponGroups.set(groups.value);
+      }
+      const failed = [available, groups].find((result) => result.status === 'rejected');
+      if (failed) {
+        this.loadFailed(failed.reason);
+      }
     } finally {
       this.couponsInitialised.set(true);
       dismiss?.();

@@ -207,10 +207,19 @@ describe('CouponService', () => {
       expect(firebase.listRootUserData).toHaveBeenCalledTimes(1);
     });
 
-    it('reads the claims online only', async () => {
+    it('reads the claims online only, and only of a signed-in profile; the available coupons show without them', async () => {
+      coupons = [{ ...breakfast, maxClaimsPerUser: 1 }];
+      claims = [{ $key: 'k1', couponId: 'c-breakfast', status: 'CLAIMED' }];
       offline = true;
       await expect(service.getUserCoupons()).rejects.toThrow('offline');
-      await expect(service.getAvailableCoupons('303')).rejects.toThrow('offline');
+      expect(await service.getAvailableCoupons(303)).toMatchObject([{ couponRandomId: 'c-breakfast', userClaimsLeft: 1 }]);
+
+      // a sign-in that failed on a failing connection: nothing waits for the database
+      offline = false;
+      profile.profileId = undefined;
+      profile.initialiseUserProfile.mockResolvedValueOnce(undefined);
+      await expect(service.getUserCoupons()).rejects.toThrow('no profile signed in');
+      expect(firebase.listRootUserData).not.toHaveBeenCalled();
     });
 
     it('groups all coupons by status in a fixed order, claims in their listed order', async () => {

@@ -100,6 +100,11 @@ export class CouponService {
     if (this.utilsService.isOffline()) {
       throw new Error('offline');
     }
+    // A sign-in that failed (a connection that is there but fails) leaves nobody whose claims could be
+    // read: the read would only wait for the database until its time-out.
+    if (!this.userProfileService.profileId) {
+      throw new Error('no profile signed in');
+    }
     const claims = await this.firebaseProvider.listRootUserData(ClaimsNode);
     return Array.isArray(claims) ? (claims as CouponClaim[]) : [];
   }
@@ -377,8 +382,19 @@ export class CouponService {
    * The module's coupons that the user may still claim, in stored order: not deleted, not past their
    * end, with claims left over all users and for this user.
    */
+  /**
+   * The module's coupons that can still be claimed. The coupons are read offline-first; without the
+   * claims (online only) the user's own claims count as none, so the coupons seen online still show
+   * offline, where claiming is refused anyway.
+   */
   async getAvailableCoupons(moduleId: string | number | null | undefined): Promise<AvailableCoupon[]> {
-    const [coupons, claims] = await Promise.all([this.readCoupons(), this.readClaims()]);
+    const [coupons, claims] = await Promise.all([
+      this.readCoupons(),
+      this.readClaims().catch((error) => {
+        Logger.warn('available coupons listed without the claims', error);
+        return [] as CouponClaim[];
+      }),
+    ]);
     const now = this.now();
     const result: AvailableCoupon[] = [];
     for (const coupon of coupons) {
