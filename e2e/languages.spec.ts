@@ -1,0 +1,31 @@
+import { Page } from '@playwright/test';
+import { changeConfig } from './config-change';
+import { expect, frameShown, openUserMenuAt, test } from './fixtures';
+
+/** Starts the tab bar demo in the given language. */
+async function startIn(page: Page, language: string, hash = ''): Promise<void> {
+  await changeConfig(page, `c.language = ${JSON.stringify(language)};`);
+  await page.goto(`/?app=tabbar${hash}`);
+  await frameShown(page);
+}
+
+test.describe('the shell in each language', () => {
+  // The shell's own texts of the user menu's foot and the imprint, which these files had left in English.
+  const SHELL_TEXTS = [
+    { language: 'fr', imprint: 'Mentions légales', privacy: 'Politique de confidentialité', close: 'Fermer' },
+    { language: 'pl', imprint: 'Nota prawna', privacy: 'Polityka prywatności', close: 'Zamknij' },
+    { language: 'sv', imprint: 'Impressum', privacy: 'Integritetspolicy', close: 'Stäng' },
+  ];
+  for (const texts of SHELL_TEXTS) {
+    test(`${texts.language}: the user menu's foot and the imprint speak the language`, async ({ page }) => {
+      await startIn(page, texts.language);
+      const imprintRow = await openUserMenuAt(page, 'user-profile-imprint');
+      await expect(imprintRow).toHaveText(texts.imprint);
+      await expect(page.locator('ion-menu#userprofile [data-test="user-profile-privacy"]')).toHaveText(texts.privacy);
+      await imprintRow.click();
+      const imprint = page.locator('ion-modal imprint-page');
+      await expect(imprint.locator('ion-title')).toHaveText(texts.imprint);
+      await expect(imprint.getByRole('button', { name: texts.close, exact: true })).toBeVisible();
+    });
+  }
+});
