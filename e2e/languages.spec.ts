@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { changeConfig } from './config-change';
 import { expect, frameShown, openUserMenuAt, test } from './fixtures';
+import { LEMONADE, checkout, openCheckout, seedCart } from './shop-checkout';
 
 /** Starts the tab bar demo in the given language. */
 async function startIn(page: Page, language: string, hash = ''): Promise<void> {
@@ -26,6 +27,20 @@ test.describe('the shell in each language', () => {
       const imprint = page.locator('ion-modal imprint-page');
       await expect(imprint.locator('ion-title')).toHaveText(texts.imprint);
       await expect(imprint.getByRole('button', { name: texts.close, exact: true })).toBeVisible();
+    });
+  }
+
+  for (const language of ['it', 'fr', 'pl']) {
+    test(`${language}: on the narrowest phone the checkout's three steps stay on the screen`, async ({ page }) => {
+      await page.setViewportSize({ width: 320, height: 568 });
+      await changeConfig(page, `c.language = ${JSON.stringify(language)};`);
+      await seedCart(page, [LEMONADE]);
+      await openCheckout(page);
+      for (const index of [0, 1, 2]) {
+        const box = (await checkout(page).locator(`[data-test="checkout-step-${index}"]`).boundingBox())!;
+        expect(box.x, `step ${index}`).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width, `step ${index}`).toBeLessThanOrEqual(320);
+      }
     });
   }
 });

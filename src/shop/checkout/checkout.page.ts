@@ -73,7 +73,10 @@ function snapshot(entries: unknown): CartEntry[] {
   styles: `
     checkout-page .checkout-steps ion-toolbar, checkout-page ion-toolbar.checkout-steps { --min-height: 40px; }
     checkout-page .checkout-steps-bar { display: flex; justify-content: center; align-items: center; }
-    checkout-page .checkout-steps-bar ion-button { margin: 0; --padding-start: 6px; --padding-end: 6px; }
+    /* On a narrow phone a language's longer step names shrink to an ellipsis rather than push the bar off the screen. */
+    checkout-page .checkout-steps-bar ion-button { margin: 0; --padding-start: 6px; --padding-end: 6px; flex: 0 1 auto; min-width: 0; }
+    checkout-page .checkout-steps-bar ion-button.checkout-step-arrow { flex: none; --padding-start: 2px; --padding-end: 2px; }
+    checkout-page .checkout-step-label { min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
     checkout-page .checkout-steps-bar ion-button.active { text-decoration: underline; text-underline-offset: 4px; font-weight: 700; }
     checkout-page .checkout-section { display: block; padding-bottom: 16px; }
     checkout-page .checkout-section[hidden] { display: none; }
@@ -103,11 +106,11 @@ function snapshot(entries: unknown): CartEntry[] {
             [disabled]="!isReachable(step.index)"
             (click)="goToSlide(step.index)"
           >
-            {{ step.label | translate }}
+            <span class="checkout-step-label">{{ step.label | translate }}</span>
           </ion-button>
           @if (!last) {
             <!-- an arrow between the steps, nothing to press -->
-            <ion-button size="small" fill="clear" disabled aria-hidden="true">
+            <ion-button class="checkout-step-arrow" size="small" fill="clear" disabled aria-hidden="true">
               <ion-icon slot="icon-only" name="arrow-forward"></ion-icon>
             </ion-button>
           }
