@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { changeConfig } from './config-change';
 import { expect, frameShown, openUserMenuAt, test } from './fixtures';
-import { LEMONADE, checkout, openCheckout, seedCart } from './shop-checkout';
+import { LEMONADE, cart, checkout, openCheckout, seedCart } from './shop-checkout';
 
 /** Starts the tab bar demo in the given language. */
 async function startIn(page: Page, language: string, hash = ''): Promise<void> {
@@ -43,4 +43,32 @@ test.describe('the shell in each language', () => {
       }
     });
   }
+
+  test('on the narrowest phone the cart shows its title and its remove-all button whole in every language', async ({ page }) => {
+    test.slow();
+    await page.setViewportSize({ width: 320, height: 568 });
+    let language = 'en';
+    await page.route(/\/appconfig\.js(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: (await response.text()) + `\n;window.APPCONFIG.language = ${JSON.stringify(language)};\n` });
+    });
+    const cut: string[] = [];
+    for (language of ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'pt_PT', 'sv', 'tr']) {
+      await seedCart(page, [LEMONADE]);
+      await expect(cart(page).locator('[data-test="cart-page"]')).toBeVisible();
+      const title = cart(page).locator('ion-title').first();
+      await expect(title).toBeVisible();
+      const widths = await title.evaluate((element) => {
+        const inner = element.shadowRoot!.querySelector('.toolbar-title') as HTMLElement;
+        const button = element.closest('ion-toolbar')!.querySelector('[data-test="cart-remove-all"]') as HTMLElement;
+        const text = (button.querySelector('.cart-remove-all-text') ?? button) as HTMLElement;
+        return { title: [inner.scrollWidth, inner.clientWidth], button: [text.scrollWidth, text.clientWidth] };
+      });
+      if (widths.title[0] > widths.title[1] || widths.button[0] > widths.button[1]) {
+        cut.push(`${language}: ${JSON.stringify(widths)}`);
+      }
+    }
+    expect(cut).toEqual([]);
+  });
 });
+
