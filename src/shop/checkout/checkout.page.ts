@@ -76,7 +76,7 @@ function snapshot(entries: unknown): CartEntry[] {
     /* On a narrow phone a language's longer step names shrink to an ellipsis rather than push the bar off the screen. */
     checkout-page .checkout-steps-bar ion-button { margin: 0; --padding-start: 6px; --padding-end: 6px; flex: 0 1 auto; min-width: 0; }
     checkout-page .checkout-steps-bar ion-button.checkout-step-arrow { flex: none; --padding-start: 2px; --padding-end: 2px; }
-    checkout-page .checkout-step-label { min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+    checkout-page .checkout-step-label { min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; letter-spacing: 0; }
     checkout-page .checkout-steps-bar ion-button.active { text-decoration: underline; text-underline-offset: 4px; font-weight: 700; }
     checkout-page .checkout-section { display: block; padding-bottom: 16px; }
     checkout-page .checkout-section[hidden] { display: none; }
