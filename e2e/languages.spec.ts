@@ -70,5 +70,12 @@ test.describe('the shell in each language', () => {
     }
     expect(cut).toEqual([]);
   });
+
+  test('the form\'s photo sizes take the language\'s unit', async ({ page }) => {
+    await startIn(page, 'fr');
+    await page.locator('ion-tab-button[data-tab-id="tab-4"]').click();
+    await expect(page.locator('[data-test="module-forms"]')).toBeVisible();
+    await expect(page.locator('[data-test="form-input-field_12"] [data-test="media-total"]')).toHaveText('Total 0 Ko');
+  });
 });
 

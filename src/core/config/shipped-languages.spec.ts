@@ -28,7 +28,7 @@ const placeholders = (text: unknown) => [...String(text).matchAll(/\{\{\s*(\w+)\
 
 // Words the other languages write as English does; any other English text in their files was left untranslated.
 const SHARED_WORDS = new Set(['OK', 'PayPal', 'PIN', 'Alex', 'FanCard', 'Chat', 'Menu', 'Name', 'No', 'VAT', 'E-mail', 'Password', 'Offline', 'Total',
-  'Image', 'Error', 'Distance', 'Confirmation', 'Normal', 'Original', 'April', 'August', 'September', 'November']);
+  'Image', 'Error', 'Distance', '{{size}} KB', 'Confirmation', 'Normal', 'Original', 'April', 'August', 'September', 'November']);
 
 describe('the shipped language files', () => {
   const english = texts(en);

@@ -199,7 +199,7 @@ function kilobytes(size: number | null | undefined): number {
                 {{ 'app.components.ModuleFormsComponent.BUTTON.ADDPHOTO' | translate }}
               </ion-button>
               <span class="media-upload-total" data-test="media-total"
-                >{{ 'app.components.ModuleFormsComponent.LABEL.TOTAL' | translate }} {{ kb(def.imagesSize) }} KB</span
+                >{{ 'app.components.ModuleFormsComponent.LABEL.TOTAL' | translate }} {{ 'app.components.ModuleFormsComponent.LABEL.KILOBYTES' | translate: { size: kb(def.imagesSize) } }}</span
               >
             </div>
             <image-upload-component #upload [multiple]="!!def.multiple" [loader]="true" [resize]="true" (upload)="onUpload($event)"></image-upload-component>
@@ -208,7 +208,7 @@ function kilobytes(size: number | null | undefined): number {
                 <img [src]="image.imageThumb || image.imageBase64" alt="" />
                 <div class="form-file-text">
                   <h3>{{ image.fileName }}</h3>
-                  <p>{{ kb(image.fileSize) }} KB</p>
+                  <p>{{ 'app.components.ModuleFormsComponent.LABEL.KILOBYTES' | translate: { size: kb(image.fileSize) } }}</p>
                 </div>
                 <ion-button [attr.aria-label]="'app.a11y.remove' | translate" type="button" fill="clear" color="danger" data-test="remove-photo" (click)="removeImage($index)">
                   <ion-icon slot="icon-only" name="trash"></ion-icon>
