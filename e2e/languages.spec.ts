@@ -77,5 +77,16 @@ test.describe('the shell in each language', () => {
     await expect(page.locator('[data-test="module-forms"]')).toBeVisible();
     await expect(page.locator('[data-test="form-input-field_12"] [data-test="media-total"]')).toHaveText('Total 0 Ko');
   });
+
+  test('the form\'s date picker names the months and weekdays in the app\'s language and starts its week on Monday', async ({ page }) => {
+    await startIn(page, 'de');
+    await page.locator('ion-tab-button[data-tab-id="tab-4"]').click();
+    const day = page.locator('[data-test="form-input-field_5"]');
+    await day.scrollIntoViewIfNeeded();
+    await day.click();
+    const picker = page.locator('ion-modal.form-datetime-modal ion-datetime');
+    await expect(picker.locator('.calendar-month-year')).toHaveText(/(Januar|Februar|März|April|Mai|Juni|Juli|August|September|Oktober|November|Dezember) \d{4}/);
+    await expect(picker.locator('.calendar-days-of-week > *').first()).toHaveText(/^M/);
+  });
 });
 

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, LOCALE_ID, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { firstWeekday } from '../forms/first-weekday';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -176,6 +177,8 @@ function capitalise(text: string): string {
           <ng-template>
             <ion-datetime
               presentation="date"
+              [locale]="pickerLocale"
+              [firstDayOfWeek]="firstDayOfWeek"
               [max]="latestDate"
               [value]="dateValue()"
               [showDefaultButtons]="true"
@@ -194,6 +197,9 @@ function capitalise(text: string): string {
   `,
 })
 export class ModalProfileFormPage extends BaseModalPage {
+  /** The picker's month and day names and its first weekday follow the app's language, not the browser's. */
+  readonly pickerLocale = inject(LOCALE_ID);
+  readonly firstDayOfWeek = firstWeekday(this.pickerLocale);
   private readonly userProfileService = inject(UserProfileService);
   private readonly authService = inject(AuthService);
   private readonly alertService = inject(AlertService);

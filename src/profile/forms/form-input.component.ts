@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ViewEncapsulation, computed, inject, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, LOCALE_ID, ViewEncapsulation, computed, inject, input, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { firstWeekday } from './first-weekday';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -176,6 +177,8 @@ function kilobytes(size: number | null | undefined): number {
             <ng-template>
               <ion-datetime
                 [presentation]="presentation()"
+                [locale]="pickerLocale"
+                [firstDayOfWeek]="firstDayOfWeek"
                 [hourCycle]="hourCycle()"
                 [min]="def.min"
                 [max]="latestDate"
@@ -230,6 +233,9 @@ function kilobytes(size: number | null | undefined): number {
   `,
 })
 export class FormInputComponent {
+  /** The picker's month and day names and its first weekday follow the app's language, not the browser's. */
+  readonly pickerLocale = inject(LOCALE_ID);
+  readonly firstDayOfWeek = firstWeekday(this.pickerLocale);
   private readonly translate = inject(TranslateService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
