@@ -53,7 +53,7 @@ export class ExternalService extends ExternalWidgetUrls {
 
   /** The Yelp site for the app's language. */
   getYelpUrl(): string {
-    const language = (this.translate?.getCurrentLang?.() ?? AppConfig.config().language ?? 'en').split(/[_-]/)[0].toLowerCase();
+    const language = (this.translate?.getCurrentLang?.() ?? AppConfig.language()).split(/[_-]/)[0].toLowerCase();
     if (language === 'en') {
       return YELP_HOSTS.en;
     }

@@ -263,7 +263,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy, MenuFra
     }
     const loader = DeepLinkPages.chatPage;
     if (!loader) {
-      Logger.warn('the chat page is not part of this build; the chat link opens nothing');
+      Logger.warn('the chat page is not part of this build');
       return;
     }
     await this.presentModal(loader, {}, 'chat');
@@ -272,7 +272,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy, MenuFra
   async showEditProfileModal(): Promise<void> {
     const loader = DeepLinkPages.profileFormPage;
     if (!loader) {
-      Logger.warn('the profile form is not part of this build; the profile link opens nothing');
+      Logger.warn('the profile form is not part of this build');
       return;
     }
     await this.presentModal(loader, {}, 'profile form');
@@ -653,7 +653,7 @@ export class AppLayoutComponent extends BaseLayout implements OnDestroy, MenuFra
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.isFacebookLoginCompleted()) {
-        Logger.warn('the Facebook sign-in did not report its end; the frame is shown');
+        Logger.warn('the Facebook sign-in did not end');
         this.isFacebookLoginCompleted.set(true);
       }
     }, AppLayoutComponent.FACEBOOK_LOGIN_TIMEOUT_MS);

@@ -69,4 +69,20 @@ describe('AppConfig and ConfigService', () => {
     expect(service.doesModuleTypeExist('Coupon')).toBe(true);
     expect(service.doesModuleTypeExist('website')).toBe(false);
   });
+
+  it.each([
+    ['de_DE', 'de_DE', false],
+    [undefined, 'en', false],
+    [-1, 'en', true],
+    ['', 'en', true],
+    [['de'], 'en', true],
+    [{ code: 'de' }, 'en', true],
+    [null, 'en', false],
+  ])('reads the language %o as %s', (language, expected, logged) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    AppConfig.setConfig({ language } as unknown as AppConfiguration);
+    expect(AppConfig.language()).toBe(expected);
+    expect(warn.mock.calls.some((call) => String(call[0]).includes('"language"'))).toBe(logged);
+    warn.mockRestore();
+  });
 });

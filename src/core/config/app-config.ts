@@ -1,3 +1,4 @@
+import { Logger } from '../logging/logger';
 import { AppConfiguration, ProviderSettings } from './config-types';
 
 declare global {
@@ -22,6 +23,18 @@ const DEFAULT_BUCKET_SUFFIX = '.appspot.com';
 export class AppConfig {
   static config(): AppConfiguration {
     return globalThis.APPCONFIG ?? {};
+  }
+
+  /** The configured language; "en" when it is missing or not a text (logged). */
+  static language(): string {
+    const language: unknown = AppConfig.config().language;
+    if (typeof language === 'string' && language) {
+      return language;
+    }
+    if (language != null) {
+      Logger.warn('configuration: "language" is not a text', language);
+    }
+    return 'en';
   }
 
   static setConfig(configuration: AppConfiguration): void {

@@ -46,7 +46,7 @@ const STORAGE_NAME = '__appshell';
 
 /** Locale of the configuration script's language: the first "_" becomes "-". */
 export function LocaleIdFactory(): string {
-  return (AppConfig.config().language || 'en').replace('_', '-');
+  return AppConfig.language().replace('_', '-');
 }
 
 export function WindowFactory(): Window {

@@ -98,7 +98,7 @@ export class AppRootComponent implements OnDestroy {
   /** Starts the chain and returns at once. */
   initializeApp(): void {
     ErrorReporter.install({ dsn: AppConfig.config().provider?.sentryId, release: BundleInfo.LIB_VERSION });
-    const language = AppConfig.config().language || 'en';
+    const language = AppConfig.language();
     this.earlyLanguageRequests.set(language, this.checkIfLanguageFileExists(language));
     this.runChain().catch((error) => this.handleStartupFailure(error));
   }
@@ -116,7 +116,7 @@ export class AppRootComponent implements OnDestroy {
     // The subsystems' services have been loading since the bundle ran (the later ones too in an app with
     // a shop); they start below.
     await Promise.all([
-      this.setupTranslations(AppConfig.config().language),
+      this.setupTranslations(AppConfig.language()),
       LocaleData.ready(),
       loadSubsystemServices(),
       ...(laterServicesAtStart() ? [loadLaterServices()] : []),
@@ -269,8 +269,8 @@ export class AppRootComponent implements OnDestroy {
   }
 
   /** Loads the language with its fallbacks: pt_BR to pt, anything unknown to en. */
-  async setupTranslations(language?: string): Promise<void> {
-    let lang = language || 'en';
+  async setupTranslations(language: string): Promise<void> {
+    let lang = language;
     for (;;) {
       const early = this.earlyLanguageRequests.get(lang);
       this.earlyLanguageRequests.delete(lang);

@@ -53,7 +53,7 @@ export class AlertService {
     try {
       controller = await alertController(this.injector);
     } catch (error) {
-      Logger.warn('the alert code could not be loaded: the built-in alert shows', error);
+      Logger.warn('the alert code could not be loaded', error);
       retryOverlayCodeOnline(this.injector);
       return createFallbackAlert(options);
     }

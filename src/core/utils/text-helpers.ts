@@ -38,7 +38,7 @@ export class TextHelpers {
   /** SHA-3 (512 bit) digest of a text, lower-case hex; `loadSha3` must have resolved. */
   static sha3Hash(text: string): string {
     if (!sha3512) {
-      throw new Error('the SHA-3 digest is not loaded yet (TextHelpers.loadSha3)');
+      throw new Error('the SHA-3 digest is not loaded yet');
     }
     return sha3512(String(text ?? ''));
   }
