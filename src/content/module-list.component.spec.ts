@@ -81,6 +81,17 @@ describe('ModuleListComponent: the item source and processItems', () => {
     expect(titles(list)).toEqual(expected);
   });
 
+  it('draws the other rows and the broken entry without its text when a title, subtext or label is not a text', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const items = [
+      { title: [null], subtext: 'Hot', url: 'https://a' },
+      { title: 'Bread', subtext: { x: 1 }, label: [null], url: 'https://b' },
+    ] as unknown as ListItem[];
+    const { fixture, element } = await setup({ type: 'list', listStyle: 'list', items });
+    await fixture.whenStable();
+    expect(Array.from(element.querySelectorAll('ion-item'), (row) => row.textContent?.trim())).toEqual(['Hot', 'Bread']);
+  });
+
   it('groups in keyed-record order: whole numbers first, then by first appearance, null named, no header for missing', async () => {
     const items = [
       { title: 'wine', group: 'Drinks' },

@@ -51,6 +51,7 @@ import { groupEntries, sortWhenSequenced } from './list/list-order';
 import { ListRow } from './list/list-row';
 import { RowSlots, SlotEntry } from './list/row-slots';
 import { ListItem } from './records/list-item';
+import { withListItemTexts } from './records/list-item-texts';
 import { ListItemButton } from './records/list-item-button';
 import { ModuleSeparatorComponent } from './text/module-separator.component';
 import { MarkupDirective } from '../core/ui/markup.directive';
@@ -419,7 +420,8 @@ export class ModuleListComponent extends BaseComponent implements OnInit, OnChan
   /** The rows to show: ordered, grouped or counted; the records themselves are not written. */
   processItems(value: unknown, grouped: boolean): ListRow[] {
     const entries = (Array.isArray(value) ? value : value && typeof value === 'object' ? UtilsService.objectToArray(value as Record<string, ListItem>) : [])
-      .filter((entry): entry is ListItem => !!entry && typeof entry === 'object');
+      .filter((entry): entry is ListItem => !!entry && typeof entry === 'object')
+      .map(withListItemTexts);
     if (!entries.length) {
       return [];
     }
