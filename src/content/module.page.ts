@@ -149,7 +149,7 @@ let apiCode: ApiCode | undefined;
           }
           <ion-back-button (click)="onBack()"></ion-back-button>
         </ion-buttons>
-        <ion-title data-test="module-title" [class.hide]="showHeaderLogo()" [markup]="(module().title ?? '') | translate"></ion-title>
+        <ion-title data-test="module-title" [class.hide]="showHeaderLogo()" [markup]="(typeof module().title == 'string' ? module().title : '') | translate"></ion-title>
         <div
           class="header-logo"
           image-cache
@@ -398,6 +398,9 @@ export class ModulePage implements OnDestroy {
       if (!page) {
         Logger.warn('a module page without a module: the page stays empty');
       }
+    }
+    if (module.title != null && typeof module.title != 'string') {
+      Logger.warn('configuration: "modules.' + module.id + '.title" is not a text', module.title);
     }
     this.options = this.options ?? {};
     this.module.set(module);

@@ -1,0 +1,42 @@
+import { Page } from '@playwright/test';
+import { changeConfig } from './config-change';
+import { expect, frameShown, test } from './fixtures';
+
+// A configuration with one broken value starts all the same: the value is read as absent with a warning
+// naming it, and the rest of the app works.
+
+const shownPage = (page: Page, id: string) =>
+  page.locator(`.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-page"][data-module-id="${id}"]`);
+
+/** What Angular's error handler wrote: it logs each error it catches as "ERROR". */
+const handlerErrors = (lines: string[]) => lines.filter((line) => line.startsWith('ERROR'));
+
+test('a "language" that is no text starts the app in English, with a warning', async ({ page, consoleLines }) => {
+  await changeConfig(page, 'c.language = -1;');
+  await page.goto('/?app=tabbar');
+  await frameShown(page);
+  const welcome = shownPage(page, '101');
+  await expect(welcome.locator('ion-item[data-module-id="210"]')).toContainText('Visit us');
+  await expect(page.locator('ion-tab-button').filter({ hasText: 'Menu' })).toBeVisible();
+  expect(consoleLines.some((line) => line.startsWith('configuration: "language" is not a text'))).toBe(true);
+  expect(handlerErrors(consoleLines)).toEqual([]);
+});
+
+test('a module title that is a list leaves that title out, on its tab page and in the lists that name the module', async ({ page, consoleLines }) => {
+  await changeConfig(page, 'c.modules[102].title = [null]; c.modules[210].title = [null];');
+  await page.goto('/?app=tabbar');
+  await frameShown(page);
+  const welcome = shownPage(page, '101');
+  // The Welcome list still shows its other modules, and the broken one as a row without a title.
+  await expect(welcome.locator('ion-item[data-module-id="304"]')).toBeVisible();
+  await expect(welcome.locator('ion-item[data-module-id="210"]')).toBeVisible();
+  await expect(welcome.locator('ion-item[data-module-id="210"]')).not.toContainText('Visit us');
+  await welcome.locator('ion-item[data-module-id="210"]').click();
+  await expect(shownPage(page, '210').locator('[data-test="card-component"]').first()).toBeVisible();
+
+  await page.locator('ion-tab-button').nth(1).click();
+  await expect(shownPage(page, '102').getByRole('heading', { name: 'Tomato soup' })).toBeVisible();
+  await expect(page.locator('.tabbar-stack:not(.tabbar-stack-hidden) [data-test="module-title"]')).toHaveText('');
+  expect(consoleLines.some((line) => line.startsWith('configuration: "modules.102.title" is not a text'))).toBe(true);
+  expect(handlerErrors(consoleLines)).toEqual([]);
+});
