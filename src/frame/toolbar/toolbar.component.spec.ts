@@ -107,6 +107,27 @@ describe('ToolbarComponent', () => {
     expect(set).toEqual(expected);
   });
 
+  it('a segment or button label that is a list or a record shows empty, with a warning naming it; the rest of the bar shows', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { create } = await setup();
+    const { element } = await create({
+      segments: [
+        { id: 1, text: [null] as unknown as string },
+        { id: 2, text: 'seg.two' },
+      ],
+      buttonsLeft: { a: { text: { x: 1 } as unknown as string }, b: { text: 'btn.info' } },
+      buttonsRight: { c: { text: ['btn.info'] as unknown as string }, d: { text: 7 as unknown as string } },
+    });
+    const labels = (selector: string) => Array.from(element.querySelectorAll(selector), (node) => node.textContent?.trim());
+    expect(labels('ion-segment-button')).toEqual(['', 'Two']);
+    expect(labels('ion-button')).toEqual(['', 'Info', '', '7']);
+    expect(warn.mock.calls.map((call) => call[0])).toEqual([
+      `configuration: the toolbar's "segments.0.text" is not a text`,
+      `configuration: the toolbar's "buttonsLeft.a.text" is not a text`,
+      `configuration: the toolbar's "buttonsRight.c.text" is not a text`,
+    ]);
+  });
+
   it('draws an empty bar for an empty record', async () => {
     const { create } = await setup();
     const { bar } = await create({});

@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ToolbarButton, ToolbarSettings } from '../../core/config/config-types';
 import { DeepLinkService } from '../../core/navigation/deep-link.service';
 import { Events } from '../../core/utils/events';
+import { Logger } from '../../core/logging/logger';
 import { NavLike, UtilsService } from '../../core/utils/utils.service';
 
 type SegmentId = string | number;
@@ -49,7 +50,7 @@ function toToolbarSettings(value: unknown): ToolbarSettings {
           <ion-segment data-test="toolbar-segments" [style.--kx-segment-count]="segmentList().length" [value]="segment()" (ionChange)="onSegmentSelected($event.detail.value)">
             @for (entry of segmentList(); track $index) {
               <ion-segment-button [value]="entry.id" [attr.data-segment-id]="entry.id">
-                <ion-label>{{ entry.text | translate }}</ion-label>
+                <ion-label>{{ label(entry.text) | translate }}</ion-label>
               </ion-segment-button>
             }
           </ion-segment>
@@ -86,7 +87,7 @@ function toToolbarSettings(value: unknown): ToolbarSettings {
           <!-- In the start slot the button keeps a gap between the icon and its label. -->
           <ion-icon slot="start" [name]="button.icon"></ion-icon>
         }
-        {{ button.text | translate }}
+        {{ label(button.text) | translate }}
       </ion-button>
     </ng-template>
   `,
@@ -135,7 +136,13 @@ export class ToolbarComponent implements OnInit, OnDestroy {
     return this.utilsService.objectToArray(this.settings().segments).filter((entry) => !!entry && typeof entry === 'object');
   }
 
+  /** A label as the translate pipe takes it: a list or a record shows nothing (the pipe fails on a list). */
+  label(text: unknown): string {
+    return typeof text === 'string' || typeof text === 'number' ? String(text) : '';
+  }
+
   ngOnInit(): void {
+    ToolbarComponent.warnOfBrokenLabels(this.settings());
     this.segment.set(this.settings().activeSegment);
     this.collectButton = ToolbarComponent.findCollectButton(this.settings());
     if (this.collectButton) {
@@ -183,6 +190,19 @@ export class ToolbarComponent implements OnInit, OnDestroy {
   /** Starts fetching the segment control's code, which the bar's `@defer` block imports. */
   static loadSegmentCode(): void {
     Promise.all([import('./ion-segment'), import('@ionic/angular/ion-segment-button'), import('@ionic/angular/ion-label')]).catch(() => undefined);
+  }
+
+  /** Names each segment or button whose label is neither a text nor a number. */
+  static warnOfBrokenLabels(bar: ToolbarSettings): void {
+    for (const group of ['segments', 'buttonsLeft', 'buttonsCenter', 'buttonsRight'] as const) {
+      const entries: unknown = bar[group];
+      for (const [key, entry] of Object.entries(entries && typeof entries === 'object' ? entries : {})) {
+        const text: unknown = entry && typeof entry === 'object' ? (entry as { text?: unknown }).text : undefined;
+        if (text != null && typeof text !== 'string' && typeof text !== 'number') {
+          Logger.warn(`configuration: the toolbar's "${group}.${key}.text" is not a text`, text);
+        }
+      }
+    }
   }
 
   /** The first button marked for the stamp card, in the key order of the bar and of its groups. */
