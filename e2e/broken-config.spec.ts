@@ -40,3 +40,13 @@ test('a module title that is a list leaves that title out, on its tab page and i
   expect(consoleLines.some((line) => line.startsWith('configuration: "modules.102.title" is not a text'))).toBe(true);
   expect(handlerErrors(consoleLines)).toEqual([]);
 });
+
+test('a header segment whose label is a list shows without a label, beside the others', async ({ page, consoleLines }) => {
+  await changeConfig(page, 'c.modules[101].header.segments[0].text = [null];');
+  await page.goto('/?app=tabbar');
+  await frameShown(page);
+  const segments = shownPage(page, '101').locator('..').locator('[data-test="toolbar-segments"] ion-segment-button');
+  await expect(segments).toHaveText(['', 'Week']);
+  expect(consoleLines.some((line) => line.startsWith(`configuration: the toolbar's "segments.0.text" is not a text`))).toBe(true);
+  expect(handlerErrors(consoleLines)).toEqual([]);
+});
