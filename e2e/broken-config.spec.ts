@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { changeConfig } from './config-change';
-import { expect, frameShown, test } from './fixtures';
+import { expect, frameShown, openUserMenuAt, test } from './fixtures';
 
 // A configuration with one broken value starts all the same: the value is read as absent with a warning
 // naming it, and the rest of the app works.
@@ -49,4 +49,13 @@ test('a header segment whose label is a list shows without a label, beside the o
   await expect(segments).toHaveText(['', 'Week']);
   expect(consoleLines.some((line) => line.startsWith(`configuration: the toolbar's "segments.0.text" is not a text`))).toBe(true);
   expect(handlerErrors(consoleLines)).toEqual([]);
+});
+
+test('an "appBasePath" that is no text reads the language files from the root: the app is translated', async ({ page, consoleLines }) => {
+  await changeConfig(page, 'c.provider.appBasePath = 0;');
+  await page.goto('/?app=tabbar');
+  await frameShown(page);
+  await expect(await openUserMenuAt(page, 'user-profile-signin')).toHaveText('Sign in or register');
+  expect(consoleLines).toContain('configuration: "provider.appBasePath" is not a text, the files are read from the root');
+  expect(consoleLines.filter((line) => line.includes('no language file could be read'))).toEqual([]);
 });

@@ -85,4 +85,14 @@ describe('AppConfig and ConfigService', () => {
     expect(warn.mock.calls.some((call) => String(call[0]).includes('"language"'))).toBe(logged);
     warn.mockRestore();
   });
+
+  it.each([
+    ['/app/', '/app/'],
+    [undefined, ''],
+    [0, ''],
+    [{ path: '/app/' }, ''],
+  ])('reads the base path %o as %o', (appBasePath, expected) => {
+    AppConfig.setConfig({ provider: { appBasePath } } as unknown as AppConfiguration);
+    expect(AppConfig.basePath()).toBe(expected);
+  });
 });

@@ -37,6 +37,12 @@ export class AppConfig {
     return 'en';
   }
 
+  /** `provider.appBasePath`, the prefix of the app's own files; "" when it is not a text. */
+  static basePath(): string {
+    const path: unknown = AppConfig.config().provider?.appBasePath;
+    return typeof path == 'string' ? path : '';
+  }
+
   static setConfig(configuration: AppConfiguration): void {
     globalThis.APPCONFIG = configuration;
   }

@@ -282,7 +282,7 @@ export class UserProfileService implements ProfileHost {
   }
 
   get defaultUserAvatar(): string {
-    return `${AppConfig.config().provider?.appBasePath ?? ''}assets_dev/images/default_avatar.png`;
+    return `${AppConfig.basePath()}assets_dev/images/default_avatar.png`;
   }
 
   static get profileIcon(): string {

@@ -4,7 +4,7 @@ import { AppConfig } from '../config/app-config';
 
 /** Folder of the language files, taken once from the configuration script. */
 export function languageFolder(): string {
-  return `${AppConfig.config().provider?.appBasePath ?? ''}assets_dev/i18n/`;
+  return `${AppConfig.basePath()}assets_dev/i18n/`;
 }
 
 /**

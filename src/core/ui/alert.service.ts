@@ -247,7 +247,7 @@ export class AlertService {
     }
     const config = AppConfig.config();
     const imprint = (config.imprint ?? {}) as Record<string, unknown>;
-    const base = String(config.provider?.appBasePath ?? '');
+    const base = AppConfig.basePath();
     const paragraph = document.createElement('p');
     paragraph.className = 'badge-container';
     const appStoreUrl = AlertService.webAddress(imprint['appStoreUrl']);

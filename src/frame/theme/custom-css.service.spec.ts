@@ -2,7 +2,7 @@ import { ApiProvider } from '../../core/data/api.provider';
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
-import { LayoutSettings } from '../../core/config/config-types';
+import { AppConfiguration, LayoutSettings } from '../../core/config/config-types';
 import { ContentSyncService } from '../../core/sync/content-sync.service';
 import { Events } from '../../core/utils/events';
 import { CustomCssService } from './custom-css.service';
@@ -293,6 +293,20 @@ describe('CustomCssService', () => {
       'assets_dev/fonts/fontello_kx3.css',
       'assets_dev/fonts/stamps_font.css',
     ]);
+  });
+
+  it.each([0, ['/base/'], { path: '/base/' }])('reads the fonts from the root when appBasePath is %o, with a warning naming it', (appBasePath) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    AppConfig.setConfig({ randomId: 'app1', provider: { appBasePath } } as unknown as AppConfiguration);
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), { provide: ApiProvider, useValue: fakeApi }] });
+    TestBed.inject(CustomCssService).init();
+    expect(Array.from(document.head.querySelectorAll('link')).map((link) => link.getAttribute('href'))).toEqual([
+      'assets_dev/fonts/fontello_kx3.css',
+      'assets_dev/fonts/stamps_font.css',
+    ]);
+    expect(warn).toHaveBeenCalledWith('configuration: "provider.appBasePath" is not a text, the files are read from the root');
+    warn.mockRestore();
   });
 });
 

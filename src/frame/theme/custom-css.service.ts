@@ -75,7 +75,11 @@ export class CustomCssService {
     this.started = true;
     this.initializeCustomColors();
     this.initializeCustomFont();
-    const base = AppConfig.config().provider?.appBasePath ?? '';
+    const base = AppConfig.basePath();
+    if (base !== (AppConfig.config().provider?.appBasePath ?? '')) {
+      // The language files and the pictures are read from the app's root as well.
+      Logger.warn('configuration: "provider.appBasePath" is not a text, the files are read from the root');
+    }
     for (const sheet of CustomCssService.FONT_SHEETS) {
       this.initFont(base + sheet);
     }
