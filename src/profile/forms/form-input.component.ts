@@ -18,6 +18,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, star, trash } from 'ionicons/icons';
 import { AppConfig } from '../../core/config/app-config';
+import { Logger } from '../../core/logging/logger';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ImageUploadComponent } from '../image-upload/image-upload.component';
 import { UploadedImage } from '../image-upload/uploaded-image';
@@ -252,8 +253,17 @@ export class FormInputComponent {
 
   /** The form group is replaced after a send; the control follows it. */
   readonly control = computed(() => (this.form().get(String(this.input().key)) as FormControl | null) ?? new FormControl(null));
-  readonly presentation = computed(() => pickerPresentation(this.input().format));
-  readonly hourCycle = computed(() => pickerHourCycle(this.input().format));
+  /** The date display format; one that is not a text is left out, with a warning (the default shows). */
+  readonly format = computed(() => {
+    const format: unknown = this.input().format;
+    if (format == null || typeof format === 'string') {
+      return format ?? undefined;
+    }
+    Logger.warn(`configuration: the "format" of form input ${String(this.input().id)} is not a text`, format);
+    return undefined;
+  });
+  readonly presentation = computed(() => pickerPresentation(this.format()));
+  readonly hourCycle = computed(() => pickerHourCycle(this.format()));
 
   constructor() {
     addIcons({ add, star, trash });
@@ -346,7 +356,7 @@ export class FormInputComponent {
   }
 
   dateText(): string {
-    return formatDateTime(this.control().value, this.input().format, this.monthNames);
+    return formatDateTime(this.control().value, this.format(), this.monthNames);
   }
 
   /** The picker works on wall-clock digits; the zone mark of the starting value is not applied. */
