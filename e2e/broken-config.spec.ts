@@ -59,3 +59,17 @@ test('an "appBasePath" that is no text reads the language files from the root: t
   expect(consoleLines).toContain('configuration: "provider.appBasePath" is not a text, the files are read from the root');
   expect(consoleLines.filter((line) => line.includes('no language file could be read'))).toEqual([]);
 });
+
+test('a date input whose "format" is no text shows and opens its picker; the rest of the form works', async ({ page, consoleLines }) => {
+  await changeConfig(page, 'c.components[2108].formGroups.g1.inputs[2].format = -1;');
+  await page.goto('/?app=tabbar');
+  await frameShown(page);
+  await shownPage(page, '101').locator('ion-item[data-module-id="208"]').click();
+  const booking = shownPage(page, '208');
+  await expect(booking.locator('ion-item').filter({ hasText: 'Guests' })).toBeVisible();
+  const time = booking.locator('ion-input').filter({ hasText: 'Time' });
+  await time.click();
+  await expect(page.locator('ion-modal.form-datetime-modal ion-datetime')).toBeVisible();
+  expect(consoleLines).toContain('configuration: the "format" of form input 2 is not a text -1');
+  expect(handlerErrors(consoleLines)).toEqual([]);
+});
